@@ -1,0 +1,77 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ConfigProvider } from '../../providers/config.provider';
+import { NavProvider, TabStacks } from '../../providers/nav.provider';
+import { TabEntry } from '../../providers/app-records';
+import { buildTabs } from './tab-layout';
+
+/**
+ * The tab container: one tab per entry of the init record, each with its own stack. A tab's
+ * screen is created the first time the tab is shown; the bar hides above a tab's root.
+ */
+@Component({
+  selector: 'page-tab',
+  templateUrl: 'tab.page.html',
+  styleUrl: 'tab.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+})
+export class TabPage implements TabStacks, OnDestroy {
+  private readonly config = inject(ConfigProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  protected readonly layout = buildTabs(this.config.gettab());
+  protected readonly selected = signal(this.layout.selected);
+  private readonly depth = signal<Record<string, number>>({});
+  protected readonly barHidden = computed(() => (this.depth()[this.selected()] ?? 1) > 1);
+  private readonly started = new Set<string>();
+
+  constructor() {
+    this.nav.registerTabs(this);
+  }
+
+  ngOnDestroy(): void {
+    this.nav.registerTabs(undefined);
+  }
+
+  selectedNav(): HTMLIonNavElement | undefined {
+    return this.navOf(this.selected());
+  }
+
+  protected async showTab(id: string): Promise<void> {
+    this.selected.set(id);
+    if (this.started.has(id)) return;
+    const entry: TabEntry | undefined = this.layout.tabs.find((t) => t.id === id)?.entry;
+    const nav = this.navOf(id);
+    if (!entry || !nav) return;
+    this.started.add(id);
+    const component = await this.nav.resolve(entry.page);
+    await nav.setRoot(component);
+  }
+
+  protected async trackDepth(id: string): Promise<void> {
+    const nav = this.navOf(id);
+    if (!nav) return;
+    const length = await nav.getLength();
+    this.depth.update((d) => ({ ...d, [id]: length }));
+  }
+
+  private navOf(id: string): HTMLIonNavElement | undefined {
+    return this.host.nativeElement.querySelector<HTMLIonNavElement>(`ion-tab[tab="${id}"] ion-nav`) ?? undefined;
+  }
+}
