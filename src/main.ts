@@ -1,6 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { setAssetPath } from '@ionic/core/components';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+// Icons named by the server are fetched from the build's svg folder.
+setAssetPath(document.baseURI);
+
+bootstrapApplication(App, appConfig).catch((err) => console.error(err));

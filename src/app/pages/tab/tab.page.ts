@@ -72,6 +72,6 @@ export class TabPage implements TabStacks, OnDestroy {
   }
 
   private navOf(id: string): HTMLIonNavElement | undefined {
-    return this.host.nativeElement.querySelector<HTMLIonNavElement>(`ion-tab[tab="${id}"] ion-nav`) ?? undefined;
+    return this.host.nativeElement.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${id}"]`) ?? undefined;
   }
 }

@@ -1,0 +1,36 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { fail } from '../envelope';
+import type { RouteContext } from '../state';
+
+const SETTING = 'assets/setting/setting.json';
+
+/**
+ * The web build as it is, except its settings file: `url` points at this server, so one
+ * build runs against whatever port it was started on. Unknown app routes get index.html.
+ * Registered on the root instance itself: the not-found handler there needs sendFile.
+ */
+export async function registerWeb(app: FastifyInstance, { origin }: RouteContext, wwwDir: string): Promise<void> {
+  // Read per request: a rebuild while the server runs is picked up.
+  app.get('/' + SETTING, async (request, reply) => {
+    const file = join(wwwDir, SETTING);
+    if (!existsSync(file)) return reply.code(404).send(fail(`${SETTING} is not in the web build`, 404));
+    const setting = JSON.parse(readFileSync(file, 'utf8'));
+    reply.header('cache-control', 'no-store');
+    return { ...setting, url: origin(request) };
+  });
+
+  await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const looksLikeRoute = !lastSegment.includes('.') && !path.startsWith('/__test/');
+    if ((request.method === 'GET' || request.method === 'HEAD') && looksLikeRoute && existsSync(join(wwwDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(fail(`接口不存在: ${request.method} ${path}`, 404));
+  });
+}

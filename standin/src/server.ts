@@ -1,0 +1,102 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyRequest } from 'fastify';
+import { loadSeed } from './data';
+import { fail } from './envelope';
+import { faultHook } from './faults';
+import { requestLog } from './requests';
+import { appRoutes } from './routes/app';
+import { oauthRoutes } from './routes/oauth';
+import { supportRoutes } from './routes/support';
+import { testControlRoutes } from './routes/test-control';
+import { registerWeb } from './routes/web';
+import { webLoginRoutes } from './routes/weblogin';
+import { originOf, State, type RouteContext } from './state';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  wwwDir: string;
+  dataDir?: string;
+  /** Adds the /__test/ control path, the request log and the fault layer. */
+  testControl?: boolean;
+}
+
+export interface Standin {
+  url: string;
+  close(): Promise<void>;
+  state: State;
+}
+
+const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
+
+function urlHost(host: string): string {
+  if (['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)) return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startStandin(opts: StandinOptions): Promise<Standin> {
+  const host = opts.host ?? '127.0.0.1';
+  const wwwDir = resolve(opts.wwwDir);
+  const state = new State(loadSeed(resolve(opts.dataDir ?? DEFAULT_DATA_DIR)));
+  // Connections are cut on close, so a request held by a long fault delay cannot stall it.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  let url = '';
+  const ctx: RouteContext = { state, origin: (request: FastifyRequest) => originOf(request, url) };
+
+  // The app is served from other origins too and sends its access token in a `token` header.
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with'],
+    maxAge: 600,
+  });
+  await app.register(cookie);
+  await app.register(formbody);
+  // An empty JSON body is taken as no body rather than refused.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const raw = String(text);
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      const error = Object.assign(new Error('body is not valid JSON'), { statusCode: 400 });
+      done(error, undefined);
+    }
+  });
+  // Anything else is kept as text, so the request log shows what was actually sent.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, text));
+
+  // Failures keep the envelope shape the app parses.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.code(status).send(fail(error.message, status));
+  });
+
+  if (opts.testControl) {
+    const log = requestLog(state.requests);
+    app.addHook('onRequest', log.onRequest);
+    app.addHook('preHandler', log.preHandler);
+    app.addHook('preHandler', faultHook(state.faults));
+    await app.register(testControlRoutes, { ...ctx, prefix: '/__test' });
+  }
+
+  await app.register(webLoginRoutes, ctx);
+  await app.register(appRoutes, ctx);
+  await app.register(oauthRoutes, ctx);
+  await app.register(supportRoutes, { ...ctx, prefix: '/support' });
+  await app.register(supportRoutes, ctx);
+  await registerWeb(app, ctx, wwwDir);
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+  url = `http://${urlHost(host)}:${port}`;
+  return { url, state, close: () => app.close() };
+}
