@@ -6,11 +6,15 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { TextZoom } from '@capacitor/text-zoom';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { App as AppPlugin } from '@capacitor/app';
 import { ConfigProvider } from './providers/config.provider';
 import { NavProvider } from './providers/nav.provider';
 import { BackButtonProvider } from './providers/back-button';
 import { utils } from './providers/utils.provider';
 import { chooseRoot } from './providers/start-root';
+import { HttpProvider } from './providers/http.provider';
+import { OverlayControllers } from './providers/overlay-controllers';
+import { succeeded } from './providers/failure-text';
 
 /** Owns the root stack and runs the steps that follow start-up. */
 @Component({
@@ -25,6 +29,8 @@ export class App {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonProvider);
   private readonly utils = inject(utils);
+  private readonly http = inject(HttpProvider);
+  private readonly overlays = inject(OverlayControllers);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -43,10 +49,33 @@ export class App {
     await this.platform.ready();
     if (!this.config.gettype()) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
+      void this.checkupdate();
       void this.setuuid();
     }
     SplashScreen.hide().catch(() => undefined);
     this.backButton.registerBackButtonAction();
+  }
+
+  /** Offers a newer version; the offer cannot be dismissed by a tap outside it. */
+  async checkupdate(): Promise<void> {
+    const version = await AppPlugin.getInfo()
+      .then((info) => info.version)
+      .catch(() => '');
+    this.config.setversion(version);
+    const answer = await this.http.get(
+      `${this.http.getURL('config')}/app/version.do?currentVersion=${encodeURIComponent(version)}`,
+    );
+    if (!succeeded(answer) || answer.data?.isUpdate !== true) return;
+    const alert = await (await this.overlays.alert()).create({
+      header: '升级',
+      message: String(answer.data.updateDesc ?? ''),
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定升级', handler: () => void this.nav.push('UpdatePage', { data: answer.data.downloadUrl }) },
+      ],
+    });
+    await alert.present();
   }
 
   /** On a phone app the device id is refreshed at every start; failures keep the stored one. */

@@ -1,0 +1,65 @@
+import { expect, test } from '../fixtures';
+
+const VERSION_PATH = '/support/app/version.do';
+const UPDATE = { isUpdate: true, updateDesc: '新版本修复了签到问题', downloadUrl: '{origin}/download/app.apk' };
+
+// The version check runs at every start in app mode; the consent is already given.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+});
+
+test('a real 404 shows the top toast', async ({ page, standin }) => {
+  await standin.setData('init', { ...(await initRecord(standin.url)), appsupport: '{origin}/nowhere' });
+  await page.goto('/');
+  await expect(page.locator('#toast-container').getByText('后台接口没有找到')).toBeVisible();
+});
+
+test("a refused answer shows the server's message", async ({ page, standin }) => {
+  await standin.fault({ path: 'app/version.do', json: { success: false, msg: '版本服务维护中', code: 1, data: null } });
+  await page.goto('/');
+  await expect(page.locator('#toast-container').getByText('版本服务维护中')).toBeVisible();
+});
+
+test('an expired token is refreshed once and the repeated answer reaches the screen', async ({ page, standin }) => {
+  const { refresh_token } = await standin.tokens('u1001');
+  await page.addInitScript((token) => {
+    localStorage.setItem('token', 'stale-token');
+    localStorage.setItem('refreshtoken', token);
+  }, refresh_token);
+  await standin.setData('version', UPDATE);
+  await standin.fault({ path: 'app/version.do', json: { success: false, code: 4010, msg: 'token已超期' }, times: 1 });
+
+  await page.goto('/');
+  await expect(page.getByText('新版本修复了签到问题')).toBeVisible();
+
+  const log = (await standin.requests()).filter((r) => r.path === VERSION_PATH || r.path === '/app/oauth/access_token.do');
+  expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+    `GET ${VERSION_PATH}`,
+    'POST /app/oauth/access_token.do',
+    `GET ${VERSION_PATH}`,
+  ]);
+  const [first, refresh, repeat] = log;
+  expect(first.headers['token']).toBe('stale-token');
+  expect(refresh.query).toEqual({});
+  expect(refresh.body).toMatchObject({ refresh_token, grant_type: 'refresh' });
+  expect(repeat.headers['token']).toBeTruthy();
+  expect(repeat.headers['token']).not.toBe('stale-token');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(repeat.headers['token']);
+});
+
+test('the upgrade offer stays on a tap outside and opens the download screen', async ({ page, standin }) => {
+  await standin.setData('version', UPDATE);
+  await page.goto('/');
+  const offer = page.locator('ion-alert');
+  await expect(offer.getByText('升级', { exact: true })).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(offer.getByText('新版本修复了签到问题')).toBeVisible();
+  await offer.getByRole('button', { name: '确定升级' }).click();
+  await expect(page.getByText('升级下载')).toBeVisible();
+  await expect(page.locator('page-update iframe')).toHaveAttribute('src', `${standin.url}/download/app.apk`);
+});
+
+async function initRecord(url: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}/__test/data/init`);
+  return (await response.json()) as Record<string, unknown>;
+}
