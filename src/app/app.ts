@@ -49,6 +49,7 @@ export class App {
     await this.platform.ready();
     if (!this.config.gettype()) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
+      void this.http.initApp();
       void this.checkupdate();
       void this.setuuid();
     }

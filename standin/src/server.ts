@@ -12,6 +12,7 @@ import { appRoutes } from './routes/app';
 import { oauthRoutes } from './routes/oauth';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/test-control';
+import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { originOf, State, type RouteContext } from './state';
@@ -91,6 +92,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(webLoginRoutes, ctx);
   await app.register(appRoutes, ctx);
   await app.register(oauthRoutes, ctx);
+  await app.register(userRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir);

@@ -212,7 +212,9 @@ describe('token refresh on code 4010', () => {
     localStorage.setItem('uuid', 'dev-1');
   });
 
-  function expectRefresh(backend: HttpTestingController) {
+  async function expectRefresh(backend: HttpTestingController) {
+    // The refresh token is read from its store first.
+    await settle();
     const refresh = backend.expectOne(`${ROOT}/app/oauth/access_token.do`);
     expect(refresh.request.method).toBe('POST');
     expect(refresh.request.body).toBe('refresh_token=r-1&grant_type=refresh&registrationId=dev-1');
@@ -226,11 +228,12 @@ describe('token refresh on code 4010', () => {
     provider.token = 't';
     const done = provider.get(`${ROOT}/app/data.do`);
     backend.expectOne(`${ROOT}/app/data.do`).flush({ success: false, code: 4010 });
-    expectRefresh(backend).flush({ success: true, data: { access_token: 'new' } });
+    (await expectRefresh(backend)).flush({ success: true, data: { access_token: 'new' } });
     const repeat = backend.expectOne(`${ROOT}/app/data.do`);
     expect(repeat.request.headers.get('token')).toBe('new');
     // A second 4010 is not refreshed again.
     repeat.flush({ success: true, code: '4010', data: 'second' });
+    await settle();
     expect((await done).data).toBe('second');
     expect(localStorage.getItem('token')).toBe('new');
     backend.verify();
@@ -243,7 +246,7 @@ describe('token refresh on code 4010', () => {
     const b = provider.get(`${ROOT}/app/b.do`);
     backend.expectOne(`${ROOT}/app/a.do`).flush({ code: 4010 });
     backend.expectOne(`${ROOT}/app/b.do`).flush({ code: 4010 });
-    expectRefresh(backend).flush({ success: true, data: { access_token: 'new' } });
+    (await expectRefresh(backend)).flush({ success: true, data: { access_token: 'new' } });
     backend.expectOne(`${ROOT}/app/a.do`).flush({ success: true, data: 'a' });
     backend.expectOne(`${ROOT}/app/b.do`).flush({ success: true, data: 'b' });
     expect([(await a).data, (await b).data]).toEqual(['a', 'b']);
@@ -259,7 +262,7 @@ describe('token refresh on code 4010', () => {
     provider.token = 't';
     const done = provider.get(`${ROOT}/app/data.do`);
     backend.expectOne(`${ROOT}/app/data.do`).flush({ success: false, code: 4010, msg: '令牌过期' });
-    answerRefresh(expectRefresh(backend));
+    answerRefresh(await expectRefresh(backend));
     expect(await done).toEqual({ success: false, code: 4010, msg: '令牌过期' });
     expect(toasts).toEqual([['warning', '暂未登录,请登录']]);
     expect(localStorage.getItem('token')).toBe('old');

@@ -7,9 +7,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, finalize, map, Observable, of, share, switchMap } from 'rxjs';
+import { catchError, finalize, from, map, Observable, of, share, switchMap } from 'rxjs';
 import { formBody } from './form-body';
 import { ServerBases } from './server-bases';
+import { TokenVault } from './token-vault.provider';
 
 /** Marks the refresh request, so that its own answer never starts another refresh. */
 export const IS_REFRESH = new HttpContextToken<boolean>(() => false);
@@ -28,22 +29,21 @@ export function isExpiredAnswer(body: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class TokenRefresher {
   private readonly http = inject(HttpClient);
+  private readonly vault = inject(TokenVault);
   private running: Observable<boolean> | undefined;
 
   refreshtoken(): Observable<boolean> {
     if (!this.running) {
       const base = localStorage.getItem('refreshtokenurl') || location.origin;
-      const body = formBody({
-        refresh_token: localStorage.getItem('refreshtoken') ?? '',
-        grant_type: 'refresh',
-        registrationId: localStorage.getItem('uuid') ?? '',
-      });
-      this.running = this.http
-        .post<{ data?: { access_token?: string } }>(`${base}/app/oauth/access_token.do`, body, {
-          headers: { 'Content-Type': FORM },
-          context: new HttpContext().set(IS_REFRESH, true),
-        })
+      this.running = from(this.vault.get('refreshtoken'))
         .pipe(
+          switchMap((refreshToken) =>
+            this.http.post<{ data?: { access_token?: string } }>(
+              `${base}/app/oauth/access_token.do`,
+              formBody({ refresh_token: refreshToken, grant_type: 'refresh', registrationId: localStorage.getItem('uuid') ?? '' }),
+              { headers: { 'Content-Type': FORM }, context: new HttpContext().set(IS_REFRESH, true) },
+            ),
+          ),
           map((answer) => {
             const token = answer?.data?.access_token;
             if (!token || isExpiredAnswer(answer)) return false;
