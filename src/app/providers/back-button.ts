@@ -13,6 +13,8 @@ export class BackButtonProvider {
 
   /** Set while the camera scanner is open: back then does nothing. */
   scannerOpen: () => boolean = () => false;
+  /** How the app is left; a seam for tests. */
+  leave: () => void = leaveApp;
 
   registerBackButtonAction(): void {
     this.platform.backButton.subscribeWithPriority(10000, () => {
@@ -33,7 +35,7 @@ export class BackButtonProvider {
     if (await this.nav.canGoBack()) {
       await this.nav.pop();
     } else {
-      leaveApp();
+      this.leave();
     }
   }
 }

@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { provideToastr, ToastrService } from 'ngx-toastr';
+import { utils } from './utils.provider';
+import { OverlayControllers } from './overlay-controllers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+describe('utils', () => {
+  function setup() {
+    const alerts: any[] = [];
+    const alertCtrl = {
+      create: async (opts: any) => {
+        const alert: { opts: any; close: (role: string) => void; present: () => Promise<void>; onDidDismiss: () => Promise<{ role: string }> } = {
+          opts,
+          close: () => undefined,
+          present: async () => undefined,
+          onDidDismiss: () => new Promise((r) => (alert.close = (role) => r({ role }))),
+        };
+        alerts.push(alert);
+        return alert;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
+        { provide: OverlayControllers, useValue: { alert: async () => alertCtrl } },
+        { provide: LoadingController, useValue: {} },
+      ],
+    });
+    return { u: TestBed.inject(utils), toastr: TestBed.inject(ToastrService), alerts };
+  }
+
+  it('shows the four kinds of toast with the text as their only line, at most six at once', () => {
+    const { u, toastr } = setup();
+    for (const kind of ['success', 'warning', 'info', 'error', 'warning', 'warning', 'warning']) {
+      u.showtoast(kind, `第${kind}`);
+    }
+    // The seventh waits until one closes.
+    expect(toastr.currentlyActive).toBe(6);
+    const first = toastr.toasts[0];
+    expect(first.title).toBe('第success');
+    expect(first.message).toBe('');
+    expect((first.toastRef.componentInstance as any).options.positionClass).toBe('toast-top-full-width');
+  });
+
+  it.each([['danger'], [''], ['Warning']])('shows nothing for the kind %j', (kind) => {
+    const { u, toastr } = setup();
+    expect(u.showtoast(kind, 'x')).toBeUndefined();
+    expect(toastr.toasts.length).toBe(0);
+  });
+
+  it('asks "确定当前操作吗？" without a text and settles only once the alert has closed', async () => {
+    const { u, alerts } = setup();
+    const yes = u.confirm();
+    await new Promise((r) => setTimeout(r));
+    expect(alerts[0].opts).toMatchObject({ header: '提示', message: '确定当前操作吗？', backdropDismiss: false });
+    alerts[0].close('confirm');
+    await expect(yes).resolves.toBe(true);
+
+    const no = u.confirm('删除这条记录？');
+    await new Promise((r) => setTimeout(r));
+    expect(alerts[1].opts.message).toBe('删除这条记录？');
+    alerts[1].close('cancel');
+    await expect(no).rejects.toBeUndefined();
+  });
+
+  it('resolves a prompt with the typed texts keyed by input name', async () => {
+    const { u, alerts } = setup();
+    const typed = u.showPrompt('验证', '', [{ id: 'code', name: '验证码' }]);
+    await new Promise((r) => setTimeout(r));
+    const { inputs, buttons } = alerts[0].opts;
+    expect(inputs).toEqual([{ name: 'code', placeholder: '验证码', type: 'text' }]);
+    buttons.find((b: any) => b.text === '确定').handler({ code: '1234' });
+    await expect(typed).resolves.toEqual({ code: '1234' });
+  });
+});
