@@ -39,7 +39,8 @@ describe('utils', () => {
     const first = toastr.toasts[0];
     expect(first.title).toBe('第success');
     expect(first.message).toBe('');
-    expect((first.toastRef.componentInstance as any).options.positionClass).toBe('toast-top-full-width');
+    TestBed.tick();
+    expect(document.querySelector('#toast-container')?.classList.contains('toast-top-full-width')).toBe(true);
   });
 
   it.each([['danger'], [''], ['Warning']])('shows nothing for the kind %j', (kind) => {
