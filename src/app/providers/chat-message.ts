@@ -41,7 +41,11 @@ export function outgoingMessage(
   roomid: string,
 ): ChatMessage {
   return {
-    from: { ukey: user.ukey ?? '', oprname: user.oprname ?? '', headimg: url + '/' + (user.headimg ?? '') },
+    from: {
+      ukey: user.ukey ?? '',
+      oprname: user.oprname ?? '',
+      headimg: url + '/' + (user.headimg ?? ''),
+    },
     target_type: 'group',
     target_id: roomid,
     msg_type: msgType,

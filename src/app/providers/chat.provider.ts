@@ -6,7 +6,10 @@ import { ChatMessage, ChatMsgType, ChatUser, historyPage, outgoingMessage } from
 import { Logger } from './logger.provider';
 import { utils } from './utils.provider';
 
-export type SocketFactory = (address: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+export type SocketFactory = (
+  address: string,
+  options: Partial<ManagerOptions & SocketOptions>,
+) => Socket;
 
 /** Loads the channel client on the first connect, so that it stays out of the start bundle. */
 export const SOCKET_FACTORY = new InjectionToken<() => Promise<SocketFactory>>('SOCKET_FACTORY', {
@@ -54,7 +57,7 @@ export class ChatService {
       return;
     }
     if (generation !== this.generation) return;
-    // A fresh manager each time: a cached one would reconnect with the previous user's token.
+    // Never a cached manager: its query, and so its reconnections, would keep the previous token.
     const socket = factory(address, { query: { token: user.token ?? '' }, forceNew: true });
     this.socket = socket;
     this.listen(socket, user.ukey ?? '');
@@ -96,7 +99,10 @@ export class ChatService {
     const answer = firstValueFrom(
       this.histories.pipe(
         take(1),
-        timeout({ first: HISTORY_ANSWER_MS, with: () => throwError(() => new Error('no chat history answer')) }),
+        timeout({
+          first: HISTORY_ANSWER_MS,
+          with: () => throwError(() => new Error('no chat history answer')),
+        }),
         takeUntil(this.closed),
         throwIfEmpty(() => new Error('chat channel closed')),
       ),
@@ -116,7 +122,9 @@ export class ChatService {
       this.isconnect.set(true);
       socket.emit('joinRooms', ukey);
     });
-    socket.io.on('reconnect_attempt', (attempt) => this.logger.debug('chat channel reconnecting, attempt', attempt));
+    socket.io.on('reconnect_attempt', (attempt) =>
+      this.logger.debug('chat channel reconnecting, attempt', attempt),
+    );
     socket.on('chatevent', (message: ChatMessage) => {
       this.events.publish('chat:received', message);
       this.events.publish('chat:list', message);
