@@ -1,0 +1,287 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  businessOutline,
+  lockClosedOutline,
+  mailOutline,
+  personOutline,
+  phonePortraitOutline,
+} from 'ionicons/icons';
+import { KeyboardshowDirective } from '../../../components/keyboardshow/keyboardshow.directive';
+import { RenamebgDirective } from '../../../components/renamebg/renamebg.directive';
+import { ResponseEnvelope } from '../../../providers/app-records';
+import { ConfigProvider } from '../../../providers/config.provider';
+import { succeeded } from '../../../providers/failure-text';
+import { HttpProvider } from '../../../providers/http.provider';
+import { native } from '../../../providers/native.provider';
+import { utils } from '../../../providers/utils.provider';
+import { Countdown } from './countdown';
+import { DEVICE_INFO, loginDevice } from './login-device';
+import {
+  BAD_MOBILE,
+  blankLoginForm,
+  blankSmsForm,
+  isMobileNumber,
+  LoginForm,
+  loginCodeQuery,
+  loginProblem,
+  mobileMarked,
+  passwordLoginBody,
+  REGISTRATION_COID,
+  registeredLogin,
+  registerBody,
+  registrationCodeBody,
+  registrationProblem,
+  SmsForm,
+  switchedForm,
+} from './login-form';
+import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
+import { closeOwnView } from './own-view';
+
+const MESSAGE_MS = 1500;
+const CLOSE_AFTER_MS = 1500;
+const TOKEN_PATH = 'app/oauth/access_token.do';
+
+/**
+ * Signs the user into the current unit's server by password or, in the Nimbra edition, by SMS
+ * code, and registers new users there. Finished logins go to the user layer and into the
+ * current unit's entry of the unit list; then the opener hears of it and the screen closes.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+    RenamebgDirective,
+    KeyboardshowDirective,
+  ],
+})
+export class LoginPage {
+  /** Told, once a login has finished, whether it followed a registration. */
+  readonly callBack = input<((registered: boolean) => void) | undefined>(undefined);
+
+  private readonly http = inject(HttpProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly utils = inject(utils);
+  private readonly native = inject(native);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  protected readonly isregister = signal(false);
+  protected readonly yanzhengma = signal(false);
+  protected readonly params = signal<LoginForm>(
+    blankLoginForm(checkedCoid(this.http.getcompanylist())),
+  );
+  protected readonly param = signal<SmsForm>(blankSmsForm());
+  protected readonly countdown = new Countdown();
+  protected readonly nimbra = this.config.getValue('appid') === 'Nimbra';
+
+  protected readonly registerLinkShown = computed(
+    () => this.nimbra && this.params().coid === REGISTRATION_COID,
+  );
+  protected readonly smsMobileMarked = computed(() => mobileMarked(this.param().mobile));
+  protected readonly mobileMarked = computed(() => mobileMarked(this.params().mobile));
+
+  /** A login, SMS login or registration under way, or one that has finished and is closing. */
+  private sending = false;
+  private left = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({
+      phonePortraitOutline,
+      lockClosedOutline,
+      mailOutline,
+      businessOutline,
+      personOutline,
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.countdown.stop();
+      clearTimeout(this.closeTimer);
+    });
+  }
+
+  protected setParam(field: keyof LoginForm, value: string | null | undefined): void {
+    this.params.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  protected setSmsParam(field: 'mobile' | 'code', value: string | null | undefined): void {
+    this.param.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  protected login(): Promise<void> {
+    return this.once(() => this.passwordLogin());
+  }
+
+  /** The SMS form goes as it stands; the server judges the mobile and the code. */
+  protected login1(): Promise<void> {
+    return this.once(async () => {
+      const answer = await this.http.postN(
+        'root',
+        'wechat/private/message/verify/code.do',
+        { ...this.param() },
+        ['json'],
+      );
+      return this.finishIfGranted(answer);
+    });
+  }
+
+  protected register(): Promise<void> {
+    return this.once(async () => {
+      const problem = registrationProblem(this.params());
+      if (problem) {
+        this.warn(problem);
+        return false;
+      }
+      const answer = await this.http.postN(
+        'root',
+        'mess/user/register.do',
+        registerBody(this.params()),
+        ['json'],
+      );
+      if (!succeeded(answer) || this.left) return false;
+      this.utils.showtoast('success', '注册成功', MESSAGE_MS);
+      this.params.update(registeredLogin);
+      return this.passwordLogin();
+    });
+  }
+
+  protected sendcode(): Promise<void> {
+    const sms = this.param();
+    return this.sendCode(sms.mobile, () =>
+      this.http.get(
+        `${this.http.getURL('root')}/wechat/private/message/send/code.do`,
+        loginCodeQuery(sms),
+      ),
+    );
+  }
+
+  protected getCode(): Promise<void> {
+    const form = this.params();
+    return this.sendCode(form.mobile, () =>
+      this.http.postN('root', 'mess/user/sendCode.do', registrationCodeBody(form)),
+    );
+  }
+
+  protected gotoregister(): void {
+    this.isregister.set(true);
+    this.params.update(switchedForm);
+  }
+
+  protected gotologin(): void {
+    this.isregister.set(false);
+    this.params.update(switchedForm);
+  }
+
+  protected flipMode(): void {
+    this.yanzhengma.update((sms) => !sms);
+  }
+
+  /**
+   * One login at a time: taps while one is under way are ignored, and so are taps once a login
+   * has finished and the screen is about to close.
+   */
+  private async once(work: () => Promise<boolean>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    let finished = false;
+    try {
+      finished = await work();
+    } finally {
+      if (!finished) this.sending = false;
+    }
+  }
+
+  private async passwordLogin(): Promise<boolean> {
+    const problem = loginProblem(this.params());
+    if (problem) {
+      this.warn(problem);
+      return false;
+    }
+    const device = await loginDevice(
+      this.native.isMobile(),
+      localStorage.getItem('uuid'),
+      this.device,
+    );
+    if (!device || this.left) return false;
+    const answer = await this.http.postN(
+      'root',
+      TOKEN_PATH,
+      passwordLoginBody(this.params(), device),
+    );
+    return this.finishIfGranted(answer);
+  }
+
+  private finishIfGranted(answer: ResponseEnvelope): Promise<boolean> {
+    // Left while the request ran: the user gave up on this login.
+    if (!succeeded(answer) || this.left) return Promise.resolve(false);
+    return this.successlogin(answer);
+  }
+
+  /** Hands the tokens to the user layer; once the user has loaded, stores them in the current unit. */
+  private async successlogin(answer: ResponseEnvelope): Promise<boolean> {
+    const tokens = loginTokensOf(answer.data);
+    const userLoaded = this.http.getuserinfos(tokens.access_token);
+    this.http.setrefreshtoken(tokens.refresh_token).catch(() => undefined);
+    if (!(await userLoaded)) return false;
+    await this.http.setcompanylist(withLoginTokens(this.http.getcompanylist(), tokens), false);
+    if (this.left) return true;
+    this.utils.showtoast('success', '登录成功,1.5s后将返回上级页面', MESSAGE_MS);
+    const registered = this.isregister();
+    this.closeTimer = setTimeout(() => void this.returnToOpener(registered), CLOSE_AFTER_MS);
+    return true;
+  }
+
+  private async returnToOpener(registered: boolean): Promise<void> {
+    try {
+      this.callBack()?.(registered);
+    } finally {
+      await closeOwnView(this.host.nativeElement);
+    }
+  }
+
+  /** The count-down starts before the request and runs on whatever the answer. */
+  private async sendCode(mobile: string, request: () => Promise<ResponseEnvelope>): Promise<void> {
+    if (!this.countdown.enabled()) return;
+    if (!isMobileNumber(mobile)) {
+      this.warn(BAD_MOBILE);
+      return;
+    }
+    this.countdown.start();
+    const answer = await request();
+    if (succeeded(answer) && !this.left) this.utils.showtoast('success', '发送成功', MESSAGE_MS);
+  }
+
+  private warn(text: string): void {
+    this.utils.showtoast('warning', text, MESSAGE_MS);
+  }
+}
