@@ -1,0 +1,17 @@
+/** The password-change form, sent as a form body under these names. */
+export interface PasswordForm {
+  newpw: string;
+  confirmpw: string;
+}
+
+export const INCOMPLETE = '请输入完整';
+
+/** Both typed and the same, character for character: the server gets nothing else. */
+export function passwordsComplete(form: PasswordForm): boolean {
+  return form.newpw !== '' && form.confirmpw !== '' && form.newpw === form.confirmpw;
+}
+
+/** The path of the change for a user key; the key is encoded, as it goes into the address. */
+export function changePasswordPath(ukey: string): string {
+  return `app/changepw/${encodeURIComponent(ukey)}.do`;
+}

@@ -1,0 +1,190 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, InjectionToken, OnInit, signal } from '@angular/core';
+import { Device } from '@capacitor/device';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { succeeded } from '../../providers/failure-text';
+import { HttpProvider } from '../../providers/http.provider';
+import { native } from '../../providers/native.provider';
+import { OverlayControllers } from '../../providers/overlay-controllers';
+import { utils } from '../../providers/utils.provider';
+import {
+  bindBody,
+  bindRoute,
+  CurrentDevice,
+  DeviceSource,
+  PhoneEntry,
+  phonePath,
+  phonesOf,
+  readCurrentDevice,
+  smsCheckBody,
+} from './phone-binding';
+
+/** The device plugin in the app; tests bring their own. */
+export const CURRENT_DEVICE_SOURCE = new InjectionToken<DeviceSource>('CURRENT_DEVICE_SOURCE', {
+  providedIn: 'root',
+  factory: () => Device,
+});
+
+/** Ties phones to the user's account: this phone, the bound ones, and those waiting for authorisation. */
+@Component({
+  selector: 'page-zhanghao',
+  templateUrl: 'zhanghao.page.html',
+  styleUrl: 'zhanghao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel,
+    IonInput, IonButton,
+  ],
+})
+export class ZhanghaoPage implements OnInit {
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(utils);
+  private readonly native = inject(native);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly deviceSource = inject(CURRENT_DEVICE_SOURCE);
+
+  protected readonly device = signal<CurrentDevice>({ name: '', id: '' });
+  protected readonly deviceRead = signal(false);
+  protected readonly idPlaceholder = computed(() => (this.deviceRead() ? '无法读取设备id' : '正在读取设备id'));
+  protected readonly bound = signal<PhoneEntry[]>([]);
+  protected readonly waiting = signal<PhoneEntry[]>([]);
+
+  /** One action at a time, from the first request to the last: further taps send nothing. */
+  private busy = false;
+  private left = false;
+  // Each load counts, so an older answer never overwrites a list that was reloaded since.
+  private boundLoads = 0;
+  private waitingLoads = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    void this.loadBound();
+    void this.readDevice();
+    void this.loadWaiting();
+  }
+
+  protected bindCurrent(): Promise<void> {
+    return this.once(async () => {
+      const route = bindRoute(this.device().id, this.bound());
+      if (route === 'no-device') return;
+      if (route === 'sms-then-bind' && !(await this.smsCheck())) return;
+      const answer = await this.http.postN('root', 'app/phone/meid.do', bindBody(this.device()), ['token', 'json']);
+      if (!succeeded(answer) || this.left) return;
+      this.utils.showtoast('success', '绑定成功');
+      void this.loadBound();
+    });
+  }
+
+  protected unbindCurrent(): Promise<void> {
+    const id = this.device().id;
+    // Without an id there is nothing to name in the request.
+    if (!id) return Promise.resolve();
+    return this.unbindPhone(id);
+  }
+
+  protected unbind(phone: PhoneEntry): Promise<void> {
+    return this.unbindPhone(String(phone.MEID ?? ''));
+  }
+
+  protected authorise(phone: PhoneEntry): Promise<void> {
+    return this.once(async () => {
+      const answer = await this.http.get(this.address(phonePath('authorize', String(phone.MEID ?? ''))));
+      if (!succeeded(answer) || this.left) return;
+      void this.loadBound();
+      void this.loadWaiting();
+    });
+  }
+
+  private unbindPhone(meid: string): Promise<void> {
+    return this.once(async () => {
+      const answer = await this.http.delete(this.address(phonePath('unbind', meid)));
+      if (!succeeded(answer) || this.left) return;
+      this.utils.showtoast('success', '解绑成功');
+      void this.loadBound();
+    });
+  }
+
+  /** Sends a code to the user's phone, asks for it and has the server check it; true once it passed. */
+  private async smsCheck(): Promise<boolean> {
+    const ukey = String(this.http.getuserinfo('ukey') ?? '');
+    const sent = await this.http.get(this.address('/wechat/private/message/sendCode.do'), { ukey });
+    if (!succeeded(sent) || this.left) return false;
+    const code = await this.askCode();
+    if (code === undefined || this.left) return false;
+    const checked = await this.http.postN(
+      'root',
+      `wechat/private/message/mess.do?ukey=${encodeURIComponent(ukey)}`,
+      smsCheckBody(code),
+      ['token', 'json'],
+    );
+    return succeeded(checked) && !this.left;
+  }
+
+  /**
+   * The typed code, or undefined after "取消". Built here rather than through the shared prompt,
+   * which never settles on "取消": the bind must learn that it ended to accept the next tap.
+   */
+  private async askCode(): Promise<string | undefined> {
+    const alert = await (await this.overlays.alert()).create({
+      header: '验证码',
+      message: '请输入短信验证码',
+      backdropDismiss: false,
+      inputs: [{ name: 'code', placeholder: '验证码', type: 'text' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
+    return role === 'confirm' ? String(data?.values?.['code'] ?? '') : undefined;
+  }
+
+  private async readDevice(): Promise<void> {
+    const device = await readCurrentDevice(this.native.isMobile(), localStorage.getItem('uuid'), this.deviceSource);
+    if (this.left) return;
+    this.device.set(device);
+    this.deviceRead.set(true);
+  }
+
+  private async loadBound(): Promise<void> {
+    const load = ++this.boundLoads;
+    const answer = await this.http.get(this.address('/app/phone/meid.do'));
+    if (this.left || load !== this.boundLoads || !succeeded(answer)) return;
+    this.bound.set(phonesOf(answer.data));
+  }
+
+  private async loadWaiting(): Promise<void> {
+    const load = ++this.waitingLoads;
+    const answer = await this.http.get(this.address('/app/phone/meid/unauthorize.do'));
+    if (this.left || load !== this.waitingLoads || !succeeded(answer)) return;
+    this.waiting.set(phonesOf(answer.data));
+  }
+
+  private address(path: string): string {
+    return `${this.http.getURL('root') ?? ''}${path}`;
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
