@@ -1,9 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIconAssetPath } from 'ionicons/components';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 
 // Icons named by the server are fetched from the build's svg folder.
 setAssetPath(document.baseURI);
+// ion-icon comes from the icon package's own build, which keeps its own asset path.
+setIconAssetPath(document.baseURI);
 
 bootstrapApplication(App, appConfig).catch((err) => console.error(err));

@@ -149,6 +149,17 @@ describe('units, user and tokens', () => {
     backend.expectNone(`${ROOT}/app/x.do`);
   });
 
+  it('leaving a unit for another keeps its refresh token for the way back', async () => {
+    const { provider, kv } = setup([unit({ refreshtoken: '' })]);
+    await provider.initApp();
+    provider.getcompanylist()[0].refreshtoken = 'r-keep';
+    await provider.savecompanylist(provider.getcompanylist());
+    await provider.canceluser(false);
+    expect(provider.getuser()['ukey']).toBe('');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect((kv.get('companylist1') as UnitRecord[])[0].refreshtoken).toBe('r-keep');
+  });
+
   it('switches units: the chosen unit becomes root and logs in with its own refresh token', async () => {
     const { provider, backend } = setup([unit({ refreshtoken: '' })]);
     await provider.initApp();

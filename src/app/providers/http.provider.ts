@@ -214,15 +214,17 @@ export class HttpProvider {
   }
 
   /**
-   * Logs out and ends the session: the current unit's tokens are removed, so later requests
-   * carry none and the next start does not log in again by itself. The unit list stays.
+   * Logs out. Ending the session also removes the current unit's tokens, so later requests carry
+   * none and the next start does not log in again by itself; leaving a unit for another keeps
+   * the left unit's refresh token. The unit list stays.
    */
-  async canceluser(): Promise<void> {
+  async canceluser(endSession = true): Promise<void> {
     this.params = blankUser();
     this.events.publish('cancelUser', true);
     this.chat.disconnect();
     this.token = '';
     localStorage.removeItem('token');
+    if (!endSession) return;
     await this.setrefreshtoken('');
     const current = this.companylist.find((u) => u.ischecked);
     if (current) {

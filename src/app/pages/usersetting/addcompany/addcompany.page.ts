@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavProvider } from '../../../providers/nav.provider';
+import { utils } from '../../../providers/utils.provider';
+import { UNSAFE_ADDRESS } from '../../../providers/safe-address';
+import { serverAddress, UnitForm } from '../companylist/unit-choice';
+
+/** Adds a unit by name, server address and unit code; only the address is checked. */
+@Component({
+  selector: 'page-addcompany',
+  templateUrl: 'addcompany.page.html',
+  styleUrl: 'addcompany.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class AddcompanyPage {
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+
+  readonly callback = input<((form: UnitForm) => void) | undefined>();
+
+  protected readonly name = signal('');
+  protected readonly ip = signal('');
+  protected readonly coid = signal('');
+  private closing = false;
+
+  protected async save(): Promise<void> {
+    if (this.closing) return;
+    // The address becomes the unit's server, which gets the user's token: only http(s).
+    const ip = serverAddress(this.ip());
+    if (!ip) {
+      this.utils.showtoast('warning', UNSAFE_ADDRESS);
+      return;
+    }
+    this.closing = true;
+    this.callback()?.({ name: this.name(), ip, coid: this.coid() });
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,65 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { withOrigin } from '../data';
+import { fail, ok } from '../envelope';
+import type { RouteContext } from '../state';
+
+const NOT_LOGGED_IN = 'token校验错误';
+const JPEG_DATA_URL = 'data:image/jpeg;base64,';
+const PHOTO_PATH = 'app/file/head/';
+// A 1280-pixel JPEG at full quality, as Base64 in a form body, stays well below this.
+const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
+
+function field(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** Uploaded head photos by file name; kept in the state's data, so a reset forgets them. */
+function photos(data: Record<string, unknown>): Record<string, string> {
+  const stored = data['headPhotos'];
+  if (stored && typeof stored === 'object') return stored as Record<string, string>;
+  const fresh: Record<string, string> = {};
+  data['headPhotos'] = fresh;
+  return fresh;
+}
+
+/** What the personal tab asks for: points, the head photo and the share page. */
+export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
+  // The seed holds each user's points of the current year; earlier years have none.
+  app.post('/app/integrals.do', async (request) => {
+    const user = state.caller(request);
+    if (!user) return fail(NOT_LOGGED_IN, 401);
+    const year = String(field(request.body, 'year') ?? '');
+    if (!/^\d{4}$/.test(year)) return fail('年份无效', 400);
+    const all = (state.data['integrals'] ?? {}) as Record<string, unknown>;
+    const points = Number(year) === new Date().getFullYear() ? Number(all[user.ukey] ?? 0) : 0;
+    return ok([{ year: Number(year), points }]);
+  });
+
+  app.post('/app/file/headPortraitSave.do', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+    const user = state.caller(request);
+    if (!user) return fail(NOT_LOGGED_IN, 401);
+    const text = field(request.body, 'base64Str');
+    if (typeof text !== 'string' || !text.startsWith(JPEG_DATA_URL)) return fail('请上传JPEG图片', 400);
+    const bytes = Buffer.from(text.slice(JPEG_DATA_URL.length), 'base64');
+    // JPEG files begin with FF D8; anything else is not a picture we keep.
+    if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return fail('图片格式错误', 400);
+    const store = photos(state.data);
+    const name = `${user.ukey}-${Object.keys(store).length + 1}.jpg`;
+    store[name] = bytes.toString('base64');
+    user.headimg = PHOTO_PATH + name;
+    return ok([{ imgpath: user.headimg }]);
+  });
+
+  // Pictures are fetched by <img>, which sends no token header.
+  app.get<{ Params: { name: string } }>('/app/file/head/:name', async (request, reply) => {
+    const stored = photos(state.data)[request.params.name];
+    if (!stored) return reply.code(404).send(fail('图片不存在', 404));
+    return reply.type('image/jpeg').send(Buffer.from(stored, 'base64'));
+  });
+
+  app.post('/app/getfxmsg.do', async (request) => {
+    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const share = state.data['share'];
+    return ok(share ? [withOrigin(share, origin(request))] : []);
+  });
+};

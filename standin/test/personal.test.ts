@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { TokenPair } from '../src/tokens';
+
+// The smallest JPEG-looking body: the start-of-image marker and a little more.
+const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+let standin: Standin;
+let wwwDir: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+});
+
+async function tokenOf(ukey: string): Promise<string> {
+  const response = await fetch(`${standin.url}/__test/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ukey }),
+  });
+  return ((await response.json()) as TokenPair).access_token;
+}
+
+async function post(path: string, fields: Record<string, string>, token?: string) {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method: 'POST',
+    headers: { ...FORM, ...(token ? { token } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as { success: boolean; msg: string; data: any };
+}
+
+describe('personal routes', () => {
+  it('answer only a caller known by the token header, never by the body', async () => {
+    for (const path of ['app/integrals.do', 'app/file/headPortraitSave.do', 'app/getfxmsg.do']) {
+      const answer = await post(path, { year: String(new Date().getFullYear()), base64Str: JPEG, ukey: 'u1001' });
+      assert.equal(answer.success, false, path);
+      assert.equal(answer.msg, 'token校验错误', path);
+    }
+  });
+
+  it("give the caller's points of the current year and none for another year", async () => {
+    const token = await tokenOf('u1001');
+    const year = new Date().getFullYear();
+    assert.deepEqual((await post('app/integrals.do', { year: String(year) }, token)).data, [{ year, points: 128 }]);
+    assert.deepEqual((await post('app/integrals.do', { year: String(year - 1) }, token)).data, [{ year: year - 1, points: 0 }]);
+    for (const bad of ['', '20x5', '1 OR 1=1', '202']) {
+      assert.equal((await post('app/integrals.do', { year: bad }, token)).success, false, bad);
+    }
+  });
+
+  it("keep an uploaded JPEG as the caller's head photo and serve it back; refuse anything else", async () => {
+    const token = await tokenOf('u1002');
+    const saved = await post('app/file/headPortraitSave.do', { base64Str: JPEG }, token);
+    assert.equal(saved.success, true);
+    const path = saved.data[0].imgpath as string;
+    assert.match(path, /^app\/file\/head\/u1002-1\.jpg$/);
+
+    const picture = await fetch(`${standin.url}/${path}`);
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer())].slice(0, 2), [0xff, 0xd8]);
+    const user = await fetch(`${standin.url}/app/login/user.do`, { headers: { token } });
+    assert.equal(((await user.json()) as { data: { headimg: string } }).data.headimg, path);
+
+    const png = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
+    const notJpeg = 'data:image/jpeg;base64,' + Buffer.from('<svg/>').toString('base64');
+    for (const base64Str of [png, notJpeg, '']) {
+      assert.equal((await post('app/file/headPortraitSave.do', { base64Str }, token)).success, false);
+    }
+  });
+
+  it('offer the units before any login, with this server filled in', async () => {
+    const answer = await post('support/app/getcoid.do', {});
+    assert.equal(answer.success, true);
+    assert.equal(answer.data[0].COMPANY_GURL, standin.url);
+    assert.deepEqual(
+      answer.data.map((u: { COMPANY_COID: string }) => u.COMPANY_COID),
+      ['0000', '0100'],
+    );
+  });
+});
