@@ -8,10 +8,11 @@ const builtSetting = () =>
   JSON.parse(readFileSync(resolve(__dirname, '..', '..', 'www', 'assets', 'setting', 'setting.json'), 'utf8'));
 
 test.describe('start-up files', () => {
-  test('setting.json points at the stand-in and keeps the rest of the built file', async ({ request, standin }) => {
+  test('setting.json points at the stand-in and keeps the rest of the built file', async ({ request, standin, feedback }) => {
     const response = await request.get('/assets/setting/setting.json');
     expect(response.status()).toBe(200);
-    expect(await response.json()).toEqual({ ...builtSetting(), url: standin.url });
+    // The feedback service is the tests' own second server.
+    expect(await response.json()).toEqual({ ...builtSetting(), url: standin.url, feedbackServer: feedback.server });
   });
 
   test('app routes fall back to index.html, missing files and API paths do not', async ({ request }) => {

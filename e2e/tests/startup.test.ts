@@ -15,12 +15,13 @@ test.describe('first start', () => {
     await page.locator('page-yingsizhengce ion-back-button').click();
 
     await page.getByRole('button', { name: '同意' }).click();
-    // The init record's second tab (selectIndx 1) is the one shown.
-    await expect(page.getByRole('tab', { name: '隐私' })).toHaveAttribute('aria-selected', 'true');
+    // The init record's third tab (selectIndx 2) is the one shown.
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '协议' })).not.toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('page-tab page-yingsizhengce')).toBeVisible();
+    await expect(page.locator('page-tab page-usersetting')).toBeVisible();
     // A tab's screen is created only when the tab is first shown.
     await expect(page.locator('page-tab page-fuwuxieyi')).toHaveCount(0);
+    await expect(page.locator('page-tab page-yingsizhengce')).toHaveCount(0);
 
     await page.getByRole('tab', { name: '协议' }).click();
     await expect(page.locator('page-tab page-fuwuxieyi').getByText('由Orvane软件提供OA系统支持。')).toBeVisible();

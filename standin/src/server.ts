@@ -8,8 +8,13 @@ import { loadSeed } from './data';
 import { fail } from './envelope';
 import { faultHook } from './faults';
 import { requestLog } from './requests';
+import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
+import { feedbackRoutes } from './routes/feedback';
+import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
+import { personalRoutes } from './routes/personal';
+import { signatureRoutes } from './routes/signature';
 import { supportRoutes } from './routes/support';
 import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
@@ -25,6 +30,8 @@ export interface StandinOptions {
   dataDir?: string;
   /** Adds the /__test/ control path, the request log and the fault layer. */
   testControl?: boolean;
+  /** Named to the app in its settings file as the maker's feedback service. */
+  feedbackServer?: string;
 }
 
 export interface Standin {
@@ -92,11 +99,17 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(webLoginRoutes, ctx);
   await app.register(appRoutes, ctx);
   await app.register(oauthRoutes, ctx);
+  await app.register(loginRoutes, ctx);
   await app.register(userRoutes, ctx);
+  await app.register(personalRoutes, ctx);
+  await app.register(accountRoutes, ctx);
+  await app.register(signatureRoutes, ctx);
+  await app.register(feedbackRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir);
+  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
+  (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
   url = `http://${urlHost(host)}:${port}`;

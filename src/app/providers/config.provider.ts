@@ -3,6 +3,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { AppInitRecord, PlainRecord, SettingsFile } from './app-records';
 import { environment } from '../../environments/environment';
+import { isSafeAddress } from './safe-address';
 
 export interface EditionInfo {
   url: string;
@@ -33,6 +34,12 @@ export class ConfigProvider {
 
   getValue(key: 'url' | 'images' | 'coid' | 'appid' | 'version' | 'app' | string): any {
     return this.setting[key];
+  }
+
+  /** The feedback service: the settings file may name another one, so no rebuild is needed. */
+  getFeedbackServer(): string {
+    const named = this.setting['feedbackServer'];
+    return isSafeAddress(named) ? named.replace(/\/+$/, '') : environment.feedbackServer;
   }
 
   setValue(record: AppInitRecord | undefined): void {

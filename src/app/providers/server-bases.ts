@@ -26,7 +26,7 @@ export class ServerBases {
     } catch {
       return false;
     }
-    if (startsWithBase(target, environment.feedbackServer)) return false;
+    if (startsWithBase(target, this.config.getFeedbackServer())) return false;
     const own = [this.ALLURL.root, this.ALLURL.config, this.ALLURL.news, environment.mallServer];
     if (this.config.gettype()) own.push(pageOrigin);
     return own.some((base) => base && sameOrigin(target, base, pageOrigin));

@@ -9,4 +9,6 @@ import type { RouteContext } from '../state';
  */
 export const supportRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.get('/app/version.do', async (request) => ok(withOrigin(state.data['version'], origin(request))));
+  // The units the user may add; answered before any login, so it asks for no token.
+  app.post('/app/getcoid.do', async (request) => ok(withOrigin(state.data['units'] ?? [], origin(request))));
 };

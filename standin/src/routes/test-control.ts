@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { checkFault, type Fault } from '../faults';
+import { chatHubOf, socketControlRoutes } from '../socket';
 import type { RouteContext } from '../state';
+import { sentCode } from './login';
 
 function field(body: unknown, name: string): string | undefined {
   const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
@@ -11,10 +13,13 @@ function field(body: unknown, name: string): string | undefined {
 export const testControlRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.post('/reset', async () => {
     state.reset();
+    chatHubOf(state)?.disconnectAll();
     return { ok: true };
   });
 
   app.get('/requests', async () => state.requests);
+
+  await app.register(socketControlRoutes, { state, prefix: '/socket' });
 
   app.get('/faults', async () => state.faults.list());
 
@@ -50,6 +55,11 @@ export const testControlRoutes: FastifyPluginAsync<RouteContext> = async (app, {
     const ukey = field(request.body, 'ukey');
     if (!state.user(ukey)) return reply.code(404).send({ error: `no user with ukey ${ukey}` });
     return state.tokens.issue(ukey!);
+  });
+
+  app.get<{ Params: { mobile: string } }>('/sms/:mobile', async (request, reply) => {
+    const sent = sentCode(state, request.params.mobile);
+    return sent ?? reply.code(404).send({ error: `no code sent to ${request.params.mobile}` });
   });
 
   app.post('/tokens/revoke', async (request, reply) => {

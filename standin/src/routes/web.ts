@@ -9,17 +9,23 @@ const SETTING = 'assets/setting/setting.json';
 
 /**
  * The web build as it is, except its settings file: `url` points at this server, so one
- * build runs against whatever port it was started on. Unknown app routes get index.html.
+ * build runs against whatever port it was started on (and `feedbackServer`, when given, at the
+ * feedback stand-in). Unknown app routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
-export async function registerWeb(app: FastifyInstance, { origin }: RouteContext, wwwDir: string): Promise<void> {
+export async function registerWeb(
+  app: FastifyInstance,
+  { origin }: RouteContext,
+  wwwDir: string,
+  feedbackServer?: string,
+): Promise<void> {
   // Read per request: a rebuild while the server runs is picked up.
   app.get('/' + SETTING, async (request, reply) => {
     const file = join(wwwDir, SETTING);
     if (!existsSync(file)) return reply.code(404).send(fail(`${SETTING} is not in the web build`, 404));
     const setting = JSON.parse(readFileSync(file, 'utf8'));
     reply.header('cache-control', 'no-store');
-    return { ...setting, url: origin(request) };
+    return { ...setting, url: origin(request), ...(feedbackServer ? { feedbackServer } : {}) };
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });
