@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { screenshot, startLoggedIn as startAs, toast } from '../app-state';
 
 const DEVICE_ID = 'device-e2e-01';
 const MOBILE = '13800001001';
@@ -9,57 +10,15 @@ const ANDROID_UA =
 
 test.use({ userAgent: ANDROID_UA });
 
-/**
- * Starts logged in as a seed user, on the personal tab: the first start creates the app's store,
- * the unit list with the user's refresh token goes into it, and the next start logs in by itself.
- */
-async function startLoggedIn(page: Page, standin: StandinHandle, ukey = 'u1001'): Promise<void> {
-  const { refresh_token } = await standin.tokens(ukey);
-  await page.addInitScript((uuid) => {
-    localStorage.setItem('showconfirm', 'true');
-    localStorage.setItem('uuid', uuid);
-  }, DEVICE_ID);
-  await page.goto('/');
-  await page.waitForFunction(() => localStorage.getItem('refreshtokenurl') !== null);
-  const unit = {
-    COMPANY_COID: '0000', COMPANY_GURL: standin.url, COMPANY_NAME: '示例科技有限公司', COMPANY_USEMSG: '',
-    ischecked: true, ischoose: true, username: ukey, refreshtoken: refresh_token,
-  };
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ovapp');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(list, 'companylist1');
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [unit],
-  );
-  await page.reload();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
-}
+const startLoggedIn = (page: Page, standin: StandinHandle, ukey = 'u1001') => startAs(page, standin, { ukey, uuid: DEVICE_ID });
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page.locator('page-usersetting ion-item', { hasText: title }).click();
 }
 
-function toast(page: Page, text: string) {
-  return page.locator('#toast-container').getByText(text, { exact: true });
-}
-
 /** For a message that repeats: the earlier one has to be gone before the next tap. */
 async function noToast(page: Page): Promise<void> {
   await expect(page.locator('#toast-container .toast-title')).toHaveCount(0);
-}
-
-/** A phone-sized picture once the screen transitions have ended. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/.output/${name}.png` });
 }
 
 async function requestsTo(standin: StandinHandle, path: string | RegExp): Promise<LoggedRequest[]> {

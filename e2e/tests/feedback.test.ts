@@ -1,41 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { screenshot, startLoggedIn as startAs } from '../app-state';
 
 const DEVICE_ID = 'device-e2e-77';
 
-/**
- * Starts logged in on the personal tab: the first start creates the app's store, the unit list
- * with the user's refresh token goes into it, and the next start logs in by itself.
- */
-async function startLoggedIn(page: Page, standin: StandinHandle): Promise<void> {
-  const { refresh_token } = await standin.tokens('u1001');
-  await page.addInitScript((uuid) => {
-    localStorage.setItem('showconfirm', 'true');
-    localStorage.setItem('uuid', uuid);
-  }, DEVICE_ID);
-  await page.goto('/');
-  await page.waitForFunction(() => localStorage.getItem('refreshtokenurl') !== null);
-  const unit = {
-    COMPANY_COID: '0000', COMPANY_GURL: standin.url, COMPANY_NAME: '示例科技有限公司', COMPANY_USEMSG: '',
-    ischecked: true, ischoose: true, username: 'u1001', refreshtoken: refresh_token,
-  };
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ovapp');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(list, 'companylist1');
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [unit],
-  );
-  await page.reload();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
-}
+const startLoggedIn = (page: Page, standin: StandinHandle) => startAs(page, standin, { uuid: DEVICE_ID });
 
 async function openSupport(page: Page): Promise<void> {
   await page.locator('page-usersetting ion-item', { hasText: '技术支持' }).click();
@@ -69,11 +38,6 @@ async function addPicture(page: Page, name: string, colour: string): Promise<voi
   await feedback.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(page, colour) });
   await expect(feedback.getByRole('img')).toHaveCount(before + 1);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/.output/${name}.png` });
 }
 
 async function uploads(standin: StandinHandle): Promise<LoggedRequest[]> {

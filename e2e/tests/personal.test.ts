@@ -1,71 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { FIRST_UNIT, startWith, storedUnits, storeUnits, toast, unitRecord as unit, type Unit } from '../app-state';
 
-type Unit = Record<string, unknown>;
 
-const FIRST_UNIT = '示例科技有限公司';
 const SECOND_UNIT = '第二示例单位';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
 });
 
-function unit(url: string, over: Unit = {}): Unit {
-  return {
-    COMPANY_COID: '0000', COMPANY_GURL: url, COMPANY_NAME: FIRST_UNIT, COMPANY_USEMSG: '',
-    ischecked: true, ischoose: true, username: '', ...over,
-  };
-}
-
-/** The app's key-value store (IndexedDB "ovapp"), as the app itself keeps the unit list there. */
-async function storeUnits(page: Page, units: Unit[]): Promise<void> {
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ovapp');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(list, 'companylist1');
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    units,
-  );
-}
-
-async function storedUnits(page: Page): Promise<Unit[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Unit[]>((resolve, reject) => {
-        const open = indexedDB.open('ovapp');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('companylist1');
-          get.onsuccess = () => (open.result.close(), resolve(get.result as Unit[]));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-/** Lets the app create its store on a first start, puts the unit list in, and starts again. */
-async function startWith(page: Page, units: Unit[]): Promise<number> {
-  await page.goto('/');
-  await page.waitForFunction(() => localStorage.getItem('refreshtokenurl') !== null);
-  await storeUnits(page, units);
-  const since = Date.now();
-  await page.reload();
-  return since;
-}
-
 async function appRequests(server: StandinHandle, since: number): Promise<LoggedRequest[]> {
   return (await server.requests()).filter((r) => r.time >= since && r.path.startsWith('/app/') && r.path !== '/app/wapinit.do');
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('#toast-container').getByText(text, { exact: true });
 }
 
 function unitSwitch(page: Page, name: string) {

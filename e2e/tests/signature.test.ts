@@ -1,42 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { screenshot, startLoggedIn } from '../app-state';
 
 // Small valid pictures, told apart by their colour.
 const RED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const GREEN = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M/wHwAEBgIApD5fRAAAAABJRU5ErkJggg==';
 const BLUE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==';
 const SIGNATURE_PATH = '/app/image/signature.do';
-
-/**
- * Starts logged in on the personal tab: the first start creates the app's store, the unit list
- * with the user's refresh token goes into it, and the next start logs in by itself.
- */
-async function startLoggedIn(page: Page, standin: StandinHandle): Promise<void> {
-  const { refresh_token } = await standin.tokens('u1001');
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
-  await page.goto('/');
-  await page.waitForFunction(() => localStorage.getItem('refreshtokenurl') !== null);
-  const unit = {
-    COMPANY_COID: '0000', COMPANY_GURL: standin.url, COMPANY_NAME: '示例科技有限公司', COMPANY_USEMSG: '',
-    ischecked: true, ischoose: true, username: 'u1001', refreshtoken: refresh_token,
-  };
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ovapp');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(list, 'companylist1');
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [unit],
-  );
-  await page.reload();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
-}
 
 async function openSignatures(page: Page): Promise<void> {
   await page.locator('page-usersetting ion-item', { hasText: '修改签名' }).click();
@@ -68,11 +38,6 @@ async function drawSignature(page: Page): Promise<void> {
     await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 3 });
   }
   await page.mouse.up();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/.output/${name}.png` });
 }
 
 async function requestsTo(standin: StandinHandle, method: string): Promise<LoggedRequest[]> {

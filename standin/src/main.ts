@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startStandin } from './server';
+import { startFeedbackStandin } from './routes/feedback';
 
 const REPO_ROOT = resolve(__dirname, '..', '..');
 
@@ -22,18 +23,39 @@ async function main(): Promise<void> {
     console.error(`warning: ${join(wwwDir, 'index.html')} is missing; run npm run build first`);
   }
 
+  // The demo runs a second unit on the next port and the feedback service on the one after.
+  const feedback = await startFeedbackStandin({ port: port ? port + 2 : 0, host: values.host });
+  const second = await startStandin({
+    port: port ? port + 1 : 0,
+    host: values.host,
+    wwwDir,
+    dataDir: join(REPO_ROOT, 'standin', 'data-second'),
+    feedbackServer: feedback.server,
+  });
   const standin = await startStandin({
     port,
     host: values.host,
     wwwDir,
     dataDir: values.data,
     testControl: values.test,
+    feedbackServer: feedback.server,
   });
+  // The units the support server offers name the second unit by its real address.
+  const units = standin.state.data['units'];
+  if (Array.isArray(units)) {
+    standin.state.data['units'] = units.map((u) =>
+      u && typeof u === 'object' && (u as Record<string, unknown>)['COMPANY_GURL'] === 'http://localhost:8101'
+        ? { ...u, COMPANY_GURL: second.url }
+        : u,
+    );
+  }
   const demo = standin.state.users()[0];
   console.log(`Stand-in management server: ${standin.url}`);
   if (demo) console.log(`Web login: ${standin.url}/weblogin (${demo.username} / ${demo.password})`);
+  console.log(`Second unit: ${second.url}; feedback service: ${feedback.server}`);
 
-  const stop = () => void standin.close().then(() => process.exit(0));
+  const stop = () =>
+    void Promise.all([standin.close(), second.close(), feedback.close()]).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -1,3 +1,5 @@
+import { fitWithin, PictureSize } from '../../components/upload-file/picture-fit';
+
 /** Longest side a head photo is sent with, whatever the camera returned. */
 export const HEAD_PHOTO_MAX = 1280;
 
@@ -8,12 +10,8 @@ export const JPEG_PREFIX = 'data:image/jpeg;base64,';
  * its longer side is the limit (a square one to the limit on both sides); a smaller one keeps
  * its size.
  */
-export function headPhotoSize(width: number, height: number): { width: number; height: number } {
-  if (width <= HEAD_PHOTO_MAX && height <= HEAD_PHOTO_MAX) return { width, height };
-  if (width / height > 1) {
-    return { width: HEAD_PHOTO_MAX, height: Math.round((height / width) * HEAD_PHOTO_MAX) };
-  }
-  return { width: Math.round((width / height) * HEAD_PHOTO_MAX), height: HEAD_PHOTO_MAX };
+export function headPhotoSize(width: number, height: number): PictureSize {
+  return fitWithin(width, height, HEAD_PHOTO_MAX);
 }
 
 /**

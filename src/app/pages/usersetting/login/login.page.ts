@@ -54,7 +54,7 @@ import {
   switchedForm,
 } from './login-form';
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
-import { closeOwnView } from './own-view';
+import { closeOwnScreen } from '../../../providers/close-own-screen';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;
@@ -265,7 +265,7 @@ export class LoginPage {
     try {
       this.callBack()?.(registered);
     } finally {
-      await closeOwnView(this.host.nativeElement);
+      await closeOwnScreen(this.host.nativeElement);
     }
   }
 

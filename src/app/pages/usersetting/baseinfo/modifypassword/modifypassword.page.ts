@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { succeeded } from '../../../../providers/failure-text';
 import { HttpProvider } from '../../../../providers/http.provider';
 import { utils } from '../../../../providers/utils.provider';
-import { closeOwnScreen } from '../close-own-screen';
+import { closeOwnScreen } from '../../../../providers/close-own-screen';
 import { changePasswordPath, INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
 
 const CLOSE_AFTER_MS = 1000;

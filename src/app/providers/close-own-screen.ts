@@ -3,7 +3,7 @@
  * would close whatever is on top, which after a callback may be a screen the opener has just
  * pushed. A stack's first screen is never removed.
  */
-export async function closeOwnView(host: HTMLElement): Promise<void> {
+export async function closeOwnScreen(host: HTMLElement): Promise<void> {
   const nav = host.closest('ion-nav') as HTMLIonNavElement | null;
   if (!nav) return;
   const length = await nav.getLength();

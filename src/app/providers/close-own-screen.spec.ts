@@ -1,4 +1,4 @@
-import { closeOwnView } from './own-view';
+import { closeOwnScreen } from './close-own-screen';
 
 /** A stack of screens as an ion-nav holds them, with the calls the helper makes. */
 function stack(count: number) {
@@ -22,23 +22,23 @@ function stack(count: number) {
   return { pages, removed };
 }
 
-describe('closeOwnView', () => {
+describe('closeOwnScreen', () => {
   it('closes the screen on top', async () => {
     const { pages, removed } = stack(3);
-    await closeOwnView(pages[2]);
+    await closeOwnScreen(pages[2]);
     expect(removed).toEqual([2]);
   });
 
   it('closes the screen itself when the opener has pushed another on top of it', async () => {
     const { pages, removed } = stack(4);
-    await closeOwnView(pages[2]);
+    await closeOwnScreen(pages[2]);
     expect(removed).toEqual([2]);
   });
 
   it('leaves a stack alone whose first screen it is, or that does not hold it', async () => {
     const { pages, removed } = stack(2);
-    await closeOwnView(pages[0]);
-    await closeOwnView(document.createElement('page-login'));
+    await closeOwnScreen(pages[0]);
+    await closeOwnScreen(document.createElement('page-login'));
     expect(removed).toEqual([]);
   });
 });
