@@ -15,6 +15,7 @@ import { chooseRoot } from './providers/start-root';
 import { HttpProvider } from './providers/http.provider';
 import { OverlayControllers } from './providers/overlay-controllers';
 import { succeeded } from './providers/failure-text';
+import { native } from './providers/native.provider';
 
 /** Owns the root stack and runs the steps that follow start-up. */
 @Component({
@@ -31,6 +32,7 @@ export class App {
   private readonly utils = inject(utils);
   private readonly http = inject(HttpProvider);
   private readonly overlays = inject(OverlayControllers);
+  private readonly device = inject(native);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -81,7 +83,7 @@ export class App {
 
   /** On a phone app the device id is refreshed at every start; failures keep the stored one. */
   private async setuuid(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!this.device.isMobile()) return;
     try {
       const { identifier } = await Device.getId();
       if (identifier) localStorage.setItem('uuid', identifier);
