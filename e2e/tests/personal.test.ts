@@ -180,6 +180,34 @@ test('adding the second unit and switching to it sends the next requests to its 
   expect((await storedUnits(page)).map((u) => u['ischecked'])).toEqual([false, true]);
 });
 
+test('a login on the login screen stays with a hand-added unit through a Save of the unit list', async ({ page, standin }) => {
+  await startWith(page, [unit(standin.url, { COMPANY_COID: '0700', COMPANY_NAME: '手填单位', custom: true })]);
+  const tab = page.locator('page-usersetting');
+  await tab.getByRole('button', { name: '登录' }).click();
+  const login = page.locator('page-login');
+  await login.locator('input[placeholder="请输入账号"]').fill('zhangwei');
+  await login.locator('input[placeholder="请输入密码"]').fill('zw-1001');
+  await login.locator('input[placeholder="请输入单位编号"]').fill('0000');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await expect(tab.getByText('张伟')).toBeVisible();
+  const pair = (await storedUnits(page))[0];
+  expect(pair?.['refreshtoken']).toBeTruthy();
+
+  await tab.getByText('增加新单位').click();
+  const list = page.locator('page-companylist');
+  await expect(list.locator('ion-toggle', { hasText: '手填单位' })).toHaveJSProperty('checked', true);
+  await list.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('page-companylist')).toHaveCount(0);
+
+  const stored = await storedUnits(page);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]).toMatchObject({ COMPANY_NAME: '手填单位', ischecked: true, refreshtoken: pair['refreshtoken'], token: pair['token'] });
+  // And the next start logs in with it by itself.
+  await page.reload();
+  await expect(tab.getByRole('button', { name: '注销' })).toBeVisible();
+});
+
 test('a new head photo is scaled to 1280 pixels, uploaded and shown', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);

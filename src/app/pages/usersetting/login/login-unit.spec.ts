@@ -32,10 +32,21 @@ describe('what a login writes into the unit list', () => {
       unit('0401', false, { token: 'a-old', refreshtoken: 'r-old' }),
       unit('0402', true, { token: 'a-old2', refreshtoken: 'r-old2', custom: true }),
     ];
+    const before = structuredClone(list);
     expect(withLoginTokens(list, tokens)).toEqual([
-      list[0],
-      { ...list[1], token: 'a-new', refreshtoken: 'r-new' },
+      before[0],
+      { ...before[1], token: 'a-new', refreshtoken: 'r-new' },
     ]);
+  });
+
+  it('writes into the entries themselves, which the personal tab holds and hands on', () => {
+    const list = [unit('0401', false), unit('0402', true, { custom: true })];
+    const [first, current] = list;
+    const written = withLoginTokens(list, tokens);
+    expect(written).toBe(list);
+    expect(written[0]).toBe(first);
+    expect(written[1]).toBe(current);
+    expect(current).toMatchObject({ token: 'a-new', refreshtoken: 'r-new' });
   });
 
   it('leaves a list without a current unit as it was', () => {

@@ -10,13 +10,19 @@ export function checkedCoid(list: readonly UnitRecord[]): string {
   return String(list.find((unit) => unit.ischecked)?.COMPANY_COID ?? '');
 }
 
-/** The list with the new token pair in the current unit, so the next start logs in by itself. */
-export function withLoginTokens(list: readonly UnitRecord[], tokens: LoginTokens): UnitRecord[] {
-  return list.map((unit) =>
-    unit.ischecked
-      ? { ...unit, refreshtoken: tokens.refresh_token, token: tokens.access_token }
-      : unit,
-  );
+/**
+ * Writes the new token pair into the current unit, so the next start logs in by itself. The
+ * entries are the app's own, which other screens hold and hand on: they are changed in place,
+ * never replaced by copies that those screens would not see.
+ */
+export function withLoginTokens(list: UnitRecord[], tokens: LoginTokens): UnitRecord[] {
+  for (const unit of list) {
+    if (unit.ischecked) {
+      unit.refreshtoken = tokens.refresh_token;
+      unit.token = tokens.access_token;
+    }
+  }
+  return list;
 }
 
 /** The token pair of a login answer's `data`; missing fields come out empty. */
