@@ -1,12 +1,39 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigProvider } from '../../../../providers/config.provider';
 import { HttpProvider } from '../../../../providers/http.provider';
-import { NavProvider } from '../../../../providers/nav.provider';
 import { OverlayControllers } from '../../../../providers/overlay-controllers';
 import { utils } from '../../../../providers/utils.provider';
 import { YijianfankuiPage } from './yijianfankui.page';
 
 const FEEDBACK = 'https://feedback.example/feedback';
+
+/** The support screen with this one pushed above it, as an ion-nav holds them. */
+function screenStack(feedback: HTMLElement) {
+  const nav = document.createElement('ion-nav');
+  const support = document.createElement('page-jishuzhichi');
+  nav.append(support, feedback);
+  // The test host element stands for this screen's own element.
+  const views = [
+    { element: support, name: 'support' },
+    { element: feedback, name: 'feedback' },
+  ];
+  Object.assign(nav, {
+    getLength: async () => views.length,
+    getByIndex: async (i: number) => views[i],
+    removeIndex: async (i: number) => {
+      views.splice(i, 1);
+      return true;
+    },
+  });
+  return {
+    shown: () => views.map((v) => v.name),
+    /** Another screen on top, or this one already on its way out by the back button. */
+    push: (name: string) => views.push({ element: document.createElement(`page-${name}`), name }),
+    leave: () => views.splice(views.findIndex((v) => v.element === feedback), 1),
+  };
+}
+
+type Stack = ReturnType<typeof screenStack>;
 
 async function mount() {
   const answers: ((answer: unknown) => void)[] = [];
@@ -16,18 +43,17 @@ async function mount() {
     getuser: () => ({ ukey: 'u1001', oprname: '张伟', token: 'access-secret' }),
     postN: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
   };
-  const nav = { pop: vi.fn() };
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpProvider, useValue: http },
       { provide: ConfigProvider, useValue: { getFeedbackServer: () => FEEDBACK } },
-      { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(YijianfankuiPage);
+  const stack = screenStack(fixture.nativeElement);
   const settle = async (ms = 0) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await fixture.whenStable();
@@ -48,7 +74,7 @@ async function mount() {
     answers.shift()!(value);
     await settle();
   };
-  return { fixture, root, http, nav, ui, submit, type, answer, settle };
+  return { fixture, root, http, stack, ui, submit, type, answer, settle };
 }
 
 describe('feedback screen', () => {
@@ -67,22 +93,34 @@ describe('feedback screen', () => {
   });
 
   it("shows the service's message and closes a second later", async () => {
-    const { nav, ui, submit, answer, settle } = await mount();
+    const { stack, ui, submit, answer, settle } = await mount();
     await submit();
     await answer({ success: true, code: 0, msg: '感谢反馈', data: null });
     expect(ui.showtoast).toHaveBeenCalledWith('success', '感谢反馈');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(stack.shown()).toEqual(['support', 'feedback']);
     await settle(1100);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(stack.shown()).toEqual(['support']);
+  });
+
+  it.each([
+    ['another screen is on top of it', (s: Stack) => s.push('other'), ['support', 'other']],
+    ['the back button is already taking it away', (s: Stack) => s.leave(), ['support']],
+  ])('closes only itself when, during the pause, %s', async (_when, meanwhile, left) => {
+    const { stack, submit, answer, settle } = await mount();
+    await submit();
+    await answer({ success: true, code: 0, msg: '感谢反馈', data: null });
+    meanwhile(stack);
+    await settle(1100);
+    expect(stack.shown()).toEqual(left);
   });
 
   it('stays with everything entered after a failure, and can be sent again', async () => {
-    const { root, http, nav, ui, submit, type, answer, settle } = await mount();
+    const { root, http, stack, ui, submit, type, answer, settle } = await mount();
     await type('打不开');
     await submit();
     await answer({ success: false, code: -1, msg: '网络无法连接', data: [] });
     await settle(1100);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(stack.shown()).toEqual(['support', 'feedback']);
     expect(ui.showtoast).not.toHaveBeenCalled();
     expect(root.querySelector('textarea')!.value).toBe('打不开');
     await submit();
@@ -90,11 +128,11 @@ describe('feedback screen', () => {
   });
 
   it('does not close after the screen has gone', async () => {
-    const { fixture, nav, submit, answer } = await mount();
+    const { fixture, stack, submit, answer } = await mount();
     await submit();
     await answer({ success: true, code: 0, msg: '感谢反馈', data: null });
     fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(stack.shown()).toEqual(['support', 'feedback']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UploadFileComponent } from '../../../../components/upload-file/upload-file.component';
 import { ConfigProvider } from '../../../../providers/config.provider';
 import { HttpProvider } from '../../../../providers/http.provider';
-import { NavProvider } from '../../../../providers/nav.provider';
+import { closeOwnScreen } from '../../../../providers/close-own-screen';
 import { succeeded } from '../../../../providers/failure-text';
 import { utils } from '../../../../providers/utils.provider';
 import { buildFeedbackReport, FEEDBACK_KINDS, FeedbackType, MAX_FEEDBACK_PICTURES } from './feedback-report';
@@ -37,7 +37,7 @@ const CLOSE_AFTER_MS = 1000;
 export class YijianfankuiPage {
   private readonly http = inject(HttpProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly nav = inject(NavProvider);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly utils = inject(utils);
 
   protected readonly kinds = FEEDBACK_KINDS;
@@ -78,6 +78,8 @@ export class YijianfankuiPage {
       return;
     }
     this.utils.showtoast('success', String(answer.msg ?? ''));
-    this.closeTimer = setTimeout(() => void this.nav.pop(), CLOSE_AFTER_MS);
+    // A plain pop would close whatever is on top once the pause is over, e.g. the support
+    // screen while a back tap is still leaving this one.
+    this.closeTimer = setTimeout(() => void closeOwnScreen(this.host.nativeElement), CLOSE_AFTER_MS);
   }
 }
