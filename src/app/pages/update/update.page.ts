@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { ConfigProvider } from '../../providers/config.provider';
 import { utils } from '../../providers/utils.provider';
@@ -56,6 +57,11 @@ export class UpdatePage implements OnInit {
       return;
     }
     this.address.set(address);
-    Browser.open({ url: address }).catch(() => undefined);
+    // The system browser, outside the app: the download continues there.
+    if (Capacitor.isNativePlatform()) {
+      AppLauncher.openUrl({ url: address }).catch(() => undefined);
+    } else {
+      window.open(address, '_blank', 'noopener');
+    }
   }
 }
