@@ -10,10 +10,12 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideToastr } from 'ngx-toastr';
-import { AppErrorHandler } from './providers/app-error-handler';
-import { ConfigProvider } from './providers/config.provider';
-import { geturlsetting } from './providers/setting-loader';
-import { tokenInterceptor } from './providers/token-interceptor';
+import { AppErrorHandler } from './providers/shell/app-error-handler';
+import { ConfigProvider } from './providers/shell/config.provider';
+import { geturlsetting } from './providers/shell/setting-loader';
+import { tokenInterceptor } from './providers/request/token-interceptor';
+import { PAGE_LOADERS } from './providers/shell/nav.provider';
+import { PAGE_LOADERS as SCREENS } from './pages/page-loaders';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
+    { provide: PAGE_LOADERS, useValue: SCREENS },
     provideAppInitializer(() => geturlsetting(inject(HttpClient), inject(ConfigProvider))),
   ],
 };

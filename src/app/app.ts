@@ -7,15 +7,15 @@ import { TextZoom } from '@capacitor/text-zoom';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { App as AppPlugin } from '@capacitor/app';
-import { ConfigProvider } from './providers/config.provider';
-import { NavProvider } from './providers/nav.provider';
-import { BackButtonProvider } from './providers/back-button';
-import { utils } from './providers/utils.provider';
-import { chooseRoot } from './providers/start-root';
-import { HttpProvider } from './providers/http.provider';
-import { OverlayControllers } from './providers/overlay-controllers';
-import { succeeded } from './providers/failure-text';
-import { native } from './providers/native.provider';
+import { ConfigProvider } from './providers/shell/config.provider';
+import { NavProvider } from './providers/shell/nav.provider';
+import { BackButtonProvider } from './providers/shell/back-button';
+import { utils } from './providers/shell/utils.provider';
+import { chooseRoot } from './providers/shell/start-root';
+import { HttpProvider } from './providers/request/http.provider';
+import { OverlayControllers } from './providers/shell/overlay-controllers';
+import { succeeded } from './providers/request/failure-text';
+import { native } from './providers/device/native.provider';
 
 /** Owns the root stack and runs the steps that follow start-up. */
 @Component({

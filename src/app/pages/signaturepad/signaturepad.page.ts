@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import SignaturePad from 'signature_pad';
-import { HttpProvider } from '../../providers/http.provider';
+import { HttpProvider } from '../../providers/request/http.provider';
 import { drawScaled, loadPicture } from '../../components/upload-file/picture-canvas';
 import { loadSavedSignatures } from './saved-signatures';
 import { INITIAL_PAD, padHeightFor, signatureImageSize } from './signature-size';

@@ -1,4 +1,4 @@
-import { AppInitRecord, TabEntry } from '../../providers/app-records';
+import { AppInitRecord, TabEntry } from '../../providers/shell/app-records';
 
 export interface TabSlot {
   id: string;

@@ -14,9 +14,9 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ConfigProvider } from '../../providers/config.provider';
-import { NavProvider, TabStacks } from '../../providers/nav.provider';
-import { TabEntry } from '../../providers/app-records';
+import { ConfigProvider } from '../../providers/shell/config.provider';
+import { NavProvider, TabStacks } from '../../providers/shell/nav.provider';
+import { TabEntry } from '../../providers/shell/app-records';
 import { buildTabs } from './tab-layout';
 
 /**

@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { ConfigProvider } from '../../providers/config.provider';
-import { utils } from '../../providers/utils.provider';
-import { isSafeAddress, UNSAFE_ADDRESS } from '../../providers/safe-address';
+import { ConfigProvider } from '../../providers/shell/config.provider';
+import { utils } from '../../providers/shell/utils.provider';
+import { isSafeAddress, UNSAFE_ADDRESS } from '../../providers/shell/safe-address';
 import { environment } from '../../../environments/environment';
 import { upgradeAddress } from './update-address';
 

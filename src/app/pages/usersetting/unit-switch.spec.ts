@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../providers/unit-list';
+import { UnitRecord } from '../../providers/session/unit-list';
 import { switchUnit } from './unit-switch';
 
 function unit(coid: string, over: Partial<UnitRecord> = {}): UnitRecord {

@@ -8,9 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpProvider } from '../../providers/http.provider';
-import { succeeded } from '../../providers/failure-text';
-import { utils } from '../../providers/utils.provider';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import { utils } from '../../providers/shell/utils.provider';
 import { loadSavedSignatures, SIGNATURE_PATH } from '../signaturepad/saved-signatures';
 import { canAddSignature, withoutSignature, withSignature } from './signature-list';
 

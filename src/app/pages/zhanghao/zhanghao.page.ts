@@ -12,11 +12,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { succeeded } from '../../providers/failure-text';
-import { HttpProvider } from '../../providers/http.provider';
-import { native } from '../../providers/native.provider';
-import { OverlayControllers } from '../../providers/overlay-controllers';
-import { utils } from '../../providers/utils.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { native } from '../../providers/device/native.provider';
+import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { utils } from '../../providers/shell/utils.provider';
 import {
   bindBody,
   bindRoute,

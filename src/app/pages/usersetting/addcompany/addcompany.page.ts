@@ -9,9 +9,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavProvider } from '../../../providers/nav.provider';
-import { utils } from '../../../providers/utils.provider';
-import { UNSAFE_ADDRESS } from '../../../providers/safe-address';
+import { NavProvider } from '../../../providers/shell/nav.provider';
+import { utils } from '../../../providers/shell/utils.provider';
+import { UNSAFE_ADDRESS } from '../../../providers/shell/safe-address';
 import { serverAddress, UnitForm } from '../companylist/unit-choice';
 
 /** Adds a unit by name, server address and unit code; only the address is checked. */

@@ -10,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { succeeded } from '../../../providers/failure-text';
-import { HttpProvider } from '../../../providers/http.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { PlainRecord } from '../../../providers/app-records';
-import { utils } from '../../../providers/utils.provider';
+import { succeeded } from '../../../providers/request/failure-text';
+import { HttpProvider } from '../../../providers/request/http.provider';
+import { NavProvider } from '../../../providers/shell/nav.provider';
+import { PlainRecord } from '../../../providers/shell/app-records';
+import { utils } from '../../../providers/shell/utils.provider';
 import { BasicInfoRow, isReadonlyRow, phoneNumberOf, rowsOf, ShownRow, shownRows } from './baseinfo-rows';
 
 /** The user's personal data as the server lists it, and the way to the other account screens. */

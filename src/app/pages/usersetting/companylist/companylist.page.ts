@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpProvider } from '../../../providers/http.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { utils } from '../../../providers/utils.provider';
-import { succeeded } from '../../../providers/failure-text';
-import { UnitRecord } from '../../../providers/unit-list';
+import { HttpProvider } from '../../../providers/request/http.provider';
+import { NavProvider } from '../../../providers/shell/nav.provider';
+import { utils } from '../../../providers/shell/utils.provider';
+import { succeeded } from '../../../providers/request/failure-text';
+import { UnitRecord } from '../../../providers/session/unit-list';
 import { addedUnit, mergeUnits, savedUnits, UnitForm, unitsAfterFailedLoad } from './unit-choice';
 
 export const NOTHING_CHOSEN = '必须选择一项';

@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../../providers/unit-list';
+import { UnitRecord } from '../../../providers/session/unit-list';
 import { addedUnit, mergeUnits, savedUnits, serverAddress, unitsAfterFailedLoad } from './unit-choice';
 
 const offered = [

@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigProvider } from '../../../providers/config.provider';
-import { HttpProvider } from '../../../providers/http.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { succeeded } from '../../../providers/failure-text';
+import { ConfigProvider } from '../../../providers/shell/config.provider';
+import { HttpProvider } from '../../../providers/request/http.provider';
+import { NavProvider } from '../../../providers/shell/nav.provider';
+import { succeeded } from '../../../providers/request/failure-text';
 import { consoleActionAt, FIRST_TAP_INDEX } from './console-taps';
 import { DebugConsole } from './debug-console';
 

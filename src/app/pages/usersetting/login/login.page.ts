@@ -27,12 +27,12 @@ import {
 } from 'ionicons/icons';
 import { KeyboardshowDirective } from '../../../components/keyboardshow/keyboardshow.directive';
 import { RenamebgDirective } from '../../../components/renamebg/renamebg.directive';
-import { ResponseEnvelope } from '../../../providers/app-records';
-import { ConfigProvider } from '../../../providers/config.provider';
-import { succeeded } from '../../../providers/failure-text';
-import { HttpProvider } from '../../../providers/http.provider';
-import { native } from '../../../providers/native.provider';
-import { utils } from '../../../providers/utils.provider';
+import { ResponseEnvelope } from '../../../providers/shell/app-records';
+import { ConfigProvider } from '../../../providers/shell/config.provider';
+import { succeeded } from '../../../providers/request/failure-text';
+import { HttpProvider } from '../../../providers/request/http.provider';
+import { native } from '../../../providers/device/native.provider';
+import { utils } from '../../../providers/shell/utils.provider';
 import { Countdown } from './countdown';
 import { DEVICE_INFO, loginDevice } from './login-device';
 import {
@@ -54,7 +54,7 @@ import {
   switchedForm,
 } from './login-form';
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
-import { closeOwnScreen } from '../../../providers/close-own-screen';
+import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;

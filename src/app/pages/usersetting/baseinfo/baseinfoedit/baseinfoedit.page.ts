@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { utils } from '../../../../providers/utils.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
 import { BasicInfoRow } from '../baseinfo-rows';
 
 /** Why "保存" keeps the screen open: the server offers no way to store a row from the app. */

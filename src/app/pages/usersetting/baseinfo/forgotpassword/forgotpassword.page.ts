@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { utils } from '../../../../providers/utils.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
 
 const STEP_MS = 3000;
 

@@ -9,10 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { succeeded } from '../../../../providers/failure-text';
-import { HttpProvider } from '../../../../providers/http.provider';
-import { utils } from '../../../../providers/utils.provider';
-import { closeOwnScreen } from '../../../../providers/close-own-screen';
+import { succeeded } from '../../../../providers/request/failure-text';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
+import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
 import { changePasswordPath, INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
 
 const CLOSE_AFTER_MS = 1000;

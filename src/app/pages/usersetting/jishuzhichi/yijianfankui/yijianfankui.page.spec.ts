@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../../../../providers/config.provider';
-import { HttpProvider } from '../../../../providers/http.provider';
-import { OverlayControllers } from '../../../../providers/overlay-controllers';
-import { utils } from '../../../../providers/utils.provider';
+import { ConfigProvider } from '../../../../providers/shell/config.provider';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { OverlayControllers } from '../../../../providers/shell/overlay-controllers';
+import { utils } from '../../../../providers/shell/utils.provider';
 import { YijianfankuiPage } from './yijianfankui.page';
 
 const FEEDBACK = 'https://feedback.example/feedback';

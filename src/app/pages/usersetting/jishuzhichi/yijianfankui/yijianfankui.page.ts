@@ -11,11 +11,11 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UploadFileComponent } from '../../../../components/upload-file/upload-file.component';
-import { ConfigProvider } from '../../../../providers/config.provider';
-import { HttpProvider } from '../../../../providers/http.provider';
-import { closeOwnScreen } from '../../../../providers/close-own-screen';
-import { succeeded } from '../../../../providers/failure-text';
-import { utils } from '../../../../providers/utils.provider';
+import { ConfigProvider } from '../../../../providers/shell/config.provider';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
+import { succeeded } from '../../../../providers/request/failure-text';
+import { utils } from '../../../../providers/shell/utils.provider';
 import { buildFeedbackReport, FEEDBACK_KINDS, FeedbackType, MAX_FEEDBACK_PICTURES } from './feedback-report';
 
 const CLOSE_AFTER_MS = 1000;

@@ -1,0 +1,34 @@
+import type { PageLoader } from '../providers/shell/nav.provider';
+
+/** Lazy loaders of the screens that exist, by registered name; each screen is its own chunk. */
+export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
+  EmptyPage: () => import('./empty/empty.page').then((m) => m.EmptyPage),
+  KongyemianPage: () => import('./kongyemian/kongyemian.page').then((m) => m.KongyemianPage),
+  TabPage: () => import('./tab/tab.page').then((m) => m.TabPage),
+  TipPage: () => import('./tip/tip.page').then((m) => m.TipPage),
+  UpdatePage: () => import('./update/update.page').then((m) => m.UpdatePage),
+  SplashconfirmPage: () =>
+    import('./usersetting/jishuzhichi/splashconfirm/splashconfirm.page').then((m) => m.SplashconfirmPage),
+  FuwuxieyiPage: () =>
+    import('./usersetting/jishuzhichi/fuwuxieyi/fuwuxieyi.page').then((m) => m.FuwuxieyiPage),
+  YingsizhengcePage: () =>
+    import('./usersetting/jishuzhichi/yingsizhengce/yingsizhengce.page').then((m) => m.YingsizhengcePage),
+  UsersettingPage: () => import('./usersetting/usersetting.page').then((m) => m.UsersettingPage),
+  CompanylistPage: () => import('./usersetting/companylist/companylist.page').then((m) => m.CompanylistPage),
+  AddcompanyPage: () => import('./usersetting/addcompany/addcompany.page').then((m) => m.AddcompanyPage),
+  LoginPage: () => import('./usersetting/login/login.page').then((m) => m.LoginPage),
+  BaseinfoPage: () => import('./usersetting/baseinfo/baseinfo.page').then((m) => m.BaseinfoPage),
+  BaseinfoeditPage: () =>
+    import('./usersetting/baseinfo/baseinfoedit/baseinfoedit.page').then((m) => m.BaseinfoeditPage),
+  ModifypasswordPage: () =>
+    import('./usersetting/baseinfo/modifypassword/modifypassword.page').then((m) => m.ModifypasswordPage),
+  ForgotpasswordPage: () =>
+    import('./usersetting/baseinfo/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
+  ZhanghaoPage: () => import('./zhanghao/zhanghao.page').then((m) => m.ZhanghaoPage),
+  UsersinglePage: () => import('./usersingle/usersingle.page').then((m) => m.UsersinglePage),
+  SignaturepadPage: () => import('./signaturepad/signaturepad.page').then((m) => m.SignaturepadPage),
+  JishuzhichiPage: () =>
+    import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
+  YijianfankuiPage: () =>
+    import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
+};

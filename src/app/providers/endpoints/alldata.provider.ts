@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+import { PlainRecord } from '../shell/app-records';
+import { Logger } from '../shell/logger.provider';
+
+/**
+ * The values of the main form being edited, so that lookups and hooks of a detail row or a field
+ * can read the main record. It holds the form's own record, not a copy, so later edits show.
+ */
+@Injectable({ providedIn: 'root' })
+// The forms and hooks know this service by its lower-case name.
+// eslint-disable-next-line @typescript-eslint/naming-convention
+export class alldata {
+  private readonly logger = inject(Logger);
+
+  data: PlainRecord = {};
+
+  setdata(values: PlainRecord): void {
+    this.data = values;
+    this.logger.debug('alldata', values);
+  }
+
+  getdata(): PlainRecord {
+    this.logger.debug('alldata', this.data);
+    return this.data;
+  }
+}

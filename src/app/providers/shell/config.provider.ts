@@ -1,0 +1,112 @@
+import { Injectable } from '@angular/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { AppInitRecord, PlainRecord, SettingsFile } from './app-records';
+import { environment } from '../../../environments/environment';
+import { isSafeAddress } from './safe-address';
+
+export interface EditionInfo {
+  url: string;
+  images: string;
+  coid: string;
+}
+
+/** What start-up learned: settings file, init record, mode, PC-mode user, app id and version. */
+@Injectable({ providedIn: 'root' })
+export class ConfigProvider {
+  private setting: SettingsFile = { appid: '', url: '', image: '', images: '', coid: '' };
+  private tab: AppInitRecord | undefined;
+  private ispc = false;
+  private user: PlainRecord | undefined;
+  private version = '';
+  private appid = '';
+  private startupProblem = '';
+
+  /** Editions by name; only the seeded unit reads the customer edition's server. */
+  readonly info: Record<string, EditionInfo> = {
+    Veltria: { url: environment.veltriaServer, images: 'breviklogin.jpg', coid: '01' },
+    Nimbra: { url: environment.defaultServer, images: 'nimbralogin.jpg', coid: '0000' },
+  };
+
+  initsetting(record: SettingsFile): void {
+    this.setting = record;
+  }
+
+  getValue(key: 'url' | 'images' | 'coid' | 'appid' | 'version' | 'app' | string): any {
+    return this.setting[key];
+  }
+
+  /** The feedback service: the settings file may name another one, so no rebuild is needed. */
+  getFeedbackServer(): string {
+    const named = this.setting['feedbackServer'];
+    return isSafeAddress(named) ? named.replace(/\/+$/, '') : environment.feedbackServer;
+  }
+
+  setValue(record: AppInitRecord | undefined): void {
+    this.tab = record;
+  }
+
+  gettab(): AppInitRecord | undefined {
+    return this.tab;
+  }
+
+  gettheme(): string | undefined {
+    return this.tab?.themecolor;
+  }
+
+  settype(flag: boolean): void {
+    this.ispc = flag;
+  }
+
+  gettype(): boolean {
+    return this.ispc;
+  }
+
+  setuser(user: PlainRecord | undefined): void {
+    this.user = user;
+  }
+
+  getuser(): PlainRecord | undefined {
+    return this.user;
+  }
+
+  setversion(version: string): void {
+    this.version = version;
+  }
+
+  getversion(): string {
+    return this.version;
+  }
+
+  setapp(app: string): void {
+    this.appid = app;
+  }
+
+  getapp(): string {
+    return this.appid;
+  }
+
+  /** A start-up step that failed, told to the user once the first screen is up. */
+  setStartupProblem(text: string): void {
+    this.startupProblem = text;
+  }
+
+  takeStartupProblem(): string {
+    const text = this.startupProblem;
+    this.startupProblem = '';
+    return text;
+  }
+
+  /** The style variable follows only when the stylesheet defines it; the status bar always does. */
+  settheme(variable: string, color: string | undefined): void {
+    if (!color) return;
+    const body = document.body;
+    const current = getComputedStyle(body).getPropertyValue(variable);
+    if (current.trim() !== '') {
+      body.style.setProperty(variable, color);
+    }
+    if (Capacitor.isNativePlatform()) {
+      StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
+import { isRegistered } from './page-registry';
+import { PlainRecord } from './app-records';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** Lazy loaders of the screens that exist, by registered name; the app provides them. */
+export const PAGE_LOADERS = new InjectionToken<Partial<Record<string, PageLoader>>>('PAGE_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** The part of a tab container that navigation needs: the stack of the selected tab. */
+export interface TabStacks {
+  selectedNav(): HTMLIonNavElement | undefined;
+}
+
+/**
+ * Opens screens by registered name. The root stack belongs to the root component; inside the
+ * tab container the selected tab's stack is the active one, unless a screen covers the tabs.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavProvider {
+  private rootNav: HTMLIonNavElement | undefined;
+  private tabs: TabStacks | undefined;
+  private readonly loaders = inject(PAGE_LOADERS);
+  private readonly loaded = new Map<string, Type<unknown>>();
+
+  registerRoot(nav: HTMLIonNavElement): void {
+    this.rootNav = nav;
+  }
+
+  registerTabs(tabs: TabStacks | undefined): void {
+    this.tabs = tabs;
+  }
+
+  /** Loads a screen's code the first time its name is opened; unknown names are an error. */
+  async resolve(name: string): Promise<Type<unknown>> {
+    const cached = this.loaded.get(name);
+    if (cached) return cached;
+    const loader = this.loaders[name];
+    if (!isRegistered(name) || !loader) {
+      throw new Error(`No screen is registered as ${name}`);
+    }
+    const component = await loader();
+    this.loaded.set(name, component);
+    return component;
+  }
+
+  /** The stack that push and the back button act on. */
+  async activeNav(): Promise<HTMLIonNavElement | undefined> {
+    const root = this.rootNav;
+    if (!root) return undefined;
+    if (this.tabs && (await root.getLength()) <= 1) {
+      return this.tabs.selectedNav() ?? root;
+    }
+    return root;
+  }
+
+  async push(name: string, params: PlainRecord = {}): Promise<void> {
+    const nav = await this.activeNav();
+    if (!nav) throw new Error('No navigation stack yet');
+    const component = await this.resolve(name);
+    await nav.push(component, inputsOf(component, params));
+  }
+
+  async setRoot(name: string, params: PlainRecord = {}): Promise<void> {
+    const nav = this.rootNav;
+    if (!nav) throw new Error('No navigation stack yet');
+    const component = await this.resolve(name);
+    await nav.setRoot(component, inputsOf(component, params));
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.activeNav();
+    if (nav && (await nav.canGoBack())) await nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const nav = await this.activeNav();
+    return nav ? nav.canGoBack() : false;
+  }
+}
+
+/**
+ * Openers pass plain records that may carry fields a screen does not take; only the screen's
+ * declared inputs are handed on, since setting an unknown input is an error.
+ */
+export function inputsOf(component: Type<unknown>, params: PlainRecord | undefined): PlainRecord {
+  if (!params) return {};
+  const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
+  const out: PlainRecord = {};
+  for (const key of Object.keys(params)) {
+    if (declared.has(key)) out[key] = params[key];
+  }
+  return out;
+}
