@@ -101,8 +101,10 @@ async function open(today: Date) {
     selected: () => texts('.cell.selected .day'),
     marks: (day: string) => Array.from(cell(day).querySelectorAll('.mark')).map((m) => m.getAttribute('data-mark')),
     field: (day: string) => {
-      const mark = cell(day).querySelector('.field')!;
-      return mark.textContent?.trim() ? (mark.classList.contains('blue') ? 'blue' : 'red') : undefined;
+      const mark = cell(day).querySelector('.field');
+      if (!mark) return undefined;
+      expect(mark.textContent?.trim()).toBe('外');
+      return mark.classList.contains('blue') ? 'blue' : 'red';
     },
     blocks: () => root.querySelectorAll('.clock').length,
     lines: () => texts('.clock p'),
@@ -276,7 +278,7 @@ describe('attendance calendar', () => {
     expect(page.toasts).toContain(message);
     expect(page.view.cells()).toHaveLength(37);
     expect(page.root.querySelectorAll('.mark')).toHaveLength(0);
-    expect(page.root.querySelectorAll('.field.blue, .field.red')).toHaveLength(0);
+    expect(page.root.querySelectorAll('.field')).toHaveLength(0);
     expect(page.view.blocks()).toBe(0);
     expect(page.view.selected()).toEqual(['31']);
   });
