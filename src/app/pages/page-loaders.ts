@@ -32,4 +32,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
+  ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
 };
