@@ -34,10 +34,16 @@ async function tokenOf(ukey: string): Promise<string> {
 }
 
 async function articles(query: Record<string, string>, token?: string) {
-  const response = await fetch(`${standin.url}/app/content/articles.do?${new URLSearchParams(query)}`, {
-    headers: token ? { token } : {},
-  });
-  return { status: response.status, ...((await response.json()) as { success: boolean; msg: string; data: any }) };
+  const response = await fetch(
+    `${standin.url}/app/content/articles.do?${new URLSearchParams(query)}`,
+    {
+      headers: token ? { token } : {},
+    },
+  );
+  return {
+    status: response.status,
+    ...((await response.json()) as { success: boolean; msg: string; data: any }),
+  };
 }
 
 const PLANS = { auid: 'A1001', mediaId: '20180019' };
@@ -48,7 +54,12 @@ describe('article column', () => {
     const answer = await articles(PLANS, await tokenOf('u1001'));
     assert.equal(answer.success, true);
     assert.equal(answer.data.length, 5);
-    assert.ok(answer.data.every((a: { id: unknown; name: unknown }) => typeof a.id === 'number' && typeof a.name === 'string'));
+    assert.ok(
+      answer.data.every(
+        (a: { id: unknown; name: unknown }) =>
+          typeof a.id === 'number' && typeof a.name === 'string',
+      ),
+    );
   });
 
   it("takes any of the caller's account sets and refuses another's", async () => {
@@ -76,7 +87,10 @@ describe('article column', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: 'app/content/articles.do', times: 1, ...body }),
       });
-    await fault({ status: 500, json: { success: false, msg: '服务器错误', code: 500, data: null } });
+    await fault({
+      status: 500,
+      json: { success: false, msg: '服务器错误', code: 500, data: null },
+    });
     assert.equal((await articles(PLANS, token)).status, 500);
     assert.equal((await articles(PLANS, token)).success, true);
 

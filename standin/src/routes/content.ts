@@ -18,9 +18,11 @@ export const contentRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     const user = state.caller(request);
     if (!user) return fail(NOT_LOGGED_IN, 401);
     const { auid, mediaId } = request.query as Record<string, unknown>;
-    if (typeof auid !== 'string' || !accountSetsOf(state.data, user).includes(auid)) return fail('账套无效', 403);
+    if (typeof auid !== 'string' || !accountSetsOf(state.data, user).includes(auid))
+      return fail('账套无效', 403);
     const columns = (state.data['articles'] ?? {}) as Record<string, unknown[] | undefined>;
-    const articles = typeof mediaId === 'string' && COLUMN.test(mediaId) ? columns[mediaId] : undefined;
+    const articles =
+      typeof mediaId === 'string' && COLUMN.test(mediaId) ? columns[mediaId] : undefined;
     if (!Array.isArray(articles)) return fail('栏目不存在', 404);
     return ok(articles);
   });

@@ -94,11 +94,15 @@ async function openPage({ data, callback }: Pushed) {
     rows: () => boxes().map((b) => `${b.checked ? '☑' : '☐'} ${b.textContent!.trim()}`),
     tick: async (index: number) => {
       const box = boxes()[index]!;
-      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !box.checked, value: 'on' } }));
+      box.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: !box.checked, value: 'on' } }),
+      );
       await settle(page);
     },
     save: async () => {
-      Array.from(element.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '保存')!.click();
+      Array.from(element.querySelectorAll<HTMLElement>('ion-button'))
+        .find((b) => b.textContent?.trim() === '保存')!
+        .click();
       await settle(page);
     },
     isOpen: () => views.some((v) => v.element === element),
@@ -107,16 +111,24 @@ async function openPage({ data, callback }: Pushed) {
 
 describe('article chooser', () => {
   it('asks once for the plan column with the encoded account set, and opens nothing before the list has come', async () => {
-    const { http, nav, start, tap, answer, pushed } = mount([{ id: '302', name: '读书分享会方案' }]);
+    const { http, nav, start, tap, answer, pushed } = mount([
+      { id: '302', name: '读书分享会方案' },
+    ]);
     await start();
     expect(http.get).toHaveBeenCalledTimes(1);
-    expect(http.get).toHaveBeenCalledWith('http://unit.example/app/content/articles.do', { auid: 'A 1&x', mediaId: 20180019 });
+    expect(http.get).toHaveBeenCalledWith('http://unit.example/app/content/articles.do', {
+      auid: 'A 1&x',
+      mediaId: 20180019,
+    });
     await tap();
     expect(nav.push).not.toHaveBeenCalled();
 
     await answer(loaded);
     await tap();
-    expect(nav.push).toHaveBeenCalledWith('ChoosenewsPage', expect.objectContaining({ data: expect.any(Array) }));
+    expect(nav.push).toHaveBeenCalledWith(
+      'ChoosenewsPage',
+      expect.objectContaining({ data: expect.any(Array) }),
+    );
     const page = await openPage(pushed[0]!);
     expect(page.rows()).toEqual(['☐ 主题党日活动方案', '☑ 读书分享会方案', '☐ 志愿服务方案']);
     expect(http.get).toHaveBeenCalledTimes(1);
@@ -125,18 +137,21 @@ describe('article chooser', () => {
   it.each([
     ['a refused answer', { success: false, code: 1, msg: '栏目不存在', data: null }],
     ['an answer without a list', { success: true, code: 0, msg: '', data: null }],
-  ])('after %s asks again at the next tap, and opens at the tap after that', async (_what, failure) => {
-    const { http, nav, start, tap, answer } = mount([{ id: 301, name: '主题党日活动方案' }]);
-    await start();
-    await answer(failure);
-    await tap();
-    expect(http.get).toHaveBeenCalledTimes(2);
-    await tap();
-    expect(nav.push).not.toHaveBeenCalled();
-    await answer(loaded);
-    await tap();
-    expect(nav.push).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'after %s asks again at the next tap, and opens at the tap after that',
+    async (_what, failure) => {
+      const { http, nav, start, tap, answer } = mount([{ id: 301, name: '主题党日活动方案' }]);
+      await start();
+      await answer(failure);
+      await tap();
+      expect(http.get).toHaveBeenCalledTimes(2);
+      await tap();
+      expect(nav.push).not.toHaveBeenCalled();
+      await answer(loaded);
+      await tap();
+      expect(nav.push).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('hands the host only id and name of the ticked plans, in the server order, on "保存"', async () => {
     const { start, answer, tap, pushed, saved, shown } = mount();
@@ -159,7 +174,9 @@ describe('article chooser', () => {
   });
 
   it('going back hands on nothing and keeps the ticks for the next opening and "保存"', async () => {
-    const { start, answer, tap, pushed, saved, shown, refresh } = mount([{ id: 301, name: '主题党日活动方案' }]);
+    const { start, answer, tap, pushed, saved, shown, refresh } = mount([
+      { id: 301, name: '主题党日活动方案' },
+    ]);
     await start();
     await answer(loaded);
     await tap();

@@ -19,9 +19,16 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The server's articles in its order, each ticked when a chosen plan has its id. */
-export function tickChosen(articles: readonly Record<string, unknown>[], chosen: readonly ChosenPlan[] = []): ArticleRow[] {
+export function tickChosen(
+  articles: readonly Record<string, unknown>[],
+  chosen: readonly ChosenPlan[] = [],
+): ArticleRow[] {
   return articles.map(
-    (article) => ({ ...article, ischoose: chosen.some((plan) => sameId(plan.id, article['id'])) }) as ArticleRow,
+    (article) =>
+      ({
+        ...article,
+        ischoose: chosen.some((plan) => sameId(plan.id, article['id'])),
+      }) as ArticleRow,
   );
 }
 

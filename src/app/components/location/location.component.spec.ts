@@ -5,7 +5,9 @@ import { LOCATION_ATTEMPT_MS, LocationComponent } from './location.component';
 import { LocationRecord } from './location-record';
 
 @Component({
-  template: `@if (shown()) {<location (itemsChange)="found.push($event)" />}`,
+  template: `@if (shown()) {
+    <location (itemsChange)="found.push($event)" />
+  }`,
   imports: [LocationComponent],
 })
 class Host {
@@ -13,15 +15,27 @@ class Host {
   readonly found: LocationRecord[] = [];
 }
 
-const GATE: LocationFix = { addr: '杭州市西湖区文三路90号', locationDescribe: '在东部软件园附近', latitude: 30.28, longitude: 120.13 };
-const HALL: LocationFix = { addr: '杭州市滨江区江南大道', locationDescribe: '在会议中心附近', latitude: 30.2, longitude: 120.2 };
+const GATE: LocationFix = {
+  addr: '杭州市西湖区文三路90号',
+  locationDescribe: '在东部软件园附近',
+  latitude: 30.28,
+  longitude: 120.13,
+};
+const HALL: LocationFix = {
+  addr: '杭州市滨江区江南大道',
+  locationDescribe: '在会议中心附近',
+  latitude: 30.2,
+  longitude: 120.2,
+};
 
 /** A position service whose answers the test gives, attempt by attempt. */
 function mount(onPhone = true) {
   const pending: { resolve: (fix: LocationFix) => void; reject: (error: unknown) => void }[] = [];
   const device = {
     hasMapVendorLocation: () => onPhone,
-    locate: vi.fn(() => new Promise<LocationFix>((resolve, reject) => pending.push({ resolve, reject }))),
+    locate: vi.fn(
+      () => new Promise<LocationFix>((resolve, reject) => pending.push({ resolve, reject })),
+    ),
   };
   TestBed.configureTestingModule({ providers: [{ provide: DEVICE_PLATFORM, useValue: device }] });
   const fixture = TestBed.createComponent(Host);
@@ -52,7 +66,11 @@ function mount(onPhone = true) {
   };
 }
 
-const recordOf = (fix: LocationFix) => ({ locationmessage: fix.addr + fix.locationDescribe, lat: fix.latitude, long: fix.longitude });
+const recordOf = (fix: LocationFix) => ({
+  locationmessage: fix.addr + fix.locationDescribe,
+  lat: fix.latitude,
+  long: fix.longitude,
+});
 
 describe('location line', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -72,7 +90,9 @@ describe('location line', () => {
     expect(text()).toBe('正在定位...');
     await answer(0, GATE);
     expect(text()).toBe('杭州市西湖区文三路90号在东部软件园附近');
-    expect(found).toEqual([{ locationmessage: '杭州市西湖区文三路90号在东部软件园附近', lat: 30.28, long: 120.13 }]);
+    expect(found).toEqual([
+      { locationmessage: '杭州市西湖区文三路90号在东部软件园附近', lat: 30.28, long: 120.13 },
+    ]);
   });
 
   it('keeps the text while a retry runs; a failed retry changes only the text, a successful one hands on again', async () => {

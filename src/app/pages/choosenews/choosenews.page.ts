@@ -20,7 +20,18 @@ import { closeOwnScreen } from '../../providers/shell/close-own-screen';
   selector: 'page-choosenews',
   templateUrl: 'choosenews.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonItem, IonCheckbox],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+  ],
 })
 export class ChoosenewsPage {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);

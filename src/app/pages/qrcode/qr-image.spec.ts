@@ -9,7 +9,10 @@ function modulesOf(svg: string): boolean[][] {
   let x = 0;
   let y = 0;
   for (const [, command, args] of path.matchAll(/([MmHhVv])([^MmHhVv]*)/g)) {
-    const [a = 0, b = 0] = args.trim().split(/[\s,]+/).map(Number);
+    const [a = 0, b = 0] = args
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     if (command === 'M') [x, y] = [a, b];
     else if (command === 'm') [x, y] = [x + a, y + b];
     else if (command === 'h') {
@@ -43,7 +46,9 @@ const LEVELS = ['M', 'L', 'H', 'Q'];
 
 /** The error-correction level that the format information next to the top-left finder declares. */
 function levelOf(grid: boolean[][], margin = 4): string {
-  const symbol = grid.slice(margin, grid.length - margin).map((row) => row.slice(margin, row.length - margin));
+  const symbol = grid
+    .slice(margin, grid.length - margin)
+    .map((row) => row.slice(margin, row.length - margin));
   const size = symbol.length;
   let bits = 0;
   for (let i = 0; i < 15; i++) {
@@ -69,13 +74,16 @@ describe('qrImage', () => {
     ['an activity code in Chinese', '第一党支部活动*HD', 2],
     ['the longest text of version 6', 'a'.repeat(106), 6],
     ['one byte more', 'a'.repeat(107), 7],
-  ])('draws %s so that it decodes to exactly that text, at level M in the smallest version', async (_what, text, version) => {
-    const { svg, found, level } = await decode(text);
-    expect(found?.data).toBe(text);
-    expect(found?.version).toBe(version);
-    expect(level).toBe('M');
-    expect(svg).toContain(`width="${QR_WIDTH}"`);
-  });
+  ])(
+    'draws %s so that it decodes to exactly that text, at level M in the smallest version',
+    async (_what, text, version) => {
+      const { svg, found, level } = await decode(text);
+      expect(found?.data).toBe(text);
+      expect(found?.version).toBe(version);
+      expect(level).toBe('M');
+      expect(svg).toContain(`width="${QR_WIDTH}"`);
+    },
+  );
 
   it('draws nothing for an empty text', async () => {
     expect(await qrImage('')).toBeUndefined();

@@ -7,7 +7,10 @@ import { QrcodePage } from './qrcode.page';
 /** Opens the page as its openers do: a popover with `code` as its parameter. */
 async function openWith(code: string) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: true })] });
-  const popover = await TestBed.inject(PopoverController).create({ component: QrcodePage, componentProps: { code } });
+  const popover = await TestBed.inject(PopoverController).create({
+    component: QrcodePage,
+    componentProps: { code },
+  });
   await popover.present();
   // The picture is drawn on a later turn.
   await new Promise((resolve) => setTimeout(resolve, 20));

@@ -87,7 +87,12 @@ describe('BrowserDevicePlatform', () => {
     it("uses the adapter's answers and keeps the browser's for what it leaves out", async () => {
       const geolocation = geolocationAnswering(() => undefined);
       const adapter: Partial<DevicePlatform> = {
-        locate: async () => ({ longitude: 1, latitude: 2, addr: '北京市东城区', locationDescribe: '门口' }),
+        locate: async () => ({
+          longitude: 1,
+          latitude: 2,
+          addr: '北京市东城区',
+          locationDescribe: '门口',
+        }),
       };
       const browser = new BrowserDevicePlatform(pageWith({ geolocation }, adapter));
 
@@ -178,7 +183,12 @@ describe('PhoneDevicePlatform', () => {
   });
 
   it("gives the plugin's address and description, and knows whether the native project has it", async () => {
-    const fix = { longitude: 120.1, latitude: 30.2, addr: '杭州市西湖区文三路', locationDescribe: '在园区东门附近' };
+    const fix = {
+      longitude: 120.1,
+      latitude: 30.2,
+      addr: '杭州市西湖区文三路',
+      locationDescribe: '在园区东门附近',
+    };
     expect(await phone({ locate: async () => fix }).device.locate()).toEqual(fix);
     expect(phone().device.hasMapVendorLocation()).toBe(true);
     expect(phone({}, {}, false).device.hasMapVendorLocation()).toBe(false);
