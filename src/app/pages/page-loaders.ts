@@ -32,4 +32,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
   CalendarPage: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
+  QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
+  ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
 };
