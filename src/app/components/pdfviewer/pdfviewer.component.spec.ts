@@ -65,7 +65,7 @@ class FakeRenderer {
 
 /** The marking store with a scripted save: each save records the list it would post. */
 class FakeStore {
-  loaded: Record<string, MarkingItem[]> = {};
+  loaded: Record<string, MarkingItem[] | undefined> = {};
   seals = [
     { desc: '合同专用章', base64: SEAL },
     { desc: '公章', base64: OTHER_SEAL },
@@ -76,8 +76,10 @@ class FakeStore {
   private hold: (() => void) | undefined;
   holdNext = false;
 
+  /** A document whose entry is undefined fails to load; one without an entry has no items. */
   async load(type: string, id: string) {
     this.loads.push(`${type}:${id}`);
+    if (id in this.loaded && !this.loaded[id]) return undefined;
     return structuredClone(this.loaded[id] ?? []);
   }
   async getqianzhang() {
@@ -295,6 +297,15 @@ describe('page-pdfviewer seals and signatures', () => {
     await answer('confirm', '0');
     expect(store.saves).toHaveLength(1);
     expect(marks(1)).toHaveLength(0);
+  });
+
+  it('places and saves nothing while the markings could not be loaded, so the server list is not overwritten', async () => {
+    const { tapPage, alerts, store, finishAll, viewer } = await mount((_h, _r, s) => (s.loaded['d1'] = undefined));
+    await finishAll();
+    await tapPage(0);
+    expect(alerts).toHaveLength(0);
+    expect(await viewer().save(false)).toBe(false);
+    expect(store.saves).toHaveLength(0);
   });
 
   it('ignores taps on pages and delete controls while a change is being saved', async () => {

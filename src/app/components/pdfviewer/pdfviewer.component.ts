@@ -108,6 +108,8 @@ export class PdfviewerComponent implements OnInit {
   /** Raised by every zoom; a load still drawing page after page stops there. */
   private round = 0;
   private markLoad = 0;
+  /** A save replaces the user's whole list, so nothing is saved unless the list was loaded. */
+  private marksLoaded = false;
   private readonly jobs = new Map<number, RenderJob>();
   private loadingShown = false;
   /** While a change's saves run, taps on pages and delete controls are ignored. */
@@ -129,6 +131,7 @@ export class PdfviewerComponent implements OnInit {
 
   /** Posts the user's own markings of the shown document; "保存成功" unless silent. */
   save(silent = false): Promise<boolean> {
+    if (!this.marksLoaded) return Promise.resolve(false);
     return this.markings.save(
       {
         type: this.showtype(),
@@ -163,7 +166,7 @@ export class PdfviewerComponent implements OnInit {
   }
 
   log(event: MouseEvent, pageIndex: number): void {
-    if (!this.edit() || this.showtype() !== 'Q' || this.busy) return;
+    if (!this.edit() || this.showtype() !== 'Q' || this.busy || !this.marksLoaded) return;
     const canvas = event.currentTarget as HTMLCanvasElement | null;
     if (!canvas || event.target !== canvas) return;
     const rect = canvas.getBoundingClientRect();
@@ -207,9 +210,11 @@ export class PdfviewerComponent implements OnInit {
   /** The markings of the shown document; a late answer for a document left since is dropped. */
   private async getqianzhanginfo(): Promise<void> {
     const load = ++this.markLoad;
+    this.marksLoaded = false;
     this.pdfinfo.set({});
     const items = await this.markings.load(this.showtype(), this.currentpdfid());
     if (this.gone || load !== this.markLoad) return;
+    this.marksLoaded = items !== undefined;
     this.pdfinfo.set(byPage(items ?? []));
   }
 
@@ -387,7 +392,7 @@ export class PdfviewerComponent implements OnInit {
   }
 
   protected async zhangDeleteEvent(item: MarkingItem, page: number): Promise<void> {
-    if (this.busy || !this.edit()) return;
+    if (this.busy || !this.edit() || !this.marksLoaded) return;
     this.busy = true;
     try {
       if (isStrip(item)) {
