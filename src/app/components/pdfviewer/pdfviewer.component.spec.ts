@@ -76,9 +76,14 @@ class FakeStore {
   private hold: (() => void) | undefined;
   holdNext = false;
 
+  /** Loads of these documents wait until `finishLoad`. */
+  readonly slowLoads = new Set<string>();
+  private readonly waiting: (() => void)[] = [];
+
   /** A document whose entry is undefined fails to load; one without an entry has no items. */
   async load(type: string, id: string) {
     this.loads.push(`${type}:${id}`);
+    if (this.slowLoads.has(id)) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (id in this.loaded && !this.loaded[id]) return undefined;
     return structuredClone(this.loaded[id] ?? []);
   }
@@ -95,6 +100,9 @@ class FakeStore {
   }
   release() {
     this.hold?.();
+  }
+  finishLoad() {
+    this.waiting.shift()?.();
   }
 }
 
@@ -411,5 +419,23 @@ describe('page-pdfviewer documents', () => {
     expect(store.loads).toEqual(['Q:d1', 'Q:d2']);
     expect(canvases()).toHaveLength(1);
     expect(viewer().pdfSize()).toEqual({ width: 210, height: 297 });
+  });
+
+  it('drops the markings of a document left before they arrived', async () => {
+    const { viewer, store, marks, finishAll, settle } = await mount((h) => h.docs.set([
+      { id: 'd1', path: 'file/d1.pdf', name: '合同' },
+      { id: 'd2', path: 'file/d2.pdf', name: '附件' },
+    ]));
+    await finishAll();
+    store.loaded['d1'] = [theirs];
+    store.slowLoads.add('d1');
+    void viewer().changepdf('d1');
+    await settle();
+    void viewer().changepdf('d2');
+    await settle();
+    store.finishLoad();
+    await finishAll();
+    expect(viewer().currentpdfid()).toBe('d2');
+    expect(marks(0)).toHaveLength(0);
   });
 });

@@ -337,13 +337,14 @@ export class PdfviewerComponent implements OnInit {
         { label: '盖章', value: 'seal', checked: true },
         { label: '签字', value: 'signature' },
       ]);
-      const at: TapPlace = { x, y, page, W: this.pdfSize().width, user: this.ukey(), now: Date.now() };
+      // Keys carry the time the item is made, after its chooser closed.
+      const place = (): TapPlace => ({ x, y, page, W: this.pdfSize().width, user: this.ukey(), now: Date.now() });
       if (kind === 'signature') {
         const picture = await this.utils.showpopover('SignaturepadPage', undefined, {}, {
           cssClass: 'showsignpad',
           backdropDismiss: false,
         });
-        if (typeof picture === 'string' && picture) await this.createEleAndAddinfo(signatureItem({ ...at, now: Date.now() }, picture), page);
+        if (typeof picture === 'string' && picture) await this.createEleAndAddinfo(signatureItem(place(), picture), page);
       } else if (kind === 'seal') {
         const seals = this.zhang();
         const chosen = await this.chooseRadio(
@@ -351,7 +352,7 @@ export class PdfviewerComponent implements OnInit {
           seals.map((seal, i) => ({ label: seal.desc, value: String(i), checked: i === 0 })),
         );
         const seal = chosen === undefined ? undefined : seals[Number(chosen)];
-        if (seal) await this.createEleAndAddinfo(sealItem({ ...at, now: Date.now() }, seal.base64), page);
+        if (seal) await this.createEleAndAddinfo(sealItem(place(), seal.base64), page);
       } else if (kind === 'straddle') {
         const seals = this.zhang();
         const chosen = await this.chooseRadio(
