@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
+import { documentRoutes } from './routes/documents';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -109,6 +110,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(calendarRoutes, ctx);
   await app.register(feedbackRoutes, ctx);
   await app.register(contentRoutes, ctx);
+  await app.register(documentRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -34,4 +34,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   CalendarPage: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
+  PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
 };
