@@ -31,4 +31,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
+  Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
+  HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
 };
