@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnChanges } from '@angular/core';
 import { CHART_FACILITY, ChartOptions, ChartSurface } from './chart-facility';
 import { Logger } from '../../providers/shell/logger.provider';
 
@@ -13,7 +13,7 @@ import { Logger } from '../../providers/shell/logger.provider';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'reflow()' },
 })
-export class ChartAreaComponent {
+export class ChartAreaComponent implements OnChanges {
   private readonly facility = inject(CHART_FACILITY);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly logger = inject(Logger);
@@ -25,14 +25,16 @@ export class ChartAreaComponent {
   private gone = false;
 
   constructor() {
-    effect(() => {
-      const options = this.options();
-      if (options) void this.draw(options);
-    });
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       void this.surface?.then((surface) => surface?.destroy());
     });
+  }
+
+  // Drawn from the input's change rather than an effect, whose code would join the start bundle.
+  ngOnChanges(): void {
+    const options = this.options();
+    if (options) void this.draw(options);
   }
 
   protected reflow(): void {

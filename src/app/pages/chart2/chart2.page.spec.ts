@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CHART_FACILITY, ChartFacility, ChartOptions } from '../../components/chart-area/chart-facility';
 import { HttpProvider } from '../../providers/request/http.provider';
+import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { Chart2Page } from './chart2.page';
 
 const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
@@ -16,9 +17,11 @@ async function mount(name?: string) {
   const facility: ChartFacility = {
     surface: async () => ({ draw: (o) => drawn.push(o), reflow: () => undefined, destroy: () => undefined }),
   };
+  const modalCtrl = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpProvider, useValue: http },
+      { provide: OverlayControllers, useValue: { modal: async () => modalCtrl } },
       { provide: CHART_FACILITY, useValue: facility },
     ],
   });
@@ -38,13 +41,17 @@ async function mount(name?: string) {
     root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
     await settle();
   };
-  // The year picker lives in a modal that only a browser opens; its handler gets what it would.
-  const pickYear = async (value: string) => {
-    (fixture.componentInstance as unknown as { pickYear(v: string): void }).pickYear(value);
+  // The year wheel is a modal that only a browser draws; here it closes with what it would.
+  const pickYear = async (value: string | undefined) => {
+    modalCtrl.create.mockResolvedValueOnce({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: value, role: value ? 'confirm' : 'cancel' }),
+    });
+    Array.from(root.querySelectorAll('ion-item')).find((i) => i.textContent?.includes('年度'))!.click();
     await settle();
   };
   const asked = () => http.get.mock.calls.map((c) => (c as unknown[])[0]);
-  return { fixture, root, http, drawn, answer, pickKind, pickYear, asked, settle };
+  return { fixture, root, http, modalCtrl, drawn, answer, pickKind, pickYear, asked, settle };
 }
 
 describe('project statistics screen', () => {
@@ -68,9 +75,11 @@ describe('project statistics screen', () => {
   });
 
   it('sends the picked year and then the picked kind with it', async () => {
-    const { answer, pickKind, pickYear, asked } = await mount();
+    const { answer, pickKind, pickYear, asked, root, modalCtrl } = await mount();
     await answer(ok({ a: 1 }));
     await pickYear('2021');
+    expect(modalCtrl.create.mock.calls[0][0]).toMatchObject({ componentProps: { year: '2019' }, cssClass: 'chart-year' });
+    expect(root.querySelector('ion-note')!.textContent).toBe('2021');
     await answer(ok({ b: 1 }));
     await pickKind('C');
     expect(asked().slice(1)).toEqual([
@@ -79,9 +88,10 @@ describe('project statistics screen', () => {
     ]);
   });
 
-  it('asks nothing again for the same year or a year out of range', async () => {
+  it('asks nothing again for the same year, a cancelled wheel or a year out of range', async () => {
     const { pickYear, asked } = await mount();
     await pickYear('2019');
+    await pickYear(undefined);
     await pickYear('1999');
     expect(asked()).toHaveLength(1);
   });

@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -17,15 +15,9 @@ import { ChartAreaComponent } from '../../components/chart-area/chart-area.compo
 import type { ChartOptions } from '../../components/chart-area/chart-facility';
 import { succeeded } from '../../providers/request/failure-text';
 import { HttpProvider } from '../../providers/request/http.provider';
-import {
-  FIRST_YEAR,
-  LAST_YEAR,
-  pickedYear,
-  PROJECT_KINDS,
-  PROJECT_START_YEAR,
-  projectChartPath,
-  projectChartTitle,
-} from './project-statistics';
+import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { pickedYear, PROJECT_KINDS, PROJECT_START_YEAR, projectChartPath, projectChartTitle } from './project-statistics';
+import { YearPickerComponent } from './year-picker.component';
 
 /** One project statistic of one year, drawn by the server. */
 @Component({
@@ -35,21 +27,20 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonSelect, IonSelectOption, IonModal, IonDatetime, ChartAreaComponent,
+    IonSelect, IonSelectOption, ChartAreaComponent,
   ],
 })
 export class Chart2Page implements OnInit {
   private readonly http = inject(HttpProvider);
+  private readonly overlays = inject(OverlayControllers);
 
   readonly name = input<string | null>();
 
   protected readonly kinds = PROJECT_KINDS;
-  protected readonly firstYear = String(FIRST_YEAR);
-  protected readonly lastYear = String(LAST_YEAR);
   protected readonly title = computed(() => projectChartTitle(this.name()));
   protected readonly kind = signal('A');
   protected readonly year = signal(PROJECT_START_YEAR);
-  protected readonly yearOpen = signal(false);
+  private yearOpen = false;
   protected readonly options = signal<ChartOptions | undefined>(undefined);
   private requestCount = 0;
   private gone = false;
@@ -68,7 +59,24 @@ export class Chart2Page implements OnInit {
     void this.requestChart();
   }
 
-  protected pickYear(value: unknown): void {
+  protected async chooseYear(): Promise<void> {
+    if (this.yearOpen) return;
+    this.yearOpen = true;
+    try {
+      const modal = await (await this.overlays.modal()).create({
+        component: YearPickerComponent,
+        componentProps: { year: this.year() },
+        cssClass: 'chart-year',
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (!this.gone) this.pickYear(data);
+    } finally {
+      this.yearOpen = false;
+    }
+  }
+
+  private pickYear(value: unknown): void {
     const year = pickedYear(value);
     if (!year || year === this.year()) return;
     this.year.set(year);
