@@ -31,4 +31,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
+  NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
+  ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
 };
