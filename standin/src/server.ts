@@ -22,6 +22,7 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
+import { workbenchRoutes } from './routes/workbench';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -109,6 +110,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(feedbackRoutes, ctx);
   await app.register(chooseRoutes, ctx);
   await app.register(chartRoutes, ctx);
+  await app.register(workbenchRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -36,4 +36,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
   HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
   ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
+  NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
+  ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
 };
