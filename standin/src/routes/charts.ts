@@ -69,14 +69,14 @@ export function scopeText(scope: ChartScope): string {
   }
 }
 
-function optionRecord(chart: string, title: string, points: [string, number][]) {
+function optionRecord(chart: string, name: string, title: string, points: [string, number][]) {
   return {
     chart: { type: chart },
     title: { text: title },
     credits: { enabled: false },
     xAxis: { categories: points.map(([name]) => name) },
     yAxis: { title: { text: '' } },
-    series: [{ name: title, data: chart === 'pie' ? points : points.map(([, value]) => value) }],
+    series: [{ name, data: chart === 'pie' ? points : points.map(([, value]) => value) }],
   };
 }
 
@@ -93,7 +93,7 @@ export const chartRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
     if (typeof scope === 'string') return reply.code(400).send(fail(scope, 400));
     const title = `${kind.text}（${scopeText(scope)}）`;
     return ok({
-      json: optionRecord(kind.chart, title, kind.table.map((row) => [row.desc, row.numb])),
+      json: optionRecord(kind.chart, kind.text, title, kind.table.map((row) => [row.desc, row.numb])),
       table: kind.table,
     });
   });
@@ -110,6 +110,6 @@ export const chartRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
     if (typeof year !== 'string' || !YEAR.test(year) || Number(year) < 2000 || Number(year) > 2100) {
       return reply.code(400).send(fail('年度无效', 400));
     }
-    return ok(optionRecord(kind.chart, `${kind.text} ${year}年`, kind.points));
+    return ok(optionRecord(kind.chart, kind.text, `${kind.text} ${year}年`, kind.points));
   });
 };
