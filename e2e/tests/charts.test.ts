@@ -25,11 +25,15 @@ async function openTile(page: Page, name: string): Promise<void> {
 }
 
 async function chartRequests(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => /^\/app\/[^/]+\/charts\.do$/.test(r.path) && r.method === 'POST');
+  return (await standin.requests()).filter(
+    (r) => /^\/app\/[^/]+\/charts\.do$/.test(r.path) && r.method === 'POST',
+  );
 }
 
 async function projectRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
-  return (await standin.requests()).filter((r) => r.path === '/app/project/charts.do').map((r) => r.query);
+  return (await standin.requests())
+    .filter((r) => r.path === '/app/project/charts.do')
+    .map((r) => r.query);
 }
 
 function orgScreen(page: Page) {
@@ -37,7 +41,11 @@ function orgScreen(page: Page) {
 }
 
 /** Picks a choice of an alert-style select, as a user taps it. */
-async function pickInSelect(page: Page, screen: ReturnType<Page['locator']>, text: string): Promise<void> {
+async function pickInSelect(
+  page: Page,
+  screen: ReturnType<Page['locator']>,
+  text: string,
+): Promise<void> {
   await screen.locator('ion-select').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: text }).click();
@@ -51,7 +59,11 @@ async function chooseInTree(page: Page, name: string, unfold: string[] = []): Pr
   const popover = page.locator('ion-popover.popheight500');
   await expect(popover).toBeVisible();
   for (const branch of unfold) {
-    await popover.locator('li', { hasText: branch }).getByRole('button', { name: '展开' }).first().click();
+    await popover
+      .locator('li', { hasText: branch })
+      .getByRole('button', { name: '展开' })
+      .first()
+      .click();
   }
   await popover.getByRole('button', { name, exact: true }).click();
   await expect(popover).toHaveCount(0);
@@ -61,18 +73,28 @@ async function withOtherNode(standin: StandinHandle): Promise<void> {
   const choose = (await (await fetch(`${standin.url}/__test/data/choose`)).json()) as {
     trees: { depts: Record<string, { child: unknown[] }[]> };
   };
-  choose.trees.depts['*']![0]!.child.push({ id: 'X1', name: '外部联络点', key: 'X1', extra: { type: 'W' } });
+  choose.trees.depts['*']![0]!.child.push({
+    id: 'X1',
+    name: '外部联络点',
+    key: 'X1',
+    extra: { type: 'W' },
+  });
   await standin.setData('choose', choose);
 }
 
-test('organisation statistics: first chart after the tree, scope chooser, kinds, empty and failed answers', async ({ page, standin }) => {
+test('organisation statistics: first chart after the tree, scope chooser, kinds, empty and failed answers', async ({
+  page,
+  standin,
+}) => {
   await withOtherNode(standin);
   // The tree answers late, so a chart sent before it would show.
   await standin.fault({ path: TREE_PATH, delayMs: 1200, times: 1 });
   const libraryLoads = chartLibraryLoads(page);
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await expect(page.locator('page-newworkspace').getByText(ORG_TILE, { exact: true })).toBeVisible();
+  await expect(
+    page.locator('page-newworkspace').getByText(ORG_TILE, { exact: true }),
+  ).toBeVisible();
   expect(libraryLoads).toEqual([]);
 
   await openTile(page, ORG_TILE);
@@ -88,7 +110,12 @@ test('organisation statistics: first chart after the tree, scope chooser, kinds,
   expect(first?.body).toEqual(NO_SCOPE);
   const tree = (await standin.requests()).find((r) => r.path === `/${TREE_PATH}`);
   expect(tree?.query).toEqual({ funid: 'HRM0426' });
-  await expect(screen.getByRole('row')).toHaveText(['序号描述数量(人)比例(%)', '1党委216.67', '2党总支325.00', '3党支部758.33']);
+  await expect(screen.getByRole('row')).toHaveText([
+    '序号描述数量(人)比例(%)',
+    '1党委216.67',
+    '2党总支325.00',
+    '3党支部758.33',
+  ]);
   // The library animates the first drawing on its own timer.
   await page.waitForTimeout(1200);
   await screenshot(page, 'chart-organisation');
@@ -121,8 +148,15 @@ test('organisation statistics: first chart after the tree, scope chooser, kinds,
   await expect(screen.getByRole('row')).toHaveCount(1);
 });
 
-test('organisation statistics still draw a chart when the department tree fails', async ({ page, standin }) => {
-  await standin.fault({ path: TREE_PATH, json: { success: false, msg: '加载失败', code: 500, data: [] }, times: 1 });
+test('organisation statistics still draw a chart when the department tree fails', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({
+    path: TREE_PATH,
+    json: { success: false, msg: '加载失败', code: 500, data: [] },
+    times: 1,
+  });
   await startLoggedIn(page, standin);
   await openTile(page, ORG_TILE);
   const screen = orgScreen(page);
@@ -133,7 +167,10 @@ test('organisation statistics still draw a chart when the department tree fails'
   await expect(popover.getByRole('button')).toHaveCount(0);
 });
 
-test('project statistics: kind A of 2019 first, then the picked year and kind', async ({ page, standin }) => {
+test('project statistics: kind A of 2019 first, then the picked year and kind', async ({
+  page,
+  standin,
+}) => {
   const libraryLoads = chartLibraryLoads(page);
   await startLoggedIn(page, standin);
   await openTile(page, PROJECT_TILE);

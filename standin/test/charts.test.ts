@@ -37,12 +37,18 @@ async function postChart(kind: string, body: unknown, headers: Record<string, st
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return { status: response.status, answer: (await response.json()) as { success: boolean; msg: string; data: any } };
+  return {
+    status: response.status,
+    answer: (await response.json()) as { success: boolean; msg: string; data: any },
+  };
 }
 
 async function getProject(query: string, headers: Record<string, string> = { token }) {
   const response = await fetch(`${standin.url}/app/project/charts.do?${query}`, { headers });
-  return { status: response.status, answer: (await response.json()) as { success: boolean; msg: string; data: any } };
+  return {
+    status: response.status,
+    answer: (await response.json()) as { success: boolean; msg: string; data: any },
+  };
 }
 
 const NO_SCOPE = { type: null, orgId: null, deptId: null };
@@ -102,7 +108,10 @@ describe('organisation chart route', () => {
 
   it('records each request with its body', async () => {
     await postChart('E', { type: 'D', orgId: 'A1001', deptId: 'K-D10' });
-    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as { path: string; body: unknown }[];
+    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as {
+      path: string;
+      body: unknown;
+    }[];
     const entry = log.find((r) => r.path === '/app/E/charts.do');
     assert.deepEqual(entry?.body, { type: 'D', orgId: 'A1001', deptId: 'K-D10' });
   });
@@ -117,7 +126,13 @@ describe('project chart route', () => {
   });
 
   it('refuses unknown kinds, bad years and extra query fields', async () => {
-    for (const query of ['type=G&year=2019', 'type=A&year=19', 'type=A&year=1999', 'type=A', 'type=A&year=2019&x=1']) {
+    for (const query of [
+      'type=G&year=2019',
+      'type=A&year=19',
+      'type=A&year=1999',
+      'type=A',
+      'type=A&year=2019&x=1',
+    ]) {
       const { status, answer } = await getProject(query);
       assert.ok(status === 400 || status === 404, query);
       assert.equal(answer.success, false, query);

@@ -93,7 +93,12 @@ export const chartRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
     if (typeof scope === 'string') return reply.code(400).send(fail(scope, 400));
     const title = `${kind.text}（${scopeText(scope)}）`;
     return ok({
-      json: optionRecord(kind.chart, kind.text, title, kind.table.map((row) => [row.desc, row.numb])),
+      json: optionRecord(
+        kind.chart,
+        kind.text,
+        title,
+        kind.table.map((row) => [row.desc, row.numb]),
+      ),
       table: kind.table,
     });
   });
@@ -107,7 +112,12 @@ export const chartRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
     const { type, year } = query;
     const kind = typeof type === 'string' ? own(seed(state.data).project, type) : undefined;
     if (!kind) return reply.code(404).send(fail('统计类型不存在', 404));
-    if (typeof year !== 'string' || !YEAR.test(year) || Number(year) < 2000 || Number(year) > 2100) {
+    if (
+      typeof year !== 'string' ||
+      !YEAR.test(year) ||
+      Number(year) < 2000 ||
+      Number(year) > 2100
+    ) {
       return reply.code(400).send(fail('年度无效', 400));
     }
     return ok(optionRecord(kind.chart, kind.text, `${kind.text} ${year}年`, kind.points));

@@ -4,7 +4,9 @@ import { ChartAreaComponent } from './chart-area.component';
 import { CHART_FACILITY, ChartFacility, ChartOptions, ChartSurface } from './chart-facility';
 
 @Component({
-  template: `@if (shown()) { <chart-area [options]="options()" /> }`,
+  template: `@if (shown()) {
+    <chart-area [options]="options()" />
+  }`,
   imports: [ChartAreaComponent],
 })
 class Host {
@@ -14,7 +16,12 @@ class Host {
 
 /** Records what the area asks of the library; the library itself may be slow to load. */
 class FakeFacility implements ChartFacility {
-  readonly surfaces: { target: HTMLElement; drawn: ChartOptions[]; reflows: number; destroyed: boolean }[] = [];
+  readonly surfaces: {
+    target: HTMLElement;
+    drawn: ChartOptions[];
+    reflows: number;
+    destroyed: boolean;
+  }[] = [];
   private release: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
 
@@ -71,7 +78,10 @@ describe('chart-area', () => {
     expect(surface!.drawn).toHaveLength(2);
     expect(surface!.drawn[0]).toBe(first);
     expect(surface!.drawn[1]).toBe(second);
-    expect(first).toEqual({ title: { text: '党组织统计' }, series: [{ type: 'pie', data: [1, 2] }] });
+    expect(first).toEqual({
+      title: { text: '党组织统计' },
+      series: [{ type: 'pie', data: [1, 2] }],
+    });
   });
 
   it('draws records that came while the library loaded, in order', async () => {

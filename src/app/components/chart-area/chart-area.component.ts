@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+} from '@angular/core';
 import { CHART_FACILITY, ChartOptions, ChartSurface } from './chart-facility';
 import { Logger } from '../../providers/shell/logger.provider';
 
@@ -9,7 +17,13 @@ import { Logger } from '../../providers/shell/logger.provider';
 @Component({
   selector: 'chart-area',
   template: '',
-  styles: `:host { display: block; width: 100%; min-height: 300px; }`,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      min-height: 300px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'reflow()' },
 })

@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { CHART_FACILITY, ChartFacility, ChartOptions } from '../../components/chart-area/chart-facility';
-import { PublicPeoplelistProvider, type TreeNode } from '../../providers/people/public-peoplelist.provider';
+import {
+  CHART_FACILITY,
+  ChartFacility,
+  ChartOptions,
+} from '../../components/chart-area/chart-facility';
+import {
+  PublicPeoplelistProvider,
+  type TreeNode,
+} from '../../providers/people/public-peoplelist.provider';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { utils } from '../../providers/shell/utils.provider';
 import { ChartPage } from './chart.page';
@@ -11,7 +18,10 @@ const NO_SCOPE = { type: null, orgId: null, deptId: null };
 
 const TREE: TreeNode[] = [
   {
-    id: 'G0', name: '集团', key: 'G0', extra: { type: 'C' },
+    id: 'G0',
+    name: '集团',
+    key: 'G0',
+    extra: { type: 'C' },
     child: [
       { id: 'A1001', name: '示例科技', key: 'A1001', extra: { type: 'A' } },
       { id: 'D10', name: '运维部', key: 'K-D10', extra: { type: 'D', auid: 'A1001' } },
@@ -25,7 +35,9 @@ const [ACCOUNT, DEPT, OTHER] = TREE[0]!.child!;
 async function mount(name?: string) {
   let finishTree: (tree: TreeNode[] | undefined) => void = () => undefined;
   const people = {
-    getmeetuser: vi.fn(() => new Promise<TreeNode[] | undefined>((resolve) => (finishTree = resolve))),
+    getmeetuser: vi.fn(
+      () => new Promise<TreeNode[] | undefined>((resolve) => (finishTree = resolve)),
+    ),
     clearcache: vi.fn(),
   };
   const answers: ((answer: unknown) => void)[] = [];
@@ -36,7 +48,11 @@ async function mount(name?: string) {
   const ui = { showpopover: vi.fn() };
   const drawn: ChartOptions[] = [];
   const facility: ChartFacility = {
-    surface: async () => ({ draw: (o) => drawn.push(o), reflow: () => undefined, destroy: () => undefined }),
+    surface: async () => ({
+      draw: (o) => drawn.push(o),
+      reflow: () => undefined,
+      destroy: () => undefined,
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -63,21 +79,44 @@ async function mount(name?: string) {
     await settle();
   };
   const pickKind = async (kind: string) => {
-    root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
+    root
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
     await settle();
   };
   const chooseNode = async (node: TreeNode | undefined) => {
     ui.showpopover.mockResolvedValueOnce(node);
-    Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!.click();
+    Array.from(root.querySelectorAll('ion-button'))
+      .find((b) => b.textContent?.trim() === '组织架构')!
+      .click();
     await settle();
   };
   const posted = () => http.postN.mock.calls.map((c) => [c[1], c[2]]);
   const lines = () =>
-    Array.from(root.querySelectorAll('tr')).map((tr) => Array.from(tr.children).map((c) => c.textContent!.trim()).join('|'));
-  return { fixture, root, people, http, ui, drawn, tree, answer, pickKind, chooseNode, posted, lines, settle };
+    Array.from(root.querySelectorAll('tr')).map((tr) =>
+      Array.from(tr.children)
+        .map((c) => c.textContent!.trim())
+        .join('|'),
+    );
+  return {
+    fixture,
+    root,
+    people,
+    http,
+    ui,
+    drawn,
+    tree,
+    answer,
+    pickKind,
+    chooseNode,
+    posted,
+    lines,
+    settle,
+  };
 }
 
-const chartAnswer = (title: string, table: unknown[]) => ok({ json: { title: { text: title } }, table });
+const chartAnswer = (title: string, table: unknown[]) =>
+  ok({ json: { title: { text: title } }, table });
 
 describe('organisation statistics screen', () => {
   it.each([
@@ -105,17 +144,27 @@ describe('organisation statistics screen', () => {
     await tree(undefined);
     expect(posted()).toEqual([['app/A/charts.do', NO_SCOPE]]);
     await chooseNode(undefined);
-    expect(ui.showpopover).toHaveBeenCalledWith('WorkspacexiangmuPage', undefined, { data: [] }, { cssClass: 'popheight500' });
+    expect(ui.showpopover).toHaveBeenCalledWith(
+      'WorkspacexiangmuPage',
+      undefined,
+      { data: [] },
+      { cssClass: 'popheight500' },
+    );
   });
 
   it('draws the answer as the very object and numbers the table lines from 1', async () => {
     const { drawn, tree, answer, lines } = await mount();
     await tree(TREE);
     const json = { title: { text: '党组织统计（全部）' }, series: [] };
-    await answer(ok({ json, table: [
-      { desc: '党委', numb: 2, scale: '16.67' },
-      { desc: '党支部', numb: 7, scale: '58.33' },
-    ] }));
+    await answer(
+      ok({
+        json,
+        table: [
+          { desc: '党委', numb: 2, scale: '16.67' },
+          { desc: '党支部', numb: 7, scale: '58.33' },
+        ],
+      }),
+    );
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toBe(json);
     expect(lines()).toEqual(['序号|描述|数量(人)|比例(%)', '1|党委|2|16.67', '2|党支部|7|58.33']);
@@ -126,7 +175,12 @@ describe('organisation statistics screen', () => {
     await tree(TREE);
     await answer(chartAnswer('a', []));
     await chooseNode(DEPT);
-    expect(ui.showpopover).toHaveBeenCalledWith('WorkspacexiangmuPage', undefined, { data: TREE }, { cssClass: 'popheight500' });
+    expect(ui.showpopover).toHaveBeenCalledWith(
+      'WorkspacexiangmuPage',
+      undefined,
+      { data: TREE },
+      { cssClass: 'popheight500' },
+    );
     await answer(chartAnswer('b', []));
     await pickKind('E');
     await answer(chartAnswer('c', []));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,12 +21,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChartAreaComponent } from '../../components/chart-area/chart-area.component';
 import type { ChartOptions } from '../../components/chart-area/chart-facility';
-import { PublicPeoplelistProvider, type TreeNode } from '../../providers/people/public-peoplelist.provider';
+import {
+  PublicPeoplelistProvider,
+  type TreeNode,
+} from '../../providers/people/public-peoplelist.provider';
 import { succeeded } from '../../providers/request/failure-text';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { utils } from '../../providers/shell/utils.provider';
 import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
-import { ORG_KINDS, ORG_STATISTICS_FUN, orgChartRequest, orgChartTitle, StatisticsRow, tableRows } from './org-statistics';
+import {
+  ORG_KINDS,
+  ORG_STATISTICS_FUN,
+  orgChartRequest,
+  orgChartTitle,
+  StatisticsRow,
+  tableRows,
+} from './org-statistics';
 
 interface OrgChartAnswer {
   json?: ChartOptions;
@@ -34,8 +53,18 @@ interface OrgChartAnswer {
   styleUrl: 'chart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonItem, IonSelect,
-    IonSelectOption, ChartAreaComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    ChartAreaComponent,
   ],
 })
 export class ChartPage implements OnInit {
@@ -106,7 +135,10 @@ export class ChartPage implements OnInit {
   private async requestChart(): Promise<void> {
     const { path, body } = orgChartRequest(this.kind(), this.scope());
     const mine = ++this.requestCount;
-    const answer = await this.http.postN<OrgChartAnswer>('root', path, { ...body }, ['token', 'json']);
+    const answer = await this.http.postN<OrgChartAnswer>('root', path, { ...body }, [
+      'token',
+      'json',
+    ]);
     // A failed answer keeps what is shown; the request layer has said why.
     if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
     const data = answer.data ?? {};

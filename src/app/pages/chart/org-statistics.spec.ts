@@ -4,7 +4,14 @@ import { ORG_KINDS, orgChartRequest, orgChartTitle, tableRows } from './org-stat
 describe('organisation statistics', () => {
   it('offers the eight kinds in order', () => {
     expect(ORG_KINDS.map((k) => `${k.kind}${k.text}`)).toEqual([
-      'A党组织统计', 'B党员统计', 'C性别统计', 'D民族统计', 'E学历统计', 'F年龄统计', 'G身份统计', 'H工作岗位统计',
+      'A党组织统计',
+      'B党员统计',
+      'C性别统计',
+      'D民族统计',
+      'E学历统计',
+      'F年龄统计',
+      'G身份统计',
+      'H工作岗位统计',
     ]);
   });
 
@@ -19,9 +26,24 @@ describe('organisation statistics', () => {
 
   it.each([
     ['A', INITIAL_SCOPE, 'app/A/charts.do', '{"type":null,"orgId":null,"deptId":null}'],
-    ['E', { type: 'D', orgId: 'acc-3', deptId: 'dk-9' }, 'app/E/charts.do', '{"type":"D","orgId":"acc-3","deptId":"dk-9"}'],
-    ['H', { type: 'C', orgId: '', deptId: '' }, 'app/H/charts.do', '{"type":"C","orgId":"","deptId":""}'],
-    ['a/../b', INITIAL_SCOPE, 'app/a%2F..%2Fb/charts.do', '{"type":null,"orgId":null,"deptId":null}'],
+    [
+      'E',
+      { type: 'D', orgId: 'acc-3', deptId: 'dk-9' },
+      'app/E/charts.do',
+      '{"type":"D","orgId":"acc-3","deptId":"dk-9"}',
+    ],
+    [
+      'H',
+      { type: 'C', orgId: '', deptId: '' },
+      'app/H/charts.do',
+      '{"type":"C","orgId":"","deptId":""}',
+    ],
+    [
+      'a/../b',
+      INITIAL_SCOPE,
+      'app/a%2F..%2Fb/charts.do',
+      '{"type":null,"orgId":null,"deptId":null}',
+    ],
   ])('kind %s with a scope posts to %s', (kind, scope, path, json) => {
     const request = orgChartRequest(kind, scope);
     expect(request.path).toBe(path);

@@ -32,7 +32,10 @@ export function orgChartTitle(name: string | null | undefined): string {
 }
 
 /** The path and JSON body of one chart request; the body is exactly the three scope fields. */
-export function orgChartRequest(kind: string, scope: ChartScope): { path: string; body: ChartScope } {
+export function orgChartRequest(
+  kind: string,
+  scope: ChartScope,
+): { path: string; body: ChartScope } {
   return {
     path: `app/${encodeURIComponent(kind)}/charts.do`,
     body: { type: scope.type, orgId: scope.orgId, deptId: scope.deptId },

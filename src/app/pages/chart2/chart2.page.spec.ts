@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CHART_FACILITY, ChartFacility, ChartOptions } from '../../components/chart-area/chart-facility';
+import {
+  CHART_FACILITY,
+  ChartFacility,
+  ChartOptions,
+} from '../../components/chart-area/chart-facility';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { Chart2Page } from './chart2.page';
@@ -15,7 +19,11 @@ async function mount(name?: string) {
   };
   const drawn: ChartOptions[] = [];
   const facility: ChartFacility = {
-    surface: async () => ({ draw: (o) => drawn.push(o), reflow: () => undefined, destroy: () => undefined }),
+    surface: async () => ({
+      draw: (o) => drawn.push(o),
+      reflow: () => undefined,
+      destroy: () => undefined,
+    }),
   };
   const modalCtrl = { create: vi.fn() };
   TestBed.configureTestingModule({
@@ -38,7 +46,9 @@ async function mount(name?: string) {
     await settle();
   };
   const pickKind = async (kind: string) => {
-    root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
+    root
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
     await settle();
   };
   // The year wheel is a modal that only a browser draws; here it closes with what it would.
@@ -47,7 +57,9 @@ async function mount(name?: string) {
       present: async () => undefined,
       onDidDismiss: async () => ({ data: value, role: value ? 'confirm' : 'cancel' }),
     });
-    Array.from(root.querySelectorAll('ion-item')).find((i) => i.textContent?.includes('年度'))!.click();
+    Array.from(root.querySelectorAll('ion-item'))
+      .find((i) => i.textContent?.includes('年度'))!
+      .click();
     await settle();
   };
   const asked = () => http.get.mock.calls.map((c) => (c as unknown[])[0]);
@@ -78,7 +90,10 @@ describe('project statistics screen', () => {
     const { answer, pickKind, pickYear, asked, root, modalCtrl } = await mount();
     await answer(ok({ a: 1 }));
     await pickYear('2021');
-    expect(modalCtrl.create.mock.calls[0][0]).toMatchObject({ componentProps: { year: '2019' }, cssClass: 'chart-year' });
+    expect(modalCtrl.create.mock.calls[0][0]).toMatchObject({
+      componentProps: { year: '2019' },
+      cssClass: 'chart-year',
+    });
     expect(root.querySelector('ion-note')!.textContent).toBe('2021');
     await answer(ok({ b: 1 }));
     await pickKind('C');

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +25,13 @@ import type { ChartOptions } from '../../components/chart-area/chart-facility';
 import { succeeded } from '../../providers/request/failure-text';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { pickedYear, PROJECT_KINDS, PROJECT_START_YEAR, projectChartPath, projectChartTitle } from './project-statistics';
+import {
+  pickedYear,
+  PROJECT_KINDS,
+  PROJECT_START_YEAR,
+  projectChartPath,
+  projectChartTitle,
+} from './project-statistics';
 import { YearPickerComponent } from './year-picker.component';
 
 /** One project statistic of one year, drawn by the server. */
@@ -26,8 +41,19 @@ import { YearPickerComponent } from './year-picker.component';
   styleUrl: 'chart2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote,
-    IonSelect, IonSelectOption, ChartAreaComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    ChartAreaComponent,
   ],
 })
 export class Chart2Page implements OnInit {
@@ -63,7 +89,9 @@ export class Chart2Page implements OnInit {
     if (this.yearOpen) return;
     this.yearOpen = true;
     try {
-      const modal = await (await this.overlays.modal()).create({
+      const modal = await (
+        await this.overlays.modal()
+      ).create({
         component: YearPickerComponent,
         componentProps: { year: this.year() },
         cssClass: 'chart-year',
@@ -85,7 +113,9 @@ export class Chart2Page implements OnInit {
 
   private async requestChart(): Promise<void> {
     const mine = ++this.requestCount;
-    const answer = await this.http.get<ChartOptions>(`${this.http.getURL('root')}/${projectChartPath(this.kind(), this.year())}`);
+    const answer = await this.http.get<ChartOptions>(
+      `${this.http.getURL('root')}/${projectChartPath(this.kind(), this.year())}`,
+    );
     if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
     if (answer.data && typeof answer.data === 'object') this.options.set(answer.data);
   }

@@ -1,9 +1,20 @@
-import { pickedYear, PROJECT_KINDS, PROJECT_START_YEAR, projectChartPath, projectChartTitle } from './project-statistics';
+import {
+  pickedYear,
+  PROJECT_KINDS,
+  PROJECT_START_YEAR,
+  projectChartPath,
+  projectChartTitle,
+} from './project-statistics';
 
 describe('project statistics', () => {
   it('offers the six kinds in order and opens on 2019', () => {
     expect(PROJECT_KINDS.map((k) => `${k.kind}${k.text}`)).toEqual([
-      'A类型构成', 'B项目进度', 'C经费投入', 'D资源投入', 'E知识产权', 'F项目成果',
+      'A类型构成',
+      'B项目进度',
+      'C经费投入',
+      'D资源投入',
+      'E知识产权',
+      'F项目成果',
     ]);
     expect(PROJECT_START_YEAR).toBe('2019');
   });

@@ -37,6 +37,9 @@ export class YearPickerComponent {
 
   /** The wheel confirms before it closes its modal, so closing here first carries the year. */
   protected confirmYear(value: unknown): void {
-    void (this.host.closest('ion-modal') as Dismissible | null)?.dismiss(pickedYear(value), 'confirm');
+    void (this.host.closest('ion-modal') as Dismissible | null)?.dismiss(
+      pickedYear(value),
+      'confirm',
+    );
   }
 }

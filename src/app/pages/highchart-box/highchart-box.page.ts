@@ -7,7 +7,11 @@ import type { ChartOptions } from '../../components/chart-area/chart-facility';
 @Component({
   selector: 'page-highchart-box',
   template: `<ion-content><chart-area [options]="record()" /></ion-content>`,
-  styles: `chart-area { height: 100%; }`,
+  styles: `
+    chart-area {
+      height: 100%;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ChartAreaComponent],
 })
