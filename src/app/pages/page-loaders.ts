@@ -35,4 +35,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  WorkspacexiangmuPage: () =>
+    import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
+  HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
+  ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
+  NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
+  ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
 };
