@@ -35,4 +35,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   PublicChoosepeoplePage: () =>
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  SanhuiyikepersonPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };
