@@ -10,6 +10,7 @@ import { faultHook } from './faults';
 import { requestLog } from './requests';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
+import { chooseRoutes } from './routes/choose';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -105,6 +106,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(accountRoutes, ctx);
   await app.register(signatureRoutes, ctx);
   await app.register(feedbackRoutes, ctx);
+  await app.register(chooseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -31,4 +31,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
+  WorkspacexiangmuPage: () =>
+    import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  PublicChoosepeoplePage: () =>
+    import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
 };
