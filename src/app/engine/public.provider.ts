@@ -18,6 +18,13 @@ import { detailQuery, filterConditions, KeyPair, pairConditions, rowKeyCondition
 
 const seg = encodeURIComponent;
 
+/** What `setfun` reads of the record it is given (a menu item or a screen's parameters). */
+export interface FunctionRecord {
+  fun?: string;
+  LMKJCD_FUNTYPE?: string | number;
+  [extra: string]: unknown;
+}
+
 export interface WorkflowState {
   buttons: ButtonRecord[];
   timelist: PlainRecord[];
@@ -47,7 +54,7 @@ export class PublicProvider {
     return this.funtype;
   }
 
-  setfun(record: PlainRecord): void {
+  setfun(record: FunctionRecord): void {
     this.funid = record?.['fun'];
     this.funtype = record?.['LMKJCD_FUNTYPE'];
     this.listqueryparams = {};

@@ -35,4 +35,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   PublicChoosepeoplePage: () =>
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
+  ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
 };
