@@ -37,4 +37,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
 };
