@@ -127,6 +127,7 @@ test('"编辑", two ticks and the delete entry post two keys after the confirmat
   await items(page).nth(2).getByRole('checkbox', { name: '选择' }).click();
   await list(page).getByRole('button', { name: '操作' }).click();
   await expect(list(page).getByRole('menuitem')).toHaveText(['新增', '批量提交', '批量删除', '附件', '其他操作']);
+  await screenshot(page, 'public-list-menu');
   await list(page).getByRole('menuitem', { name: '批量删除' }).click();
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('确认删除2条数据吗');
