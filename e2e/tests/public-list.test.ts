@@ -184,3 +184,18 @@ test('a function of type "3" deletes through its own path', async ({ page, stand
   expect(sent.body).toEqual([{ tbname: 'XMSQ', pkeys: [{ key: 'XMSQ_KEY', val: 'XM001' }], detail: [{ tbname: 'XMSQMX', relation: [{ key: 'XMSQMX_ZB', value: 'XMSQ_KEY' }] }] }]);
   expect(await listRequests(standin, '/app/sys/F_XMSQ/delete.do')).toHaveLength(0);
 });
+
+test('a person picked from the users tree filters by the user key', async ({ page, standin }) => {
+  await openFromTile(page, standin, '客户档案');
+  await expect(items(page)).toHaveCount(10);
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  await list(page).locator('.filters').getByLabel('客户经理', { exact: true }).click();
+  await page.locator('ion-popover.popheight500').getByRole('button', { name: '李娜' }).click();
+  await expect(list(page).locator('.filters').getByLabel('客户经理', { exact: true })).toHaveValue('李娜');
+  await list(page).getByRole('button', { name: '确定' }).click();
+  await expect(items(page)).toHaveCount(6);
+  await expect(items(page).first()).toContainText('北方重工');
+  const last = (await listRequests(standin)).at(-1)!;
+  expect(valueOf(last, 'KHDA_JLID')).toBe('u1002');
+  expect((await standin.requests()).some((r) => r.path === '/app/tools/choose/users/C.do')).toBe(true);
+});
