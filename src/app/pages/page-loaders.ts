@@ -44,6 +44,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
   PublicChoosepeoplePage: () =>
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };
