@@ -52,7 +52,6 @@ export class NewworkspacePage {
 
   protected readonly rows = computed(() => rowViews(this.mhlist()));
   protected readonly badge = computed(() => badgeText(this.text()));
-  protected readonly selectorOptions = { cssClass: 'account-set-popover' };
 
   private readonly portal = this.workbench.portalLoads((rows) => this.mhlist.set(rows), (change) => this.mhlist.update(change));
   private reload = false;
