@@ -31,6 +31,19 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
+  CalendarPage: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
+  QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
+  ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
+  PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  WorkspacexiangmuPage: () =>
+    import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
+  HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
+  ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  PublicChoosepeoplePage: () =>
+    import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  SanhuiyikepersonPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };

@@ -6,12 +6,13 @@ import { utils } from '../../providers/shell/utils.provider';
 import { UploadFileComponent } from './upload-file.component';
 
 @Component({
-  template: `<upload-file [(ngFiles)]="pictures" max="30" [add]="add()" />`,
+  template: `<upload-file [(ngFiles)]="pictures" max="30" [add]="add()" [removable]="removable()" />`,
   imports: [UploadFileComponent],
 })
 class Host {
   readonly pictures = signal<string[]>(['upload/a.jpg', 'upload/b.jpg']);
   readonly add = signal<boolean | string>(true);
+  readonly removable = signal<boolean | string>(true);
 }
 
 const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
@@ -109,5 +110,15 @@ describe('upload-file', () => {
   ])('with add %j shows the add tile: %s', async (add, shown) => {
     const { addTile } = await mount((h) => h.add.set(add));
     expect(addTile() !== null).toBe(shown);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+    ['false', 0],
+  ])('with removable %j shows %i delete marks and keeps the pictures', async (removable, marks) => {
+    const { root, thumbnails } = await mount((h) => h.removable.set(removable));
+    expect(root.querySelectorAll('button[aria-label="删除图片"]')).toHaveLength(marks);
+    expect(thumbnails()).toHaveLength(2);
   });
 });

@@ -48,6 +48,8 @@ export class UploadFileComponent {
   readonly max = input<number | string>(4);
   /** The add tile; a host may write the attribute as the text "false". */
   readonly add = input(true, { transform: (value: boolean | string) => value !== false && value !== 'false' });
+  /** The delete marks on the thumbnails; off where the pictures are only shown. */
+  readonly removable = input(true, { transform: (value: boolean | string) => value !== false && value !== 'false' });
 
   /** Read once: thumbnails keep the server they were uploaded to. */
   protected readonly root = this.http.getURL('root') ?? '';

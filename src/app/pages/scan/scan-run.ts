@@ -17,7 +17,7 @@ export type ScanCheckIn = Omit<CheckInRequest, 'auid' | 'ryid'>;
 export interface ScanFix {
   latitude: number;
   longitude: number;
-  address?: string;
+  addr?: string;
   locationDescribe?: string;
 }
 
@@ -125,7 +125,7 @@ export class ScanRun {
         if (this.ended) return;
         this.autoskip = false;
         void this.post(
-          { ...body, jd: fix.latitude, wd: fix.longitude, dz: `${fix.address ?? ''}${fix.locationDescribe ?? ''}` },
+          { ...body, jd: fix.latitude, wd: fix.longitude, dz: `${fix.addr ?? ''}${fix.locationDescribe ?? ''}` },
           text,
         );
       },

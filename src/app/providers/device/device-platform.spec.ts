@@ -30,15 +30,18 @@ describe('BrowserDevicePlatform', () => {
     expect(TestBed.inject(DEVICE_PLATFORM)).toBeInstanceOf(BrowserDevicePlatform);
   });
 
-  it("gives the browser's position with an empty place description, and with a time limit", async () => {
+  it("gives the browser's position with an empty address and description, and with a time limit", async () => {
     const geolocation = geolocationAnswering((ok) => ok(position(116.4, 39.9)));
     const browser = new BrowserDevicePlatform(pageWith({ geolocation }));
 
     expect(await browser.locate()).toEqual({
       longitude: 116.4,
       latitude: 39.9,
+      addr: '',
       locationDescribe: '',
     });
+    // The browser's geolocation is no map vendor's service.
+    expect(browser.hasMapVendorLocation()).toBe(false);
     expect(geolocation.getCurrentPosition.mock.calls[0][2]).toEqual(
       expect.objectContaining({ timeout: expect.any(Number) }),
     );
@@ -84,13 +87,20 @@ describe('BrowserDevicePlatform', () => {
     it("uses the adapter's answers and keeps the browser's for what it leaves out", async () => {
       const geolocation = geolocationAnswering(() => undefined);
       const adapter: Partial<DevicePlatform> = {
-        locate: async () => ({ longitude: 1, latitude: 2, locationDescribe: '门口' }),
+        locate: async () => ({
+          longitude: 1,
+          latitude: 2,
+          addr: '北京市东城区',
+          locationDescribe: '门口',
+        }),
       };
       const browser = new BrowserDevicePlatform(pageWith({ geolocation }, adapter));
 
+      expect(browser.hasMapVendorLocation()).toBe(true);
       expect(await browser.locate()).toEqual({
         longitude: 1,
         latitude: 2,
+        addr: '北京市东城区',
         locationDescribe: '门口',
       });
       expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
@@ -111,6 +121,8 @@ describe('BrowserDevicePlatform', () => {
 
       page.__deviceTestAdapter = { getWifiBssid: async () => '11:22:33:44:55:66' };
       expect(await browser.getWifiBssid()).toBe('11:22:33:44:55:66');
+      // An adapter without a position gives no map vendor's service either.
+      expect(browser.hasMapVendorLocation()).toBe(false);
     });
   });
 });
@@ -119,6 +131,7 @@ describe('PhoneDevicePlatform', () => {
   function phone(
     plugin: Partial<DevicePlatformPlugin> = {},
     states: { check?: string; request?: string } = {},
+    available = true,
   ) {
     const geolocation = {
       checkPermissions: vi.fn(
@@ -129,7 +142,7 @@ describe('PhoneDevicePlatform', () => {
       ),
     };
     return {
-      device: new PhoneDevicePlatform(plugin as DevicePlatformPlugin, geolocation),
+      device: new PhoneDevicePlatform(plugin as DevicePlatformPlugin, geolocation, () => available),
       geolocation,
     };
   }
@@ -162,9 +175,22 @@ describe('PhoneDevicePlatform', () => {
     expect(await device.locate()).toEqual({
       longitude: 120.1,
       latitude: 30.2,
+      addr: '',
       locationDescribe: '',
     });
     expect(await device.getWifiBssid()).toBe('a4:56:02:11:22:33');
     await expect(device.isLocationEnabled()).rejects.toBe(failure);
+  });
+
+  it("gives the plugin's address and description, and knows whether the native project has it", async () => {
+    const fix = {
+      longitude: 120.1,
+      latitude: 30.2,
+      addr: '杭州市西湖区文三路',
+      locationDescribe: '在园区东门附近',
+    };
+    expect(await phone({ locate: async () => fix }).device.locate()).toEqual(fix);
+    expect(phone().device.hasMapVendorLocation()).toBe(true);
+    expect(phone({}, {}, false).device.hasMapVendorLocation()).toBe(false);
   });
 });

@@ -6,10 +6,10 @@ import { PhoneDevicePlatform } from './phone-device-platform';
 export interface LocationFix {
   longitude: number;
   latitude: number;
+  /** The address text of the fix; empty where the service has none. */
+  addr: string;
   /** The place description of the fix; empty where the service has none. */
   locationDescribe: string;
-  /** The address text of the fix, where the map vendor's service gives one. */
-  address?: string;
 }
 
 /**
@@ -26,6 +26,11 @@ export interface DevicePlatform {
   /** The BSSID of the Wi-Fi access point the device is connected to. */
   getWifiBssid(): Promise<string>;
   locate(): Promise<LocationFix>;
+  /**
+   * Whether `locate` reaches the map vendor's position service. Off a phone it does only
+   * through a test adapter; the browser's geolocation gives no address.
+   */
+  hasMapVendorLocation(): boolean;
   isLocationEnabled(): Promise<boolean>;
   locationAuthorization(): Promise<LocationAuthorization>;
   /** Asks the user; answers the state that follows. */
@@ -41,7 +46,7 @@ declare global {
      * A stand-in for the device, set by the end-to-end tests before the app starts. Only the
      * browser layer reads it, per call; methods it leaves out keep the browser's own answers.
      */
-    __deviceTestAdapter?: Partial<DevicePlatform>;
+    __deviceTestAdapter?: Partial<Omit<DevicePlatform, 'hasMapVendorLocation'>>;
   }
 }
 
@@ -58,7 +63,7 @@ export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DEVICE_PLATFO
  * `window.__deviceTestAdapter`.
  */
 export class BrowserDevicePlatform implements DevicePlatform {
-  private readonly own: DevicePlatform = {
+  private readonly own: Omit<DevicePlatform, 'hasMapVendorLocation'> = {
     getWifiBssid: () =>
       Promise.reject(new Error('a browser page cannot read the Wi-Fi access point')),
     locate: () => this.browserLocate(),
@@ -79,6 +84,9 @@ export class BrowserDevicePlatform implements DevicePlatform {
   locate(): Promise<LocationFix> {
     return this.call('locate');
   }
+  hasMapVendorLocation(): boolean {
+    return typeof this.win.__deviceTestAdapter?.locate === 'function';
+  }
   isLocationEnabled(): Promise<boolean> {
     return this.call('isLocationEnabled');
   }
@@ -95,7 +103,9 @@ export class BrowserDevicePlatform implements DevicePlatform {
     return this.call('openAppSettings');
   }
 
-  private call<K extends keyof DevicePlatform>(name: K): ReturnType<DevicePlatform[K]> {
+  private call<K extends Exclude<keyof DevicePlatform, 'hasMapVendorLocation'>>(
+    name: K,
+  ): ReturnType<DevicePlatform[K]> {
     const adapter = this.win.__deviceTestAdapter;
     const method = adapter?.[name];
     if (typeof method !== 'function') return this.own[name]() as ReturnType<DevicePlatform[K]>;
@@ -111,7 +121,12 @@ export class BrowserDevicePlatform implements DevicePlatform {
     return new Promise((resolve, reject) =>
       geolocation.getCurrentPosition(
         ({ coords }) =>
-          resolve({ longitude: coords.longitude, latitude: coords.latitude, locationDescribe: '' }),
+          resolve({
+            longitude: coords.longitude,
+            latitude: coords.latitude,
+            addr: '',
+            locationDescribe: '',
+          }),
         (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
         { enableHighAccuracy: true, timeout: 20_000, maximumAge: 0 },
       ),

@@ -18,7 +18,12 @@ const ANDROID_WEB = ['android', 'phablet', 'mobile', 'mobileweb'];
 const IPHONE_WEB = ['iphone', 'ios', 'mobile', 'mobileweb'];
 const DESKTOP = ['desktop'];
 
-const FIX: LocationFix = { longitude: 120.1, latitude: 30.2, locationDescribe: '在园区东门附近' };
+const FIX: LocationFix = {
+  longitude: 120.1,
+  latitude: 30.2,
+  addr: '杭州市西湖区',
+  locationDescribe: '在园区东门附近',
+};
 const BSSID = 'a4:56:02:11:22:33';
 
 interface ShownAlert {
@@ -33,6 +38,7 @@ function fakeDevice(): FakeDevice {
   return {
     getWifiBssid: vi.fn(async () => BSSID),
     locate: vi.fn(async () => FIX),
+    hasMapVendorLocation: vi.fn(() => true),
     isLocationEnabled: vi.fn(async () => true),
     locationAuthorization: vi.fn(async (): Promise<LocationAuthorization> => 'granted'),
     requestLocationAuthorization: vi.fn(async (): Promise<LocationAuthorization> => 'granted'),

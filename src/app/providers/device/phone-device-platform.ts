@@ -1,15 +1,20 @@
-import { PermissionState, registerPlugin } from '@capacitor/core';
+import { Capacitor, PermissionState, registerPlugin } from '@capacitor/core';
 import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 import type { DevicePlatform, LocationAuthorization, LocationFix } from './device-platform';
 
 /**
  * The app's own native plugin, registered as "DevicePlatform" by the native project: the Wi-Fi
- * BSSID, the map vendor's position fix with its place description, the location-service switch
- * and the two settings pages, for which no maintained plugin exists.
+ * BSSID, the map vendor's position fix with its address and place description, the
+ * location-service switch and the two settings pages, for which no maintained plugin exists.
  */
 export interface DevicePlatformPlugin {
   getWifiBssid(): Promise<{ bssid: string }>;
-  locate(): Promise<{ longitude: number; latitude: number; locationDescribe?: string; address?: string }>;
+  locate(): Promise<{
+    longitude: number;
+    latitude: number;
+    addr?: string;
+    locationDescribe?: string;
+  }>;
   isLocationEnabled(): Promise<{ enabled: boolean }>;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
@@ -29,6 +34,8 @@ export class PhoneDevicePlatform implements DevicePlatform {
       GeolocationPlugin,
       'checkPermissions' | 'requestPermissions'
     > = Geolocation,
+    private readonly pluginAvailable: () => boolean = () =>
+      Capacitor.isPluginAvailable('DevicePlatform'),
   ) {}
 
   async getWifiBssid(): Promise<string> {
@@ -40,9 +47,13 @@ export class PhoneDevicePlatform implements DevicePlatform {
     return {
       longitude: fix.longitude,
       latitude: fix.latitude,
+      addr: fix.addr ?? '',
       locationDescribe: fix.locationDescribe ?? '',
-      ...(fix.address ? { address: fix.address } : {}),
     };
+  }
+
+  hasMapVendorLocation(): boolean {
+    return this.pluginAvailable();
   }
 
   async isLocationEnabled(): Promise<boolean> {

@@ -1,11 +1,16 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inputsOf, NavProvider, PAGE_LOADERS } from './nav.provider';
+import { inputsOf, NavProvider, PAGE_LOADERS, WHOLE_PARAMS_INPUT } from './nav.provider';
 
 @Component({ selector: 'page-probe', template: '' })
 class ProbePage {
   readonly data = input<string>('');
   readonly callback = input<() => void>();
+}
+
+@Component({ selector: 'page-whole', template: '' })
+class WholeRecordPage {
+  readonly navParams = input<Record<string, unknown>>({});
 }
 
 describe('NavProvider', () => {
@@ -31,6 +36,15 @@ describe('NavProvider', () => {
     const cb = () => undefined;
     expect(inputsOf(ProbePage, { data: 'x', callback: cb, key: 'ignored', showqianming: true })).toEqual({ data: 'x', callback: cb });
     expect(inputsOf(ProbePage, undefined)).toEqual({});
+  });
+
+  it('hands the whole record, the very object, to a screen that asks for it', () => {
+    const record = { title: { text: 'x' }, series: [], data: 'kept' };
+    const inputs = inputsOf(WholeRecordPage, record);
+    expect(Object.keys(inputs)).toEqual([WHOLE_PARAMS_INPUT]);
+    expect(inputs[WHOLE_PARAMS_INPUT]).toBe(record);
+    // Screens that do not ask keep getting their named inputs only.
+    expect(inputsOf(ProbePage, { navParams: record })).toEqual({});
   });
 
   it('pushes on the selected tab unless a screen covers the tabs', async () => {

@@ -83,6 +83,12 @@ export class NavProvider {
 }
 
 /**
+ * A screen whose parameters are a record with keys of their own (a chart's options) declares an
+ * input of this name and gets the opener's record itself there.
+ */
+export const WHOLE_PARAMS_INPUT = 'navParams';
+
+/**
  * Openers pass plain records that may carry fields a screen does not take; only the screen's
  * declared inputs are handed on, since setting an unknown input is an error.
  */
@@ -93,5 +99,6 @@ export function inputsOf(component: Type<unknown>, params: PlainRecord | undefin
   for (const key of Object.keys(params)) {
     if (declared.has(key)) out[key] = params[key];
   }
+  if (declared.has(WHOLE_PARAMS_INPUT)) out[WHOLE_PARAMS_INPUT] = params;
   return out;
 }

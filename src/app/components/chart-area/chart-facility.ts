@@ -1,0 +1,23 @@
+import { inject, InjectionToken } from '@angular/core';
+import { HighchartsFacility } from './highcharts-facility';
+
+/** A chart option record exactly as the server (or an opener) wrote it. */
+export type ChartOptions = Record<string, unknown>;
+
+/** One chart on one element; each drawing replaces the one before. */
+export interface ChartSurface {
+  draw(options: ChartOptions): void;
+  /** Fits the drawing to its element's current size. */
+  reflow(): void;
+  destroy(): void;
+}
+
+/** What draws option records; the one place to change for another charting library. */
+export interface ChartFacility {
+  surface(target: HTMLElement): Promise<ChartSurface>;
+}
+
+export const CHART_FACILITY = new InjectionToken<ChartFacility>('CHART_FACILITY', {
+  providedIn: 'root',
+  factory: () => inject(HighchartsFacility),
+});

@@ -1,0 +1,148 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChartAreaComponent } from '../../components/chart-area/chart-area.component';
+import type { ChartOptions } from '../../components/chart-area/chart-facility';
+import {
+  PublicPeoplelistProvider,
+  type TreeNode,
+} from '../../providers/people/public-peoplelist.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { utils } from '../../providers/shell/utils.provider';
+import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
+import {
+  ORG_KINDS,
+  ORG_STATISTICS_FUN,
+  orgChartRequest,
+  orgChartTitle,
+  StatisticsRow,
+  tableRows,
+} from './org-statistics';
+
+interface OrgChartAnswer {
+  json?: ChartOptions;
+  table?: unknown;
+}
+
+/**
+ * Statistics of the party organisation and its members, drawn by the server for the default
+ * scope or for an organisation, group or department picked from the department tree.
+ */
+@Component({
+  selector: 'page-chart',
+  templateUrl: 'chart.page.html',
+  styleUrl: 'chart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    ChartAreaComponent,
+  ],
+})
+export class ChartPage implements OnInit {
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(utils);
+  private readonly people = inject(PublicPeoplelistProvider);
+
+  readonly name = input<string | null>();
+
+  protected readonly kinds = ORG_KINDS;
+  protected readonly title = computed(() => orgChartTitle(this.name()));
+  protected readonly kind = signal('A');
+  private readonly scope = signal(INITIAL_SCOPE);
+  private readonly tree = signal<TreeNode[]>([]);
+  protected readonly options = signal<ChartOptions | undefined>(undefined);
+  protected readonly rows = signal<StatisticsRow[]>([]);
+  private choosing = false;
+  /** Only the latest request's answer is shown. */
+  private requestCount = 0;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.people.clearcache();
+    });
+  }
+
+  ngOnInit(): void {
+    // The tree is asked for under this function, and it stays the current one afterwards.
+    this.http.setfunid(ORG_STATISTICS_FUN);
+    this.people.clearcache();
+    void this.loadTree();
+  }
+
+  protected pickKind(kind: unknown): void {
+    if (typeof kind !== 'string' || kind === this.kind()) return;
+    this.kind.set(kind);
+    void this.requestChart();
+  }
+
+  protected async chooseScope(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const node: TreeNode | undefined = await this.utils.showpopover(
+        'WorkspacexiangmuPage',
+        undefined,
+        { data: this.tree() },
+        { cssClass: 'popheight500' },
+      );
+      if (this.gone || !node) return;
+      this.scope.set(scopeAfterChoice(node, this.scope()));
+      void this.requestChart();
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /** The first chart waits for the tree; a tree that failed leaves the chooser empty, not the chart. */
+  private async loadTree(): Promise<void> {
+    const tree = await this.people.getmeetuser('depts', 'A').catch(() => undefined);
+    if (this.gone) return;
+    this.tree.set(tree ?? []);
+    void this.requestChart();
+  }
+
+  private async requestChart(): Promise<void> {
+    const { path, body } = orgChartRequest(this.kind(), this.scope());
+    const mine = ++this.requestCount;
+    const answer = await this.http.postN<OrgChartAnswer>('root', path, { ...body }, [
+      'token',
+      'json',
+    ]);
+    // A failed answer keeps what is shown; the request layer has said why.
+    if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
+    const data = answer.data ?? {};
+    if (data.json && typeof data.json === 'object') this.options.set(data.json);
+    this.rows.set(tableRows(data.table));
+  }
+}

@@ -1,0 +1,72 @@
+import { ViewerDocument } from '../../providers/documents/marking-records';
+
+/** What an opener pushes. */
+export interface PreviewParams {
+  url?: string;
+  id?: string;
+  key?: string;
+  tbname?: string;
+  showtype?: string;
+}
+
+/** What the viewer gets, and whether its documents must first be asked of the server. */
+export interface PreviewPlan {
+  documents: ViewerDocument[] | { fun: string; key: string; marktype: string };
+  key: string;
+  tbname: string;
+  showtype: string;
+  marktype: string;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The start address's query as names and values, split at "&" and the first "=", not decoded. */
+export function parseStartQuery(search: string): Record<string, string> {
+  const at = search.indexOf('?');
+  const body = at < 0 ? search : search.slice(at + 1);
+  const out: Record<string, string> = {};
+  for (const pair of body.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    out[name] = eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return out;
+}
+
+/**
+ * A push with a record key names one document; otherwise the start address does, either one
+ * document (the record key serving as its id) or, with `mold` "M", all documents of the record.
+ */
+export function planPreview(params: PreviewParams, query: Record<string, string>): PreviewPlan {
+  if (params.key !== undefined && params.key !== null) {
+    return {
+      documents: [{ id: text(params.id), path: text(params.url), name: '' }],
+      key: text(params.key),
+      tbname: text(params.tbname),
+      showtype: text(params.showtype),
+      marktype: 'A',
+    };
+  }
+  const key = text(query['key']);
+  const marktype = query['marktype'] ?? 'A';
+  return {
+    documents: query['mold'] === 'M' ? { fun: text(query['fun']), key, marktype } : [{ id: key, path: text(query['path']), name: '' }],
+    key,
+    tbname: text(query['tbname']),
+    showtype: text(query['showtype']),
+    marktype,
+  };
+}
+
+/** The server's document entries that can be shown; anything without an id and a path is left out. */
+export function viewerDocuments(list: readonly unknown[]): ViewerDocument[] {
+  const out: ViewerDocument[] = [];
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object') continue;
+    const { id, path, name } = entry as Record<string, unknown>;
+    if ((typeof id !== 'string' && typeof id !== 'number') || typeof path !== 'string' || !path) continue;
+    out.push({ id: String(id), path, name: text(name) });
+  }
+  return out;
+}
