@@ -8,6 +8,8 @@ export interface LocationFix {
   latitude: number;
   /** The place description of the fix; empty where the service has none. */
   locationDescribe: string;
+  /** The address text of the fix, where the map vendor's service gives one. */
+  address?: string;
 }
 
 /**

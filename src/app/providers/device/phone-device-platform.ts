@@ -9,7 +9,7 @@ import type { DevicePlatform, LocationAuthorization, LocationFix } from './devic
  */
 export interface DevicePlatformPlugin {
   getWifiBssid(): Promise<{ bssid: string }>;
-  locate(): Promise<{ longitude: number; latitude: number; locationDescribe?: string }>;
+  locate(): Promise<{ longitude: number; latitude: number; locationDescribe?: string; address?: string }>;
   isLocationEnabled(): Promise<{ enabled: boolean }>;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
@@ -41,6 +41,7 @@ export class PhoneDevicePlatform implements DevicePlatform {
       longitude: fix.longitude,
       latitude: fix.latitude,
       locationDescribe: fix.locationDescribe ?? '',
+      ...(fix.address ? { address: fix.address } : {}),
     };
   }
 
