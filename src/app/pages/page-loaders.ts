@@ -31,14 +31,14 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/jishuzhichi/jishuzhichi.page').then((m) => m.JishuzhichiPage),
   YijianfankuiPage: () =>
     import('./usersetting/jishuzhichi/yijianfankui/yijianfankui.page').then((m) => m.YijianfankuiPage),
-<<<<<<< HEAD
   CalendarPage: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
-=======
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   PublicChoosepeoplePage: () =>
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
->>>>>>> issue-13
+  PUBLICDETAILPage: () =>
+    import('./public/PUBLIC/PUBLICDETAIL/PUBLICDETAIL.page').then((m) => m.PUBLICDETAILPage),
+  ProcessPage: () => import('./public/process/process.page').then((m) => m.ProcessPage),
 };
