@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { calendarRoutes } from './routes/calendar';
 import { chooseRoutes } from './routes/choose';
+import { engineRoutes } from './routes/engine';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -111,6 +112,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(feedbackRoutes, ctx);
   await app.register(chooseRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
+  await app.register(engineRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
