@@ -13,6 +13,7 @@ import { appRoutes } from './routes/app';
 import { calendarRoutes } from './routes/calendar';
 import { chooseRoutes } from './routes/choose';
 import { engineRoutes } from './routes/engine';
+import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -113,6 +114,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(detailRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
