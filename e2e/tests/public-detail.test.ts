@@ -28,7 +28,10 @@ async function requestsTo(standin: StandinHandle, path: string) {
   return (await standin.requests()).filter((r) => r.path === path);
 }
 
-test('a record link opens the record with its fields, detail tables, grid and a menu with the rights applied', async ({ page, standin }) => {
+test('a record link opens the record with its fields, detail tables, grid and a menu with the rights applied', async ({
+  page,
+  standin,
+}) => {
   await openLink(page, 'fun=F_HT01&type=B&key=HT001');
   await expect(detail(page).locator('ion-title')).toHaveText('详情');
   const fields = detail(page).locator('public-listitem');
@@ -69,7 +72,9 @@ test('a record link opens the record with its fields, detail tables, grid and a 
     main: { tbName: 'HTGL', wheres: [{ field: { field: 'HTGL_KEY' }, value: 'HT001' }] },
     detail: [{ tbName: 'HTMX' }, { tbName: 'HTSP' }, { tbName: 'HTFK' }],
   });
-  const order = (await standin.requests()).map((r) => r.path).filter((p) => /page\.do|getDropDown|query\.do|wfbtns|donewservlet|amounts/.test(p));
+  const order = (await standin.requests())
+    .map((r) => r.path)
+    .filter((p) => /page\.do|getDropDown|query\.do|wfbtns|donewservlet|amounts/.test(p));
   expect(order).toEqual([
     '/app/sys/config/F_HT01/d/page.do',
     '/app/sys/F_HT01/getDropDown.do',
@@ -80,7 +85,9 @@ test('a record link opens the record with its fields, detail tables, grid and a 
   ]);
 });
 
-test('a record that may not change greys edit and delete, and a workflow entry waits for its documents', async ({ page }) => {
+test('a record that may not change greys edit and delete, and a workflow entry waits for its documents', async ({
+  page,
+}) => {
   await openLink(page, 'fun=F_HT01&type=B&key=HT002');
   await expect(detail(page).locator('public-listitem')).toContainText('物业服务合同');
   await expect(tile(page, '文档附件').locator('.badge')).toHaveCount(0);
@@ -93,14 +100,18 @@ test('a record that may not change greys edit and delete, and a workflow entry w
   await expect(toast(page, '存在文件未上传，先上传文件再提交')).toBeVisible();
 });
 
-test('the trace button opens the history as a timeline, with a reading log, a sub-flow and markup as text', async ({ page }) => {
+test('the trace button opens the history as a timeline, with a reading log, a sub-flow and markup as text', async ({
+  page,
+}) => {
   await openLink(page, 'fun=F_HT01&type=B&key=HT001');
   await tile(page, '流程跟踪').click();
   const trace = page.locator('page-process');
   await expect(trace.locator('ion-title')).toHaveText('流程跟踪');
   await expect(trace).toContainText('流程步骤:起草');
   await expect(trace).toContainText('处理意见:请审批');
-  await expect(trace.getByRole('textbox', { name: '内容' }).first()).toHaveValue('合同金额 <b>120000</b> 元，分两期付款。');
+  await expect(trace.getByRole('textbox', { name: '内容' }).first()).toHaveValue(
+    '合同金额 <b>120000</b> 元，分两期付款。',
+  );
   await expect(trace.getByRole('img', { name: '电子签名' })).toHaveCount(1);
   await expect(trace).toContainText('王芳 于 2026-12-01 10:12 阅读 <i>全文</i>');
   await expect(trace).toContainText('子流程：合同会签流程');
@@ -117,11 +128,19 @@ test('the seal button starts the seal for the record', async ({ page, standin })
   expect(start.body).toEqual({});
 });
 
-test('a field-visit sign-in posts the test position with its address and place', async ({ page, standin }) => {
+test('a field-visit sign-in posts the test position with its address and place', async ({
+  page,
+  standin,
+}) => {
   await page.addInitScript(() => {
     localStorage.setItem('uuid', 'dev-e2e');
     window.__deviceTestAdapter = {
-      locate: async () => ({ longitude: 121.47, latitude: 31.23, address: '上海市黄浦区人民大道', locationDescribe: '在人民广场附近' }),
+      locate: async () => ({
+        longitude: 121.47,
+        latitude: 31.23,
+        address: '上海市黄浦区人民大道',
+        locationDescribe: '在人民广场附近',
+      }),
     };
   });
   await openLink(page, 'fun=F_WQ01&type=B&key=WQ001');
@@ -130,7 +149,13 @@ test('a field-visit sign-in posts the test position with its address and place',
   const [sign] = await requestsTo(standin, '/app/cowa/sign.do');
   expect(sign.query).toEqual({ type: 'in', externalNum: 'WQ001' });
   expect(sign.body).toEqual({
-    addr: '上海市黄浦区人民大道在人民广场附近', longitude: 121.47, latitude: 31.23, type: 'in', remark: '', sub: [], meid: 'dev-e2e',
+    addr: '上海市黄浦区人民大道在人民广场附近',
+    longitude: 121.47,
+    latitude: 31.23,
+    type: 'in',
+    remark: '',
+    sub: [],
+    meid: 'dev-e2e',
   });
 });
 
@@ -143,7 +168,10 @@ test('a function code in lower case leaves the loading screen', async ({ page })
   await expect(page.locator('page-splashconfirm, page-tab')).toHaveCount(0);
 });
 
-test('a list row opens its detail, and a delete closes it and reloads the list', async ({ page, standin }) => {
+test('a list row opens its detail, and a delete closes it and reloads the list', async ({
+  page,
+  standin,
+}) => {
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
   await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
@@ -159,15 +187,25 @@ test('a list row opens its detail, and a delete closes it and reloads the list',
   await expect(detail(page)).toHaveCount(0);
   await expect(list.locator('public-listitem').first()).not.toContainText('华东电力');
   const [removal] = await requestsTo(standin, '/app/sys/F_KH01/delete.do');
-  expect(removal.body).toEqual([{
-    tbname: 'KHDA',
-    pkeys: [{ key: 'KHDA_KEY', val: 'KH001' }],
-    detail: [
-      { tbname: 'KHLX', relation: [{ key: 'KHLX_KHKEY', value: 'KHDA_KEY' }, null] },
-      { tbname: 'KHHT', relation: [{ key: 'KHHT_KHKEY', value: 'KHDA_KEY' }, { key: ' KHHT_ZT', value: 'KHDA_ZT' }] },
-    ],
-  }]);
-  expect((await requestsTo(standin, '/app/sys/F_KH01/querylist.do')).length).toBeGreaterThan(before);
+  expect(removal.body).toEqual([
+    {
+      tbname: 'KHDA',
+      pkeys: [{ key: 'KHDA_KEY', val: 'KH001' }],
+      detail: [
+        { tbname: 'KHLX', relation: [{ key: 'KHLX_KHKEY', value: 'KHDA_KEY' }, null] },
+        {
+          tbname: 'KHHT',
+          relation: [
+            { key: 'KHHT_KHKEY', value: 'KHDA_KEY' },
+            { key: ' KHHT_ZT', value: 'KHDA_ZT' },
+          ],
+        },
+      ],
+    },
+  ]);
+  expect((await requestsTo(standin, '/app/sys/F_KH01/querylist.do')).length).toBeGreaterThan(
+    before,
+  );
 });
 
 test('a record link scanned on the workbench opens its detail', async ({ page, standin }) => {

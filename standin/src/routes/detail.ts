@@ -35,7 +35,8 @@ function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefin
 }
 
 function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
+  const value =
+    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -45,12 +46,19 @@ function isRecord(value: unknown): value is Row {
 
 function seedOf(state: State): DetailSeed {
   const seed = (isRecord(state.data['detail']) ? state.data['detail'] : {}) as Partial<DetailSeed>;
-  return { records: seed.records ?? {}, rights: seed.rights ?? {}, timelines: seed.timelines ?? {}, documents: seed.documents ?? {} };
+  return {
+    records: seed.records ?? {},
+    rights: seed.rights ?? {},
+    timelines: seed.timelines ?? {},
+    documents: seed.documents ?? {},
+  };
 }
 
 function engineFunction(state: State, funid: string): EngineFunction | undefined {
   const engine = state.data['engine'];
-  return isRecord(engine) ? own(engine['functions'] as Record<string, EngineFunction>, funid) : undefined;
+  return isRecord(engine)
+    ? own(engine['functions'] as Record<string, EngineFunction>, funid)
+    : undefined;
 }
 
 /**
@@ -69,7 +77,8 @@ export function detailKeyOf(body: unknown, fn: EngineFunction): Row | string {
   for (const where of wheres) {
     const column = (where as { field?: { field?: unknown } })?.field?.field;
     const value = (where as { value?: unknown })?.value;
-    if (typeof column !== 'string' || !pkeys.has(column) || typeof value !== 'string') return '查询条件无效';
+    if (typeof column !== 'string' || !pkeys.has(column) || typeof value !== 'string')
+      return '查询条件无效';
     key[column] = value;
   }
   return key;
@@ -84,11 +93,13 @@ export interface FieldVisit {
 
 /** A field-visit sign: exactly the fields the app sends, with the type the address names. */
 export function fieldVisitOf(body: unknown, type: string | undefined): FieldVisit | undefined {
-  if (!isRecord(body) || (type !== 'in' && type !== 'out') || body['type'] !== type) return undefined;
+  if (!isRecord(body) || (type !== 'in' && type !== 'out') || body['type'] !== type)
+    return undefined;
   const names = Object.keys(body).sort().join(',');
   if (names !== 'addr,latitude,longitude,meid,remark,sub,type') return undefined;
   const { addr, longitude, latitude, remark, sub } = body;
-  if (typeof addr !== 'string' || typeof longitude !== 'number' || typeof latitude !== 'number') return undefined;
+  if (typeof addr !== 'string' || typeof longitude !== 'number' || typeof latitude !== 'number')
+    return undefined;
   if (remark !== '' || !Array.isArray(sub) || sub.length !== 0) return undefined;
   return { type, addr, longitude, latitude };
 }
@@ -107,7 +118,9 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const seeded = own(own(seedOf(state).records, request.params.funid), keyValue);
     if (seeded) return ok(seeded);
     // A list row has no detail rows of its own: every detail table answers empty.
-    const row = fn.rows.find((r) => Object.entries(key).every(([column, value]) => r[column] === value));
+    const row = fn.rows.find((r) =>
+      Object.entries(key).every(([column, value]) => r[column] === value),
+    );
     if (!row) return fail('记录不存在', 404);
     const tables = fn.config['d']?.detailTbs ?? [];
     return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });
@@ -119,20 +132,33 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const rowpkey = text(request.query, 'rowpkey');
     if (!tbname || !rowpkey) return fail(BAD_BODY, 400);
     // A record outside the workflow: no step, every button allowed.
-    return ok(own(own(seedOf(state).rights, tbname), rowpkey) ?? { edit: true, wfid: '', wpid: '', wfinst: '' });
+    return ok(
+      own(own(seedOf(state).rights, tbname), rowpkey) ?? {
+        edit: true,
+        wfid: '',
+        wpid: '',
+        wfinst: '',
+      },
+    );
   });
 
   app.post('/app/donewservlet.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     const body = request.body;
-    if (!isRecord(body) || body['action'] !== 'X' || body['wftype'] !== 'X') return fail(BAD_BODY, 400);
+    if (!isRecord(body) || body['action'] !== 'X' || body['wftype'] !== 'X')
+      return fail(BAD_BODY, 400);
     return ok(own(seedOf(state).timelines, body['wfinst']) ?? []);
   });
 
   app.post('/app/doc/amounts.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     const body = request.body;
-    if (!isRecord(body) || typeof body['tbname'] !== 'string' || !isRecord(body['keys']) || !Array.isArray(body['wdfields'])) {
+    if (
+      !isRecord(body) ||
+      typeof body['tbname'] !== 'string' ||
+      !isRecord(body['keys']) ||
+      !Array.isArray(body['wdfields'])
+    ) {
       return fail(BAD_BODY, 400);
     }
     const key = body['keys'][`${body['tbname']}_KEY`];
@@ -149,7 +175,12 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
 
   app.post('/api/startseal/v3/index.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    if (!text(request.query, 'auditId') || !isRecord(request.body) || Object.keys(request.body).length) return fail(BAD_BODY, 400);
+    if (
+      !text(request.query, 'auditId') ||
+      !isRecord(request.body) ||
+      Object.keys(request.body).length
+    )
+      return fail(BAD_BODY, 400);
     return ok(null, '启动成功');
   });
 };
