@@ -12,6 +12,8 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
+import { chooseRoutes } from './routes/choose';
+import { engineRoutes } from './routes/engine';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -22,6 +24,7 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
+import { workbenchRoutes } from './routes/workbench';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -109,6 +112,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(calendarRoutes, ctx);
   await app.register(feedbackRoutes, ctx);
   await app.register(contentRoutes, ctx);
+  await app.register(chooseRoutes, ctx);
+  await app.register(workbenchRoutes, ctx);
+  await app.register(engineRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
