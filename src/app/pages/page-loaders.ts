@@ -41,4 +41,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
+  WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
+  ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
+  WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
 };

@@ -1,6 +1,7 @@
 import { WorkflowButtons } from '../../engine/engine-records';
 import { HttpProvider } from '../request/http.provider';
 import { ResponseEnvelope } from '../shell/app-records';
+import { WorkflowBackend } from './workflow-backend';
 import { WorkflowActionRequest, WorkflowHandle, WorkflowStep } from './workflow-records';
 
 export const ACTION_PATH = 'app/donewservlet.do';
@@ -16,4 +17,12 @@ export function sendAction(http: HttpProvider, body: WorkflowActionRequest): Pro
 
 export function workflowButtons(http: HttpProvider, tbname: string, key: string): Promise<ResponseEnvelope<WorkflowButtons>> {
   return http.get<WorkflowButtons>(`${http.getURL('root') ?? ''}/app/wfbtns.do`, { tbname, rowpkey: key });
+}
+
+export function httpBackend(http: HttpProvider): WorkflowBackend {
+  return {
+    steps: (handle) => stepQuery(http, handle),
+    submit: (body) => sendAction(http, body),
+    buttons: (tbname, key) => workflowButtons(http, tbname, key),
+  };
 }
