@@ -44,4 +44,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
   ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
+  SanhuiyikepersonPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };
