@@ -65,8 +65,9 @@ export class App {
 
   private async openStartRoot(): Promise<void> {
     const page = await this.pc.getsetting();
-    const shown = this.nav.setRoot(chooseRoot(page, localStorage.getItem('showconfirm')));
-    // Also when the named screen cannot be shown: the root then stays the loading screen.
+    const root = chooseRoot(page, localStorage.getItem('showconfirm'));
+    // The loading screen is the root already; a named screen that cannot be shown leaves it too.
+    const shown = root === 'KongyemianPage' ? Promise.resolve() : this.nav.setRoot(root);
     if (page) this.http.setfunid(this.pc.fun);
     await shown;
   }

@@ -14,6 +14,7 @@ import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { chooseRoutes } from './routes/choose';
 import { engineRoutes } from './routes/engine';
+import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -116,6 +117,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);

@@ -9,6 +9,7 @@ import type { TokenPair } from '../src/tokens';
 let standin: Standin;
 let wwwDir: string;
 let token: string;
+const USER = 'u1001';
 
 before(async () => {
   wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
@@ -30,8 +31,6 @@ beforeEach(async () => {
   });
   token = ((await response.json()) as TokenPair).access_token;
 });
-
-const USER = 'u1001';
 
 async function get(path: string, auth = true) {
   const response = await fetch(`${standin.url}/${path}`, { headers: auth ? { token } : {} });
@@ -58,8 +57,8 @@ describe('workflow permissions', () => {
     assert.equal(forbidden.data.wfbtnqx[0]['2'], 'false');
   });
 
-  it('refuses unknown tables, malformed keys and callers without a token', async () => {
-    assert.equal((await get('app/wfbtns.do?tbname=NOPE&rowpkey=KH001')).success, false);
+  it('answers a record outside the workflow without a step, and refuses malformed keys and callers without a token', async () => {
+    assert.equal((await get('app/wfbtns.do?tbname=NOPE&rowpkey=KH001')).data.wfinst, '');
     assert.equal((await get("app/wfbtns.do?tbname=KHDA&rowpkey=KH001'%20or%201=1")).success, false);
     assert.equal((await get('app/wfbtns.do?tbname=KHDA&rowpkey=KH001', false)).success, false);
   });

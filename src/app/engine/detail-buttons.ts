@@ -4,7 +4,8 @@ import { ButtonRecord } from './engine-records';
 /** Middle-grid buttons stand at "H"; every other location is an entry of the action menu. */
 export const GRID_LOCATION = 'H';
 
-export type MenuEntryKind = 'import' | 'facesave' | 'facesubmit' | 'add' | 'copy' | 'edit' | 'delete' | 'workflow';
+export type MenuEntryKind =
+  'import' | 'facesave' | 'facesubmit' | 'add' | 'copy' | 'edit' | 'delete' | 'workflow';
 
 const MENU_KINDS: Readonly<Record<string, MenuEntryKind>> = {
   importInvoice: 'import',
@@ -21,7 +22,8 @@ export function menuEntryKind(id: string): MenuEntryKind {
   return Object.hasOwn(MENU_KINDS, id) ? MENU_KINDS[id] : 'workflow';
 }
 
-export type GridActionKind = 'documents' | 'trace' | 'signin' | 'signout' | 'showin' | 'showout' | 'seal' | 'none';
+export type GridActionKind =
+  'documents' | 'trace' | 'signin' | 'signout' | 'showin' | 'showout' | 'seal' | 'none';
 
 const GRID_KINDS: Readonly<Record<string, GridActionKind>> = {
   btnWDFJ: 'documents',
@@ -46,12 +48,18 @@ const CHANGE_IDS = new Set(['btnEDIT', 'deletethistable']);
 export function menuButtons(buttons: readonly ButtonRecord[], update: unknown): ButtonRecord[] {
   return buttons
     .filter((button) => button.location !== GRID_LOCATION)
-    .map((button) => ({ ...button, qx: update === 'N' && CHANGE_IDS.has(button.id) ? false : button.qx }));
+    .map((button) => ({
+      ...button,
+      qx: update === 'N' && CHANGE_IDS.has(button.id) ? false : button.qx,
+    }));
 }
 
 /** Every configured button for the grid, the document count on the documents button. */
 export function gridButtons(buttons: readonly ButtonRecord[], count: unknown): ButtonRecord[] {
-  return buttons.map((button) => ({ ...button, num: button.id === 'btnWDFJ' ? countOf(count) : '' }));
+  return buttons.map((button) => ({
+    ...button,
+    num: button.id === 'btnWDFJ' ? countOf(count) : '',
+  }));
 }
 
 function countOf(count: unknown): number | string {
@@ -84,7 +92,11 @@ export interface FieldVisitBody {
 }
 
 /** The field-visit sign-in or sign-out: address and place description run together, as the server keeps them. */
-export function fieldVisitBody(fix: VisitFix, type: 'in' | 'out', meid: string | null): FieldVisitBody {
+export function fieldVisitBody(
+  fix: VisitFix,
+  type: 'in' | 'out',
+  meid: string | null,
+): FieldVisitBody {
   return {
     addr: `${fix.address ?? ''}${fix.locationDescribe ?? ''}`,
     longitude: fix.longitude,

@@ -3,9 +3,24 @@ import { deletePath, deleteRelation, recordDeleteBody } from './detail-delete';
 
 describe('deleteRelation', () => {
   it.each([
-    ['two conditions keep the blank that followed "and"', 'A_ZB=<T_KEY> and A_LX=<T_LX>', [{ key: 'A_ZB', value: 'T_KEY' }, { key: ' A_LX', value: 'T_LX' }]],
-    ['a literal part stays in place as null', 'A_ZB=<T_KEY> and A_LX=1', [{ key: 'A_ZB', value: 'T_KEY' }, null]],
-    ['a part without "=" is null', 'A_ZB=<T_KEY> and junk', [{ key: 'A_ZB', value: 'T_KEY' }, null]],
+    [
+      'two conditions keep the blank that followed "and"',
+      'A_ZB=<T_KEY> and A_LX=<T_LX>',
+      [
+        { key: 'A_ZB', value: 'T_KEY' },
+        { key: ' A_LX', value: 'T_LX' },
+      ],
+    ],
+    [
+      'a literal part stays in place as null',
+      'A_ZB=<T_KEY> and A_LX=1',
+      [{ key: 'A_ZB', value: 'T_KEY' }, null],
+    ],
+    [
+      'a part without "=" is null',
+      'A_ZB=<T_KEY> and junk',
+      [{ key: 'A_ZB', value: 'T_KEY' }, null],
+    ],
     ['only the first brackets go', 'A = < <T_KEY>> ', [{ key: 'A ', value: ' <T_KEY>' }]],
     ['no relation', '', []],
     ['absent', undefined, []],
@@ -23,7 +38,10 @@ describe('recordDeleteBody', () => {
     expect(body).toEqual([
       {
         tbname: 'T',
-        pkeys: [{ key: 'T_KEY', val: 'k1' }, { key: 'T_NO', val: '' }],
+        pkeys: [
+          { key: 'T_KEY', val: 'k1' },
+          { key: 'T_NO', val: '' },
+        ],
         detail: [
           { tbname: 'A', relation: [{ key: 'A_ZB', value: 'T_KEY' }, null] },
           { tbname: 'B', relation: [] },
@@ -33,7 +51,9 @@ describe('recordDeleteBody', () => {
   });
 
   it('sends no keys and no tables when the configuration names none', () => {
-    expect(recordDeleteBody('T', undefined, {}, undefined)).toEqual([{ tbname: 'T', pkeys: [], detail: [] }]);
+    expect(recordDeleteBody('T', undefined, {}, undefined)).toEqual([
+      { tbname: 'T', pkeys: [], detail: [] },
+    ]);
   });
 });
 

@@ -39,7 +39,10 @@ export function recordDeleteBody(
     {
       tbname,
       pkeys: (pkeys ?? []).map((key) => ({ key, val: record?.[key] })),
-      detail: (detailTbs ?? []).map((table) => ({ tbname: table.tbname, relation: deleteRelation(table.relation) })),
+      detail: (detailTbs ?? []).map((table) => ({
+        tbname: table.tbname,
+        relation: deleteRelation(table.relation),
+      })),
     },
   ];
 }

@@ -5,6 +5,8 @@ import type { RouteContext, State } from '../state';
 const NOT_LOGGED_IN = 'token校验错误';
 const CODES = ['S', 'R', 'Z', 'H', 'C', 'B', 'J', 'P', 'X'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
+// A record outside the workflow has an empty instance.
+const INSTANCE = /^[A-Za-z0-9_-]{0,64}$/;
 
 type Records = Record<string, unknown>;
 
@@ -22,6 +24,12 @@ function seedOf(state: State): WorkflowSeed {
   if (!Array.isArray(seed.submitted)) seed.submitted = [];
   state.data['workflow'] = seed;
   return { buttons: seed.buttons ?? {}, steps: seed.steps ?? {}, submitted: seed.submitted };
+}
+
+/** The record detail's seed: rights by table and key, histories by instance. */
+function detailSeed(state: State): { rights?: Record<string, Records>; timelines?: Records } {
+  const seed = state.data['detail'];
+  return seed && typeof seed === 'object' ? (seed as Records) : {};
 }
 
 function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
@@ -50,9 +58,9 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const key = text(request.query, 'rowpkey');
     if (!tbname || !key || !ID.test(tbname) || !ID.test(key)) return fail('参数错误', 400);
     const table = own(seedOf(state).buttons, tbname);
-    const found = own(table, key) ?? own(table, '*');
-    if (!found) return fail('记录不存在', 404);
-    return ok(withKey(found, key));
+    const found = own(own(detailSeed(state).rights, tbname), key) ?? own(table, key) ?? own(table, '*');
+    // A record outside the workflow: no step, every button allowed.
+    return ok(found ? withKey(found, key) : { edit: true, wfid: '', wpid: '', wfinst: '' });
   });
 
   // Every candidate's avatar; pictures are fetched by <img>, which sends no token header.
@@ -69,7 +77,9 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const action = text(body, 'action');
     const wftype = text(body, 'wftype');
     const wfinst = text(body, 'wfinst');
-    if (!wftype || !CODES.includes(wftype) || !wfinst || !ID.test(wfinst)) return fail('流程参数错误', 400);
+    if (!wftype || !CODES.includes(wftype) || wfinst === undefined || !INSTANCE.test(wfinst)) {
+      return fail('流程参数错误', 400);
+    }
     const seed = seedOf(state);
     if (action === 'D') {
       const record = body as Records;
@@ -78,6 +88,9 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
       return ok([], '操作成功');
     }
     if (action !== wftype) return fail('流程参数错误', 400);
+    // The record detail's history of an instance.
+    const history = wftype === 'X' ? own(detailSeed(state).timelines, wfinst) : undefined;
+    if (history) return ok(history);
     const answer = own(own(seed.steps, wfinst), wftype) ?? own(own(seed.steps, '*'), wftype);
     return ok(answer ?? []);
   });

@@ -16,10 +16,15 @@ const CHAR_REF = /&#(?:x([0-9a-f]+)|([0-9]+));?/gi;
 
 /** Numeric character references of the icon font, decoded to their characters; anything else stays text. */
 export function decodeGlyph(text: unknown): string {
-  return String(text ?? '').replace(CHAR_REF, (whole, hex: string | undefined, dec: string | undefined) => {
-    const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec ?? '', 10);
-    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-  });
+  return String(text ?? '').replace(
+    CHAR_REF,
+    (whole, hex: string | undefined, dec: string | undefined) => {
+      const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec ?? '', 10);
+      return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+        ? String.fromCodePoint(code)
+        : whole;
+    },
+  );
 }
 
 /** A badge shows a non-zero number or a non-empty text. */
@@ -36,7 +41,9 @@ export function middleTiles(buttons: readonly ButtonRecord[] | null | undefined)
       button,
       glyph: decodeGlyph(button.icon),
       name: String(button.name ?? ''),
-      background: button.color ? `linear-gradient(to top, ${button.color}, ${changeColor(button.color)})` : null,
+      background: button.color
+        ? `linear-gradient(to top, ${button.color}, ${changeColor(button.color)})`
+        : null,
       badge: badgeOf(button.num),
       forbidden: button.qx === false,
     }));

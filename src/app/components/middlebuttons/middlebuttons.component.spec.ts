@@ -17,16 +17,27 @@ function draw(list: ButtonRecord[], title = '') {
 describe('middlebuttons', () => {
   it('draws the grid buttons with name, decoded glyph and badge, and reports taps', () => {
     const all = { id: 'more', name: '全部', location: 'H', showall: true };
-    const { host, tiles, emitted } = draw([
-      { id: 'btnWDFJ', name: '文档附件', location: 'H', icon: '&#x6587;', num: 3 },
-      { id: 'btnLCGZ', name: '<b>流程</b>', location: 'H', num: 0 },
-      { id: '2', name: '提交', location: 'M' },
-      all,
-    ], '常用');
+    const { host, tiles, emitted } = draw(
+      [
+        { id: 'btnWDFJ', name: '文档附件', location: 'H', icon: '&#x6587;', num: 3 },
+        { id: 'btnLCGZ', name: '<b>流程</b>', location: 'H', num: 0 },
+        { id: '2', name: '提交', location: 'M' },
+        all,
+      ],
+      '常用',
+    );
     expect(host.textContent).toContain('常用：');
-    expect(tiles.map((t) => t.querySelector('.name')?.textContent)).toEqual(['文档附件', '<b>流程</b>', '全部']);
+    expect(tiles.map((t) => t.querySelector('.name')?.textContent)).toEqual([
+      '文档附件',
+      '<b>流程</b>',
+      '全部',
+    ]);
     expect(tiles[0].textContent).toContain('文');
-    expect(tiles.map((t) => t.querySelector('.badge')?.textContent ?? null)).toEqual(['3', null, null]);
+    expect(tiles.map((t) => t.querySelector('.badge')?.textContent ?? null)).toEqual([
+      '3',
+      null,
+      null,
+    ]);
     tiles[0].click();
     tiles[2].click();
     expect(emitted).toEqual(['btnWDFJ', all]);

@@ -13,7 +13,13 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
       }
       <div class="grid">
         @for (tile of tiles(); track $index) {
-          <button type="button" class="tile" [class.forbidden]="tile.forbidden" [attr.aria-disabled]="tile.forbidden" (click)="goto(tile)">
+          <button
+            type="button"
+            class="tile"
+            [class.forbidden]="tile.forbidden"
+            [attr.aria-disabled]="tile.forbidden"
+            (click)="goto(tile)"
+          >
             <span class="icon" [style.background]="tile.background">
               <span aria-hidden="true">{{ tile.glyph }}</span>
               @if (tile.badge) {
@@ -27,11 +33,35 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .card { background: #fff; margin: 8px 10px; padding: 10px 6px; border-radius: 6px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08); }
-    .title { font-size: 15px; color: #333; padding: 0 6px 8px; }
-    .grid { display: grid; grid-template-columns: repeat(4, 1fr); row-gap: 12px; }
-    .tile { background: none; border: 0; padding: 0; display: flex; flex-direction: column; align-items: center; color: #333; }
+    :host {
+      display: block;
+    }
+    .card {
+      background: #fff;
+      margin: 8px 10px;
+      padding: 10px 6px;
+      border-radius: 6px;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
+    }
+    .title {
+      font-size: 15px;
+      color: #333;
+      padding: 0 6px 8px;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(4, 1fr);
+      row-gap: 12px;
+    }
+    .tile {
+      background: none;
+      border: 0;
+      padding: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      color: #333;
+    }
     .icon {
       position: relative;
       width: 42px;
@@ -56,8 +86,14 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
       font-size: 11px;
       line-height: 18px;
     }
-    .name { margin-top: 6px; font-size: 12px; }
-    .tile.forbidden { opacity: 0.4; filter: grayscale(1); }
+    .name {
+      margin-top: 6px;
+      font-size: 12px;
+    }
+    .tile.forbidden {
+      opacity: 0.4;
+      filter: grayscale(1);
+    }
   `,
 })
 export class MiddlebuttonsComponent {

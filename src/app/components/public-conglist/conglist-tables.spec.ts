@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { congTables } from './conglist-tables';
 
 describe('congTables', () => {
-  const fields = [{ id: 'A_NR', name: '内容', display: 'none', child: [{ id: 'A_RQ', name: '日期' }] }];
+  const fields = [
+    { id: 'A_NR', name: '内容', display: 'none', child: [{ id: 'A_RQ', name: '日期' }] },
+  ];
 
   it('skips tables not marked ser "Y" and use "N", and the next one still reads its own position', () => {
     const tables = congTables(
@@ -24,15 +26,23 @@ describe('congTables', () => {
       [3, '合同', 2],
     ]);
     // every field is listed, whatever its display, with its children under it
-    expect(tables[0].rows).toEqual([[
-      { name: '内容', value: '<b>x</b>', sub: false },
-      { name: '日期', value: '2026-01-02', sub: true },
-    ]]);
+    expect(tables[0].rows).toEqual([
+      [
+        { name: '内容', value: '<b>x</b>', sub: false },
+        { name: '日期', value: '2026-01-02', sub: true },
+      ],
+    ]);
     expect(tables[1].rows.map((r) => r[0].value)).toEqual(['甲', '乙']);
   });
 
   it('counts 0 for a table whose entry is missing or has no list of rows', () => {
-    const tables = congTables([{ desc: 'a', ser: 'Y', use: 'N' }, { desc: 'b', ser: 'Y', use: 'N' }], [{ dataset: 'x' }]);
+    const tables = congTables(
+      [
+        { desc: 'a', ser: 'Y', use: 'N' },
+        { desc: 'b', ser: 'Y', use: 'N' },
+      ],
+      [{ dataset: 'x' }],
+    );
     expect(tables.map((t) => t.count)).toEqual([0, 0]);
   });
 });

@@ -32,13 +32,21 @@ function rowLines(fields: readonly DisplayField[] | undefined, row: PlainRecord)
  * (`ser` "Y", `use` "N"). Skipped tables keep their position, so each table reads its rows from
  * the entry at its own index of the record's `detail`.
  */
-export function congTables(displaycong: readonly DetailTable[] | null | undefined, list: readonly PlainRecord[] | null | undefined): CongTable[] {
+export function congTables(
+  displaycong: readonly DetailTable[] | null | undefined,
+  list: readonly PlainRecord[] | null | undefined,
+): CongTable[] {
   const tables: CongTable[] = [];
   (displaycong ?? []).forEach((table, index) => {
     if (table?.['ser'] !== 'Y' || table?.['use'] !== 'N') return;
     const dataset = list?.[index]?.['dataset'];
     const rows: PlainRecord[] = Array.isArray(dataset) ? dataset : [];
-    tables.push({ index, desc: String(table.desc ?? ''), count: rows.length, rows: rows.map((row) => rowLines(table.displayfields, row)) });
+    tables.push({
+      index,
+      desc: String(table.desc ?? ''),
+      count: rows.length,
+      rows: rows.map((row) => rowLines(table.displayfields, row)),
+    });
   });
   return tables;
 }

@@ -22,7 +22,10 @@ function text(value: unknown): string {
 }
 
 /** The heading of a sub-flow: only inside another entry, named by the first entry's flow. */
-export function subflowHeading(list: readonly PlainRecord[] | null | undefined, ischild: boolean): string {
+export function subflowHeading(
+  list: readonly PlainRecord[] | null | undefined,
+  ischild: boolean,
+): string {
   const name = list?.[0]?.['WFVNAME'];
   return ischild && name ? `子流程：${name}` : '';
 }
@@ -30,7 +33,8 @@ export function subflowHeading(list: readonly PlainRecord[] | null | undefined, 
 /** What the timeline draws of each history entry, in order. */
 export function timelineEntries(list: readonly PlainRecord[] | null | undefined): TimelineEntry[] {
   return (Array.isArray(list) ? list : []).map((entry) => {
-    if (entry?.['AWFPNAME'] === READING_LOG) return { kind: 'log', content: text(entry['WFLOG_NR']) };
+    if (entry?.['AWFPNAME'] === READING_LOG)
+      return { kind: 'log', content: text(entry['WFLOG_NR']) };
     const child = entry?.['WFLOG_CHILD'];
     return {
       kind: 'step',

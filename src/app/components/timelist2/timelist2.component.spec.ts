@@ -11,15 +11,25 @@ function draw(list: PlainRecord[], ischild = false): HTMLElement {
 }
 
 const STEP = {
-  AWFPNAME: '部门审批', WFLOG_AUSER: '张伟', WFLOG_STATE: '同意', WFLOG_AEND: '2026-12-01 10:00',
-  WFLOG_YJXX: '<b>同意</b>', WFLOG_AWAITER: '李娜', WFLOG_NR: '<script>x()</script>', WFDZQM_QM: 'data:image/png;base64,AAAA',
+  AWFPNAME: '部门审批',
+  WFLOG_AUSER: '张伟',
+  WFLOG_STATE: '同意',
+  WFLOG_AEND: '2026-12-01 10:00',
+  WFLOG_YJXX: '<b>同意</b>',
+  WFLOG_AWAITER: '李娜',
+  WFLOG_NR: '<script>x()</script>',
+  WFDZQM_QM: 'data:image/png;base64,AAAA',
 };
 
 describe('timelist2', () => {
   it('draws a step with its who, state, time, opinion, receivers, content and signature, markup as text', () => {
     const host = draw([STEP]);
     expect(host.querySelector('.step')?.textContent).toBe('流程步骤:部门审批');
-    expect([...host.querySelectorAll('.who span')].map((s) => s.textContent)).toEqual(['张伟', '同意', '2026-12-01 10:00']);
+    expect([...host.querySelectorAll('.who span')].map((s) => s.textContent)).toEqual([
+      '张伟',
+      '同意',
+      '2026-12-01 10:00',
+    ]);
     expect(host.textContent).toContain('处理意见:<b>同意</b>');
     expect(host.textContent).toContain('提交给:李娜');
     expect(host.querySelector('b')).toBeNull();
@@ -28,7 +38,14 @@ describe('timelist2', () => {
   });
 
   it('draws a reading-log entry as its title and text only', () => {
-    const host = draw([{ AWFPNAME: '阅读日志', WFLOG_NR: '<i>王芳</i> 已阅', WFLOG_STATE: '同意', WFDZQM_QM: 'x.png' }]);
+    const host = draw([
+      {
+        AWFPNAME: '阅读日志',
+        WFLOG_NR: '<i>王芳</i> 已阅',
+        WFLOG_STATE: '同意',
+        WFDZQM_QM: 'x.png',
+      },
+    ]);
     expect(host.querySelector('.step')?.textContent).toBe('阅读日志');
     expect(host.querySelector('.log')?.textContent).toBe('<i>王芳</i> 已阅');
     expect(host.querySelector('.who')).toBeNull();
@@ -41,7 +58,10 @@ describe('timelist2', () => {
     const host = draw([{ ...STEP, WFDZQM_QM: '', WFLOG_CHILD: child }]);
     const nested = host.querySelector('timelist2') as HTMLElement;
     expect(nested.querySelector('.subflow')?.textContent?.trim()).toBe('子流程：会签流程');
-    expect([...nested.querySelectorAll('.step')].map((s) => s.textContent)).toEqual(['流程步骤:会签', '流程步骤:复核']);
+    expect([...nested.querySelectorAll('.step')].map((s) => s.textContent)).toEqual([
+      '流程步骤:会签',
+      '流程步骤:复核',
+    ]);
     expect(host.querySelector(':scope > .subflow')).toBeNull();
     expect(host.querySelector(':scope > ol > li > .body > img')).toBeNull();
   });

@@ -13,7 +13,12 @@ function setup(answer?: ResponseEnvelope) {
     ALLURL: { root: ROOT },
     getURL: () => ROOT,
     setfunid: (id: string) => void funids.push(id),
-    get: vi.fn((url: string) => (gets.push(url), Promise.resolve(answer ?? { success: false, code: -1, msg: '功能不存在', data: [] }))),
+    get: vi.fn(
+      (url: string) => (
+        gets.push(url),
+        Promise.resolve(answer ?? { success: false, code: -1, msg: '功能不存在', data: [] })
+      ),
+    ),
   };
   TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
   return { pc: TestBed.inject(PcProvider), engine: TestBed.inject(PublicProvider), gets, funids };
@@ -21,14 +26,21 @@ function setup(answer?: ResponseEnvelope) {
 
 describe('PcProvider', () => {
   it('prepares the engine for a record link and answers the detail screen its code names', async () => {
-    const { pc, engine, gets, funids } = setup({ success: true, data: { funType: '1', table: 'T' } });
-    expect(await pc.getsetting('http://h/?fun=F1&curfun=XMGL51&type=B&key=K9')).toBe('WorkspacehuodongdetailPage');
+    const { pc, engine, gets, funids } = setup({
+      success: true,
+      data: { funType: '1', table: 'T' },
+    });
+    expect(await pc.getsetting('http://h/?fun=F1&curfun=XMGL51&type=B&key=K9')).toBe(
+      'WorkspacehuodongdetailPage',
+    );
     expect(gets).toEqual([`${ROOT}/app/fun/F1/type.do`]);
     expect(funids).toEqual(['F1']);
     expect(engine.getfunid()).toBe('F1');
     expect(engine._funtype).toBe('1');
     expect(engine.listinfo).toEqual({ T_KEY: 'K9' });
-    expect(engine.listqueryparams.d).toEqual({ wheres: [{ field: { field: 'T_KEY', type: 's' }, mod: 'D', value: 'K9' }] });
+    expect(engine.listqueryparams.d).toEqual({
+      wheres: [{ field: { field: 'T_KEY', type: 's' }, mod: 'D', value: 'K9' }],
+    });
     expect(pc.fun).toBe('F1');
   });
 
@@ -48,7 +60,11 @@ describe('PcProvider', () => {
   });
 
   it.each([
-    ['a custom detail link, without any request', 'http://h/?curfun=OA0403&custom=A&key=K', 'OA0403DETAILPage'],
+    [
+      'a custom detail link, without any request',
+      'http://h/?curfun=OA0403&custom=A&key=K',
+      'OA0403DETAILPage',
+    ],
     ['a function code', 'http://h/?fun=F1&curfun=KYQ', 'DangjianPage'],
     ['a code in lower case', 'http://h/?fun=F1&curfun=kyq', 'KongyemianPage'],
   ])('answers %s', async (_name, address, page) => {

@@ -54,8 +54,11 @@ export class PcProvider {
   private async openRecord(query: PcLinkQuery): Promise<string> {
     const fun = this.fun;
     this.http.setfunid(fun);
-    const answer = await this.http.get<FunctionType>(`${this.http.getURL('root')}/app/fun/${encodeURIComponent(fun)}/type.do`);
-    if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return 'KongyemianPage';
+    const answer = await this.http.get<FunctionType>(
+      `${this.http.getURL('root')}/app/fun/${encodeURIComponent(fun)}/type.do`,
+    );
+    if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object')
+      return 'KongyemianPage';
     const keyField = `${answer.data.table}_KEY`;
     this.engine.setfun({ fun, LMKJCD_FUNTYPE: answer.data.funType });
     this.engine.setwheres('d');

@@ -53,5 +53,7 @@ const PAGE_BY_CODE: Readonly<Record<string, string>> = {
 
 /** The screen a function code opens; codes compare exactly, an unknown one keeps the loading screen. */
 export function pageOfCode(curfun: string | undefined): string {
-  return curfun !== undefined && Object.hasOwn(PAGE_BY_CODE, curfun) ? PAGE_BY_CODE[curfun] : 'KongyemianPage';
+  return curfun !== undefined && Object.hasOwn(PAGE_BY_CODE, curfun)
+    ? PAGE_BY_CODE[curfun]
+    : 'KongyemianPage';
 }

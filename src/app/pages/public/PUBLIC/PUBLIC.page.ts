@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   input,
   OnDestroy,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -108,6 +110,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   readonly tbName = input<string | undefined>();
   readonly queryParam = input<QueryPair[] | undefined>(undefined, { alias: 'query' });
 
+  private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
+
   protected readonly display = signal<DisplayField[]>([]);
   protected readonly list = signal<PlainRecord[]>([]);
   /** The ticks of the list items, by row position. */
@@ -117,6 +121,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   protected readonly buttons = signal<ButtonRecord[]>([]);
   protected readonly isOpen = signal(false);
   protected readonly isdropdown = signal(false);
+  /** The menu hangs from the title bar, whose height the platform decides. */
+  protected readonly menuTop = signal(0);
   protected readonly showcheckbox = signal(false);
   protected readonly allcheck = signal(true);
   protected readonly treename = signal('');
@@ -240,6 +246,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected toggleMenu(): void {
+    this.menuTop.set(this.titleBar()?.nativeElement.offsetHeight ?? 0);
     this.isdropdown.update((open) => !open);
   }
 

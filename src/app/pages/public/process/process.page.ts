@@ -12,7 +12,15 @@ import { PlainRecord } from '../../../providers/shell/app-records';
 @Component({
   selector: 'page-process',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, Timelist2Component],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    Timelist2Component,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -47,13 +47,19 @@ async function mount(opts: Options = {}) {
     get: vi.fn(async (url: string) => {
       if (url.endsWith('/d/page.do')) return ok(structuredClone(CONFIG));
       if (url.endsWith('getDropDown.do')) return ok({});
-      if (url.endsWith('wfbtns.do')) return ok({ wfbtnqx: [{ '9': 'false' }], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
+      if (url.endsWith('wfbtns.do'))
+        return ok({ wfbtnqx: [{ '9': 'false' }], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
       if (url.endsWith('template.do')) return ok(opts.missing ?? []);
       return refused;
     }),
     postN: vi.fn(async (_key: string, path: string, body: unknown) => {
       posts.push([path, body]);
-      if (path.endsWith('query.do')) return ok({ main: { HT_KEY: 'k1', HT_MC: '甲', U_WQDJ_KEY: 'v 1' }, detail: [{ dataset: [] }], update: 'Y' });
+      if (path.endsWith('query.do'))
+        return ok({
+          main: { HT_KEY: 'k1', HT_MC: '甲', U_WQDJ_KEY: 'v 1' },
+          detail: [{ dataset: [] }],
+          update: 'Y',
+        });
       if (path === 'app/donewservlet.do') return ok([{ AWFPNAME: '起草' }]);
       if (path === 'app/doc/amounts.do') return ok(2);
       if (path.includes('delete')) return (opts.delete ?? (async () => ok(null)))();
@@ -62,7 +68,10 @@ async function mount(opts: Options = {}) {
       return refused;
     }),
   };
-  const nav = { push: vi.fn().mockResolvedValue(undefined), pop: vi.fn().mockResolvedValue(undefined) };
+  const nav = {
+    push: vi.fn().mockResolvedValue(undefined),
+    pop: vi.fn().mockResolvedValue(undefined),
+  };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn().mockResolvedValue(undefined) };
   const device = { locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))) };
   TestBed.configureTestingModule({
@@ -89,8 +98,14 @@ async function mount(opts: Options = {}) {
     root.querySelector<HTMLElement>('ion-button')!.click();
     await settle();
   };
-  const entry = (name: string) => [...root.querySelectorAll<HTMLElement>('[role=menuitem]')].find((e) => e.textContent?.trim() === name)!;
-  const tile = (name: string) => [...root.querySelectorAll<HTMLElement>('middlebuttons button')].find((e) => e.textContent?.includes(name))!;
+  const entry = (name: string) =>
+    [...root.querySelectorAll<HTMLElement>('[role=menuitem]')].find(
+      (e) => e.textContent?.trim() === name,
+    )!;
+  const tile = (name: string) =>
+    [...root.querySelectorAll<HTMLElement>('middlebuttons button')].find((e) =>
+      e.textContent?.includes(name),
+    )!;
   return { root, http, nav, ui, device, posts, callback, settle, menu, entry, tile };
 }
 
@@ -100,8 +115,16 @@ describe('record detail screen', () => {
     expect(t.root.textContent).toContain('名称: 甲');
     expect(t.tile('流程跟踪')).toBeTruthy();
     await t.menu();
-    expect([...t.root.querySelectorAll('[role=menuitem]')].map((e) => [e.textContent?.trim(), e.getAttribute('aria-disabled')])).toEqual([
-      ['编辑', 'false'], ['删除', 'false'], ['提交', 'false'], ['退回', 'true'],
+    expect(
+      [...t.root.querySelectorAll('[role=menuitem]')].map((e) => [
+        e.textContent?.trim(),
+        e.getAttribute('aria-disabled'),
+      ]),
+    ).toEqual([
+      ['编辑', 'false'],
+      ['删除', 'false'],
+      ['提交', 'false'],
+      ['退回', 'true'],
     ]);
     t.entry('退回').click();
     await t.settle();
@@ -110,31 +133,47 @@ describe('record detail screen', () => {
     t.entry('编辑').click();
     await t.settle();
     expect(t.root.querySelector('[role=menu]')).toBeNull();
-    expect(t.nav.push).toHaveBeenCalledWith('PUBLICADDPage', expect.objectContaining({ data: expect.objectContaining({ update: 'Y' }) }));
+    expect(t.nav.push).toHaveBeenCalledWith(
+      'PUBLICADDPage',
+      expect.objectContaining({ data: expect.objectContaining({ update: 'Y' }) }),
+    );
   });
 
   it.each([
     ['1', 'app/sys/F1/delete.do'],
     ['3', 'app/delete/F1.do'],
-  ])('deletes a type %s record through %s once, however often it is tapped, then calls the opener back', async (funtype, path) => {
-    let finish: (a: ResponseEnvelope) => void = () => undefined;
-    const t = await mount({ funtype, delete: () => new Promise((resolve) => (finish = resolve)) });
-    await t.menu();
-    t.entry('删除').click();
-    await t.settle();
-    await t.menu();
-    t.entry('删除').click();
-    await t.settle();
-    finish(ok(null));
-    await t.settle();
-    const deletes = t.posts.filter(([p]) => p === path);
-    expect(deletes).toEqual([[path, [{
-      tbname: 'HT',
-      pkeys: [{ key: 'HT_KEY', val: 'k1' }],
-      detail: [{ tbname: 'HTMX', relation: [{ key: 'HTMX_ZB', value: 'HT_KEY' }, null] }],
-    }]]]);
-    expect(t.callback).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'deletes a type %s record through %s once, however often it is tapped, then calls the opener back',
+    async (funtype, path) => {
+      let finish: (a: ResponseEnvelope) => void = () => undefined;
+      const t = await mount({
+        funtype,
+        delete: () => new Promise((resolve) => (finish = resolve)),
+      });
+      await t.menu();
+      t.entry('删除').click();
+      await t.settle();
+      await t.menu();
+      t.entry('删除').click();
+      await t.settle();
+      finish(ok(null));
+      await t.settle();
+      const deletes = t.posts.filter(([p]) => p === path);
+      expect(deletes).toEqual([
+        [
+          path,
+          [
+            {
+              tbname: 'HT',
+              pkeys: [{ key: 'HT_KEY', val: 'k1' }],
+              detail: [{ tbname: 'HTMX', relation: [{ key: 'HTMX_ZB', value: 'HT_KEY' }, null] }],
+            },
+          ],
+        ],
+      ]);
+      expect(t.callback).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps the screen and skips the callback when the delete fails', async () => {
     const t = await mount({ delete: async () => refused });
@@ -149,7 +188,11 @@ describe('record detail screen', () => {
     await t.menu();
     t.entry('提交').click();
     await t.settle();
-    expect(t.http.get).toHaveBeenCalledWith(`${ROOT}/check/save/template.do`, { keys: 'k1', fun: 'F1', tname: 'HT' });
+    expect(t.http.get).toHaveBeenCalledWith(`${ROOT}/check/save/template.do`, {
+      keys: 'k1',
+      fun: 'F1',
+      tname: 'HT',
+    });
     expect(t.ui.showtoast).toHaveBeenCalledWith('warning', '存在文件未上传，先上传文件再提交');
     expect(t.nav.push).not.toHaveBeenCalled();
   });
@@ -171,18 +214,37 @@ describe('record detail screen', () => {
     const t = await mount();
     t.tile('流程跟踪').click();
     await t.settle();
-    expect(t.nav.push).toHaveBeenCalledWith('ProcessPage', { workflowlist: [{ AWFPNAME: '起草' }] });
+    expect(t.nav.push).toHaveBeenCalledWith('ProcessPage', {
+      workflowlist: [{ AWFPNAME: '起草' }],
+    });
   });
 
   it('signs in at the position with the encoded visit key, and sends nothing without a position', async () => {
-    const t = await mount({ locate: async () => ({ longitude: 121.5, latitude: 31.2, address: '浦东', locationDescribe: '公园旁' }) });
+    const t = await mount({
+      locate: async () => ({
+        longitude: 121.5,
+        latitude: 31.2,
+        address: '浦东',
+        locationDescribe: '公园旁',
+      }),
+    });
     localStorage.setItem('uuid', 'dev-1');
     t.tile('签到').click();
     await t.settle();
-    expect(t.posts.filter(([p]) => p.startsWith('app/cowa'))).toEqual([[
-      'app/cowa/sign.do?type=in&externalNum=v%201',
-      { addr: '浦东公园旁', longitude: 121.5, latitude: 31.2, type: 'in', remark: '', sub: [], meid: 'dev-1' },
-    ]]);
+    expect(t.posts.filter(([p]) => p.startsWith('app/cowa'))).toEqual([
+      [
+        'app/cowa/sign.do?type=in&externalNum=v%201',
+        {
+          addr: '浦东公园旁',
+          longitude: 121.5,
+          latitude: 31.2,
+          type: 'in',
+          remark: '',
+          sub: [],
+          meid: 'dev-1',
+        },
+      ],
+    ]);
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '打卡成功');
     localStorage.removeItem('uuid');
 
@@ -202,7 +264,9 @@ describe('record detail screen', () => {
     await t.settle();
     finish(ok(null));
     await t.settle();
-    expect(t.posts.filter(([p]) => p.startsWith('api/startseal'))).toEqual([['api/startseal/v3/index.do?auditId=k1', {}]]);
+    expect(t.posts.filter(([p]) => p.startsWith('api/startseal'))).toEqual([
+      ['api/startseal/v3/index.do?auditId=k1', {}],
+    ]);
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '启动成功,请观察印控桶状态');
   });
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +33,13 @@ import { PlainRecord } from '../../../../providers/shell/app-records';
 import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
 import { NavProvider } from '../../../../providers/shell/nav.provider';
 import { utils } from '../../../../providers/shell/utils.provider';
-import { DetailDeps, DetailState, initialDetailState, loadDetail, loadDocumentCount } from './detail-load';
+import {
+  DetailDeps,
+  DetailState,
+  initialDetailState,
+  loadDetail,
+  loadDocumentCount,
+} from './detail-load';
 
 export const DOCUMENTS_MISSING = '存在文件未上传，先上传文件再提交';
 export const TRACE_NOT_READY = '初始化中,请稍后';
@@ -43,8 +59,17 @@ type BusyAction = 'delete' | 'WQIN' | 'WQOUT' | 'QDGY';
   styleUrl: 'PUBLICDETAIL.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent,
-    PublicListitemComponent, PublicConglistComponent, MiddlebuttonsComponent, SelectTabComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    PublicListitemComponent,
+    PublicConglistComponent,
+    MiddlebuttonsComponent,
+    SelectTabComponent,
   ],
 })
 export class PUBLICDETAILPage implements OnInit {
@@ -61,7 +86,9 @@ export class PUBLICDETAILPage implements OnInit {
   protected readonly state = signal<DetailState>(initialDetailState());
   protected readonly isdropdown = signal(false);
   protected readonly main = computed(() => this.state().list.main || {});
-  protected readonly showTabs = computed(() => this.state().items.length > 0 && this.state().showtype !== '1');
+  protected readonly showTabs = computed(
+    () => this.state().items.length > 0 && this.state().showtype !== '1',
+  );
 
   private readonly busy = new Set<BusyAction>();
   private generation = 0;
@@ -94,7 +121,13 @@ export class PUBLICDETAILPage implements OnInit {
   getfilenumber(): Promise<void> {
     const live = this.liveFor(this.generation);
     const s = this.state();
-    return loadDocumentCount(this.deps, s.list.main || {}, s.tbname, (patch) => this.apply(patch), live);
+    return loadDocumentCount(
+      this.deps,
+      s.list.main || {},
+      s.tbname,
+      (patch) => this.apply(patch),
+      live,
+    );
   }
 
   activethis(index: number): void {
@@ -113,13 +146,23 @@ export class PUBLICDETAILPage implements OnInit {
     const reload = () => void this.getdetail();
     switch (menuEntryKind(id)) {
       case 'import':
-        void this.nav.push('CustomimportPage', { title: name, fun: this.engine.getfunid(), id: 'importInvoice', key: s.key, callback: reload });
+        void this.nav.push('CustomimportPage', {
+          title: name,
+          fun: this.engine.getfunid(),
+          id: 'importInvoice',
+          key: s.key,
+          callback: reload,
+        });
         return;
       case 'add':
         void this.nav.push('PUBLICADDPage', { callback: reload });
         return;
       case 'copy':
-        void this.nav.push('PUBLICADDPage', { data: s.list, type: 'copy', callback: () => undefined });
+        void this.nav.push('PUBLICADDPage', {
+          data: s.list,
+          type: 'copy',
+          callback: () => undefined,
+        });
         return;
       case 'edit':
         void this.nav.push('PUBLICADDPage', { data: s.list, callback: reload });
@@ -167,10 +210,16 @@ export class PUBLICDETAILPage implements OnInit {
         void this.once('WQOUT', () => this.getgeo('out'));
         return;
       case 'showin':
-        void this.utils.showpopover('LocationPage', undefined, { J: main['U_WQDJ_DDJD'], W: main['U_WQDJ_DDWD'] });
+        void this.utils.showpopover('LocationPage', undefined, {
+          J: main['U_WQDJ_DDJD'],
+          W: main['U_WQDJ_DDWD'],
+        });
         return;
       case 'showout':
-        void this.utils.showpopover('LocationPage', undefined, { J: main['U_WQDJ_LKJD'], W: main['U_WQDJ_LKWD'] });
+        void this.utils.showpopover('LocationPage', undefined, {
+          J: main['U_WQDJ_LKJD'],
+          W: main['U_WQDJ_LKWD'],
+        });
         return;
       case 'seal':
         void this.once('QDGY', () => this.startSeal());
@@ -193,7 +242,12 @@ export class PUBLICDETAILPage implements OnInit {
     this.http.hideloading();
     const visit = encodeURIComponent(String(this.main()['U_WQDJ_KEY'] ?? ''));
     const path = `app/cowa/sign.do?type=${encodeURIComponent(type)}&externalNum=${visit}`;
-    const answer = await this.http.postN('root', path, fieldVisitBody(fix, type, localStorage.getItem('uuid')), ['token', 'json']);
+    const answer = await this.http.postN(
+      'root',
+      path,
+      fieldVisitBody(fix, type, localStorage.getItem('uuid')),
+      ['token', 'json'],
+    );
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SIGNED);
   }
 
@@ -210,7 +264,10 @@ export class PUBLICDETAILPage implements OnInit {
       const config = this.engine.pkeys.d ?? {};
       const body = recordDeleteBody(s.tbname, config.pkeys, s.list.main || {}, config.detailTbs);
       const path = deletePath(this.engine.getfunid() ?? '', this.engine.isCustomType());
-      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, ['token', 'json']);
+      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
+        'token',
+        'json',
+      ]);
       if (this.gone || !succeeded(answer)) return;
       await closeOwnScreen(this.host.nativeElement);
       this.callback()?.();

@@ -19,25 +19,42 @@ const CONFIG: FunctionConfig = {
 type Step = 'getsetting' | 'translate' | 'getdetailinfo' | 'getwfbtn' | 'amounts';
 
 /** A backend whose every answer waits until the test lets it go, so the order shows. */
-function backend(fail: Partial<Record<Step, 'undefined' | 'reject' | 'unsuccessful'>> = {}, update = 'Y') {
+function backend(
+  fail: Partial<Record<Step, 'undefined' | 'reject' | 'unsuccessful'>> = {},
+  update = 'Y',
+) {
   const calls: Array<[Step, unknown]> = [];
   const pending: Array<() => void> = [];
   const answer = <T>(step: Step, arg: unknown, value: T): Promise<T> => {
     calls.push([step, arg]);
     return new Promise<T>((resolve, reject) => {
-      pending.push(() => (fail[step] === 'reject' ? reject(new Error('x')) : resolve(fail[step] === 'undefined' ? (undefined as T) : value)));
+      pending.push(() =>
+        fail[step] === 'reject'
+          ? reject(new Error('x'))
+          : resolve(fail[step] === 'undefined' ? (undefined as T) : value),
+      );
     });
   };
   const deps: DetailDeps = {
     getsetting: () => answer('getsetting', undefined, [{ id: 'HT_MC', name: '名称' }]),
     translate: (tbname) => answer('translate', tbname, undefined),
-    getdetailinfo: () => answer('getdetailinfo', undefined, { main: { HT_KEY: 'k1', HT_MC: '甲' }, detail: [{ dataset: [] }], update }),
+    getdetailinfo: () =>
+      answer('getdetailinfo', undefined, {
+        main: { HT_KEY: 'k1', HT_MC: '甲' },
+        detail: [{ dataset: [] }],
+        update,
+      }),
     getwfbtn: (key) =>
       answer('getwfbtn', key, {
         timelist: [{ AWFPNAME: '起草' }],
         buttons: (CONFIG.buttons ?? []).map((b) => ({ ...b, qx: true })),
       }),
-    amounts: (body) => answer('amounts', body, fail.amounts === 'unsuccessful' ? { success: false, data: [] } : { success: true, data: 3 }),
+    amounts: (body) =>
+      answer(
+        'amounts',
+        body,
+        fail.amounts === 'unsuccessful' ? { success: false, data: [] } : { success: true, data: 3 },
+      ),
     config: () => CONFIG,
     tbname: () => 'HT',
   };
@@ -78,13 +95,33 @@ describe('loadDetail', () => {
     expect(s.displaycong).toEqual([{ tbname: 'HTMX', showitems: false }]);
     expect(s.workflowlist).toEqual([{ AWFPNAME: '起草' }]);
     expect(s.buttons.map((x) => x.id)).toEqual(['btnEDIT', 'deletethistable', '2']);
-    expect(s.btns?.map((x) => [x.id, x.num])).toEqual([['btnEDIT', ''], ['deletethistable', ''], ['2', ''], ['btnWDFJ', 3]]);
+    expect(s.btns?.map((x) => [x.id, x.num])).toEqual([
+      ['btnEDIT', ''],
+      ['deletethistable', ''],
+      ['2', ''],
+      ['btnWDFJ', 3],
+    ]);
   });
 
   it.each<[string, Step, Step[], Partial<Record<keyof DetailState, unknown>>]>([
-    ['a failed configuration leaves an empty body', 'getsetting', ['getsetting'], { display: [], list: { main: false, detail: [] } }],
-    ['a failed record leaves the fields without a record', 'getdetailinfo', ['getsetting', 'translate', 'getdetailinfo'], { list: { main: false, detail: [] }, isactive: 2 }],
-    ['failed rights leave no menu and no grid', 'getwfbtn', ['getsetting', 'translate', 'getdetailinfo', 'getwfbtn'], { buttons: [], btns: undefined, workflowlist: false, isactive: 1 }],
+    [
+      'a failed configuration leaves an empty body',
+      'getsetting',
+      ['getsetting'],
+      { display: [], list: { main: false, detail: [] } },
+    ],
+    [
+      'a failed record leaves the fields without a record',
+      'getdetailinfo',
+      ['getsetting', 'translate', 'getdetailinfo'],
+      { list: { main: false, detail: [] }, isactive: 2 },
+    ],
+    [
+      'failed rights leave no menu and no grid',
+      'getwfbtn',
+      ['getsetting', 'translate', 'getdetailinfo', 'getwfbtn'],
+      { buttons: [], btns: undefined, workflowlist: false, isactive: 1 },
+    ],
   ])('stops where it failed: %s', async (_name, step, called, expected) => {
     const b = backend({ [step]: 'undefined' });
     await b.drain(loadDetail(b.deps, b.apply, () => true));
@@ -108,7 +145,11 @@ describe('loadDetail', () => {
   it('shuts edit and delete of a record marked update "N", whatever the rights said', async () => {
     const b = backend({}, 'N');
     await b.drain(loadDetail(b.deps, b.apply, () => true));
-    expect(b.state().buttons.map((x) => [x.id, x.qx])).toEqual([['btnEDIT', false], ['deletethistable', false], ['2', true]]);
+    expect(b.state().buttons.map((x) => [x.id, x.qx])).toEqual([
+      ['btnEDIT', false],
+      ['deletethistable', false],
+      ['2', true],
+    ]);
   });
 
   it('drops what arrives after a newer load started', async () => {

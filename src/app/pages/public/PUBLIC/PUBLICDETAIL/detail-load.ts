@@ -1,4 +1,9 @@
-import { ButtonRecord, DetailTable, DisplayField, FunctionConfig } from '../../../../engine/engine-records';
+import {
+  ButtonRecord,
+  DetailTable,
+  DisplayField,
+  FunctionConfig,
+} from '../../../../engine/engine-records';
 import { gridButtons, menuButtons, recordKeys } from '../../../../engine/detail-buttons';
 import type { WorkflowState } from '../../../../engine/public.provider';
 import { succeeded } from '../../../../providers/request/failure-text';
@@ -75,7 +80,11 @@ export type Apply = (patch: Partial<DetailState>) => void;
  * it. `live` turns false once a newer load started or the screen left: what arrives later is
  * dropped.
  */
-export async function loadDetail(deps: DetailDeps, apply: Apply, live: () => boolean): Promise<void> {
+export async function loadDetail(
+  deps: DetailDeps,
+  apply: Apply,
+  live: () => boolean,
+): Promise<void> {
   const display = await deps.getsetting();
   if (!live() || display === undefined) return;
   apply({ display });
@@ -124,7 +133,9 @@ export async function loadDocumentCount(
   const config = deps.config() ?? {};
   const keys = recordKeys(config.pkeys, main);
   apply({ keys });
-  const answer = await deps.amounts({ keys, tbname, wdfields: config.wdfjs }).catch(() => undefined);
+  const answer = await deps
+    .amounts({ keys, tbname, wdfields: config.wdfjs })
+    .catch(() => undefined);
   if (!live()) return;
   apply({ btns: gridButtons(config.buttons ?? [], succeeded(answer) ? answer?.data : undefined) });
 }
