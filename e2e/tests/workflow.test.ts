@@ -26,7 +26,9 @@ async function requestsTo(standin: StandinHandle, path: string): Promise<LoggedR
 }
 
 async function finalRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
-  return (await requestsTo(standin, ACTION_PATH)).map((r) => r.body as Record<string, unknown>).filter((b) => b['action'] === 'D');
+  return (await requestsTo(standin, ACTION_PATH))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b['action'] === 'D');
 }
 
 /** Ticks the list rows at the given places and starts the batch submit. */
@@ -58,12 +60,16 @@ async function seen(page: Page, text: string): Promise<void> {
 async function drawSignature(page: Page): Promise<void> {
   const canvas = pad(page).getByLabel('签名区');
   await expect(canvas).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const box = (await canvas.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 3 });
+    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), {
+      steps: 3,
+    });
   }
   await page.mouse.up();
 }
@@ -89,13 +95,18 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   await drawSignature(page);
   await pad(page).getByRole('button', { name: '确定' }).click();
   await expect(pad(page)).toBeHidden();
-  await expect(batch(page).getByRole('img', { name: '签名图片' })).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(batch(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
 
   // The chooser shows capital letter groups only, and its result replaces the handlers.
   await batch(page).getByRole('button', { name: '添加处理人' }).click();
   await expect(chooser(page).locator('ion-title')).toHaveText('待选人');
   await expect(chooser(page).locator('ion-item-divider')).toHaveText(['C', 'L', 'W']);
-  await expect(chooser(page).getByRole('navigation', { name: '字母索引' }).getByRole('button')).toHaveText(['C', 'L', 'W']);
+  await expect(
+    chooser(page).getByRole('navigation', { name: '字母索引' }).getByRole('button'),
+  ).toHaveText(['C', 'L', 'W']);
   await expect(chooser(page).getByText('zhao')).toHaveCount(0);
   await expect(chooser(page).getByText('无码人')).toHaveCount(0);
   await chooser(page).getByRole('checkbox', { name: '李娜' }).click();
@@ -144,7 +155,9 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   await expect(people(page, '处理人')).toHaveCount(0);
   await submit.click();
   await seen(page, '必须选择审批人');
-  await batch(page).getByRole('button', { name: /^流程步骤/ }).click({ force: true });
+  await batch(page)
+    .getByRole('button', { name: /^流程步骤/ })
+    .click({ force: true });
   await page.locator('ion-popover').getByRole('radio', { name: '结束' }).click();
   await submit.click();
   await expect(batch(page)).toHaveCount(0);
@@ -152,7 +165,13 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   const finals = await finalRequests(standin);
   expect(finals).toHaveLength(2);
   // The chosen presets are the steps' to govern and stay from one record to the next.
-  expect(finals[1]).toMatchObject({ wfinst: 'WI-KH003', nextwpid: 'ZZZZ', nextid: '', focus: 'N', wfmessagesel: ['A'] });
+  expect(finals[1]).toMatchObject({
+    wfinst: 'WI-KH003',
+    nextwpid: 'ZZZZ',
+    nextid: '',
+    focus: 'N',
+    wfmessagesel: ['A'],
+  });
   expect(finals[1]).not.toHaveProperty('signfileid');
   expect(finals[1]).not.toHaveProperty('wfmessage');
   await expect.poll(async () => (await requestsTo(standin, LIST_PATH)).length).toBe(reloads + 1);
@@ -190,7 +209,12 @@ test('a refused final request keeps the record and its choices; a record without
 }) => {
   await submitRows(page, standin, [2, 3]);
   await batch(page).getByLabel('审批意见').fill('再次提交');
-  await standin.fault({ path: 'app/donewservlet.do', method: 'POST', json: { success: false, code: 1, msg: '流程已变更', data: [] }, times: 1 });
+  await standin.fault({
+    path: 'app/donewservlet.do',
+    method: 'POST',
+    json: { success: false, code: 1, msg: '流程已变更', data: [] },
+    times: 1,
+  });
   const submit = batch(page).getByRole('button', { name: '提交' });
   await submit.click();
   await seen(page, '流程已变更');

@@ -46,7 +46,13 @@ async function post(body: unknown, auth = true) {
   return (await response.json()) as { success: boolean; msg: string; data: any };
 }
 
-const handle = (code: string, wfinst = 'WI-KH001') => ({ action: code, wftype: code, wfid: 'WF-KH', wpid: '0001', wfinst });
+const handle = (code: string, wfinst = 'WI-KH001') => ({
+  action: code,
+  wftype: code,
+  wfid: 'WF-KH',
+  wpid: '0001',
+  wfinst,
+});
 
 describe('workflow permissions', () => {
   it('answers each record with its own instance, and the submit right refused for one', async () => {
@@ -67,7 +73,10 @@ describe('workflow permissions', () => {
 describe('the step query and the final action', () => {
   it('answers a submit with two steps, one of them the end of the flow', async () => {
     const answer = await post(handle('S'));
-    assert.deepEqual(answer.data.map((s: { wpid: string }) => s.wpid), ['0002', 'ZZZZ']);
+    assert.deepEqual(
+      answer.data.map((s: { wpid: string }) => s.wpid),
+      ['0002', 'ZZZZ'],
+    );
     assert.equal(answer.data[0].xxlx, 'M');
     assert.equal(answer.data[0].wfpsets.charAt(14), '1');
   });
@@ -80,9 +89,18 @@ describe('the step query and the final action', () => {
   });
 
   it('records the final request and answers it', async () => {
-    const body = { ...handle('S'), action: 'D', nextwpid: '0002', nextid: ',1002', tznextid: '', focus: 'N' };
+    const body = {
+      ...handle('S'),
+      action: 'D',
+      nextwpid: '0002',
+      nextid: ',1002',
+      tznextid: '',
+      focus: 'N',
+    };
     assert.equal((await post(body)).success, true);
-    const seed = (await (await fetch(`${standin.url}/__test/data/workflow`)).json()) as { submitted: unknown[] };
+    const seed = (await (await fetch(`${standin.url}/__test/data/workflow`)).json()) as {
+      submitted: unknown[];
+    };
     assert.deepEqual(seed.submitted, [body]);
   });
 

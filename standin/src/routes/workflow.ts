@@ -58,7 +58,8 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const key = text(request.query, 'rowpkey');
     if (!tbname || !key || !ID.test(tbname) || !ID.test(key)) return fail('参数错误', 400);
     const table = own(seedOf(state).buttons, tbname);
-    const found = own(own(detailSeed(state).rights, tbname), key) ?? own(table, key) ?? own(table, '*');
+    const found =
+      own(own(detailSeed(state).rights, tbname), key) ?? own(table, key) ?? own(table, '*');
     // A record outside the workflow: no step, every button allowed.
     return ok(found ? withKey(found, key) : { edit: true, wfid: '', wpid: '', wfinst: '' });
   });
@@ -83,7 +84,8 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const seed = seedOf(state);
     if (action === 'D') {
       const record = body as Records;
-      if (!validIds(record['nextid']) || !validIds(record['tznextid'])) return fail('人员参数错误', 400);
+      if (!validIds(record['nextid']) || !validIds(record['tznextid']))
+        return fail('人员参数错误', 400);
       seed.submitted.push(structuredClone(record));
       return ok([], '操作成功');
     }

@@ -26,7 +26,17 @@ const ADD_ICON = 'assets/fileicon/conf_add_member_gray.png';
   templateUrl: 'workflow-steps.component.html',
   styleUrl: 'workflow-steps.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonButton, IonIcon, AutosizeDirective],
+  imports: [
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    AutosizeDirective,
+  ],
 })
 export class WorkflowStepsComponent {
   readonly form = input.required<WorkflowForm>();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PeopleKind, WorkflowStepsComponent } from '../../components/workflow-steps/workflow-steps.component';
+import {
+  PeopleKind,
+  WorkflowStepsComponent,
+} from '../../components/workflow-steps/workflow-steps.component';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { utils } from '../../providers/shell/utils.provider';
@@ -19,7 +30,16 @@ import { httpBackend } from '../../providers/workflow/workflow-requests';
   selector: 'page-workflow',
   templateUrl: 'workflow.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, WorkflowStepsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    WorkflowStepsComponent,
+  ],
 })
 export class WorkflowPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);
@@ -60,7 +80,8 @@ export class WorkflowPage implements OnInit, OnDestroy {
     const list = kind === 'handlers' ? form.handlerGroups() : form.notifiedGroups();
     void this.nav.push('ContactPage', {
       list,
-      callback: (chosen: WorkflowCandidate[]) => (kind === 'handlers' ? form.handlers : form.notified).set(chosen),
+      callback: (chosen: WorkflowCandidate[]) =>
+        (kind === 'handlers' ? form.handlers : form.notified).set(chosen),
     });
   }
 
@@ -68,11 +89,17 @@ export class WorkflowPage implements OnInit, OnDestroy {
     if (this.padOpen()) return;
     this.padOpen.set(true);
     try {
-      const result = await this.utils.showpopover('SignaturepadPage', undefined, {}, {
-        cssClass: 'showsignpad',
-        backdropDismiss: false,
-      });
-      if (!this.gone && typeof result === 'string' && result !== '') this.flow.form.signature.set(result);
+      const result = await this.utils.showpopover(
+        'SignaturepadPage',
+        undefined,
+        {},
+        {
+          cssClass: 'showsignpad',
+          backdropDismiss: false,
+        },
+      );
+      if (!this.gone && typeof result === 'string' && result !== '')
+        this.flow.form.signature.set(result);
     } finally {
       this.padOpen.set(false);
     }

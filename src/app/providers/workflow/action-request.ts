@@ -43,13 +43,17 @@ export function submitCheck(
   step: WorkflowStep | undefined,
   signature: string | null | undefined,
 ): string | undefined {
-  if (STEP_CODES.includes(wftype ?? '') && nextwpid !== END_STEP && handlers.length === 0) return NO_HANDLER;
+  if (STEP_CODES.includes(wftype ?? '') && nextwpid !== END_STEP && handlers.length === 0)
+    return NO_HANDLER;
   if (wftype === 'S' && needsSignature(step) && !signature) return NEEDS_SIGNATURE;
   return undefined;
 }
 
 /** The final request of "提交"; fields the user never touched stay out. */
-export function finalRequest(handle: WorkflowHandle, choice: WorkflowChoice): WorkflowActionRequest {
+export function finalRequest(
+  handle: WorkflowHandle,
+  choice: WorkflowChoice,
+): WorkflowActionRequest {
   const body: WorkflowActionRequest = {
     action: 'D',
     wftype: handle.wftype,
@@ -59,7 +63,8 @@ export function finalRequest(handle: WorkflowHandle, choice: WorkflowChoice): Wo
     nextid: idList(choice.handlers),
     tznextid: idList(choice.notified),
   };
-  if (STEP_CODES.includes(handle.wftype ?? '') && choice.nextwpid !== undefined) body.nextwpid = choice.nextwpid;
+  if (STEP_CODES.includes(handle.wftype ?? '') && choice.nextwpid !== undefined)
+    body.nextwpid = choice.nextwpid;
   if (choice.opinion !== undefined) body.wfmessage = choice.opinion;
   body.wfmessagesel = presetSelection(choice.multi, choice.presets);
   body.focus = choice.focus ? 'Y' : 'N';

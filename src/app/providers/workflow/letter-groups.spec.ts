@@ -1,7 +1,18 @@
-import { chosenPeople, formatpeople, formatpeoples, isTicked, preChosenOf, shownGroups } from './letter-groups';
+import {
+  chosenPeople,
+  formatpeople,
+  formatpeoples,
+  isTicked,
+  preChosenOf,
+  shownGroups,
+} from './letter-groups';
 import { WorkflowCandidate, WorkflowStep } from './workflow-records';
 
-const person = (id: string, zjm: string | undefined, flags: Partial<WorkflowCandidate> = {}): WorkflowCandidate => ({
+const person = (
+  id: string,
+  zjm: string | undefined,
+  flags: Partial<WorkflowCandidate> = {},
+): WorkflowCandidate => ({
   id,
   name: `人${id}`,
   ...(zjm === undefined ? {} : { zjm }),
@@ -10,7 +21,11 @@ const person = (id: string, zjm: string | undefined, flags: Partial<WorkflowCand
   ...flags,
 });
 
-function step(handlers: WorkflowCandidate[], notified: WorkflowCandidate[] = [], other: WorkflowCandidate[] = []): WorkflowStep {
+function step(
+  handlers: WorkflowCandidate[],
+  notified: WorkflowCandidate[] = [],
+  other: WorkflowCandidate[] = [],
+): WorkflowStep {
   return {
     wpid: '0002',
     wpusers: [
@@ -23,9 +38,11 @@ function step(handlers: WorkflowCandidate[], notified: WorkflowCandidate[] = [],
 
 const ids = (list: WorkflowCandidate[]) => list.map((p) => p.id);
 
-describe('sorting a step\'s candidates', () => {
+describe("sorting a step's candidates", () => {
   it('groups by the first letter of the mnemonic code, in answer order, and sets the avatar', () => {
-    const people = formatpeople(step([person('1', 'WANG'), person('2', 'LI'), person('3', 'WU')], [person('9', 'ZHAO')]));
+    const people = formatpeople(
+      step([person('1', 'WANG'), person('2', 'LI'), person('3', 'WU')], [person('9', 'ZHAO')]),
+    );
     expect(Object.keys(people.handlerGroups)).toEqual(['W', 'L']);
     expect(ids(people.handlerGroups['W'])).toEqual(['1', '3']);
     expect(people.handlerGroups['W'][0].zjm).toBe('W');
@@ -47,7 +64,9 @@ describe('sorting a step\'s candidates', () => {
   });
 
   it('keeps people without a letter or with a lower-case one out of the capital groups, but pre-chosen', () => {
-    const people = formatpeople(step([person('1', undefined, { ischoose: 'true' }), person('2', 'li', { ischoose: 'true' })]));
+    const people = formatpeople(
+      step([person('1', undefined, { ischoose: 'true' }), person('2', 'li', { ischoose: 'true' })]),
+    );
     expect(ids(people.handlers)).toEqual(['1', '2']);
     expect(shownGroups(people.handlerGroups).letters).toEqual([]);
   });
@@ -58,9 +77,12 @@ describe('sorting a step\'s candidates', () => {
     expect(people.notified).toEqual([]);
   });
 
-  it('adds the new step\'s pre-chosen people to the earlier choice', () => {
+  it("adds the new step's pre-chosen people to the earlier choice", () => {
     const earlier = [person('1', 'A')];
-    const people = formatpeople(step([person('1', 'A', { ischoose: 'true' }), person('2', 'B', { default: 'true' })]), earlier);
+    const people = formatpeople(
+      step([person('1', 'A', { ischoose: 'true' }), person('2', 'B', { default: 'true' })]),
+      earlier,
+    );
     expect(ids(people.handlers)).toEqual(['1', '1', '2']);
     expect(earlier).toHaveLength(1);
   });
@@ -82,17 +104,35 @@ describe('sorting a step\'s candidates', () => {
   });
 });
 
-describe('the chooser\'s groups', () => {
+describe("the chooser's groups", () => {
   it('shows capital letters in alphabetical order and drops empty groups and other keys', () => {
-    const shown = shownGroups({ C: [person('1', 'C')], A: [person('2', 'A')], Q: [person('3', 'Q')], E: [], a: [person('4', 'a')], '1': [person('5', '1')] });
+    const shown = shownGroups({
+      C: [person('1', 'C')],
+      A: [person('2', 'A')],
+      Q: [person('3', 'Q')],
+      E: [],
+      a: [person('4', 'a')],
+      '1': [person('5', '1')],
+    });
     expect(shown.letters).toEqual(['A', 'C', 'Q']);
     expect(shown.groups.map(ids)).toEqual([['2'], ['1'], ['3']]);
   });
 
   it('returns the ticked people in letter order, then group order, and only those the screens set', () => {
-    const b = [person('b1', 'B', { ischoose: true }), person('b2', 'B', { ischoose: true }), person('b3', 'B', { ischoose: true })];
+    const b = [
+      person('b1', 'B', { ischoose: true }),
+      person('b2', 'B', { ischoose: true }),
+      person('b3', 'B', { ischoose: true }),
+    ];
     const serverTick = person('a2', 'A', { ischoose: 'true' });
-    const shown = shownGroups({ B: b, A: [person('a1', 'A', { ischoose: true }), serverTick, person('a3', 'A', { ischoose: false })] });
+    const shown = shownGroups({
+      B: b,
+      A: [
+        person('a1', 'A', { ischoose: true }),
+        serverTick,
+        person('a3', 'A', { ischoose: false }),
+      ],
+    });
     expect(ids(chosenPeople(shown))).toEqual(['a1', 'b1', 'b2', 'b3']);
     // The server's text shows a ticked box, but only the screens' flag is returned.
     expect(isTicked(serverTick)).toBe(true);

@@ -1,4 +1,10 @@
-import { AVATAR_PATH, CandidateGroup, LetterGroups, WorkflowCandidate, WorkflowStep } from './workflow-records';
+import {
+  AVATAR_PATH,
+  CandidateGroup,
+  LetterGroups,
+  WorkflowCandidate,
+  WorkflowStep,
+} from './workflow-records';
 
 export const HANDLER_GROUP = '流程';
 export const NOTIFY_GROUP = '通知';
@@ -43,7 +49,12 @@ export function formatpeople(
   handlers: WorkflowCandidate[] = [],
   notified: WorkflowCandidate[] = [],
 ): StepPeople {
-  const out: StepPeople = { handlers: [...handlers], notified: [...notified], handlerGroups: {}, notifiedGroups: {} };
+  const out: StepPeople = {
+    handlers: [...handlers],
+    notified: [...notified],
+    handlerGroups: {},
+    notifiedGroups: {},
+  };
   for (const group of groupsOf(step)) {
     const toHandlers = group?.tjlx === HANDLER_GROUP;
     if (!toHandlers && group?.tjlx !== NOTIFY_GROUP) continue;
@@ -71,11 +82,19 @@ export function formatpeoples(list: unknown): LetterGroups {
 }
 
 /** The pre-chosen people of a step, as the automatic submit takes them, without changing them. */
-export function preChosenOf(step: WorkflowStep | undefined): { handlers: WorkflowCandidate[]; notified: WorkflowCandidate[] } {
+export function preChosenOf(step: WorkflowStep | undefined): {
+  handlers: WorkflowCandidate[];
+  notified: WorkflowCandidate[];
+} {
   const handlers: WorkflowCandidate[] = [];
   const notified: WorkflowCandidate[] = [];
   for (const group of groupsOf(step)) {
-    const list = group?.tjlx === HANDLER_GROUP ? handlers : group?.tjlx === NOTIFY_GROUP ? notified : undefined;
+    const list =
+      group?.tjlx === HANDLER_GROUP
+        ? handlers
+        : group?.tjlx === NOTIFY_GROUP
+          ? notified
+          : undefined;
     if (!list) continue;
     for (const person of Array.isArray(group.users) ? group.users : []) {
       if (person && typeof person === 'object' && isPreChosen(person)) list.push(person);

@@ -13,7 +13,11 @@ describe('preset opinions', () => {
         { key: 'B', text: '不同意' },
       ],
     ],
-    ['two "=" signs keep the text between them', 'K=情况属实=备注', [{ key: 'K', text: '情况属实' }]],
+    [
+      'two "=" signs keep the text between them',
+      'K=情况属实=备注',
+      [{ key: 'K', text: '情况属实' }],
+    ],
     ['an entry without "="', 'X', [{ key: 'X', text: '' }]],
     ['a real line break is no separator', 'A=同\r\n意', [{ key: 'A', text: '同\r\n意' }]],
   ])('%s', (_what, yjxx, expected) => {

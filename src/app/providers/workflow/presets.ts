@@ -13,7 +13,10 @@ export function parsePresets(yjxx: unknown): Preset[] {
 }
 
 /** What the final request carries for the chosen presets. */
-export function presetSelection(multi: boolean, chosen: string | string[] | null | undefined): string | string[] {
+export function presetSelection(
+  multi: boolean,
+  chosen: string | string[] | null | undefined,
+): string | string[] {
   if (multi) {
     if (Array.isArray(chosen)) return chosen.join(',');
     return chosen ?? '';

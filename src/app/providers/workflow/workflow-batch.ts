@@ -44,7 +44,8 @@ export class WorkflowBatch {
     this.busy.set(true);
     const rights = await this.backend.buttons(this.tbname, key);
     if (this.gone) return;
-    const buttons = succeeded(rights) && rights.data && typeof rights.data === 'object' ? rights.data : undefined;
+    const buttons =
+      succeeded(rights) && rights.data && typeof rights.data === 'object' ? rights.data : undefined;
     if (!buttons) {
       this.busy.set(false);
       return;
@@ -55,7 +56,13 @@ export class WorkflowBatch {
       this.busy.set(false);
       return;
     }
-    const handle: WorkflowHandle = { action: 'S', wftype: 'S', wfid: buttons.wfid, wpid: buttons.wpid, wfinst: buttons.wfinst };
+    const handle: WorkflowHandle = {
+      action: 'S',
+      wftype: 'S',
+      wfid: buttons.wfid,
+      wpid: buttons.wpid,
+      wfinst: buttons.wfinst,
+    };
     const answer = await this.backend.steps(handle);
     if (this.gone) return;
     this.busy.set(false);

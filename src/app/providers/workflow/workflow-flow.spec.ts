@@ -8,7 +8,12 @@ const refused = { success: false, code: -1, msg: '提交失败', data: [] };
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 const candidate = (id: string, flags: Partial<WorkflowCandidate> = {}): WorkflowCandidate => ({
-  id, name: id, zjm: 'A' + id, default: 'false', ischoose: 'false', ...flags,
+  id,
+  name: id,
+  zjm: 'A' + id,
+  default: 'false',
+  ischoose: 'false',
+  ...flags,
 });
 const step = (wpid: string, over: Partial<WorkflowStep> = {}): WorkflowStep => ({
   wpid,
@@ -16,7 +21,10 @@ const step = (wpid: string, over: Partial<WorkflowStep> = {}): WorkflowStep => (
   xxlx: '1',
   yjxx: 'A=同意#13#10B=不同意',
   wfpsets: '0',
-  wpusers: [{ tjlx: '流程', users: [candidate(`h${wpid}`, { ischoose: 'true' })] }, { tjlx: '通知', users: [] }],
+  wpusers: [
+    { tjlx: '流程', users: [candidate(`h${wpid}`, { ischoose: 'true' })] },
+    { tjlx: '通知', users: [] },
+  ],
   ...over,
 });
 
@@ -50,14 +58,19 @@ const HANDLE = { action: 'S', wftype: 'S', wfid: 'WF1', wpid: '0001', wfinst: 'I
 
 describe('the workflow action on one record', () => {
   it('posts the handle as the step query and lays out the steps with the first chosen', async () => {
-    const { backend, log } = fakeBackend({ steps: [ok([step('0002'), step('ZZZZ', { wpusers: [] })])] });
+    const { backend, log } = fakeBackend({
+      steps: [ok([step('0002'), step('ZZZZ', { wpusers: [] })])],
+    });
     const flow = new WorkflowAction({ ...HANDLE, extra: 'x' } as never, backend, fakeScreen());
     await flow.getdetail();
     expect(log).toEqual([['steps', HANDLE]]);
     expect(flow.layout()).toBe(1);
     expect(flow.form.nextwpid()).toBe('0002');
     expect(flow.form.handlers().map((p) => p.id)).toEqual(['h0002']);
-    expect(flow.form.presets()).toEqual([{ key: 'A', text: '同意' }, { key: 'B', text: '不同意' }]);
+    expect(flow.form.presets()).toEqual([
+      { key: 'A', text: '同意' },
+      { key: 'B', text: '不同意' },
+    ]);
   });
 
   it.each([
@@ -90,7 +103,19 @@ describe('the workflow action on one record', () => {
 
   it('dispatch groups the flat list and targets the first dispatch step', async () => {
     const flat = [candidate('1'), candidate('2', { ischoose: 'true' })];
-    const { backend } = fakeBackend({ steps: [ok([{ wpids: [{ wpid: '0007', wpname: 'a' }, { wpid: '0008', wpname: 'b' }], wpusers: flat }])] });
+    const { backend } = fakeBackend({
+      steps: [
+        ok([
+          {
+            wpids: [
+              { wpid: '0007', wpname: 'a' },
+              { wpid: '0008', wpname: 'b' },
+            ],
+            wpusers: flat,
+          },
+        ]),
+      ],
+    });
     const flow = new WorkflowAction({ ...HANDLE, action: 'C', wftype: 'C' }, backend, fakeScreen());
     await flow.getdetail();
     expect(flow.layout()).toBe(2);
@@ -100,7 +125,10 @@ describe('the workflow action on one record', () => {
   });
 
   it('a refused final request keeps every choice; the next tap repeats it with the current focus', async () => {
-    const { backend, log } = fakeBackend({ steps: [ok([step('0002')])], submit: [refused, ok(null)] });
+    const { backend, log } = fakeBackend({
+      steps: [ok([step('0002')])],
+      submit: [refused, ok(null)],
+    });
     const screen = fakeScreen();
     const flow = new WorkflowAction(HANDLE, backend, screen);
     await flow.getdetail();
@@ -109,7 +137,9 @@ describe('the workflow action on one record', () => {
     expect(flow.form.handlers()).toHaveLength(1);
     flow.form.focus.set(true);
     await flow.save();
-    const bodies = log.filter(([kind]) => kind === 'submit').map(([, body]) => (body as { focus: string }).focus);
+    const bodies = log
+      .filter(([kind]) => kind === 'submit')
+      .map(([, body]) => (body as { focus: string }).focus);
     expect(bodies).toEqual(['N', 'Y']);
     expect(screen.events).toEqual(['ok:提交成功', 'finish']);
   });
@@ -130,7 +160,9 @@ describe('the workflow action on one record', () => {
   });
 
   it('stops at a check with its warning and sends nothing', async () => {
-    const { backend, kinds } = fakeBackend({ steps: [ok([step('0002', { wfpsets: '000000000000001' })])] });
+    const { backend, kinds } = fakeBackend({
+      steps: [ok([step('0002', { wfpsets: '000000000000001' })])],
+    });
     const screen = fakeScreen();
     const flow = new WorkflowAction(HANDLE, backend, screen);
     await flow.getdetail();
@@ -141,20 +173,35 @@ describe('the workflow action on one record', () => {
 
   describe('automatic submit', () => {
     it('sends the shorter body at once, then one success and one finish', async () => {
-      const { backend, log } = fakeBackend({ steps: [ok([step('0002', { wpAutoSel: 'Z' })])], submit: [ok(null)] });
+      const { backend, log } = fakeBackend({
+        steps: [ok([step('0002', { wpAutoSel: 'Z' })])],
+        submit: [ok(null)],
+      });
       const screen = fakeScreen();
       const flow = new WorkflowAction(HANDLE, backend, screen);
       await flow.getdetail();
       await tick();
       expect(log[1]).toEqual([
         'submit',
-        { action: 'D', wftype: 'S', wfid: 'WF1', wpid: '0001', wfinst: 'I1', nextwpid: '0002', nextid: ',h0002', tznextid: '' },
+        {
+          action: 'D',
+          wftype: 'S',
+          wfid: 'WF1',
+          wpid: '0001',
+          wfinst: 'I1',
+          nextwpid: '0002',
+          nextid: ',h0002',
+          tznextid: '',
+        },
       ]);
       expect(screen.events).toEqual(['ok:提交成功', 'finish']);
     });
 
     it('stops at the handler check and leaves the steps for the user', async () => {
-      const lonely = step('0002', { wpAutoSel: 'Z', wpusers: [{ tjlx: '流程', users: [candidate('1')] }] });
+      const lonely = step('0002', {
+        wpAutoSel: 'Z',
+        wpusers: [{ tjlx: '流程', users: [candidate('1')] }],
+      });
       const { backend, kinds } = fakeBackend({ steps: [ok([lonely])] });
       const screen = fakeScreen();
       const flow = new WorkflowAction(HANDLE, backend, screen);
@@ -175,7 +222,11 @@ describe('the workflow action on one record', () => {
 
     it.each(['R', 'Z'])('does not exist for %s', async (code) => {
       const { backend, kinds } = fakeBackend({ steps: [ok([step('0002', { wpAutoSel: 'Z' })])] });
-      const flow = new WorkflowAction({ ...HANDLE, action: code, wftype: code }, backend, fakeScreen());
+      const flow = new WorkflowAction(
+        { ...HANDLE, action: code, wftype: code },
+        backend,
+        fakeScreen(),
+      );
       await flow.getdetail();
       await tick();
       expect(kinds()).toEqual(['steps']);
@@ -198,7 +249,8 @@ describe('the workflow action on one record', () => {
 });
 
 describe('the batch loop', () => {
-  const rights = (wfinst: string, submit = 'true') => ok({ wfbtnqx: [{ '2': submit }], wfid: 'WF', wpid: '0001', wfinst });
+  const rights = (wfinst: string, submit = 'true') =>
+    ok({ wfbtnqx: [{ '2': submit }], wfid: 'WF', wpid: '0001', wfinst });
 
   it('opens each record by its rights, then its step query, and moves on only after a success', async () => {
     const { backend, log } = fakeBackend({
@@ -216,8 +268,21 @@ describe('the batch loop', () => {
     expect(batch.title()).toBe('剩余提交2条');
     await batch.save();
     await batch.save();
-    expect(log.map(([kind, arg]) => (kind === 'buttons' ? `buttons ${(arg as { key: string }).key}` : kind))).toEqual([
-      'buttons k1', 'steps', 'submit', 'buttons k2', 'steps', 'submit', 'submit', 'buttons k3', 'steps', 'submit',
+    expect(
+      log.map(([kind, arg]) =>
+        kind === 'buttons' ? `buttons ${(arg as { key: string }).key}` : kind,
+      ),
+    ).toEqual([
+      'buttons k1',
+      'steps',
+      'submit',
+      'buttons k2',
+      'steps',
+      'submit',
+      'submit',
+      'buttons k3',
+      'steps',
+      'submit',
     ]);
     expect(log[1][1]).toEqual({ action: 'S', wftype: 'S', wfid: 'WF', wpid: '0001', wfinst: 'I1' });
     expect((log[6][1] as { wfinst: string }).wfinst).toBe('I2');
@@ -227,7 +292,14 @@ describe('the batch loop', () => {
   it('starts each record afresh: no focus, opinion, signature or people of the previous one', async () => {
     const { backend } = fakeBackend({
       buttons: [rights('I1'), rights('I2')],
-      steps: [ok([step('0002', { wpusers: [{ tjlx: '流程', users: [candidate('a', { ischoose: 'true' })] }] })]), ok([step('0003')])],
+      steps: [
+        ok([
+          step('0002', {
+            wpusers: [{ tjlx: '流程', users: [candidate('a', { ischoose: 'true' })] }],
+          }),
+        ]),
+        ok([step('0003')]),
+      ],
       submit: [ok(null)],
     });
     const batch = new WorkflowBatch('TB', ['k1', 'k2'], backend, fakeScreen());
@@ -246,7 +318,10 @@ describe('the batch loop', () => {
   });
 
   it('never submits by itself', async () => {
-    const { backend, kinds } = fakeBackend({ buttons: [rights('I1')], steps: [ok([step('0002', { wpAutoSel: 'Z' })])] });
+    const { backend, kinds } = fakeBackend({
+      buttons: [rights('I1')],
+      steps: [ok([step('0002', { wpAutoSel: 'Z' })])],
+    });
     const batch = new WorkflowBatch('TB', ['k1'], backend, fakeScreen());
     await batch.getworkflowinfo();
     await tick();
@@ -254,7 +329,10 @@ describe('the batch loop', () => {
   });
 
   it('shows a record without the submit right as forbidden and sends nothing for it', async () => {
-    const { backend, kinds } = fakeBackend({ buttons: [rights('I1', 'false')], steps: [ok([step('0002')])] });
+    const { backend, kinds } = fakeBackend({
+      buttons: [rights('I1', 'false')],
+      steps: [ok([step('0002')])],
+    });
     const batch = new WorkflowBatch('TB', ['k1'], backend, fakeScreen());
     await batch.getworkflowinfo();
     await batch.save();
@@ -264,8 +342,14 @@ describe('the batch loop', () => {
 
   it.each([
     ['its rights request fails', { buttons: [rights('I1'), refused], steps: [ok([step('0002')])] }],
-    ['its step query fails', { buttons: [rights('I1'), rights('I2')], steps: [ok([step('0002')]), refused] }],
-    ['its step query brings no step', { buttons: [rights('I1'), rights('I2')], steps: [ok([step('0002')]), ok([])] }],
+    [
+      'its step query fails',
+      { buttons: [rights('I1'), rights('I2')], steps: [ok([step('0002')]), refused] },
+    ],
+    [
+      'its step query brings no step',
+      { buttons: [rights('I1'), rights('I2')], steps: [ok([step('0002')]), ok([])] },
+    ],
   ])('a record stays empty and inert when %s', async (_what, answers) => {
     const { backend, kinds } = fakeBackend({ ...answers, submit: [ok(null)] });
     const batch = new WorkflowBatch('TB', ['k1', 'k2'], backend, fakeScreen());
@@ -281,7 +365,10 @@ describe('the batch loop', () => {
 
   it('leaving early calls nothing when the answer comes late', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const { backend } = fakeBackend({ buttons: [rights('I1')], steps: [ok([step('ZZZZ', { wpusers: [] })])] });
+    const { backend } = fakeBackend({
+      buttons: [rights('I1')],
+      steps: [ok([step('ZZZZ', { wpusers: [] })])],
+    });
     backend.submit = () => new Promise((resolve) => (answer = resolve as never));
     const screen = fakeScreen();
     const batch = new WorkflowBatch('TB', ['k1'], backend, screen);

@@ -2,7 +2,14 @@ import { computed, signal } from '@angular/core';
 import { finalRequest, submitCheck } from './action-request';
 import { formatpeople } from './letter-groups';
 import { parsePresets } from './presets';
-import { LetterGroups, Preset, WorkflowActionRequest, WorkflowCandidate, WorkflowHandle, WorkflowStep } from './workflow-records';
+import {
+  LetterGroups,
+  Preset,
+  WorkflowActionRequest,
+  WorkflowCandidate,
+  WorkflowHandle,
+  WorkflowStep,
+} from './workflow-records';
 
 /**
  * What the user chooses for one record on the step layout: step, people, presets, opinion,
@@ -23,7 +30,9 @@ export class WorkflowForm {
   readonly focus = signal(false);
   readonly signature = signal<string | undefined>(undefined);
 
-  readonly stepOptions = computed(() => this.steps().map((s) => ({ value: s.wpid, label: s.wpName ?? '' })));
+  readonly stepOptions = computed(() =>
+    this.steps().map((s) => ({ value: s.wpid, label: s.wpName ?? '' })),
+  );
 
   /** Makes the step with the chosen id current; its people add to the earlier choice. */
   applyStep(wpid: string | undefined): void {

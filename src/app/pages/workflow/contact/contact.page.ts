@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +21,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavProvider } from '../../../providers/shell/nav.provider';
-import { chosenPeople, isTicked, ShownGroups, shownGroups } from '../../../providers/workflow/letter-groups';
+import {
+  chosenPeople,
+  isTicked,
+  ShownGroups,
+  shownGroups,
+} from '../../../providers/workflow/letter-groups';
 import { LetterGroups, WorkflowCandidate } from '../../../providers/workflow/workflow-records';
 
 const SCROLL_MS = 300;
@@ -24,8 +38,18 @@ const SCROLL_MS = 300;
   styleUrl: 'contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonItemDivider, IonItem,
-    IonCheckbox, IonLabel,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonCheckbox,
+    IonLabel,
   ],
 })
 export class ContactPage implements OnInit {
