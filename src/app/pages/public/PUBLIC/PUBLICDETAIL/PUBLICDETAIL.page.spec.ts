@@ -22,6 +22,9 @@ const CONFIG = {
     { id: 'deletethistable', name: '删除', location: 'M' },
     { id: '2', name: '提交', location: 'M' },
     { id: '9', name: '退回', location: 'M' },
+    { id: 'btncopy', name: '复制', location: 'M' },
+    { id: 'insetbutton_but', name: '新增', location: 'M' },
+    { id: 'btnWDFJ', name: '文档附件', location: 'H' },
     { id: 'btnLCGZ', name: '流程跟踪', location: 'H' },
     { id: 'WQIN', name: '签到', location: 'H' },
     { id: 'QDGY', name: '启动盖印', location: 'H' },
@@ -125,6 +128,8 @@ describe('record detail screen', () => {
       ['删除', 'false'],
       ['提交', 'false'],
       ['退回', 'true'],
+      ['复制', 'false'],
+      ['新增', 'false'],
     ]);
     t.entry('退回').click();
     await t.settle();
@@ -208,6 +213,48 @@ describe('record detail screen', () => {
     params.callback();
     expect(t.callback).toHaveBeenCalledTimes(1);
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['复制', { type: 'copy', reloads: false }],
+    ['新增', { type: undefined, reloads: true }],
+    ['编辑', { type: undefined, reloads: true }],
+  ])(
+    'opens the form for %s, whose callback reloads only after a save of this record',
+    async (name, expected) => {
+      const t = await mount();
+      await t.menu();
+      t.entry(name).click();
+      await t.settle();
+      const [page, params] = t.nav.push.mock.calls[0];
+      expect(page).toBe('PUBLICADDPage');
+      expect(params.type).toBe(expected.type);
+      const before = t.posts.filter(([p]) => p.endsWith('query.do')).length;
+      params.callback();
+      await t.settle();
+      expect(t.posts.filter(([p]) => p.endsWith('query.do')).length).toBe(
+        before + (expected.reloads ? 1 : 0),
+      );
+    },
+  );
+
+  it('opens the documents with the record keys, and their callback recounts and then calls the opener', async () => {
+    const t = await mount();
+    expect(t.tile('文档附件').textContent).toContain('2');
+    t.tile('文档附件').click();
+    await t.settle();
+    const [page, params] = t.nav.push.mock.calls[0];
+    expect(page).toBe('WorkspaceziliaoPage');
+    expect(params).toMatchObject({
+      bh: 'k1',
+      workspace: true,
+      params: { keys: { HT_KEY: 'k1' }, tbname: 'HT' },
+    });
+    const counts = () => t.posts.filter(([p]) => p === 'app/doc/amounts.do').length;
+    const before = counts();
+    await params.callback();
+    expect(counts()).toBe(before + 1);
+    expect(t.callback).toHaveBeenCalledTimes(1);
   });
 
   it('opens the trace with the loaded history', async () => {
