@@ -3,6 +3,10 @@ import { setAssetPath } from '@ionic/core/components';
 import { setAssetPath as setIconAssetPath } from 'ionicons/components';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { preloadScreens, startScreens } from './app/pages/start-screens';
+
+// The first screens' code is fetched while start-up waits for the settings and the init record.
+preloadScreens(startScreens(localStorage.getItem('showconfirm')));
 
 // Icons named by the server are fetched from the build's svg folder.
 setAssetPath(document.baseURI);

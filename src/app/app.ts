@@ -1,4 +1,12 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -33,6 +41,7 @@ export class App {
   private readonly http = inject(HttpProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(native);
+  private readonly errors = inject(ErrorHandler);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -46,9 +55,13 @@ export class App {
     await this.nav.setRoot('KongyemianPage');
     const problem = this.config.takeStartupProblem();
     if (problem) this.utils.showtoast('warning', problem, 3000);
-    void this.nav.setRoot(chooseRoot(false, localStorage.getItem('showconfirm')));
+    const shown = this.nav.setRoot(chooseRoot(false, localStorage.getItem('showconfirm'))).catch((err) =>
+      this.errors.handleError(err),
+    );
 
     await this.platform.ready();
+    // The unit list, the channel, the version check and the device id wait for the first screen.
+    await shown;
     if (!this.config.gettype()) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
       void this.http.initApp();
