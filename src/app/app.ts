@@ -60,8 +60,10 @@ export class App {
     );
 
     await this.platform.ready();
-    // The unit list, the channel, the version check and the device id wait for the first screen.
+    // The unit list, the channel, the version check and the device id wait until the first screen
+    // has been drawn.
     await shown;
+    await nextFrame();
     if (!this.config.gettype()) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
       void this.http.initApp();
@@ -104,4 +106,12 @@ export class App {
       // keep the stored id
     }
   }
+}
+
+/** Resolves after the next frame has been painted, or soon when no frame comes (a hidden page). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 200);
+    requestAnimationFrame(() => setTimeout(() => (clearTimeout(fallback), resolve())));
+  });
 }
