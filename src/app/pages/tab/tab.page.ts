@@ -15,14 +15,17 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons/components';
 import { ConfigProvider } from '../../providers/shell/config.provider';
 import { NavProvider, TabStacks } from '../../providers/shell/nav.provider';
 import { TabEntry } from '../../providers/shell/app-records';
 import { buildTabs } from './tab-layout';
+import { TAB_ICONS } from './tab-icons';
 
 // The framework's own element, not its wrapper: the wrapper pulls in the proxy of every component,
 // and with it the code of every screen's components, before the tab bar can show.
 defineTabs();
+addIcons(TAB_ICONS);
 
 /**
  * The tab container: one tab per entry of the init record, each with its own stack. A tab's

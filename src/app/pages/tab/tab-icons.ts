@@ -1,0 +1,53 @@
+import {
+  apps,
+  appsOutline,
+  briefcase,
+  briefcaseOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  documentText,
+  documentTextOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  notifications,
+  notificationsOutline,
+  people,
+  peopleOutline,
+  person,
+  personOutline,
+  settings,
+  settingsOutline,
+  shieldCheckmark,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+
+/**
+ * Icons a tab bar usually names, drawn from the bundle so that the bar needs no request per icon;
+ * any other name is still fetched from the build's svg folder.
+ */
+export const TAB_ICONS: Record<string, string> = {
+  apps,
+  'apps-outline': appsOutline,
+  briefcase,
+  'briefcase-outline': briefcaseOutline,
+  chatbubbles,
+  'chatbubbles-outline': chatbubblesOutline,
+  'document-text': documentText,
+  'document-text-outline': documentTextOutline,
+  grid,
+  'grid-outline': gridOutline,
+  home,
+  'home-outline': homeOutline,
+  notifications,
+  'notifications-outline': notificationsOutline,
+  people,
+  'people-outline': peopleOutline,
+  person,
+  'person-outline': personOutline,
+  settings,
+  'settings-outline': settingsOutline,
+  'shield-checkmark': shieldCheckmark,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
+};
