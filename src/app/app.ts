@@ -60,13 +60,16 @@ export class App {
     );
 
     await this.platform.ready();
-    // The unit list, the channel, the version check and the device id wait until the first screen
-    // has been drawn.
+    const appMode = !this.config.gettype();
+    if (appMode) {
+      if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
+      // The first root's screens wait on the unit list, so its load starts before they exist.
+      void this.http.initApp();
+    }
+    // The version check and the device id wait until the first screen has been drawn.
     await shown;
     await nextFrame();
-    if (!this.config.gettype()) {
-      if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
-      void this.http.initApp();
+    if (appMode) {
       void this.checkupdate();
       void this.setuuid();
     }
