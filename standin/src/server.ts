@@ -13,6 +13,8 @@ import { appRoutes } from './routes/app';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
+import { chooseRoutes } from './routes/choose';
+import { engineRoutes } from './routes/engine';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -23,6 +25,7 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
+import { workbenchRoutes } from './routes/workbench';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -111,6 +114,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(feedbackRoutes, ctx);
   await app.register(contentRoutes, ctx);
   await app.register(documentRoutes, ctx);
+  await app.register(chooseRoutes, ctx);
+  await app.register(workbenchRoutes, ctx);
+  await app.register(engineRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

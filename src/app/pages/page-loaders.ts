@@ -35,4 +35,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  WorkspacexiangmuPage: () =>
+    import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  PublicChoosepeoplePage: () =>
+    import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
+  ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
 };

@@ -54,8 +54,13 @@ export class TabPage implements TabStacks, OnDestroy {
   }
 
   protected async showTab(id: string): Promise<void> {
+    const previous = this.selected();
     this.selected.set(id);
-    if (this.started.has(id)) return;
+    if (previous !== id && this.started.has(previous)) await this.tellTop(previous, 'ionViewWillLeave', 'ionViewDidLeave');
+    if (this.started.has(id)) {
+      if (previous !== id) await this.tellTop(id, 'ionViewWillEnter', 'ionViewDidEnter');
+      return;
+    }
     const entry: TabEntry | undefined = this.layout.tabs.find((t) => t.id === id)?.entry;
     const nav = this.navOf(id);
     if (!entry || !nav) return;
@@ -69,6 +74,15 @@ export class TabPage implements TabStacks, OnDestroy {
     if (!nav) return;
     const length = await nav.getLength();
     this.depth.update((d) => ({ ...d, [id]: length }));
+  }
+
+  /**
+   * A tab's stack stays where it was while another tab is shown, so its top screen hears of
+   * being shown or hidden again only from here, as it would from its own stack.
+   */
+  private async tellTop(id: string, ...events: string[]): Promise<void> {
+    const top = (await this.navOf(id)?.getActive())?.element;
+    for (const name of events) top?.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   }
 
   private navOf(id: string): HTMLIonNavElement | undefined {

@@ -10,6 +10,8 @@ export interface LocationFix {
   addr: string;
   /** The place description of the fix; empty where the service has none. */
   locationDescribe: string;
+  /** The address text of the fix, where the map vendor's service gives one. */
+  address?: string;
 }
 
 /**

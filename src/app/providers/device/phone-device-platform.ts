@@ -14,6 +14,7 @@ export interface DevicePlatformPlugin {
     latitude: number;
     addr?: string;
     locationDescribe?: string;
+    address?: string;
   }>;
   isLocationEnabled(): Promise<{ enabled: boolean }>;
   openLocationSettings(): Promise<void>;
@@ -49,6 +50,7 @@ export class PhoneDevicePlatform implements DevicePlatform {
       latitude: fix.latitude,
       addr: fix.addr ?? '',
       locationDescribe: fix.locationDescribe ?? '',
+      ...(fix.address ? { address: fix.address } : {}),
     };
   }
 

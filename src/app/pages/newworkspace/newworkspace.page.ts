@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline, notificationsOutline, scanOutline } from 'ionicons/icons';
+import { AccountSet, HttpProvider } from '../../providers/request/http.provider';
+import { AppEvents } from '../../providers/shell/app-events.provider';
+import { ConfigProvider } from '../../providers/shell/config.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import { utils } from '../../providers/shell/utils.provider';
+import { MenuItem } from '../../providers/workbench/menu-item';
+import { toggleLength, WorkbenchRow } from '../../providers/workbench/portal';
+import { badgeText, bellEntries, MESSAGES_ENTRY, TODO_ENTRY, UnreadCounts } from '../../providers/workbench/unread-counts';
+import { WorkbenchProvider } from '../../providers/workbench/workbench.provider';
+import { rowViews, workbenchTitle } from './workbench-view';
+
+/** The home tab: the unit's portal of menu grids and news, account sets, the bell and the scanner. */
+@Component({
+  selector: 'page-newworkspace',
+  templateUrl: 'newworkspace.page.html',
+  styleUrl: 'newworkspace.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption,
+    IonContent, IonRefresher, IonRefresherContent,
+  ],
+})
+export class NewworkspacePage {
+  private readonly http = inject(HttpProvider);
+  private readonly workbench = inject(WorkbenchProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+  private readonly events = inject(AppEvents);
+
+  protected readonly title = workbenchTitle(inject(ConfigProvider).gettab()?.tabs);
+  protected readonly mhlist = signal<WorkbenchRow[]>([]);
+  protected readonly option = signal<AccountSet[]>([]);
+  protected readonly typeTxt = signal<string>('');
+  protected readonly text = signal<number | string>(0);
+  private readonly notify = signal<UnreadCounts | undefined>(undefined);
+
+  protected readonly rows = computed(() => rowViews(this.mhlist()));
+  protected readonly badge = computed(() => badgeText(this.text()));
+  protected readonly selectorOptions = { cssClass: 'account-set-popover' };
+
+  private readonly portal = this.workbench.portalLoads((rows) => this.mhlist.set(rows), (change) => this.mhlist.update(change));
+  private reload = false;
+  // Answers of a count asked before a logout are not shown after it.
+  private session = 0;
+
+  constructor() {
+    addIcons({ arrowDownOutline, notificationsOutline, scanOutline });
+    this.loadworkspace();
+    this.events
+      .on('refreshUser')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        if (value) this.reload = true;
+      });
+    this.events
+      .on('cancelUser')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        if (!value) return;
+        this.session++;
+        this.portal.drop();
+        this.option.set([]);
+        this.mhlist.set([]);
+      });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.http.token) void this.tongzhi();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.reload) return;
+    this.reload = false;
+    this.loadworkspace();
+  }
+
+  protected loadworkspace(): void {
+    void this.tongzhi();
+    this.option.set(this.http.getzhangtaoinfo());
+    this.typeTxt.set(String(this.http.getuser()['auid'] ?? ''));
+    const key = this.indexCode();
+    if (key) void this.getmh(key);
+  }
+
+  protected getmh(key: string): Promise<void> {
+    return this.portal.load(key);
+  }
+
+  protected doRefresh(event: CustomEvent): void {
+    void this.tongzhi();
+    const key = this.indexCode();
+    if (key) void this.getmh(key);
+    void (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  protected toggle(row: number): void {
+    this.mhlist.update((rows) =>
+      rows.map((r, i) => {
+        if (i !== row) return r;
+        const [block] = r.lanmuchilds;
+        return { lanmuchilds: [{ ...block, length: toggleLength(block.length) }] };
+      }),
+    );
+  }
+
+  protected gotoiframe(item: MenuItem, funType: unknown): void {
+    this.workbench.gotoiframe(item, funType);
+  }
+
+  protected async switchType(event: CustomEvent): Promise<void> {
+    const chosen = String(event.detail.value ?? '');
+    const previous = this.typeTxt();
+    if (chosen === previous) return;
+    this.typeTxt.set(chosen);
+    const held = await this.workbench.switchType(this.option(), chosen);
+    if (!held && this.typeTxt() === chosen) this.typeTxt.set(previous);
+  }
+
+  protected async tongzhi(): Promise<void> {
+    const session = this.session;
+    const counts = await this.workbench.tongzhi();
+    if (!counts || session !== this.session) return;
+    this.text.set(counts.count ?? 0);
+    this.notify.set(counts);
+  }
+
+  protected async showtongzhi(event: Event): Promise<void> {
+    const counts = this.notify();
+    if (!counts) return;
+    const chosen = await this.utils.showpopover('EmptyPage', event, { params: bellEntries(counts) }, { cssClass: 'bell-popover' });
+    if (chosen === MESSAGES_ENTRY) void this.nav.push('TongzhizhongxinPage');
+    else if (chosen === TODO_ENTRY) void this.nav.push('TodoPage');
+  }
+
+  protected showscanner(): void {
+    void this.nav.push('ScanPage', {
+      location: true,
+      callback: (text: string) => void this.workbench.dispatchScan(text),
+    });
+  }
+
+  private indexCode(): string {
+    const key = this.http.getuserinfo('indexCode');
+    return typeof key === 'string' ? key : key == null ? '' : String(key);
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DEVICE_PLATFORM } from '../../providers/device/device-platform';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { CODE_SCANNER } from '../../providers/scanner/code-scanner';
+import { BackButtonProvider } from '../../providers/shell/back-button';
+import { closeOwnScreen } from '../../providers/shell/close-own-screen';
+import { utils } from '../../providers/shell/utils.provider';
+import { consoleActionAt, FIRST_TAP_INDEX } from '../usersetting/jishuzhichi/console-taps';
+import { DebugConsole } from '../usersetting/jishuzhichi/debug-console';
+import { ScanDeps, ScanRun } from './scan-run';
+
+/** Reads one code with the camera and hands it back; from the workbench it acts on it first. */
+@Component({
+  selector: 'page-scan',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>扫描中</ion-title>
+        <ion-buttons slot="end">
+          <!-- Left blank on purpose: support staff know where to tap. -->
+          <button type="button" class="hidden-spot" aria-hidden="true" tabindex="-1" (click)="console()"></button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+  styles: `
+    .hidden-spot {
+      width: 44px;
+      height: 44px;
+      background: transparent;
+      border: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class ScanPage {
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(utils);
+  private readonly scanner = inject(CODE_SCANNER);
+  private readonly device = inject(DEVICE_PLATFORM);
+  private readonly backButton = inject(BackButtonProvider);
+  private readonly debugConsole = inject(DebugConsole);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly location = input<boolean>(false);
+  readonly callback = input<(text: string) => void>();
+
+  private index = FIRST_TAP_INDEX;
+  private run: ScanRun | undefined;
+  private scanning = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.run?.end();
+      if (this.scanning) this.scanner.stop();
+      this.backButton.scannerOpen = () => false;
+    });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.run) return;
+    this.run = new ScanRun(this.deps(), this.location(), this.callback());
+    void this.run.start();
+  }
+
+  /** The hidden spot: from the ninth tap on, taps open and close the debug console in turn. */
+  protected console(): void {
+    this.index += 1;
+    const action = consoleActionAt(this.index);
+    if (action === 'open') void this.debugConsole.open();
+    else if (action === 'close') void this.debugConsole.close();
+  }
+
+  private deps(): ScanDeps {
+    const hasLocator = Capacitor.isNativePlatform() || typeof window.__deviceTestAdapter?.locate === 'function';
+    return {
+      scan: async () => {
+        this.scanning = true;
+        this.backButton.scannerOpen = () => this.scanning;
+        try {
+          return await this.scanner.scan();
+        } finally {
+          this.scanning = false;
+        }
+      },
+      confirm: (text) => this.utils.confirm(text),
+      toast: (kind, text) => void this.utils.showtoast(kind, text),
+      root: () => this.http.getURL('root'),
+      get: (address) => this.http.get(address),
+      checkIn: (body) => this.http.postN('root', 'app/qiandao.do', body, ['token']),
+      locate: hasLocator ? () => this.device.locate() : undefined,
+      close: () => closeOwnScreen(this.host.nativeElement),
+    };
+  }
+}

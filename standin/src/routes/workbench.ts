@@ -1,0 +1,112 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { RouteContext, State } from '../state';
+import { exactFields } from './account';
+
+const NOT_LOGGED_IN = 'token校验错误';
+const BAD_BODY = '请求参数不匹配';
+
+interface PortalSeed {
+  /** Portal rows by portal key. */
+  portals: Record<string, unknown[]>;
+  /** Column content (`{menu}` or `{news, col}`) by column id. */
+  columns: Record<string, unknown>;
+}
+
+/** Test-only tuning of single columns: a delay before answering, or a refusal. */
+interface PortalTest {
+  delayMs: Record<string, number>;
+  fail: string[];
+}
+
+interface AccountSet {
+  id: string;
+  roleId: string;
+  deptId: string;
+}
+
+function record<T>(state: State, name: string, fallback: T): T {
+  const value = state.data[name];
+  return value && typeof value === 'object' ? (value as T) : fallback;
+}
+
+function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
+  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+function text(query: unknown, name: string): string | undefined {
+  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+const CHECK_IN_CODE = /^[A-Za-z0-9_-]+\*(HY|HD)$/;
+
+/** The check-in the scan page posts: exactly these text fields; `PIC` empty, so absent. */
+export function scanCheckInOf(body: unknown): { zxKey: string } | undefined {
+  const form = exactFields<{ jd: string; wd: string; dz: string; key: string; qdbz: string; zxKey: string }>(body, {
+    jd: 'string', wd: 'string', dz: 'string', key: 'string', qdbz: 'string', zxKey: 'string',
+  });
+  return form && form.key === form.zxKey ? { zxKey: form.zxKey } : undefined;
+}
+
+/** The workbench: portal rows and columns, unread counts, account sets, scanned codes. */
+export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  // A bare list, as the real server answers this one; an unknown key has no rows.
+  app.get('/wap.do', async (request) => {
+    if (text(request.query, 'TYPE') !== 'B') return [];
+    const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} });
+    return own(portal.portals, text(request.query, 'MENHKEY')) ?? [];
+  });
+
+  app.get('/news.do', async (request) => {
+    const id = text(request.query, 'ids');
+    const tuning = record<PortalTest>(state, 'portaltest', { delayMs: {}, fail: [] });
+    const delay = own(tuning.delayMs, id);
+    if (typeof delay === 'number' && delay > 0) await sleep(delay);
+    if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
+    const content = own(record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns, id);
+    return content ? ok([content]) : fail('栏目不存在', 404, []);
+  });
+
+  app.post('/app/getUnReadMessCount.do', async (request) => {
+    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+    return ok(record(state, 'unread', {}));
+  });
+
+  // Only one of the caller's own account sets, with its own role and department.
+  app.get<{ Params: { id: string } }>('/app/change/:name', async (request) => {
+    const user = state.caller(request);
+    if (!user) return fail(NOT_LOGGED_IN, 401);
+    const id = /^(.+)\.do$/.exec(request.params.name)?.[1];
+    const sets = own(record<Record<string, AccountSet[]>>(state, 'accounts', {}), user.ukey) ?? [];
+    const set = sets.find((s) => s.id === id);
+    if (!set) return fail('帐套不存在', 404);
+    if (text(request.query, 'role_id') !== set.roleId || text(request.query, 'dept_id') !== set.deptId) {
+      return fail(BAD_BODY, 400);
+    }
+    return ok(null, '切换成功');
+  });
+
+  app.get<{ Params: { fun: string } }>('/app/fun/:fun/type.do', async (request) => {
+    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const type = own(record<Record<string, { funType: string; table: string }>>(state, 'funtypes', {}), request.params.fun);
+    return type ? ok(type) : fail('功能不存在', 404);
+  });
+
+  app.post('/app/qiandao.do', async (request) => {
+    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const checkIn = scanCheckInOf(request.body);
+    if (!checkIn) return fail(BAD_BODY, 400);
+    return CHECK_IN_CODE.test(checkIn.zxKey) ? ok(null, '签到成功') : fail('无效的签到码', 400);
+  });
+
+  // The web page's login waits for a phone to confirm it with the user's token.
+  app.get('/scan/login.do', async (request) => {
+    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+    return text(request.query, 'code') ? ok(null, '登录成功') : fail(BAD_BODY, 400);
+  });
+};
