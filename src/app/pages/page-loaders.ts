@@ -42,4 +42,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
+  SanhuiyikepersonPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };
