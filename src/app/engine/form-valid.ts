@@ -29,7 +29,7 @@ export function missingToast(field: FieldConfig): string {
 }
 
 /** The banner under a missing field. */
-export function missingBanner(name: string | undefined): string {
+export function missingBanner(name: string | null | undefined): string {
   return `${name ?? ''} 必填！`;
 }
 
