@@ -15,6 +15,7 @@ import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
 import { chooseRoutes } from './routes/choose';
 import { engineRoutes } from './routes/engine';
+import { formRoutes } from './routes/form';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -117,6 +118,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(formRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
