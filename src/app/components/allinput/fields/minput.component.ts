@@ -21,7 +21,7 @@ import { FieldFrameComponent } from './field-frame.component';
       </ion-select>
     </field-frame>
   `,
-  styles: `ion-select { justify-content: flex-end; }`,
+  styles: `ion-select { width: 100%; } ion-select::part(text) { flex: 1; text-align: right; }`,
 })
 export class MinputComponent extends FieldBase implements OnInit {
   protected readonly options = signal<ChoiceOption[]>([]);
