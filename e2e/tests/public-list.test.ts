@@ -23,7 +23,10 @@ async function listRequests(standin: StandinHandle, path = LIST_PATH): Promise<L
   return (await standin.requests()).filter((r) => r.path === path);
 }
 
-test('a tile opens its list: ten rows with code texts, a chevron that expands, then more pages', async ({ page, standin }) => {
+test('a tile opens its list: ten rows with code texts, a chevron that expands, then more pages', async ({
+  page,
+  standin,
+}) => {
   await openFromTile(page, standin, '客户档案');
   await expect(items(page)).toHaveCount(10);
   const first = items(page).first();
@@ -48,13 +51,18 @@ test('a tile opens its list: ten rows with code texts, a chevron that expands, t
   expect(pages.map((r) => r.query['pageNo'])).toEqual(['1', '2']);
   // The hidden filter's preset goes with every page.
   for (const r of pages) {
-    expect((r.body as { wheres: { field: { field: string }; value: string }[] }).wheres).toContainEqual(
+    expect(
+      (r.body as { wheres: { field: { field: string }; value: string }[] }).wheres,
+    ).toContainEqual(
       expect.objectContaining({ field: expect.objectContaining({ field: 'KHDA_YX' }), value: 'Y' }),
     );
   }
 });
 
-test('a page that fails shows why and keeps "点击加载更多", so a second tap loads it', async ({ page, standin }) => {
+test('a page that fails shows why and keeps "点击加载更多", so a second tap loads it', async ({
+  page,
+  standin,
+}) => {
   await openFromTile(page, standin, '客户档案');
   await expect(items(page)).toHaveCount(10);
   await standin.fault({ path: 'app/sys/F_KH01/querylist.do', status: 500, times: 1 });
@@ -73,7 +81,10 @@ function valueOf(request: LoggedRequest, column: string): unknown {
   return (request.body as { wheres: Where[] }).wheres.find((w) => w.field.field === column)?.value;
 }
 
-test('the filter panel sends a text, two choices and a tree node with page 1 after "确定"', async ({ page, standin }) => {
+test('the filter panel sends a text, two choices and a tree node with page 1 after "确定"', async ({
+  page,
+  standin,
+}) => {
   await openFromTile(page, standin, '客户档案');
   await expect(items(page)).toHaveCount(10);
   await list(page).getByRole('button', { name: '筛选' }).click();
@@ -116,17 +127,30 @@ test('a value edited and closed with "取消" goes with the next page', async ({
   await list(page).getByRole('button', { name: '点击加载更多' }).click();
   await expect(list(page).getByRole('button', { name: '已经没有了' })).toBeVisible();
   const pages = await listRequests(standin);
-  expect(pages.map((r) => [r.query['pageNo'], valueOf(r, 'KHDA_MC')])).toEqual([['1', ''], ['2', '航运']]);
+  expect(pages.map((r) => [r.query['pageNo'], valueOf(r, 'KHDA_MC')])).toEqual([
+    ['1', ''],
+    ['2', '航运'],
+  ]);
 });
 
-test('"编辑", two ticks and the delete entry post two keys after the confirmation, and the list reloads', async ({ page, standin }) => {
+test('"编辑", two ticks and the delete entry post two keys after the confirmation, and the list reloads', async ({
+  page,
+  standin,
+}) => {
   await openFromTile(page, standin, '客户档案');
   await expect(items(page)).toHaveCount(10);
   await list(page).getByRole('button', { name: '编辑' }).click();
   await items(page).nth(0).getByRole('checkbox', { name: '选择' }).click();
   await items(page).nth(2).getByRole('checkbox', { name: '选择' }).click();
   await list(page).getByRole('button', { name: '操作' }).click();
-  await expect(list(page).getByRole('menuitem')).toHaveText(['新增', '批量提交', '批量删除', '附件', '其他操作']);
+  await expect(list(page).getByRole('menuitem')).toHaveText([
+    '新增',
+    '批量提交',
+    '批量删除',
+    '附件',
+    '其他操作',
+  ]);
+  await screenshot(page, 'public-list-menu');
   await list(page).getByRole('menuitem', { name: '批量删除' }).click();
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('确认删除2条数据吗');
@@ -136,14 +160,46 @@ test('"编辑", two ticks and the delete entry post two keys after the confirmat
   await expect(list(page).getByRole('checkbox')).toHaveCount(0);
   const [sent] = await listRequests(standin, '/app/sys/F_KH01/delete.do');
   expect(sent.body).toEqual([
-    { tbname: 'KHDA', pkeys: [{ key: 'KHDA_KEY', val: 'KH001' }], detail: [
-      { tbname: 'KHLX', relation: [{ key: 'KHLX_KHKEY', value: 'KHDA_KEY' }, { key: ' KHLX_LX', value: '1' }] },
-      { tbname: 'KHHT', relation: [{ key: 'KHHT_KHKEY', value: 'KHDA_KEY' }, { key: ' KHHT_ZT', value: 'KHDA_ZT' }] },
-    ] },
-    { tbname: 'KHDA', pkeys: [{ key: 'KHDA_KEY', val: 'KH003' }], detail: [
-      { tbname: 'KHLX', relation: [{ key: 'KHLX_KHKEY', value: 'KHDA_KEY' }, { key: ' KHLX_LX', value: '1' }] },
-      { tbname: 'KHHT', relation: [{ key: 'KHHT_KHKEY', value: 'KHDA_KEY' }, { key: ' KHHT_ZT', value: 'KHDA_ZT' }] },
-    ] },
+    {
+      tbname: 'KHDA',
+      pkeys: [{ key: 'KHDA_KEY', val: 'KH001' }],
+      detail: [
+        {
+          tbname: 'KHLX',
+          relation: [
+            { key: 'KHLX_KHKEY', value: 'KHDA_KEY' },
+            { key: ' KHLX_LX', value: '1' },
+          ],
+        },
+        {
+          tbname: 'KHHT',
+          relation: [
+            { key: 'KHHT_KHKEY', value: 'KHDA_KEY' },
+            { key: ' KHHT_ZT', value: 'KHDA_ZT' },
+          ],
+        },
+      ],
+    },
+    {
+      tbname: 'KHDA',
+      pkeys: [{ key: 'KHDA_KEY', val: 'KH003' }],
+      detail: [
+        {
+          tbname: 'KHLX',
+          relation: [
+            { key: 'KHLX_KHKEY', value: 'KHDA_KEY' },
+            { key: ' KHLX_LX', value: '1' },
+          ],
+        },
+        {
+          tbname: 'KHHT',
+          relation: [
+            { key: 'KHHT_KHKEY', value: 'KHDA_KEY' },
+            { key: ' KHHT_ZT', value: 'KHDA_ZT' },
+          ],
+        },
+      ],
+    },
   ]);
 });
 
@@ -164,7 +220,12 @@ test('a function of type "3" deletes through its own path', async ({ page, stand
     columns: Record<string, { menu?: Record<string, unknown>[] }>;
   };
   portal.columns['M_COMMON'].menu!.push({
-    ...portal.columns['M_COMMON'].menu![1], fun: 'F_XMSQ', curfun: 'XMSQ', funName: '用印申请', SYSMENUNAME: '用印申请', LMKJCD_FUNTYPE: '3',
+    ...portal.columns['M_COMMON'].menu![1],
+    fun: 'F_XMSQ',
+    curfun: 'XMSQ',
+    funName: '用印申请',
+    SYSMENUNAME: '用印申请',
+    LMKJCD_FUNTYPE: '3',
   });
   await standin.setData('portal', portal);
   await startLoggedIn(page, standin);
@@ -180,6 +241,31 @@ test('a function of type "3" deletes through its own path', async ({ page, stand
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(items(page)).toHaveCount(2);
   const [sent] = await listRequests(standin, '/app/delete/F_XMSQ.do');
-  expect(sent.body).toEqual([{ tbname: 'XMSQ', pkeys: [{ key: 'XMSQ_KEY', val: 'XM001' }], detail: [{ tbname: 'XMSQMX', relation: [{ key: 'XMSQMX_ZB', value: 'XMSQ_KEY' }] }] }]);
+  expect(sent.body).toEqual([
+    {
+      tbname: 'XMSQ',
+      pkeys: [{ key: 'XMSQ_KEY', val: 'XM001' }],
+      detail: [{ tbname: 'XMSQMX', relation: [{ key: 'XMSQMX_ZB', value: 'XMSQ_KEY' }] }],
+    },
+  ]);
   expect(await listRequests(standin, '/app/sys/F_XMSQ/delete.do')).toHaveLength(0);
+});
+
+test('a person picked from the users tree filters by the user key', async ({ page, standin }) => {
+  await openFromTile(page, standin, '客户档案');
+  await expect(items(page)).toHaveCount(10);
+  await list(page).getByRole('button', { name: '筛选' }).click();
+  await list(page).locator('.filters').getByLabel('客户经理', { exact: true }).click();
+  await page.locator('ion-popover.popheight500').getByRole('button', { name: '李娜' }).click();
+  await expect(list(page).locator('.filters').getByLabel('客户经理', { exact: true })).toHaveValue(
+    '李娜',
+  );
+  await list(page).getByRole('button', { name: '确定' }).click();
+  await expect(items(page)).toHaveCount(6);
+  await expect(items(page).first()).toContainText('北方重工');
+  const last = (await listRequests(standin)).at(-1)!;
+  expect(valueOf(last, 'KHDA_JLID')).toBe('u1002');
+  expect((await standin.requests()).some((r) => r.path === '/app/tools/choose/users/C.do')).toBe(
+    true,
+  );
 });

@@ -74,7 +74,14 @@ export interface WorkflowButtons {
 }
 
 export interface FunctionConfig {
-  menu?: { tbname?: string; orderby?: string; menuName?: string; menufields?: PlainRecord; wfid?: string; [key: string]: unknown };
+  menu?: {
+    tbname?: string;
+    orderby?: string;
+    menuName?: string;
+    menufields?: PlainRecord;
+    wfid?: string;
+    [key: string]: unknown;
+  };
   fields?: unknown;
   joinTbs?: unknown;
   displayfields?: any[];

@@ -3,7 +3,11 @@ import { DetailTable } from './engine-records';
 import { RelationPair, relationPairs } from './relation';
 
 /** The `{T}_KEY` of each ticked row, in list order. */
-export function selectedKeys(rows: readonly PlainRecord[], ticked: readonly boolean[], tbname: string): string[] {
+export function selectedKeys(
+  rows: readonly PlainRecord[],
+  ticked: readonly boolean[],
+  tbname: string,
+): string[] {
   return rows.filter((_row, i) => ticked[i]).map((row) => row[`${tbname}_KEY`]);
 }
 
@@ -19,11 +23,18 @@ export interface DeleteEntry {
   detail: Array<{ tbname: string | undefined; relation: RelationPair[] }>;
 }
 
-export function deleteBody(keys: readonly string[], tbname: string, detailTbs: DetailTable[] | undefined): DeleteEntry[] {
+export function deleteBody(
+  keys: readonly string[],
+  tbname: string,
+  detailTbs: DetailTable[] | undefined,
+): DeleteEntry[] {
   return keys.map((key) => ({
     tbname,
     pkeys: [{ key: `${tbname}_KEY`, val: key }],
-    detail: (detailTbs ?? []).map((table) => ({ tbname: table.tbname, relation: relationPairs(table.relation) })),
+    detail: (detailTbs ?? []).map((table) => ({
+      tbname: table.tbname,
+      relation: relationPairs(table.relation),
+    })),
   }));
 }
 
@@ -44,8 +55,10 @@ export function idListHas(list: unknown, id: unknown): boolean {
 /** Which sheet a row of the personal appraisal opens for this user. */
 export function appraisalRoute(row: PlainRecord, uid: unknown): AppraisalRoute {
   const step = row['JXGRKPGL_WPID'];
-  const isLeader = uid !== undefined && uid !== '' && String(row['JXGRKPGL_ZJSJID']) === String(uid);
-  const isAppraised = uid !== undefined && uid !== '' && String(row['JXGRKPGL_SBI_RYID']) === String(uid);
+  const isLeader =
+    uid !== undefined && uid !== '' && String(row['JXGRKPGL_ZJSJID']) === String(uid);
+  const isAppraised =
+    uid !== undefined && uid !== '' && String(row['JXGRKPGL_SBI_RYID']) === String(uid);
   if (step === '0000') return { page: 'PUBLICDETAILPage' };
   if ((isLeader && step !== '0016') || isAppraised) {
     return {

@@ -12,7 +12,9 @@ export const WORKFLOW_LETTERS: Readonly<Record<string, string>> = {
 };
 
 /** The permission record of an answer, or nothing when the answer has none. */
-export function permissionRecord(answer: WorkflowButtons | undefined): Record<string, unknown> | undefined {
+export function permissionRecord(
+  answer: WorkflowButtons | undefined,
+): Record<string, unknown> | undefined {
   const first = Array.isArray(answer?.wfbtnqx) ? answer.wfbtnqx[0] : undefined;
   return first && typeof first === 'object' ? first : undefined;
 }
@@ -24,12 +26,21 @@ export function recordEditRight(answer: WorkflowButtons): void {
 }
 
 /** Only the text "false" forbids; an id the record lacks is allowed. Changes the buttons in place. */
-export function applyPermissions(buttons: ButtonRecord[], record: Record<string, unknown> | undefined): ButtonRecord[] {
+export function applyPermissions(
+  buttons: ButtonRecord[],
+  record: Record<string, unknown> | undefined,
+): ButtonRecord[] {
   for (const button of buttons) button.qx = record?.[button.id] !== 'false';
   return buttons;
 }
 
 export function workflowHandle(id: string, answer: WorkflowButtons | undefined): WorkflowHandle {
   const letter = Object.hasOwn(WORKFLOW_LETTERS, id) ? WORKFLOW_LETTERS[id] : undefined;
-  return { action: letter, wftype: letter, wfid: answer?.wfid, wpid: answer?.wpid, wfinst: answer?.wfinst };
+  return {
+    action: letter,
+    wftype: letter,
+    wfid: answer?.wfid,
+    wpid: answer?.wpid,
+    wfinst: answer?.wfinst,
+  };
 }

@@ -17,7 +17,14 @@ const LIST_CONFIG = {
 };
 const DETAIL_CONFIG = {
   ...LIST_CONFIG,
-  detailTbs: [{ tbname: 'OA_MX', fields: ['OA_MX_A'], orderby: 'OA_MX_A', relation: 'OA_MX_ZB=<OA_T_KEY> and OA_MX_LX=1' }],
+  detailTbs: [
+    {
+      tbname: 'OA_MX',
+      fields: ['OA_MX_A'],
+      orderby: 'OA_MX_A',
+      relation: 'OA_MX_ZB=<OA_T_KEY> and OA_MX_LX=1',
+    },
+  ],
   buttons: [{ id: '2' }, { id: '3' }, { id: 'btnEDIT' }],
 };
 
@@ -28,8 +35,18 @@ function setup() {
   const http = {
     ALLURL: { root: ROOT, config: '', news: '' },
     getuserinfo: (field: string) => (field === 'coid' ? 'C 1' : undefined),
-    get: vi.fn((url: string, params?: Record<string, unknown>) => (gets.push([url, params]), Promise.resolve(answers.shift() ?? failed))),
-    postN: vi.fn((key: string, path: string, body: unknown, flags: string[]) => (posts.push([key, path, structuredClone(body), flags]), Promise.resolve(answers.shift() ?? failed))),
+    get: vi.fn(
+      (url: string, params?: Record<string, unknown>) => (
+        gets.push([url, params]),
+        Promise.resolve(answers.shift() ?? failed)
+      ),
+    ),
+    postN: vi.fn(
+      (key: string, path: string, body: unknown, flags: string[]) => (
+        posts.push([key, path, structuredClone(body), flags]),
+        Promise.resolve(answers.shift() ?? failed)
+      ),
+    ),
   };
   TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
   return { engine: TestBed.inject(PublicProvider), gets, posts, answers, http };
@@ -44,7 +61,12 @@ describe('PublicProvider configuration loading', () => {
     expect(await engine.getsetting('l')).toEqual(LIST_CONFIG.displayfields);
     expect(gets).toEqual([[`${ROOT}/app/sys/config/OA%2F01/l/page.do`, { coid: 'C 1' }]]);
     expect(engine.gettbname()).toBe('OA_T');
-    expect(engine.listqueryparams.l).toEqual({ tbName: 'OA_T', fields: ['OA_T_KEY'], joinTbs: [], orderBy: 'OA_T_NO desc' });
+    expect(engine.listqueryparams.l).toEqual({
+      tbName: 'OA_T',
+      fields: ['OA_T_KEY'],
+      joinTbs: [],
+      orderBy: 'OA_T_NO desc',
+    });
     expect(await engine.getsetting('l')).toEqual(LIST_CONFIG.displayfields);
     expect(gets).toHaveLength(1);
   });
@@ -54,9 +76,24 @@ describe('PublicProvider configuration loading', () => {
     ['setfun, even with the same function', (e) => e.setfun({ fun: 'F1' }), 'e', true],
     ['setwheres of that kind', (e) => e.setwheres('e'), 'e', true],
     ['setwheres of another kind', (e) => e.setwheres('l'), 'e', false],
-    ['setinfoqueryparamsdaiban for the detail', (e) => e.setinfoqueryparamsdaiban([{ key: 'OA_T_KEY', val: 'k' }]), 'd', true],
-    ['setinfoqueryparamstongzhi for the detail', (e) => e.setinfoqueryparamstongzhi([{ key: 'OA_T_KEY', val: 'k' }]), 'd', true],
-    ['setinfoqueryparams keeps the detail', (e) => e.setinfoqueryparams({ OA_T_KEY: 'k' }), 'd', false],
+    [
+      'setinfoqueryparamsdaiban for the detail',
+      (e) => e.setinfoqueryparamsdaiban([{ key: 'OA_T_KEY', val: 'k' }]),
+      'd',
+      true,
+    ],
+    [
+      'setinfoqueryparamstongzhi for the detail',
+      (e) => e.setinfoqueryparamstongzhi([{ key: 'OA_T_KEY', val: 'k' }]),
+      'd',
+      true,
+    ],
+    [
+      'setinfoqueryparams keeps the detail',
+      (e) => e.setinfoqueryparams({ OA_T_KEY: 'k' }),
+      'd',
+      false,
+    ],
     ['setqueryparams keeps the list', (e) => e.setqueryparams([]), 'l', false],
   ])('%s', async (_what, reset, kind, asksAgain) => {
     const { engine, gets, answers } = setup();
@@ -121,18 +158,33 @@ describe('PublicProvider queries', () => {
     const { engine, gets, posts, answers } = await withList();
     const items = [
       { type: 'E', condition: { field: { field: 'OA_T_MC', type: 's' }, mod: 'like', value: '' } },
-      { type: 'S', display: false, condition: { field: { field: 'OA_T_ZT', type: 's' }, mod: '=', value: '1' } },
+      {
+        type: 'S',
+        display: false,
+        condition: { field: { field: 'OA_T_ZT', type: 's' }, mod: '=', value: '1' },
+      },
     ];
     answers.push(ok(items), ok({ rows: [] }));
     const loaded = await engine.getquery();
-    expect(gets[1]).toEqual([`${ROOT}/app/sys/config/F1/conditions.do`, { tbname: 'OA_T', coid: 'C 1' }]);
+    expect(gets[1]).toEqual([
+      `${ROOT}/app/sys/config/F1/conditions.do`,
+      { tbname: 'OA_T', coid: 'C 1' },
+    ]);
     loaded![0].condition.value = '会议';
     await engine.getinfo(2);
     expect(posts).toEqual([
-      ['root', 'app/sys/F1/querylist.do?pageSize=10&pageNo=2', { ...engine.listqueryparams.l, wheres: [
-        { field: { field: 'OA_T_MC', type: 's' }, mod: 'like', value: '会议' },
-        { field: { field: 'OA_T_ZT', type: 's' }, mod: '=', value: '1' },
-      ] }, ['token', 'json']],
+      [
+        'root',
+        'app/sys/F1/querylist.do?pageSize=10&pageNo=2',
+        {
+          ...engine.listqueryparams.l,
+          wheres: [
+            { field: { field: 'OA_T_MC', type: 's' }, mod: 'like', value: '会议' },
+            { field: { field: 'OA_T_ZT', type: 's' }, mod: '=', value: '1' },
+          ],
+        },
+        ['token', 'json'],
+      ],
     ]);
   });
 
@@ -153,13 +205,18 @@ describe('PublicProvider queries', () => {
       { field: { field: 'OA_T_KEY', type: 's' }, mod: 'D', value: 'k2' },
       { field: { field: 'OA_T_NO', type: 's' }, mod: 'D', value: '2' },
     ]);
-    expect(second.detail).toEqual([{
-      fields: ['OA_MX_A'], tbName: 'OA_MX', joinTbs: undefined, orderBy: 'OA_MX_A',
-      wheres: [
-        { field: { field: 'OA_MX_ZB', type: 's' }, mod: 'D', value: 'OA_T_KEY' },
-        { field: { field: ' OA_MX_LX', type: 's' }, mod: 'D', value: '1' },
-      ],
-    }]);
+    expect(second.detail).toEqual([
+      {
+        fields: ['OA_MX_A'],
+        tbName: 'OA_MX',
+        joinTbs: undefined,
+        orderBy: 'OA_MX_A',
+        wheres: [
+          { field: { field: 'OA_MX_ZB', type: 's' }, mod: 'D', value: 'OA_T_KEY' },
+          { field: { field: ' OA_MX_LX', type: 's' }, mod: 'D', value: '1' },
+        ],
+      },
+    ]);
     expect(engine.listinfo).toEqual({ OA_T_KEY: 'k2', OA_T_NO: '2' });
   });
 
@@ -176,7 +233,10 @@ describe('PublicProvider queries', () => {
     const { engine, gets, answers } = await withList();
     answers.push(ok(['k2']));
     expect(await engine.checktemplate('k1,k2')).toEqual(ok(['k2']));
-    expect(gets[1]).toEqual([`${ROOT}/check/save/template.do`, { keys: 'k1,k2', fun: 'F1', tname: 'OA_T' }]);
+    expect(gets[1]).toEqual([
+      `${ROOT}/check/save/template.do`,
+      { keys: 'k1,k2', fun: 'F1', tname: 'OA_T' },
+    ]);
   });
 
   it.each([
@@ -200,18 +260,41 @@ describe('PublicProvider workflow rights', () => {
     await s.engine.getsetting('d');
     return s;
   }
-  const rights = { wfbtnqx: [{ '2': 'true', '3': 'false' }], edit: false, wfid: 'W', wpid: '0002', wfinst: 'I' };
+  const rights = {
+    wfbtnqx: [{ '2': 'true', '3': 'false' }],
+    edit: false,
+    wfid: 'W',
+    wpid: '0002',
+    wfinst: 'I',
+  };
 
   it('asks the rights and then the history, and marks the configured buttons', async () => {
     const { engine, gets, posts, answers } = await withDetail();
     answers.push(ok(structuredClone(rights)), ok([{ AWFPNAME: '拟稿' }]));
     const result = await engine.getwfbtn('k 1');
     expect(gets[1]).toEqual([`${ROOT}/app/wfbtns.do`, { tbname: 'OA_T', rowpkey: 'k 1' }]);
-    expect(posts).toEqual([['root', 'app/donewservlet.do', { action: 'X', wftype: 'X', wfid: 'W', wpid: '0002', wfinst: 'I' }, ['token', 'json']]]);
-    expect(result!.buttons.map((b) => [b.id, b.qx])).toEqual([['2', true], ['3', false], ['btnEDIT', false]]);
+    expect(posts).toEqual([
+      [
+        'root',
+        'app/donewservlet.do',
+        { action: 'X', wftype: 'X', wfid: 'W', wpid: '0002', wfinst: 'I' },
+        ['token', 'json'],
+      ],
+    ]);
+    expect(result!.buttons.map((b) => [b.id, b.qx])).toEqual([
+      ['2', true],
+      ['3', false],
+      ['btnEDIT', false],
+    ]);
     expect(result!.buttons).toBe(engine.getpkeyinfo('d', 'buttons'));
     expect(result!.timelist).toEqual([{ AWFPNAME: '拟稿' }]);
-    expect(engine.getwfbtninfo('2')).toEqual({ action: 'S', wftype: 'S', wfid: 'W', wpid: '0002', wfinst: 'I' });
+    expect(engine.getwfbtninfo('2')).toEqual({
+      action: 'S',
+      wftype: 'S',
+      wfid: 'W',
+      wpid: '0002',
+      wfinst: 'I',
+    });
   });
 
   it('delivers nothing when the history fails, but has kept the rights', async () => {
@@ -219,7 +302,9 @@ describe('PublicProvider workflow rights', () => {
     answers.push(ok(structuredClone(rights)), failed);
     expect(await engine.getwfbtn('k1')).toBeUndefined();
     expect(engine.getpkeyinfo('d', 'wfbtn').wfbtnqx[0].btnEDIT).toBe('false');
-    expect(engine.getpkeyinfo('d', 'buttons').some((b: { qx?: boolean }) => b.qx !== undefined)).toBe(false);
+    expect(
+      engine.getpkeyinfo('d', 'buttons').some((b: { qx?: boolean }) => b.qx !== undefined),
+    ).toBe(false);
   });
 
   it('delivers nothing and asks no history when the rights fail', async () => {

@@ -14,7 +14,14 @@ import {
 } from './engine-records';
 import { PAGE_SIZE } from './paging';
 import { applyPermissions, permissionRecord, recordEditRight, workflowHandle } from './permissions';
-import { detailQuery, filterConditions, KeyPair, pairConditions, rowKeyConditions, withConfig } from './query-state';
+import {
+  detailQuery,
+  filterConditions,
+  KeyPair,
+  pairConditions,
+  rowKeyConditions,
+  withConfig,
+} from './query-state';
 
 const seg = encodeURIComponent;
 
@@ -107,9 +114,14 @@ export class PublicProvider {
   async getquery(): Promise<FilterItem[] | undefined> {
     if (!this.funid) return undefined;
     const url = `${this.root()}/app/sys/config/${seg(this.funid)}/conditions.do`;
-    const answer = await this.http.get<FilterItem[]>(url, { tbname: this.tbname, coid: this.coid() });
+    const answer = await this.http.get<FilterItem[]>(url, {
+      tbname: this.tbname,
+      coid: this.coid(),
+    });
     if (!succeeded(answer)) return undefined;
-    const items = Array.isArray(answer.data) ? answer.data.filter((i) => i && typeof i === 'object') : [];
+    const items = Array.isArray(answer.data)
+      ? answer.data.filter((i) => i && typeof i === 'object')
+      : [];
     for (const item of items) item.condition ??= { field: { field: '' } };
     this.setqueryparams(items);
     return items;
@@ -123,7 +135,10 @@ export class PublicProvider {
   async getinfo(page: number): Promise<PlainRecord | undefined> {
     if (!this.funid) return undefined;
     const path = `app/sys/${seg(this.funid)}/querylist.do?pageSize=${PAGE_SIZE}&pageNo=${seg(String(page))}`;
-    const answer = await this.http.postN('root', path, this.listqueryparams.l ?? {}, ['token', 'json']);
+    const answer = await this.http.postN('root', path, this.listqueryparams.l ?? {}, [
+      'token',
+      'json',
+    ]);
     return succeeded(answer) ? (answer.data ?? {}) : undefined;
   }
 
@@ -147,12 +162,20 @@ export class PublicProvider {
 
   async getdetailinfo(): Promise<PlainRecord | undefined> {
     if (!this.funid) return undefined;
-    const answer = await this.http.postN('root', `app/sys/${seg(this.funid)}/query.do`, this.detailqueryparams, ['token', 'json']);
+    const answer = await this.http.postN(
+      'root',
+      `app/sys/${seg(this.funid)}/query.do`,
+      this.detailqueryparams,
+      ['token', 'json'],
+    );
     return succeeded(answer) ? answer.data : undefined;
   }
 
   async getwfbtn(key: string): Promise<WorkflowState | undefined> {
-    const answer = await this.http.get<WorkflowButtons>(`${this.root()}/app/wfbtns.do`, { tbname: this.tbname, rowpkey: key });
+    const answer = await this.http.get<WorkflowButtons>(`${this.root()}/app/wfbtns.do`, {
+      tbname: this.tbname,
+      rowpkey: key,
+    });
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
     const rights = answer.data;
     const config = (this.pkeys.d ??= {});
@@ -168,7 +191,11 @@ export class PublicProvider {
     return workflowHandle(id, this.pkeys.d?.wfbtn);
   }
 
-  async gettimelist(wfinst: unknown, wpid: unknown, wfid: unknown): Promise<PlainRecord[] | undefined> {
+  async gettimelist(
+    wfinst: unknown,
+    wpid: unknown,
+    wfid: unknown,
+  ): Promise<PlainRecord[] | undefined> {
     const body = { action: 'X', wftype: 'X', wfid, wpid, wfinst };
     const answer = await this.http.postN('root', 'app/donewservlet.do', body, ['token', 'json']);
     if (!succeeded(answer)) return undefined;
@@ -177,14 +204,21 @@ export class PublicProvider {
 
   /** The whole answer: its `data` lists the keys whose required documents are still missing. */
   checktemplate(keys: string): Promise<ResponseEnvelope<string[]>> {
-    return this.http.get<string[]>(`${this.root()}/check/save/template.do`, { keys, fun: this.funid ?? '', tname: this.tbname });
+    return this.http.get<string[]>(`${this.root()}/check/save/template.do`, {
+      keys,
+      fun: this.funid ?? '',
+      tname: this.tbname,
+    });
   }
 
   /** Asks the server to prepare a new record; callers take nothing from it. */
   async getaddinfo(): Promise<void> {
     if (!this.funid) return;
     const suffix = String(this.funtype) === '1' ? '/add/dataset' : '/main';
-    await this.http.get(`${this.root()}/app/${seg(this.funid)}${suffix}.do`, { tbname: this.tbname, coid: this.coid() });
+    await this.http.get(`${this.root()}/app/${seg(this.funid)}${suffix}.do`, {
+      tbname: this.tbname,
+      coid: this.coid(),
+    });
   }
 
   private rebuildDetailQuery(): void {

@@ -6,7 +6,12 @@ const cond = (field: string, value: string) => ({ field: { field, type: 's' }, m
 describe('query state rules', () => {
   it.each([
     ['one key column', ['A_KEY'], { A_KEY: 'k1', A_NAME: 'x' }, [cond('A_KEY', 'k1')]],
-    ['two key columns, in order', ['A_KEY', 'A_NO'], { A_NO: '7', A_KEY: 'k1' }, [cond('A_KEY', 'k1'), cond('A_NO', '7')]],
+    [
+      'two key columns, in order',
+      ['A_KEY', 'A_NO'],
+      { A_NO: '7', A_KEY: 'k1' },
+      [cond('A_KEY', 'k1'), cond('A_NO', '7')],
+    ],
     ['no key columns', undefined, { A_KEY: 'k1' }, []],
   ])('key conditions of a row: %s', (_what, pkeys, row, expected) => {
     expect(rowKeyConditions(pkeys, row)).toEqual(expected);
@@ -15,11 +20,23 @@ describe('query state rules', () => {
   it('builds one detail query per table from its relation, with the main record itself', () => {
     const main = { tbName: 'ZB', wheres: [cond('ZB_KEY', 'k1')] };
     const query = detailQuery(main, [
-      { tbname: 'MX', fields: ['MX_A'], joinTbs: [], orderby: 'MX_A', relation: 'MX_ZBKEY=<ZB_KEY> and MX_LX=1' },
+      {
+        tbname: 'MX',
+        fields: ['MX_A'],
+        joinTbs: [],
+        orderby: 'MX_A',
+        relation: 'MX_ZBKEY=<ZB_KEY> and MX_LX=1',
+      },
     ]);
     expect(query.main).toBe(main);
     expect(query.detail).toEqual([
-      { tbName: 'MX', fields: ['MX_A'], joinTbs: [], orderBy: 'MX_A', wheres: [cond('MX_ZBKEY', 'ZB_KEY'), cond(' MX_LX', '1')] },
+      {
+        tbName: 'MX',
+        fields: ['MX_A'],
+        joinTbs: [],
+        orderBy: 'MX_A',
+        wheres: [cond('MX_ZBKEY', 'ZB_KEY'), cond(' MX_LX', '1')],
+      },
     ]);
     expect(detailQuery(main, undefined).detail).toEqual([]);
   });
@@ -30,7 +47,10 @@ describe('query state rules', () => {
     ['an unknown column changes nothing', [{ key: 'T_NO', value: '9' }], ['1', 'x']],
     ['no pairs', undefined, ['1', 'x']],
   ])('query pairs: %s', (_what, pairs, values) => {
-    const items: FilterItem[] = [{ condition: cond('T_ZT', '1') }, { condition: cond('T_MC', 'x') }];
+    const items: FilterItem[] = [
+      { condition: cond('T_ZT', '1') },
+      { condition: cond('T_MC', 'x') },
+    ];
     applyQueryPairs(items, pairs);
     expect(items.map((i) => i.condition.value)).toEqual(values);
   });

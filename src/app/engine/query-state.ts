@@ -1,5 +1,12 @@
 import { PlainRecord } from '../providers/shell/app-records';
-import { DetailQuery, DetailTable, FilterItem, FunctionConfig, QueryRecord, WhereCondition } from './engine-records';
+import {
+  DetailQuery,
+  DetailTable,
+  FilterItem,
+  FunctionConfig,
+  QueryRecord,
+  WhereCondition,
+} from './engine-records';
 import { keyCondition, parseRelation } from './relation';
 
 /** A kind's record with the loaded configuration's table, columns, joins and order; its `wheres` stay. */
@@ -26,7 +33,10 @@ export function detailQuery(main: QueryRecord, detailTbs: DetailTable[] | undefi
 }
 
 /** Key conditions of a row: one per key column, in the configuration's order. */
-export function rowKeyConditions(pkeys: readonly string[] | undefined, row: PlainRecord): WhereCondition[] {
+export function rowKeyConditions(
+  pkeys: readonly string[] | undefined,
+  row: PlainRecord,
+): WhereCondition[] {
   return (pkeys ?? []).map((name) => keyCondition(name, row[name]));
 }
 
@@ -50,7 +60,10 @@ export interface QueryPair {
 }
 
 /** Initial filter values an opener gives by column name; an empty value keeps the server's preset. */
-export function applyQueryPairs(items: readonly FilterItem[], pairs: readonly QueryPair[] | undefined): void {
+export function applyQueryPairs(
+  items: readonly FilterItem[],
+  pairs: readonly QueryPair[] | undefined,
+): void {
   for (const pair of pairs ?? []) {
     if (pair.value === undefined || pair.value === null || pair.value === '') continue;
     for (const item of items) {

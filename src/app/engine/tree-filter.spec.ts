@@ -20,14 +20,38 @@ describe('organisation tree filter', () => {
   it.each<[string, TreeNode, string[]]>([
     [
       'a group: its children as accounts, no department',
-      { id: 'G', name: '集团', extra: { type: 'C' }, child: [{ id: 'A1', name: '甲' }, { id: 'A2', name: '乙' }] },
+      {
+        id: 'G',
+        name: '集团',
+        extra: { type: 'C' },
+        child: [
+          { id: 'A1', name: '甲' },
+          { id: 'A2', name: '乙' },
+        ],
+      },
       ['A1,A2', '', 'old', '', 'keep'],
     ],
-    ['a group without children', { id: 'G', name: '集团', extra: { type: 'C' } }, ['', '', 'old', '', 'keep']],
+    [
+      'a group without children',
+      { id: 'G', name: '集团', extra: { type: 'C' } },
+      ['', '', 'old', '', 'keep'],
+    ],
     ['an account', { id: 'A1', name: '甲', extra: { type: 'A' } }, ['A1', '', 'old', '', 'keep']],
-    ['a department', { id: 'D7', name: '办公室', extra: { type: 'D', auid: 'A1' } }, ['A1', 'D7', 'old', 'D7', 'keep']],
-    ['another kind changes nothing', { id: 'X', name: '?', extra: { type: 'U' } }, ['old', 'old', 'old', 'old', 'keep']],
-    ['a node without extra changes nothing', { id: 'X', name: '?' }, ['old', 'old', 'old', 'old', 'keep']],
+    [
+      'a department',
+      { id: 'D7', name: '办公室', extra: { type: 'D', auid: 'A1' } },
+      ['A1', 'D7', 'old', 'D7', 'keep'],
+    ],
+    [
+      'another kind changes nothing',
+      { id: 'X', name: '?', extra: { type: 'U' } },
+      ['old', 'old', 'old', 'old', 'keep'],
+    ],
+    [
+      'a node without extra changes nothing',
+      { id: 'X', name: '?' },
+      ['old', 'old', 'old', 'old', 'keep'],
+    ],
   ])('%s', (_what, node, values) => {
     const list = items();
     rewriteTreeConditions(list, node);

@@ -29,7 +29,11 @@ interface EngineSeed {
 
 function seedOf(state: State): EngineSeed {
   const seed = (state.data['engine'] ?? {}) as Partial<EngineSeed>;
-  return { functions: seed.functions ?? {}, options: seed.options ?? {}, userTrees: seed.userTrees ?? {} };
+  return {
+    functions: seed.functions ?? {},
+    options: seed.options ?? {},
+    userTrees: seed.userTrees ?? {},
+  };
 }
 
 function own<T>(table: Record<string, T>, key: unknown): T | undefined {
@@ -37,7 +41,8 @@ function own<T>(table: Record<string, T>, key: unknown): T | undefined {
 }
 
 function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
+  const value =
+    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -57,13 +62,21 @@ export function listFiltersOf(body: unknown, fn: FunctionSeed): ListFilter[] | s
   const wheres = (body as Record<string, unknown>)['wheres'];
   if (wheres === undefined) return [];
   if (!Array.isArray(wheres)) return '查询条件无效';
-  const types = new Map(fn.conditions.map((item) => [item.condition.field.field, item.type ?? 'E']));
+  const types = new Map(
+    fn.conditions.map((item) => [item.condition.field.field, item.type ?? 'E']),
+  );
   const filters: ListFilter[] = [];
   for (const where of wheres) {
     const column = (where as { field?: { field?: unknown } })?.field?.field;
     if (typeof column !== 'string' || !types.has(column)) return `条件字段无效: ${String(column)}`;
     const value = (where as { value?: unknown }).value;
-    if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') return '条件值无效';
+    if (
+      value !== undefined &&
+      value !== null &&
+      typeof value !== 'string' &&
+      typeof value !== 'number'
+    )
+      return '条件值无效';
     const textValue = value === undefined || value === null ? '' : String(value);
     if (textValue !== '') filters.push({ column, type: types.get(column)!, value: textValue });
   }
@@ -74,7 +87,8 @@ function inRange(cell: string, low: string, high: string, numeric: boolean): boo
   const at = (v: string) => (numeric ? Number(v) : v);
   if (low !== '' && at(cell) < at(low)) return false;
   // A date range's end takes in the whole of that day.
-  if (high !== '' && (numeric ? at(cell) > at(high) : cell.slice(0, high.length) > high)) return false;
+  if (high !== '' && (numeric ? at(cell) > at(high) : cell.slice(0, high.length) > high))
+    return false;
   return true;
 }
 
@@ -129,21 +143,27 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
   const caller = (request: FastifyRequest) => state.caller(request);
   const fnOf = (funid: string) => own(seedOf(state).functions, funid);
 
-  app.get<{ Params: { funid: string; kind: string } }>('/app/sys/config/:funid/:kind/page.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = fnOf(request.params.funid);
-    if (!fn) return fail('功能不存在', 404);
-    const config = own(fn.config, request.params.kind);
-    return config ? ok(config) : fail('配置不存在', 404);
-  });
+  app.get<{ Params: { funid: string; kind: string } }>(
+    '/app/sys/config/:funid/:kind/page.do',
+    async (request) => {
+      if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+      const fn = fnOf(request.params.funid);
+      if (!fn) return fail('功能不存在', 404);
+      const config = own(fn.config, request.params.kind);
+      return config ? ok(config) : fail('配置不存在', 404);
+    },
+  );
 
-  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/conditions.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = fnOf(request.params.funid);
-    if (!fn) return fail('功能不存在', 404);
-    if (text(request.query, 'tbname') !== fn.table) return fail('表名无效', 400);
-    return ok(fn.conditions);
-  });
+  app.get<{ Params: { funid: string } }>(
+    '/app/sys/config/:funid/conditions.do',
+    async (request) => {
+      if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+      const fn = fnOf(request.params.funid);
+      if (!fn) return fail('功能不存在', 404);
+      if (text(request.query, 'tbname') !== fn.table) return fail('表名无效', 400);
+      return ok(fn.conditions);
+    },
+  );
 
   app.get<{ Params: { funid: string } }>('/app/sys/:funid/getDropDown.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
@@ -158,7 +178,11 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     if (!fn) return fail('功能不存在', 404);
     const pageNo = text(request.query, 'pageNo') ?? '';
     const pageSize = text(request.query, 'pageSize') ?? '';
-    if (!/^[1-9]\d{0,5}$/.test(pageNo) || !/^[1-9]\d{0,2}$/.test(pageSize) || Number(pageSize) > PAGE_LIMIT) {
+    if (
+      !/^[1-9]\d{0,5}$/.test(pageNo) ||
+      !/^[1-9]\d{0,2}$/.test(pageSize) ||
+      Number(pageSize) > PAGE_LIMIT
+    ) {
       return fail('分页参数无效', 400);
     }
     const filters = listFiltersOf(request.body, fn);

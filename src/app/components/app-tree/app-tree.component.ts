@@ -21,7 +21,7 @@ export interface CodeProposal {
             {{ node.name }}<ion-icon slot="end" name="add"></ion-icon>
           </ion-button>
           @if (node.child?.length) {
-            <app-tree [treelists]="node.child" (itemchange)="itemchange.emit($event)"></app-tree>
+            <app-tree class="nested" [treelists]="node.child" (itemchange)="itemchange.emit($event)"></app-tree>
           }
         </li>
       }
@@ -29,8 +29,8 @@ export interface CodeProposal {
   `,
   styles: `
     :host { display: block; }
-    .tree { list-style: none; margin: 0; padding-left: 16px; }
-    :host > .tree { padding-left: 0; }
+    .tree { list-style: none; margin: 0; padding: 0; }
+    :host(.nested) .tree { padding-left: 16px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { pickedText, shownText } from './filter-values';
@@ -12,7 +20,13 @@ import { pickedText, shownText } from './filter-values';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonDatetime, IonPopover],
   template: `
-    <button type="button" class="pick" [class.empty]="!shown()" [attr.aria-label]="label() || placeholder()" (click)="open.set(true)">
+    <button
+      type="button"
+      class="pick"
+      [class.empty]="!shown()"
+      [attr.aria-label]="label() || placeholder()"
+      (click)="open.set(true)"
+    >
       {{ shown() || placeholder() }}
     </button>
     <ion-popover [isOpen]="open()" [keepContentsMounted]="true" (didDismiss)="open.set(false)">
@@ -32,9 +46,21 @@ import { pickedText, shownText } from './filter-values';
     </ion-popover>
   `,
   styles: `
-    :host { display: inline-block; }
-    .pick { background: none; border: 0; padding: 0 4px; font-size: 14px; color: #333; min-width: 70px; text-align: right; }
-    .pick.empty { color: #aaa; }
+    :host {
+      display: inline-block;
+    }
+    .pick {
+      background: none;
+      border: 0;
+      padding: 0 4px;
+      font-size: 14px;
+      color: #333;
+      min-width: 70px;
+      text-align: right;
+    }
+    .pick.empty {
+      color: #aaa;
+    }
   `,
 })
 export class DatePickComponent {

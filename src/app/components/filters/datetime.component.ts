@@ -9,7 +9,12 @@ import { pickerText } from './filter-values';
   imports: [DatePickComponent],
   template: `
     <div class="row">
-      <span class="label">@if (required()) {<span class="required">*</span>}{{ title() }}</span>
+      <span class="label">
+        @if (required()) {
+          <span class="required">*</span>
+        }
+        {{ title() }}</span
+      >
       <date-pick
         presentation="date-time"
         shownFormat="YYYY/MM/DD HH:mm"

@@ -1,4 +1,13 @@
-import { joinChoices, joinRange, pickedText, pickerText, prepareTree, splitChoices, splitRange, shownText } from './filter-values';
+import {
+  joinChoices,
+  joinRange,
+  pickedText,
+  pickerText,
+  prepareTree,
+  splitChoices,
+  splitRange,
+  shownText,
+} from './filter-values';
 
 describe('filter value formats', () => {
   it.each([
@@ -53,7 +62,16 @@ describe('filter value formats', () => {
   });
 
   it('unfolds only the top level and marks leaves by a missing child field', () => {
-    const tree = prepareTree([{ id: 'A', name: 'a', child: [{ id: 'B', name: 'b', child: [] }, { id: 'C', name: 'c' }] }]);
+    const tree = prepareTree([
+      {
+        id: 'A',
+        name: 'a',
+        child: [
+          { id: 'B', name: 'b', child: [] },
+          { id: 'C', name: 'c' },
+        ],
+      },
+    ]);
     expect(tree[0]).toMatchObject({ route: [0], expend: true, islast: false, ischoose: false });
     expect(tree[0].child![0]).toMatchObject({ route: [0, 0], expend: false, islast: false });
     expect(tree[0].child![1]).toMatchObject({ route: [0, 1], expend: false, islast: true });

@@ -14,7 +14,9 @@ globalThis.IntersectionObserver ??= class {
   observe() {}
   unobserve() {}
   disconnect() {}
-  takeRecords() { return []; }
+  takeRecords() {
+    return [];
+  }
 } as unknown as typeof IntersectionObserver;
 
 const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
@@ -28,7 +30,12 @@ function setup(answer: unknown = ok([]), popoverNode: unknown = undefined) {
     get: vi.fn().mockResolvedValue(answer),
   };
   const ui = { showpopover: vi.fn().mockResolvedValue(popoverNode) };
-  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }, { provide: utils, useValue: ui }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpProvider, useValue: http },
+      { provide: utils, useValue: ui },
+    ],
+  });
   return { http, ui };
 }
 
@@ -46,12 +53,28 @@ async function mount<T>(host: Type<T>) {
 }
 
 @Component({
-  template: `<se name="状态" [list]="list" [temp]="temp()" [(time)]="time" (timeChange)="reports.push($event)" />
-    <ss name="类型" [list]="list" [temp]="temp()" [(time)]="one" (timeChange)="reports.push($event)" />`,
+  template: `<se
+      name="状态"
+      [list]="list"
+      [temp]="temp()"
+      [(time)]="time"
+      (timeChange)="reports.push($event)"
+    />
+    <ss
+      name="类型"
+      [list]="list"
+      [temp]="temp()"
+      [(time)]="one"
+      (timeChange)="reports.push($event)"
+    />`,
   imports: [SeComponent, SsComponent],
 })
 class ChoiceHost {
-  readonly list = [{ value: 'A', item: '甲' }, { value: 'B', item: '乙' }, { value: 'C', item: '丙' }];
+  readonly list = [
+    { value: 'A', item: '甲' },
+    { value: 'B', item: '乙' },
+    { value: 'C', item: '丙' },
+  ];
   readonly temp = signal<{ field: string; lqs?: string }>({ field: 'T_ZT' });
   readonly time = signal('A,C');
   readonly one = signal('B');
@@ -77,12 +100,20 @@ describe('choice filters', () => {
     const { http } = setup(ok([{ ID: 'X', NAME: '新' }]));
     TestBed.runInInjectionContext(() => undefined);
     const fixture = TestBed.createComponent(ChoiceHost);
-    fixture.componentInstance.temp.set({ field: 'T_ZT', lqs: "select ID,NAME from ZT where a='1'" });
+    fixture.componentInstance.temp.set({
+      field: 'T_ZT',
+      lqs: "select ID,NAME from ZT where a='1'",
+    });
     await fixture.whenStable();
     await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
-    expect(http.get).toHaveBeenCalledWith('http://unit.test/app/tools/options.do', { field: 'T_ZT', lqs: "select ID,NAME from ZT where a='1'" });
-    const texts = Array.from(fixture.nativeElement.querySelectorAll('ion-select-option') as NodeListOf<HTMLElement>).map((o) => o.textContent?.trim());
+    expect(http.get).toHaveBeenCalledWith('http://unit.test/app/tools/options.do', {
+      field: 'T_ZT',
+      lqs: "select ID,NAME from ZT where a='1'",
+    });
+    const texts = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-select-option') as NodeListOf<HTMLElement>,
+    ).map((o) => o.textContent?.trim());
     expect(texts).toEqual(['新', '新']);
   });
 
@@ -95,7 +126,11 @@ describe('choice filters', () => {
 });
 
 @Component({
-  template: `<sf title="金额" [(time)]="money" (timeChange)="reports.push($event)" /><sd title="日期" [(time)]="dates" (timeChange)="reports.push($event)" />`,
+  template: `<sf title="金额" [(time)]="money" (timeChange)="reports.push($event)" /><sd
+      title="日期"
+      [(time)]="dates"
+      (timeChange)="reports.push($event)"
+    />`,
   imports: [SfComponent, SdComponent],
 })
 class RangeHost {
@@ -123,8 +158,10 @@ describe('range filters', () => {
   it('date range: the end cannot go before the start, and "取消" empties only the picker', async () => {
     setup();
     const { root, host, fire } = await mount(RangeHost);
-    const pickers = () => root.querySelectorAll('sd ion-datetime') as NodeListOf<HTMLIonDatetimeElement>;
-    const shown = () => Array.from(root.querySelectorAll('sd .pick')).map((b) => b.textContent?.trim());
+    const pickers = () =>
+      root.querySelectorAll('sd ion-datetime') as NodeListOf<HTMLIonDatetimeElement>;
+    const shown = () =>
+      Array.from(root.querySelectorAll('sd .pick')).map((b) => b.textContent?.trim());
     expect(shown()).toEqual(['开始时间', '2026/05/20']);
     expect(pickers()[1].min).toBeUndefined();
     await fire('sd ion-datetime', 'ionChange', { value: '2026-05-03T10:00:00' }, 0);
@@ -138,7 +175,12 @@ describe('range filters', () => {
 });
 
 @Component({
-  template: `<datetime title="开会时间" [required]="true" [(time)]="time" (timeChange)="reports.push($event)" />`,
+  template: `<datetime
+    title="开会时间"
+    [required]="true"
+    [(time)]="time"
+    (timeChange)="reports.push($event)"
+  />`,
   imports: [DatetimeComponent],
 })
 class DatetimeHost {
@@ -163,7 +205,13 @@ describe('datetime', () => {
 });
 
 @Component({
-  template: `<sp type="C" title="经办人" [treetype]="kind" [(time)]="time" (timeChange)="reports.push($event)" />`,
+  template: `<sp
+    type="C"
+    title="经办人"
+    [treetype]="kind"
+    [(time)]="time"
+    (timeChange)="reports.push($event)"
+  />`,
   imports: [SpComponent],
 })
 class PeopleHost {
@@ -176,29 +224,35 @@ describe('sp', () => {
   it.each([
     ['users', 'http://unit.test/app/tools/choose/users/C.do', undefined, 'u-key-1'],
     ['depts', 'http://unit.test/app/tools/choose/depts/A/A%201.do', { funid: 'F1' }, 'D1'],
-  ] as const)('on the %s tree asks its own path and reports the right value of the picked node', async (kind, url, params, value) => {
-    const { http, ui } = setup(ok(structuredClone(TREE)), TREE[0]);
-    const fixture = TestBed.createComponent(PeopleHost);
-    fixture.componentInstance.kind = kind;
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    const root: HTMLElement = fixture.nativeElement;
-    const text = root.querySelector('input') as HTMLInputElement;
-    expect(http.get.mock.calls[0]).toEqual(params ? [url, params] : [url]);
-    expect(text.value).toBe('');
-    text.click();
-    await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-    expect(ui.showpopover.mock.calls[0][0]).toBe('WorkspacexiangmuPage');
-    expect(ui.showpopover.mock.calls[0][2]).toMatchObject({ islast: true, data: [{ id: 'D1', expend: true, islast: true }] });
-    expect(ui.showpopover.mock.calls[0][3]).toEqual({ cssClass: 'popheight500' });
-    expect(text.value).toBe('办公室');
-    expect(fixture.componentInstance.reports).toEqual([value]);
-    (root.querySelector('button.label') as HTMLElement).click();
-    await fixture.whenStable();
-    expect(text.value).toBe('');
-    expect(fixture.componentInstance.reports).toEqual([value, '']);
-  });
+  ] as const)(
+    'on the %s tree asks its own path and reports the right value of the picked node',
+    async (kind, url, params, value) => {
+      const { http, ui } = setup(ok(structuredClone(TREE)), TREE[0]);
+      const fixture = TestBed.createComponent(PeopleHost);
+      fixture.componentInstance.kind = kind;
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r));
+      const root: HTMLElement = fixture.nativeElement;
+      const text = root.querySelector('input') as HTMLInputElement;
+      expect(http.get.mock.calls[0]).toEqual(params ? [url, params] : [url]);
+      expect(text.value).toBe('');
+      text.click();
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+      expect(ui.showpopover.mock.calls[0][0]).toBe('WorkspacexiangmuPage');
+      expect(ui.showpopover.mock.calls[0][2]).toMatchObject({
+        islast: true,
+        data: [{ id: 'D1', expend: true, islast: true }],
+      });
+      expect(ui.showpopover.mock.calls[0][3]).toEqual({ cssClass: 'popheight500' });
+      expect(text.value).toBe('办公室');
+      expect(fixture.componentInstance.reports).toEqual([value]);
+      (root.querySelector('button.label') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(text.value).toBe('');
+      expect(fixture.componentInstance.reports).toEqual([value, '']);
+    },
+  );
 
   it('closed without a node changes nothing', async () => {
     setup(ok(TREE), undefined);

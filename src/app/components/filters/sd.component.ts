@@ -11,14 +11,29 @@ import { joinRange, splitRange } from './filter-values';
     <div class="row tall">
       <span class="label">{{ title() }}</span>
       <span class="range">
-        <date-pick placeholder="开始时间" [label]="title() + '开始时间'" [value]="low()" (picked)="pickStart($event)" />
+        <date-pick
+          placeholder="开始时间"
+          [label]="title() + '开始时间'"
+          [value]="low()"
+          (picked)="pickStart($event)"
+        />
         <span>-</span>
-        <date-pick placeholder="结束时间" [label]="title() + '结束时间'" [value]="high()" [min]="low()" (picked)="pickEnd($event)" />
+        <date-pick
+          placeholder="结束时间"
+          [label]="title() + '结束时间'"
+          [value]="high()"
+          [min]="low()"
+          (picked)="pickEnd($event)"
+        />
       </span>
     </div>
   `,
   styleUrl: 'filter-row.scss',
-  styles: `.tall { min-height: 46px; }`,
+  styles: `
+    .tall {
+      min-height: 46px;
+    }
+  `,
 })
 export class SdComponent implements OnInit {
   readonly title = input<string>('');

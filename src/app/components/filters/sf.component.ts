@@ -9,9 +9,21 @@ import { joinRange, splitRange } from './filter-values';
     <div class="row">
       <span class="label">{{ title() }}</span>
       <span class="range">
-        <input type="number" placeholder="请输入" [attr.aria-label]="title() + '下限'" [value]="low()" (input)="typeLow($any($event.target).value)" />
+        <input
+          type="number"
+          placeholder="请输入"
+          [attr.aria-label]="title() + '下限'"
+          [value]="low()"
+          (input)="typeLow($any($event.target).value)"
+        />
         <span>-</span>
-        <input type="number" placeholder="请输入" [attr.aria-label]="title() + '上限'" [value]="high()" (input)="typeHigh($any($event.target).value)" />
+        <input
+          type="number"
+          placeholder="请输入"
+          [attr.aria-label]="title() + '上限'"
+          [value]="high()"
+          (input)="typeHigh($any($event.target).value)"
+        />
       </span>
     </div>
   `,

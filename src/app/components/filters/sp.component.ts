@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { succeeded } from '../../providers/request/failure-text';
 import { TreeNode } from '../../providers/endpoints/tree-flags';
@@ -13,14 +21,34 @@ const seg = encodeURIComponent;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row">
-      <button type="button" class="label plain" [attr.aria-label]="'清除' + title()" (click)="clear()">{{ title() }}</button>
+      <button
+        type="button"
+        class="label plain"
+        [attr.aria-label]="'清除' + title()"
+        (click)="clear()"
+      >
+        {{ title() }}
+      </button>
       <span class="value">
-        <input readonly placeholder="请选择" [attr.aria-label]="title()" [value]="picked()" (click)="choose($event)" />
+        <input
+          readonly
+          placeholder="请选择"
+          [attr.aria-label]="title()"
+          [value]="picked()"
+          (click)="choose($event)"
+        />
       </span>
     </div>
   `,
   styleUrl: 'filter-row.scss',
-  styles: `.plain { background: none; border: 0; padding: 0; font-size: 14px; }`,
+  styles: `
+    .plain {
+      background: none;
+      border: 0;
+      padding: 0;
+      font-size: 14px;
+    }
+  `,
 })
 export class SpComponent implements OnInit {
   private readonly http = inject(HttpProvider);
@@ -45,10 +73,15 @@ export class SpComponent implements OnInit {
     const root = this.http.ALLURL.root;
     const answer =
       this.treetype() === 'depts'
-        ? await this.http.get<TreeNode[]>(`${root}/app/tools/choose/depts/A/${seg(String(this.http.getuserinfo('auid') ?? ''))}.do`, {
-            funid: this.http.setfunid() ?? '',
-          })
-        : await this.http.get<TreeNode[]>(`${root}/app/tools/choose/users/${seg(this.type() ?? '')}.do`);
+        ? await this.http.get<TreeNode[]>(
+            `${root}/app/tools/choose/depts/A/${seg(String(this.http.getuserinfo('auid') ?? ''))}.do`,
+            {
+              funid: this.http.setfunid() ?? '',
+            },
+          )
+        : await this.http.get<TreeNode[]>(
+            `${root}/app/tools/choose/users/${seg(this.type() ?? '')}.do`,
+          );
     if (succeeded(answer) && Array.isArray(answer.data)) this.tree = prepareTree(answer.data);
   }
 

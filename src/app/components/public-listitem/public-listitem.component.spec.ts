@@ -4,22 +4,39 @@ import { TranslateProvider } from '../../providers/endpoints/translate.provider'
 import { DisplayField } from '../../engine/engine-records';
 import { PublicListitemComponent } from './public-listitem.component';
 
-const twelve: DisplayField[] = Array.from({ length: 12 }, (_, i) => ({ id: `F${i}`, name: `字段${i}`, display: 'block' }));
+const twelve: DisplayField[] = Array.from({ length: 12 }, (_, i) => ({
+  id: `F${i}`,
+  name: `字段${i}`,
+  display: 'block',
+}));
 
 @Component({
-  template: `<public-listitem [display]="display()" [items]="row()" [showitems]="10" [showcheckbox]="check()" [(checked)]="ticked" (clickitems)="taps.push($event)" />`,
+  template: `<public-listitem
+    [display]="display()"
+    [items]="row()"
+    [showitems]="10"
+    [showcheckbox]="check()"
+    [(checked)]="ticked"
+    (clickitems)="taps.push($event)"
+  />`,
   imports: [PublicListitemComponent],
 })
 class Host {
   readonly display = signal<DisplayField[]>(twelve);
-  readonly row = signal<Record<string, unknown>>(Object.fromEntries(twelve.map((f, i) => [f.id, `值${i}`])));
+  readonly row = signal<Record<string, unknown>>(
+    Object.fromEntries(twelve.map((f, i) => [f.id, `值${i}`])),
+  );
   readonly check = signal(false);
   readonly ticked = signal(false);
   readonly taps: unknown[] = [];
 }
 
 async function mount(setup: (h: Host) => void = () => undefined) {
-  TestBed.configureTestingModule({ providers: [{ provide: TranslateProvider, useValue: { translatelist: { ZT: { '1': '启用' } } } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TranslateProvider, useValue: { translatelist: { ZT: { '1': '启用' } } } },
+    ],
+  });
   const fixture = TestBed.createComponent(Host);
   setup(fixture.componentInstance);
   await fixture.whenStable();
@@ -50,7 +67,15 @@ describe('public-listitem', () => {
       h.display.set([
         { id: 'ZT', name: '状态', type: 'S', display: 'block' },
         { id: 'LX', name: '类型', type: 'S', display: 'block' },
-        { id: 'NO', name: '编号', display: 'none', child: [{ id: 'SUB', name: '子项', display: 'block' }, { id: 'HID', name: '隐', display: 'none' }] },
+        {
+          id: 'NO',
+          name: '编号',
+          display: 'none',
+          child: [
+            { id: 'SUB', name: '子项', display: 'block' },
+            { id: 'HID', name: '隐', display: 'none' },
+          ],
+        },
         { id: 'MC', name: '名称', display: 'block' },
       ]);
       h.row.set({ ZT: '1', LX: '9', NO: 'x', SUB: 's1', HID: 'h', MC: '<b>粗</b>' });

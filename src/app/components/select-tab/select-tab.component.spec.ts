@@ -4,7 +4,11 @@ import { ConfigProvider } from '../../providers/shell/config.provider';
 import { SelectTabComponent } from './select-tab.component';
 
 @Component({
-  template: `<select-tab [items]="['待办', '已办', '支部']" [isactive]="active()" (itemsChange)="taps.push($event)" />`,
+  template: `<select-tab
+    [items]="['待办', '已办', '支部']"
+    [isactive]="active()"
+    (itemsChange)="taps.push($event)"
+  />`,
   imports: [SelectTabComponent],
 })
 class Host {

@@ -9,16 +9,35 @@ import { ApptransPipe } from '../apptrans/apptrans.pipe';
   template: `
     <div class="selecttab" role="tablist">
       @for (item of items(); track $index) {
-        <div role="tab" class="cell" [class.active]="$index === active()" [attr.aria-selected]="$index === active()" (click)="choose($index)">
+        <div
+          role="tab"
+          class="cell"
+          [class.active]="$index === active()"
+          [attr.aria-selected]="$index === active()"
+          (click)="choose($index)"
+        >
           {{ item | apptrans }}
         </div>
       }
     </div>
   `,
   styles: `
-    .selecttab { display: flex; background: #fff; border-bottom: 1px solid #eee; }
-    .cell { flex: 1; text-align: center; padding: 10px 0; font-size: 14px; color: #666; }
-    .cell.active { color: var(--theme-color); border-bottom: 2px solid var(--theme-color); }
+    .selecttab {
+      display: flex;
+      background: #fff;
+      border-bottom: 1px solid #eee;
+    }
+    .cell {
+      flex: 1;
+      text-align: center;
+      padding: 10px 0;
+      font-size: 14px;
+      color: #666;
+    }
+    .cell.active {
+      color: var(--theme-color);
+      border-bottom: 2px solid var(--theme-color);
+    }
   `,
 })
 export class SelectTabComponent {

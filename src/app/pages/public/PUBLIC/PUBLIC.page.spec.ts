@@ -11,7 +11,9 @@ globalThis.IntersectionObserver ??= class {
   observe() {}
   unobserve() {}
   disconnect() {}
-  takeRecords() { return []; }
+  takeRecords() {
+    return [];
+  }
 } as unknown as typeof IntersectionObserver;
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
@@ -22,7 +24,10 @@ const CONFIG = {
   pkeys: ['T_KEY'],
   displayfields: [{ id: 'T_MC', name: '名称', display: 'block' }],
   detailTbs: [{ tbname: 'MX', relation: 'MX_ZB=<T_KEY>' }],
-  buttons: [{ id: 'deletethistable', name: '删除' }, { id: '2', name: '提交' }],
+  buttons: [
+    { id: 'deletethistable', name: '删除' },
+    { id: '2', name: '提交' },
+  ],
 };
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ T_KEY: `k${from + i}`, T_MC: `行${from + i}` }));
@@ -52,31 +57,45 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
     }),
     postN: vi.fn((_key: string, path: string, body: unknown) => {
       posts.push([path, structuredClone(body)]);
-      if (path.includes('querylist.do')) return new Promise<ResponseEnvelope>((resolve) => pages.push({ url: path, resolve }));
+      if (path.includes('querylist.do'))
+        return new Promise<ResponseEnvelope>((resolve) => pages.push({ url: path, resolve }));
       return Promise.resolve(ok(null));
     }),
   };
-  const ui = { showtoast: vi.fn(), confirm: vi.fn().mockResolvedValue(true), showpopover: vi.fn().mockResolvedValue(undefined) };
+  const ui = {
+    showtoast: vi.fn(),
+    confirm: vi.fn().mockResolvedValue(true),
+    showpopover: vi.fn().mockResolvedValue(undefined),
+  };
   const nav = { push: vi.fn().mockResolvedValue(undefined) };
-  const people = { getmeetuser: vi.fn().mockResolvedValue([{ id: 'G', name: '集团' }]), clearcache: vi.fn() };
+  const people = {
+    getmeetuser: vi.fn().mockResolvedValue([{ id: 'G', name: '集团' }]),
+    clearcache: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpProvider, useValue: http },
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
       { provide: PublicPeoplelistProvider, useValue: people },
-      { provide: TranslateProvider, useValue: { translatelist: {}, translate: () => Promise.resolve() } },
+      {
+        provide: TranslateProvider,
+        useValue: { translatelist: {}, translate: () => Promise.resolve() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(PUBLICPage);
-  for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params })) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params }))
+    fixture.componentRef.setInput(name, value);
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
   };
   const root: HTMLElement = fixture.nativeElement;
   const tap = async (text: string) => {
-    const target = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find((b) => b.textContent?.trim() === text);
+    const target = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find(
+      (b) => b.textContent?.trim() === text,
+    );
     if (!target) throw new Error(`no button ${text}`);
     target.click();
     await settle();
@@ -85,14 +104,32 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
     pages[index].resolve(answer);
     await settle();
   };
-  const shown = () => Array.from(root.querySelectorAll('public-listitem')).map((i) => i.textContent?.trim());
+  const shown = () =>
+    Array.from(root.querySelectorAll('public-listitem')).map((i) => i.textContent?.trim());
   const tick = async (index: number) => {
-    root.querySelectorAll('public-listitem ion-checkbox')[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    root
+      .querySelectorAll('public-listitem ion-checkbox')
+      [index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     await settle();
   };
   return {
-    fixture, http, ui, nav, people, posts, pages, root, settle, tap, answerPage, shown, tick,
-    setCheck: (answer: ResponseEnvelope, hold?: Promise<void>) => ((checkAnswer = answer), (checkHold = hold)),
+    fixture,
+    http,
+    ui,
+    nav,
+    people,
+    posts,
+    pages,
+    root,
+    settle,
+    tap,
+    answerPage,
+    shown,
+    tick,
+    setCheck: (answer: ResponseEnvelope, hold?: Promise<void>) => (
+      (checkAnswer = answer),
+      (checkHold = hold)
+    ),
   };
 }
 
@@ -134,16 +171,27 @@ describe('PUBLICPage paging', () => {
     const s = setup();
     s.http.get.mockResolvedValueOnce(failed);
     await s.settle();
-    expect(s.http.get.mock.calls.some(([url]) => String(url).endsWith('conditions.do'))).toBe(false);
+    expect(s.http.get.mock.calls.some(([url]) => String(url).endsWith('conditions.do'))).toBe(
+      false,
+    );
     expect(s.pages).toHaveLength(0);
     s.fixture.destroy();
     expect(s.people.clearcache).toHaveBeenCalled();
   });
 
   it('puts the opener’s values into the filters before page 1; an empty value keeps the preset', async () => {
-    const condition = (field: string, value: string) => ({ type: 'E', display: true, condition: { field: { field, type: 's' }, mod: '=', value } });
+    const condition = (field: string, value: string) => ({
+      type: 'E',
+      display: true,
+      condition: { field: { field, type: 's' }, mod: '=', value },
+    });
     const s = setup(
-      { query: [{ key: 'T_ZT', value: '2' }, { key: 'T_LX', value: '' }] },
+      {
+        query: [
+          { key: 'T_ZT', value: '2' },
+          { key: 'T_LX', value: '' },
+        ],
+      },
       { conditions: [condition('T_ZT', '1'), condition('T_LX', 'A')] },
     );
     await s.settle();
@@ -170,9 +218,14 @@ describe('PUBLICPage batch actions', () => {
     await s.tap('提交');
     release();
     await s.settle();
-    expect(s.http.get.mock.calls.filter(([url]) => String(url).endsWith('template.do'))).toHaveLength(1);
+    expect(
+      s.http.get.mock.calls.filter(([url]) => String(url).endsWith('template.do')),
+    ).toHaveLength(1);
     expect(s.ui.showtoast).toHaveBeenCalledWith('warning', '部分存在文件未上传，先上传文件再提交');
-    expect(s.nav.push).toHaveBeenCalledWith('WorkflowallPage', expect.objectContaining({ tbname: 'T', data: ['k2'] }));
+    expect(s.nav.push).toHaveBeenCalledWith(
+      'WorkflowallPage',
+      expect.objectContaining({ tbname: 'T', data: ['k2'] }),
+    );
   });
 
   it('submit with every key lacking documents warns and opens nothing', async () => {
@@ -191,7 +244,10 @@ describe('PUBLICPage batch actions', () => {
     await s.tap('操作');
     await s.tap('删除');
     expect(s.ui.confirm).toHaveBeenCalledWith('确认删除0条数据吗');
-    expect(s.posts.find(([path]) => path.endsWith('delete.do'))).toEqual(['app/sys/F1/delete.do', []]);
+    expect(s.posts.find(([path]) => path.endsWith('delete.do'))).toEqual([
+      'app/sys/F1/delete.do',
+      [],
+    ]);
     expect(s.pages).toHaveLength(2);
   });
 
@@ -230,7 +286,10 @@ describe('PUBLICPage menu and rows', () => {
     const s = await opened({ curfun });
     (s.root.querySelector('public-listitem .fields') as HTMLElement).click();
     await s.settle();
-    expect(s.nav.push).toHaveBeenCalledWith(page, expect.objectContaining({ callback: expect.any(Function) }));
+    expect(s.nav.push).toHaveBeenCalledWith(
+      page,
+      expect.objectContaining({ callback: expect.any(Function) }),
+    );
     s.nav.push.mock.calls[0][1].callback();
     await s.settle();
     expect(s.pages).toHaveLength(2);
@@ -240,6 +299,11 @@ describe('PUBLICPage menu and rows', () => {
   it('a tree popover closed without a node changes nothing', async () => {
     const s = await opened();
     await s.fixture.componentInstance['getbumen'](new Event('click'));
-    expect(s.ui.showpopover).toHaveBeenCalledWith('WorkspacexiangmuPage', expect.any(Event), { data: [{ id: 'G', name: '集团' }] }, { cssClass: 'popheight500' });
+    expect(s.ui.showpopover).toHaveBeenCalledWith(
+      'WorkspacexiangmuPage',
+      expect.any(Event),
+      { data: [{ id: 'G', name: '集团' }] },
+      { cssClass: 'popheight500' },
+    );
   });
 });

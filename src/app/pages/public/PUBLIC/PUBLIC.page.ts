@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,13 +30,21 @@ import { SpComponent } from '../../../components/filters/sp.component';
 import { SsComponent } from '../../../components/filters/ss.component';
 import { PublicListitemComponent } from '../../../components/public-listitem/public-listitem.component';
 import { ButtonRecord, DisplayField, FilterItem } from '../../../engine/engine-records';
-import { appraisalRoute, deleteBody, keysWithDocuments, selectedKeys } from '../../../engine/list-actions';
+import {
+  appraisalRoute,
+  deleteBody,
+  keysWithDocuments,
+  selectedKeys,
+} from '../../../engine/list-actions';
 import { hasMoreRows, pagingText } from '../../../engine/paging';
 import { PublicProvider } from '../../../engine/public.provider';
 import { applyQueryPairs, QueryPair } from '../../../engine/query-state';
 import { rewriteTreeConditions } from '../../../engine/tree-filter';
 import { TranslateProvider } from '../../../providers/endpoints/translate.provider';
-import { PublicPeoplelistProvider, TreeNode } from '../../../providers/people/public-peoplelist.provider';
+import {
+  PublicPeoplelistProvider,
+  TreeNode,
+} from '../../../providers/people/public-peoplelist.provider';
 import { succeeded } from '../../../providers/request/failure-text';
 import { HttpProvider } from '../../../providers/request/http.provider';
 import { PlainRecord } from '../../../providers/shell/app-records';
@@ -35,8 +54,16 @@ import { utils } from '../../../providers/shell/utils.provider';
 export const DOCUMENTS_MISSING = '部分存在文件未上传，先上传文件再提交';
 
 const IMPORT_BUTTONS: readonly string[] = [
-  'btnInventory', 'btnAffairs', 'btnCar', 'btnEntertain', 'btnField',
-  'btnLoan', 'btnMeeting', 'btnStamp', 'btnDR', 'btnStorage',
+  'btnInventory',
+  'btnAffairs',
+  'btnCar',
+  'btnEntertain',
+  'btnField',
+  'btnLoan',
+  'btnMeeting',
+  'btnStamp',
+  'btnDR',
+  'btnStorage',
 ];
 
 const seg = encodeURIComponent;
@@ -48,8 +75,22 @@ const seg = encodeURIComponent;
   styleUrl: 'PUBLIC.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSearchbar,
-    PublicListitemComponent, DatePickComponent, DatetimeComponent, SdComponent, SeComponent, SfComponent, SpComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    PublicListitemComponent,
+    DatePickComponent,
+    DatetimeComponent,
+    SdComponent,
+    SeComponent,
+    SfComponent,
+    SpComponent,
     SsComponent,
   ],
 })
@@ -69,6 +110,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   readonly tbName = input<string | undefined>();
   readonly queryParam = input<QueryPair[] | undefined>(undefined, { alias: 'query' });
 
+  private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
+
   protected readonly display = signal<DisplayField[]>([]);
   protected readonly list = signal<PlainRecord[]>([]);
   /** The ticks of the list items, by row position. */
@@ -78,6 +121,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   protected readonly buttons = signal<ButtonRecord[]>([]);
   protected readonly isOpen = signal(false);
   protected readonly isdropdown = signal(false);
+  /** The menu hangs from the title bar, whose height the platform decides. */
+  protected readonly menuTop = signal(0);
   protected readonly showcheckbox = signal(false);
   protected readonly allcheck = signal(true);
   protected readonly treename = signal('');
@@ -201,6 +246,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected toggleMenu(): void {
+    this.menuTop.set(this.titleBar()?.nativeElement.offsetHeight ?? 0);
     this.isdropdown.update((open) => !open);
   }
 
@@ -223,7 +269,12 @@ export class PUBLICPage implements OnInit, OnDestroy {
     } else if (id === 'deletethistable') {
       void this.deleteall();
     } else if (IMPORT_BUTTONS.includes(id)) {
-      this.open('CustomimportPage', { title: name, fun: this.engine.getfunid(), id, callback: this.reload });
+      this.open('CustomimportPage', {
+        title: name,
+        fun: this.engine.getfunid(),
+        id,
+        callback: this.reload,
+      });
     } else if (id === 'resource') {
       this.open('Mh0303Page', {});
     }
@@ -282,10 +333,19 @@ export class PUBLICPage implements OnInit, OnDestroy {
       } catch {
         return;
       }
-      const body = deleteBody(selection.data, selection.tbname, this.engine.getpkeyinfo('d', 'detailTbs'));
+      const body = deleteBody(
+        selection.data,
+        selection.tbname,
+        this.engine.getpkeyinfo('d', 'detailTbs'),
+      );
       const funid = seg(this.engine.getfunid() ?? '');
-      const path = this.engine.isCustomType() ? `app/delete/${funid}.do` : `app/sys/${funid}/delete.do`;
-      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, ['token', 'json']);
+      const path = this.engine.isCustomType()
+        ? `app/delete/${funid}.do`
+        : `app/sys/${funid}/delete.do`;
+      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
+        'token',
+        'json',
+      ]);
       if (succeeded(answer)) this.reload();
     } finally {
       this.deleting = false;
