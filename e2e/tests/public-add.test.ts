@@ -155,3 +155,58 @@ test('save and submit with documents missing warns; the next save updates the re
   expect(all.map((r) => r.query['type'])).toEqual(['I', 'U']);
   expect((all[1].body as any).main.dataset.KHDA_KEY).toBe('KHNEW1');
 });
+
+async function openDetailEntry(page: Page, entry: string): Promise<void> {
+  await page.goto('/weblogin');
+  await page.getByLabel('用户名').fill('zhangwei');
+  await page.getByLabel('密码').fill('zw-1001');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  await page.goto('/?fun=F_HT01&type=B&key=HT001');
+  const detail = page.locator('page-PUBLICDETAIL');
+  await expect(detail.locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
+  await detail.getByRole('button', { name: '操作' }).click();
+  await detail.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+test('the detail\'s "编辑" edits the record and saves type U', async ({ page, standin }) => {
+  await openDetailEntry(page, '编辑');
+  await expect(form(page).locator('ion-title')).toHaveText('修改');
+  await expect(field(page, '合同名称')).toHaveValue('办公设备采购合同');
+  await expect(field(page, '状态')).toHaveValue('审批中');
+  await expect(form(page).getByRole('button', { name: '签订日期' })).toHaveText('2026/12/01');
+  await screenshot(page, 'public-add-edit');
+  await field(page, '合同名称').fill('改过的合同');
+  await band(page, '保存');
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
+  expect(save.query).toEqual({ type: 'U', fun: 'F_HT01' });
+  expect((save.body as any).main.dataset).toMatchObject({ HTGL_KEY: 'HT001', HTGL_MC: '改过的合同', HTGL_ZT: '审批中' });
+  expect((await standin.requests()).some((r) => r.path.endsWith('/add/dataset.do'))).toBe(false);
+  await expect(form(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('page-PUBLICDETAIL public-listitem')).toContainText('合同名称: 改过的合同');
+});
+
+test('the detail\'s "复制" saves type I with a server default replacing the copied value', async ({ page, standin }) => {
+  await openDetailEntry(page, '复制');
+  await expect(form(page).locator('ion-title')).toHaveText('新增');
+  await expect(field(page, '状态')).toHaveValue('草稿');
+  await expect(field(page, '合同编号')).toHaveValue('HT-2026-001');
+  await band(page, '保存');
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
+  expect(save.query).toEqual({ type: 'I', fun: 'F_HT01' });
+  expect((save.body as any).main.dataset).toMatchObject({ HTGL_MC: '办公设备采购合同', HTGL_ZT: '草稿', HTGL_BH: 'HT-2026-001' });
+});
+
+test('save and submit opens the workflow screen; leaving it closes the add screen', async ({ page, standin }) => {
+  await openAdd(page, standin);
+  await typeInto(page, '客户名称', '新客户');
+  await typeInto(page, '合同金额', '100');
+  await band(page, '保存并提交');
+  const workflow = page.locator('page-workflow');
+  await expect(workflow.locator('ion-title')).toHaveText('流程处理');
+  await workflow.getByRole('button', { name: 'back' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.locator('page-PUBLIC')).toBeVisible();
+});

@@ -37,6 +37,12 @@ function isRecord(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The records of the detail's seed, so that an edit shows on the detail screen. */
+function detailRecords(state: State, fun: string): Record<string, { main?: Row }> | undefined {
+  const detail = state.data['detail'] as { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
+  return detail?.records ? own(detail.records, fun) : undefined;
+}
+
 /** The list rows of a function, where the list's seed has it, so that saved records show there. */
 function listRows(state: State, fun: string): Row[] | undefined {
   const engine = state.data['engine'] as { functions?: Record<string, { rows?: Row[] }> } | undefined;
@@ -130,8 +136,10 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     } else {
       const key = saved[`${tb}_KEY`];
       const at = rows?.findIndex((row) => row[`${tb}_KEY`] === key) ?? -1;
-      if (typeof key !== 'string' || key === '' || (rows && at < 0)) return fail('记录不存在', 404);
+      const record = typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
+      if (typeof key !== 'string' || (at < 0 && !record)) return fail('记录不存在', 404);
       if (rows && at >= 0) rows[at] = { ...rows[at], ...saved };
+      if (record) record.main = { ...record.main, ...saved };
     }
     return ok({ dataset: saved }, '保存成功');
   };
