@@ -21,7 +21,7 @@ import { FieldFrameComponent } from './field-frame.component';
       </ion-select>
     </field-frame>
   `,
-  styles: `ion-select { width: 100%; } ion-select::part(text) { flex: 1; text-align: right; }`,
+  styles: `ion-select { width: 100%; } ion-select::part(container) { margin-left: auto; }`,
 })
 export class MinputComponent extends FieldBase implements OnInit {
   protected readonly options = signal<ChoiceOption[]>([]);
