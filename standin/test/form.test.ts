@@ -92,3 +92,10 @@ describe('form routes', () => {
     }
   });
 });
+
+describe('custom-family paths', () => {
+  it('leave addresses of other functions to the not-found answer', async () => {
+    const response = await fetch(`${standin.url}/app/missing.do`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: '{}' });
+    assert.equal(response.status, 404);
+  });
+});

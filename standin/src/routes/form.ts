@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteContext, State } from '../state';
 
@@ -91,9 +91,19 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(detail ? fn.detailDefaults : fn.defaults);
   };
   app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', async (request) => defaults(request, false));
-  app.get<{ Params: { fun: string } }>('/app/:fun/main.do', async (request) => defaults(request, false));
+  // The custom family's paths sit where any other address could; only the form's functions answer.
+  const unknown = (fun: string, reply: FastifyReply): boolean => {
+    if (fnOf(fun)) return false;
+    reply.callNotFound();
+    return true;
+  };
+  app.get<{ Params: { fun: string } }>('/app/:fun/main.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : defaults(request, false),
+  );
   app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', async (request) => defaults(request, true));
-  app.post<{ Params: { fun: string } }>('/app/:fun/detail.do', async (request) => defaults(request, true));
+  app.post<{ Params: { fun: string } }>('/app/:fun/detail.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : defaults(request, true),
+  );
 
   // The code table is chosen by the field id alone; `swhere` is accepted only empty and never run.
   app.post('/app/tools/options/f1.do', async (request) => {
@@ -144,5 +154,7 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok({ dataset: saved }, '保存成功');
   };
   app.post<{ Params: { fun: string } }>('/app/sys/:fun/add.do', async (request) => save(request));
-  app.post<{ Params: { fun: string } }>('/app/:fun.do', async (request) => save(request));
+  app.post<{ Params: { fun: string } }>('/app/:fun.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : save(request),
+  );
 };
