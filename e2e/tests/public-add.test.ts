@@ -210,3 +210,35 @@ test('save and submit opens the workflow screen; leaving it closes the add scree
   await expect(form(page)).toHaveCount(0);
   await expect(page.locator('page-PUBLIC')).toBeVisible();
 });
+
+test.describe('far from the server', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a date-time shows and keeps its wall-clock time in another time zone', async ({ page, standin }) => {
+    await openAdd(page, standin);
+    const pick = form(page).getByRole('button', { name: '回访时间' });
+    await expect(pick).toHaveText('2026/05/02  09:30');
+    await pick.click();
+    const picker = page.locator('ion-popover ion-datetime').last();
+    await expect(picker).toBeVisible();
+    await expect(picker.getByText('09:30', { exact: true })).toBeVisible();
+    await screenshot(page, 'public-add-datetime');
+    await picker.getByRole('button', { name: '5月9日星期六' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(pick).toHaveText('2026/05/09  09:30');
+    await typeInto(page, '客户名称', '新客户');
+    await typeInto(page, '合同金额', '100');
+    await band(page, '保存');
+    await expect.poll(async () => (await saves(standin)).length).toBe(1);
+    const [save] = await saves(standin);
+    expect((save.body as any).main.dataset.KHDA_HFSJ).toBe('2026-05-09 09:30:00');
+  });
+
+  test('"取消" in a date picker empties the field', async ({ page, standin }) => {
+    await openAdd(page, standin);
+    const pick = form(page).getByRole('button', { name: '签约日期' });
+    await pick.click();
+    await page.locator('ion-popover ion-datetime').last().getByRole('button', { name: '取消' }).click();
+    await expect(pick).toHaveText('');
+  });
+});
