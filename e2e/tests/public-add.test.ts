@@ -41,7 +41,10 @@ async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
   return (await standin.requests()).filter((r) => r.path === SAVE_PATH);
 }
 
-test('the form starts from the server defaults; an empty required field stops the save', async ({ page, standin }) => {
+test('the form starts from the server defaults; an empty required field stops the save', async ({
+  page,
+  standin,
+}) => {
   await openAdd(page, standin);
   await expect(form(page).getByRole('button', { name: '状态, 有效' })).toBeVisible();
   await expect(field(page, '签约日期')).toHaveText('2026/05/01');
@@ -69,12 +72,18 @@ test('a formula fills its target; a grey button does nothing', async ({ page, st
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
   await band(page, '强制保存', true);
-  await expect(form(page).getByRole('menuitem', { name: '强制保存' })).toHaveCSS('color', 'rgb(221, 221, 221)');
+  await expect(form(page).getByRole('menuitem', { name: '强制保存' })).toHaveCSS(
+    'color',
+    'rgb(221, 221, 221)',
+  );
   await page.waitForTimeout(300);
   expect(await saves(standin)).toHaveLength(0);
 });
 
-test('the code lookup refuses a branch with children; a leaf fills the field, its lines and pushed fields', async ({ page, standin }) => {
+test('the code lookup refuses a branch with children; a leaf fills the field, its lines and pushed fields', async ({
+  page,
+  standin,
+}) => {
   await openAdd(page, standin);
   await form(page).getByRole('button', { name: '查找行业代码' }).click();
   const popover = page.locator('page-f1');
@@ -95,9 +104,14 @@ test('the code lookup refuses a branch with children; a leaf fills the field, it
   expect(lookups[0].query).toEqual({ id: 'KHDA_HYDM', funid: 'F_KH01', swhere: '' });
 });
 
-test('two people fields of one letter load one tree; the chooser fills a field', async ({ page, standin }) => {
+test('two people fields of one letter load one tree; the chooser fills a field', async ({
+  page,
+  standin,
+}) => {
   await openAdd(page, standin);
-  const trees = (await standin.requests()).filter((r) => r.path.startsWith('/app/tools/choose/users/D/'));
+  const trees = (await standin.requests()).filter((r) =>
+    r.path.startsWith('/app/tools/choose/users/D/'),
+  );
   expect(trees).toHaveLength(1);
   await form(page).getByRole('button', { name: '添加' }).first().click();
   const chooser = page.locator('page-public-choosepeople');
@@ -133,13 +147,21 @@ test('"保存" inserts once, says so, closes and the list reloads', async ({ pag
   const main = (all[0].body as any).main;
   expect(main.tbname).toBe('KHDA');
   expect(main.dbtype).toBe('sqlserver');
-  expect(main.dataset).toMatchObject({ KHDA_MC: '新客户', KHDA_JE: '100', KHDA_ZT: '1', KHDA_RQ: '2026-05-01' });
+  expect(main.dataset).toMatchObject({
+    KHDA_MC: '新客户',
+    KHDA_JE: '100',
+    KHDA_ZT: '1',
+    KHDA_RQ: '2026-05-01',
+  });
   // Hidden fields go too.
   expect(main.dataset).toHaveProperty('KHDA_NBBZ');
   expect((all[0].body as any).detail).toEqual([]);
 });
 
-test('save and submit with documents missing warns; the next save updates the record', async ({ page, standin }) => {
+test('save and submit with documents missing warns; the next save updates the record', async ({
+  page,
+  standin,
+}) => {
   const engine = JSON.parse(readFileSync('standin/data/engine.json', 'utf8'));
   engine.functions.F_KH01.missingDocs = ['KHNEW1'];
   await standin.setData('engine', engine);
@@ -181,13 +203,22 @@ test('the detail\'s "编辑" edits the record and saves type U', async ({ page, 
   await expect(toast(page, '保存成功')).toBeVisible();
   const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
   expect(save.query).toEqual({ type: 'U', fun: 'F_HT01' });
-  expect((save.body as any).main.dataset).toMatchObject({ HTGL_KEY: 'HT001', HTGL_MC: '改过的合同', HTGL_ZT: '审批中' });
+  expect((save.body as any).main.dataset).toMatchObject({
+    HTGL_KEY: 'HT001',
+    HTGL_MC: '改过的合同',
+    HTGL_ZT: '审批中',
+  });
   expect((await standin.requests()).some((r) => r.path.endsWith('/add/dataset.do'))).toBe(false);
   await expect(form(page)).toHaveCount(0, { timeout: 4000 });
-  await expect(page.locator('page-PUBLICDETAIL public-listitem')).toContainText('合同名称: 改过的合同');
+  await expect(page.locator('page-PUBLICDETAIL public-listitem')).toContainText(
+    '合同名称: 改过的合同',
+  );
 });
 
-test('the detail\'s "复制" saves type I with a server default replacing the copied value', async ({ page, standin }) => {
+test('the detail\'s "复制" saves type I with a server default replacing the copied value', async ({
+  page,
+  standin,
+}) => {
   await openDetailEntry(page, '复制');
   await expect(form(page).locator('ion-title')).toHaveText('新增');
   await expect(field(page, '状态')).toHaveValue('草稿');
@@ -196,10 +227,17 @@ test('the detail\'s "复制" saves type I with a server default replacing the co
   await expect(toast(page, '保存成功')).toBeVisible();
   const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
   expect(save.query).toEqual({ type: 'I', fun: 'F_HT01' });
-  expect((save.body as any).main.dataset).toMatchObject({ HTGL_MC: '办公设备采购合同', HTGL_ZT: '草稿', HTGL_BH: 'HT-2026-001' });
+  expect((save.body as any).main.dataset).toMatchObject({
+    HTGL_MC: '办公设备采购合同',
+    HTGL_ZT: '草稿',
+    HTGL_BH: 'HT-2026-001',
+  });
 });
 
-test('save and submit opens the workflow screen; leaving it closes the add screen', async ({ page, standin }) => {
+test('save and submit opens the workflow screen; leaving it closes the add screen', async ({
+  page,
+  standin,
+}) => {
   await openAdd(page, standin);
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
@@ -214,7 +252,10 @@ test('save and submit opens the workflow screen; leaving it closes the add scree
 test.describe('far from the server', () => {
   test.use({ timezoneId: 'America/New_York' });
 
-  test('a date-time shows and keeps its wall-clock time in another time zone', async ({ page, standin }) => {
+  test('a date-time shows and keeps its wall-clock time in another time zone', async ({
+    page,
+    standin,
+  }) => {
     await openAdd(page, standin);
     const pick = form(page).getByRole('button', { name: '回访时间' });
     await expect(pick).toHaveText('2026/05/02  09:30');
@@ -238,7 +279,11 @@ test.describe('far from the server', () => {
     await openAdd(page, standin);
     const pick = form(page).getByRole('button', { name: '签约日期' });
     await pick.click();
-    await page.locator('ion-popover ion-datetime').last().getByRole('button', { name: '取消' }).click();
+    await page
+      .locator('ion-popover ion-datetime')
+      .last()
+      .getByRole('button', { name: '取消' })
+      .click();
     await expect(pick).toHaveText('');
   });
 });

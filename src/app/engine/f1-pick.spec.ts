@@ -2,9 +2,19 @@ import { canPick, CodeRow, lookupResult, rowIcon } from './f1-pick';
 
 describe('code lookup rows', () => {
   it.each<[string, CodeRow, boolean, string | undefined]>([
-    ['a code with children can be picked', { XSLX: 'C', CHILDINFO: [{ CODE: '1' }] }, true, 'remove'],
+    [
+      'a code with children can be picked',
+      { XSLX: 'C', CHILDINFO: [{ CODE: '1' }] },
+      true,
+      'remove',
+    ],
     ['a branch with children cannot', { XSLX: 'B', CHILDINFO: [{ CODE: '1' }] }, false, 'remove'],
-    ['a branch with an empty child list cannot, and shows no icon', { XSLX: 'B', CHILDINFO: [] }, false, undefined],
+    [
+      'a branch with an empty child list cannot, and shows no icon',
+      { XSLX: 'B', CHILDINFO: [] },
+      false,
+      undefined,
+    ],
     ['a branch without children can', { XSLX: 'B' }, true, 'ellipse'],
     ['a folded row shows plus', { XSLX: 'C', CHILDINFO: [{}], show: true }, true, 'add'],
     ['a row without kind has no icon', { CHILDINFO: [{}] }, true, undefined],

@@ -1,4 +1,12 @@
-import { datePart, fromPickerValue, joinChoice, normaliseDateTime, pickedDate, splitChoice, toPickerValue } from './field-values';
+import {
+  datePart,
+  fromPickerValue,
+  joinChoice,
+  normaliseDateTime,
+  pickedDate,
+  splitChoice,
+  toPickerValue,
+} from './field-values';
 
 describe('field value formats', () => {
   it.each([

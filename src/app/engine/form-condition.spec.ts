@@ -22,9 +22,12 @@ describe('editability conditions', () => {
     expect(conditionHolds(condition, record)).toBe(holds);
   });
 
-  it.each(['99', '100', '1000', '2'])('the text %s is at least "100" in character order', (text) => {
-    expect(conditionHolds('X>=100', { X: text })).toBe(true);
-  });
+  it.each(['99', '100', '1000', '2'])(
+    'the text %s is at least "100" in character order',
+    (text) => {
+      expect(conditionHolds('X>=100', { X: text })).toBe(true);
+    },
+  );
 
   it.each([
     ['one condition alone', 'T=abc', true],

@@ -47,7 +47,10 @@ export class FormDataProvider {
 
   async options(field: FieldConfig): Promise<ChoiceOption[]> {
     if (!field.lqs) return [];
-    const answer = await this.http.get(`${this.root()}/app/tools/options.do`, { field: field.id, lqs: field.lqs });
+    const answer = await this.http.get(`${this.root()}/app/tools/options.do`, {
+      field: field.id,
+      lqs: field.lqs,
+    });
     if (!succeeded(answer)) return [];
     const rows = Array.isArray(answer.data) ? answer.data : [];
     return rows.map((row: PlainRecord) => ({ value: row?.['ID'], item: row?.['NAME'] }));
@@ -55,7 +58,10 @@ export class FormDataProvider {
 
   async getf1(field: FieldConfig, event?: Event): Promise<CodeRow | undefined> {
     const path = `app/tools/options/f1.do?id=${seg(field.id)}&funid=${seg(this.fun)}&swhere=`;
-    const answer = await this.http.postN<CodeTable>('root', path, this.holder.getdata(), ['token', 'json']);
+    const answer = await this.http.postN<CodeTable>('root', path, this.holder.getdata(), [
+      'token',
+      'json',
+    ]);
     if (!succeeded(answer)) return undefined;
     const table = answer.data ?? {};
     const picked = await this.utils.showpopover(
@@ -73,7 +79,10 @@ export class FormDataProvider {
     const query = { tbname: this.tbname, coid: String(this.http.getuserinfo('coid') ?? '') };
     const answer =
       kind === ''
-        ? await this.http.get(`${this.root()}/app/${custom ? `${fun}/main.do` : `sys/${fun}/add/dataset.do`}`, query)
+        ? await this.http.get(
+            `${this.root()}/app/${custom ? `${fun}/main.do` : `sys/${fun}/add/dataset.do`}`,
+            query,
+          )
         : await this.http.postN(
             'root',
             `${custom ? `app/${fun}/detail.do` : `app/sys/${fun}/add/detail/dataset.do`}?${new URLSearchParams(query)}`,

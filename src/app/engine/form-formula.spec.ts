@@ -17,7 +17,12 @@ describe('field formulas', () => {
     ['two dates two days apart', 'C=A-B', { A: '2024-03-03', B: '2024-03-01' }, '2.00'],
     ['the later date second gives 0.00', 'C=A-B', { A: '2024-03-01', B: '2024-03-03' }, '0.00'],
     ['36 hours give 1.50', 'C=A-B', { A: '2024-03-02 12:00:00', B: '2024-03-01 00:00:00' }, '1.50'],
-    ['whole hours only, toward zero', 'C=A-B', { A: '2024-03-01 01:59:59', B: '2024-03-01 00:00:00' }, '0.04'],
+    [
+      'whole hours only, toward zero',
+      'C=A-B',
+      { A: '2024-03-01 01:59:59', B: '2024-03-01 00:00:00' },
+      '0.04',
+    ],
     ['a date alone is midnight', 'C=A-B', { A: '2024-03-02 06:00:00', B: '2024-03-01' }, '1.25'],
     ['a date and a number give the empty text', 'C=A-B', { A: '2024-03-01', B: '3' }, ''],
     ['blanks around ids are dropped', ' C = A + B ', { A: '1', B: '2' }, 3],

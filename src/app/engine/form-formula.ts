@@ -16,7 +16,10 @@ export interface FormulaResult {
  * A field formula "TARGET=A op B" over the record's current values. The text is read as data,
  * never run. A date-time difference gives days, from whole hours, as text with two decimals.
  */
-export function evaluateFormula(formula: string | null | undefined, record: FormRecord): FormulaResult | undefined {
+export function evaluateFormula(
+  formula: string | null | undefined,
+  record: FormRecord,
+): FormulaResult | undefined {
   const text = formula ?? '';
   if (!text.includes('=')) return undefined;
   const [target, expression] = text.split('=');
@@ -45,7 +48,8 @@ function valueOf(record: FormRecord, id: string): unknown {
 
 // A text that is no number, or a division by zero, leaves the target empty rather than "NaN".
 function arithmetic(a: number, b: number, operator: (typeof OPERATORS)[number]): string | number {
-  const result = operator === '+' ? a + b : operator === '-' ? a - b : operator === '*' ? a * b : a / b;
+  const result =
+    operator === '+' ? a + b : operator === '-' ? a - b : operator === '*' ? a * b : a / b;
   return Number.isFinite(result) ? result : '';
 }
 

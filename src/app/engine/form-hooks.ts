@@ -21,10 +21,19 @@ export function formHookFor(fun: string | undefined): FormHook | undefined {
 }
 
 /** The hook's method for a field, when it has one. */
-export function fieldHandler(hook: FormHook | undefined, fieldId: string): ((value: unknown, field: FieldConfig) => void) | undefined {
+export function fieldHandler(
+  hook: FormHook | undefined,
+  fieldId: string,
+): ((value: unknown, field: FieldConfig) => void) | undefined {
   // Only the hook's own members: a field id such as "toString" must not reach Object's methods.
-  if (!hook || !(Object.hasOwn(hook, fieldId) || Object.hasOwn(Object.getPrototypeOf(hook), fieldId))) return undefined;
+  if (
+    !hook ||
+    !(Object.hasOwn(hook, fieldId) || Object.hasOwn(Object.getPrototypeOf(hook), fieldId))
+  )
+    return undefined;
   if (['init', 'choosepeople', 'savecheck', 'constructor'].includes(fieldId)) return undefined;
   const method = hook[fieldId];
-  return typeof method === 'function' ? (method as (value: unknown, field: FieldConfig) => void).bind(hook) : undefined;
+  return typeof method === 'function'
+    ? (method as (value: unknown, field: FieldConfig) => void).bind(hook)
+    : undefined;
 }

@@ -104,7 +104,10 @@ export function numberRow(record: FormRecord, index: number): void {
 }
 
 /** The pushed entries that belong to fields of this form; other keys are ignored. */
-export function pushedEntries(pushed: FormRecord, fieldIds: readonly string[]): Array<[string, unknown]> {
+export function pushedEntries(
+  pushed: FormRecord,
+  fieldIds: readonly string[],
+): Array<[string, unknown]> {
   const ids = new Set(fieldIds);
   return Object.keys(pushed ?? {})
     .filter((key) => ids.has(key))

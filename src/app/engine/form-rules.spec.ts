@@ -6,7 +6,11 @@ function field(lclx: string, lckbj: string | null): FieldConfig {
 }
 
 describe('editability rules', () => {
-  const at = (step: unknown, extra = {}) => ({ record: { KH_WPID: step, ...extra }, tbname: 'KH', auid: '7' });
+  const at = (step: unknown, extra = {}) => ({
+    record: { KH_WPID: step, ...extra },
+    tbname: 'KH',
+    auid: '7',
+  });
   const editable = { display: 'block', readonly: false, empty: true };
   const required = { display: 'block', readonly: false, empty: false };
   const locked = { display: 'block', readonly: true, empty: true };
@@ -22,7 +26,13 @@ describe('editability rules', () => {
     ['B: a numeric step matches its text', 'B', '3', at(3), editable],
     ['C: a listed step makes the field required', 'C', '5', at('5'), required],
     ['C: otherwise locked', 'C', '5', at('6'), locked],
-    ['D: both conditions hold', 'D', 'KH_LX=1 AND KH_N>2', at('1', { KH_LX: '1', KH_N: 3 }), editable],
+    [
+      'D: both conditions hold',
+      'D',
+      'KH_LX=1 AND KH_N>2',
+      at('1', { KH_LX: '1', KH_N: 3 }),
+      editable,
+    ],
     ['D: one fails', 'D', 'KH_LX=1 AND KH_N>2', at('1', { KH_LX: '2', KH_N: 3 }), locked],
     ['D: an empty argument opens the field', 'D', null, at('1'), editable],
     ['E: holds, required', 'E', 'KH_LX=1', at('1', { KH_LX: '1' }), required],

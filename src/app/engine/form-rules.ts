@@ -38,9 +38,13 @@ export function applyRule(field: FieldConfig, { record, tbname, auid }: RuleCont
     case 'C':
       return listHasId(field.lckbj, step) ? set(field, false, false) : set(field, true, true);
     case 'D':
-      return bothConditionsHold(field.lckbj, record) ? set(field, false, true) : set(field, true, true);
+      return bothConditionsHold(field.lckbj, record)
+        ? set(field, false, true)
+        : set(field, true, true);
     case 'E':
-      return bothConditionsHold(field.lckbj, record) ? set(field, false, false) : set(field, false, true);
+      return bothConditionsHold(field.lckbj, record)
+        ? set(field, false, false)
+        : set(field, false, true);
     case 'F':
       return listHasId(field.lckbj, auid) ? set(field, false, false) : set(field, true, true);
   }

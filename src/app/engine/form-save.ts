@@ -13,7 +13,11 @@ export interface AddMode {
 }
 
 /** Edit when a record is given, copy when it is given with "copy", else a new record. */
-export function addMode(data: RecordParam | null | undefined, type: unknown, def: RecordParam | null | undefined): AddMode {
+export function addMode(
+  data: RecordParam | null | undefined,
+  type: unknown,
+  def: RecordParam | null | undefined,
+): AddMode {
   if (data) {
     const copy = type === 'copy';
     return { mode: copy ? 'copy' : 'edit', title: copy ? '新增' : '修改', main: data.main ?? {} };
@@ -35,7 +39,10 @@ export function savePath(fun: string, custom: boolean, type: 'I' | 'U'): string 
 }
 
 /** The workflow handle and key of a saved record, for submitting it. */
-export function submitParams(saved: FormRecord, tb: string): { params: WorkflowHandle; key: FormRecord } {
+export function submitParams(
+  saved: FormRecord,
+  tb: string,
+): { params: WorkflowHandle; key: FormRecord } {
   const params: WorkflowHandle = {
     action: 'S',
     wftype: 'S',
@@ -43,7 +50,10 @@ export function submitParams(saved: FormRecord, tb: string): { params: WorkflowH
     wpid: saved[`${tb}_WPID`],
     wfinst: saved[`${tb}_WFINST`],
   };
-  return { params, key: { tbname: tb, pkey: saved[`${tb}_KEY`], signed: false, wpid: params.wpid } };
+  return {
+    params,
+    key: { tbname: tb, pkey: saved[`${tb}_KEY`], signed: false, wpid: params.wpid },
+  };
 }
 
 /** The saved record's identity, so that the next save of the same screen updates it. */

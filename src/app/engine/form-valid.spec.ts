@@ -34,9 +34,16 @@ describe('the check before a save', () => {
   });
 
   it('applies rule "E" as it reaches the field', () => {
-    const fields: FieldConfig[] = [{ id: 'D', name: '丁', type: 'E', empty: true, lclx: 'E', lckbj: 'A=x' }];
+    const fields: FieldConfig[] = [
+      { id: 'D', name: '丁', type: 'E', empty: true, lclx: 'E', lckbj: 'A=x' },
+    ];
     expect(firstMissing(fields, ctx({ A: 'x', D: '' }))?.id).toBe('D');
-    expect(fields[0]).toMatchObject({ empty: false, readonly: false, display: 'block', valid: false });
+    expect(fields[0]).toMatchObject({
+      empty: false,
+      readonly: false,
+      display: 'block',
+      valid: false,
+    });
     expect(firstMissing(fields, ctx({ A: 'y', D: '' }))).toBeUndefined();
     expect(fields[0].empty).toBe(true);
   });

@@ -10,7 +10,10 @@ export function isMissing(field: FieldConfig, value: unknown): boolean {
  * The check before a save: walks the fields in order and stops at the first required field
  * without a value, which is returned. Rule "E" is applied to each field as the walk reaches it.
  */
-export function firstMissing(fields: readonly FieldConfig[], ctx: RuleContext): FieldConfig | undefined {
+export function firstMissing(
+  fields: readonly FieldConfig[],
+  ctx: RuleContext,
+): FieldConfig | undefined {
   for (const field of fields) {
     if (field.lclx === 'E') applyRule(field, ctx);
     if (field.empty !== false) continue;

@@ -21,7 +21,11 @@ interface Seed {
 
 function seedOf(state: State): Seed {
   const seed = (state.data['form'] ?? {}) as Partial<Seed>;
-  return { functions: seed.functions ?? {}, codeTables: seed.codeTables ?? {}, linked: seed.linked ?? {} };
+  return {
+    functions: seed.functions ?? {},
+    codeTables: seed.codeTables ?? {},
+    linked: seed.linked ?? {},
+  };
 }
 
 function own<T>(table: Record<string, T>, key: unknown): T | undefined {
@@ -39,13 +43,15 @@ function isRecord(value: unknown): value is Row {
 
 /** The records of the detail's seed, so that an edit shows on the detail screen. */
 function detailRecords(state: State, fun: string): Record<string, { main?: Row }> | undefined {
-  const detail = state.data['detail'] as { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
+  const detail = state.data['detail'] as
+    { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
   return detail?.records ? own(detail.records, fun) : undefined;
 }
 
 /** The list rows of a function, where the list's seed has it, so that saved records show there. */
 function listRows(state: State, fun: string): Row[] | undefined {
-  const engine = state.data['engine'] as { functions?: Record<string, { rows?: Row[] }> } | undefined;
+  const engine = state.data['engine'] as
+    { functions?: Record<string, { rows?: Row[] }> } | undefined;
   const fn = engine?.functions && own(engine.functions, fun);
   return Array.isArray(fn?.rows) ? fn.rows : undefined;
 }
@@ -56,7 +62,12 @@ export interface SaveAsk {
 }
 
 /** A save body read strictly: a record for the function's own table, and a list of detail tables. */
-export function saveAskOf(query: unknown, body: unknown, fun: string, table: string): SaveAsk | string {
+export function saveAskOf(
+  query: unknown,
+  body: unknown,
+  fun: string,
+  table: string,
+): SaveAsk | string {
   const type = text(query, 'type');
   if (type !== 'I' && type !== 'U') return '保存类型无效';
   if (text(query, 'fun') !== fun) return '功能号无效';
@@ -90,7 +101,9 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     if (text(request.query, 'coid') === undefined) return fail('单位无效', 400);
     return ok(detail ? fn.detailDefaults : fn.defaults);
   };
-  app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', async (request) => defaults(request, false));
+  app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', async (request) =>
+    defaults(request, false),
+  );
   // The custom family's paths sit where any other address could; only the form's functions answer.
   const unknown = (fun: string, reply: FastifyReply): boolean => {
     if (fnOf(fun)) return false;
@@ -100,7 +113,9 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
   app.get<{ Params: { fun: string } }>('/app/:fun/main.do', async (request, reply) =>
     unknown(request.params.fun, reply) ? reply : defaults(request, false),
   );
-  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', async (request) => defaults(request, true));
+  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', async (request) =>
+    defaults(request, true),
+  );
   app.post<{ Params: { fun: string } }>('/app/:fun/detail.do', async (request, reply) =>
     unknown(request.params.fun, reply) ? reply : defaults(request, true),
   );
@@ -113,7 +128,11 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     if (!isRecord(request.body)) return fail('表单数据无效', 400);
     const table = own(seedOf(state).codeTables, text(request.query, 'id'));
     if (!table) return fail('该字段没有编码表', 404);
-    return ok({ data: table.data ?? [], desc: table.desc ?? '', returnType: table.returnType ?? '' });
+    return ok({
+      data: table.data ?? [],
+      desc: table.desc ?? '',
+      returnType: table.returnType ?? '',
+    });
   });
 
   app.post('/app/tools/contact.do', async (request) => {
@@ -141,12 +160,18 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
       // Kept with the data, so that a reset starts the keys again.
       const seed = (state.data['form'] ?? {}) as Row;
       const serial = (seed['serial'] = Number(seed['serial'] ?? 0) + 1);
-      Object.assign(saved, { [`${tb}_KEY`]: `KHNEW${serial}`, [`${tb}_WFID`]: 'WF01', [`${tb}_WPID`]: '0001', [`${tb}_WFINST`]: `WI${serial}` });
+      Object.assign(saved, {
+        [`${tb}_KEY`]: `KHNEW${serial}`,
+        [`${tb}_WFID`]: 'WF01',
+        [`${tb}_WPID`]: '0001',
+        [`${tb}_WFINST`]: `WI${serial}`,
+      });
       rows?.unshift(saved);
     } else {
       const key = saved[`${tb}_KEY`];
       const at = rows?.findIndex((row) => row[`${tb}_KEY`] === key) ?? -1;
-      const record = typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
+      const record =
+        typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
       if (typeof key !== 'string' || (at < 0 && !record)) return fail('记录不存在', 404);
       if (rows && at >= 0) rows[at] = { ...rows[at], ...saved };
       if (record) record.main = { ...record.main, ...saved };

@@ -11,7 +11,14 @@ import { AllinputComponent } from './allinput.component';
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const field = (id: string, type: string, extra: Partial<FieldConfig> = {}): FieldConfig => ({
-  id, name: id, type, ud: '', display: 'block', empty: true, child: [], ...extra,
+  id,
+  name: id,
+  type,
+  ud: '',
+  display: 'block',
+  empty: true,
+  child: [],
+  ...extra,
 });
 
 async function setup(inputs: {
@@ -28,7 +35,9 @@ async function setup(inputs: {
     ALLURL: { root: 'http://unit.test' },
     getuserinfo: (f: string) => ({ coid: '0000', auid: 'A1' })[f as 'coid'],
     get: vi.fn(async () => inputs.defaults ?? ok({})),
-    postN: vi.fn(async (_k: string, path: string, body: unknown) => (inputs.posts ? inputs.posts(path, body) : inputs.defaults ?? ok({}))),
+    postN: vi.fn(async (_k: string, path: string, body: unknown) =>
+      inputs.posts ? inputs.posts(path, body) : (inputs.defaults ?? ok({})),
+    ),
   };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn() };
   TestBed.configureTestingModule({
@@ -36,7 +45,10 @@ async function setup(inputs: {
       { provide: HttpProvider, useValue: http },
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: { push: vi.fn() } },
-      { provide: PublicPeoplelistProvider, useValue: { getmeetuser: vi.fn().mockResolvedValue([]), clearcache: vi.fn() } },
+      {
+        provide: PublicPeoplelistProvider,
+        useValue: { getmeetuser: vi.fn().mockResolvedValue([]), clearcache: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AllinputComponent);
@@ -55,15 +67,30 @@ async function setup(inputs: {
   };
   await settle();
   const root: HTMLElement = fixture.nativeElement;
-  const hosts = () => Array.from(root.querySelectorAll('sinput, minput, einput, finput, ainput, dinput, tinput, pinput'));
+  const hosts = () =>
+    Array.from(
+      root.querySelectorAll('sinput, minput, einput, finput, ainput, dinput, tinput, pinput'),
+    );
   const input = (id: string) =>
-    hosts()[inputs.temp.findIndex((f) => f.id === id)].querySelector('ion-input') as HTMLIonInputElement & HTMLElement;
+    hosts()[inputs.temp.findIndex((f) => f.id === id)].querySelector(
+      'ion-input',
+    ) as HTMLIonInputElement & HTMLElement;
   const type = async (id: string, value: string) => {
     input(id).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle();
   };
   const form = fixture.debugElement.injector.get(FormDataProvider);
-  return { fixture, form: fixture.componentInstance, data: form, root, input, type, settle, http, ui };
+  return {
+    fixture,
+    form: fixture.componentInstance,
+    data: form,
+    root,
+    input,
+    type,
+    settle,
+    http,
+    ui,
+  };
 }
 
 describe('the dynamic form', () => {
@@ -88,7 +115,11 @@ describe('the dynamic form', () => {
   });
 
   it('writes pushed values into its own fields only, and the holder sees them', async () => {
-    const s = await setup({ temp: [field('A', 'E'), field('B', 'E')], data: { A: 'a', B: 'b' }, def: { A: 'a', B: 'b' } });
+    const s = await setup({
+      temp: [field('A', 'E'), field('B', 'E')],
+      data: { A: 'a', B: 'b' },
+      def: { A: 'a', B: 'b' },
+    });
     s.data.updatevalue.next({ A: '', Z: 'not a field' });
     await s.settle();
     expect(s.form.value).toEqual({ A: '', B: 'b' });
@@ -118,7 +149,11 @@ describe('the dynamic form', () => {
     expect(s.ui.showtoast).toHaveBeenCalledTimes(1);
     expect(s.ui.showtoast).toHaveBeenCalledWith('warning', 'E1必填!');
     await s.settle();
-    expect(Array.from(s.root.querySelectorAll('check')).map((c) => c.textContent)).toEqual(['', 'E1 必填！', '']);
+    expect(Array.from(s.root.querySelectorAll('check')).map((c) => c.textContent)).toEqual([
+      '',
+      'E1 必填！',
+      '',
+    ]);
     await s.type('E1', 'x');
     expect(s.root.querySelector('[role="alert"]')).toBeNull();
   });
@@ -135,11 +170,19 @@ describe('the dynamic form', () => {
       posts: () => ok({ MX_MC: 'srv' }),
     });
     expect(s.form.value).toEqual({ MX_MXXH: 20, MX_MC: 'srv' });
-    expect(s.http.postN).toHaveBeenCalledWith('root', 'app/sys/F1/add/detail/dataset.do?tbname=T&coid=0000', expect.any(Object), ['json', 'token']);
+    expect(s.http.postN).toHaveBeenCalledWith(
+      'root',
+      'app/sys/F1/add/detail/dataset.do?tbname=T&coid=0000',
+      expect.any(Object),
+      ['json', 'token'],
+    );
   });
 
   it('shows a field with a picker letter as a people field, and no field for an unknown letter', async () => {
-    const s = await setup({ temp: [field('P', 'E', { ud: 'D' }), field('X', 'Q')], data: { P: '', X: '' } });
+    const s = await setup({
+      temp: [field('P', 'E', { ud: 'D' }), field('X', 'Q')],
+      data: { P: '', X: '' },
+    });
     expect(s.root.querySelector('pinput')).not.toBeNull();
     expect(s.root.querySelector('einput')).toBeNull();
     expect(s.root.children).toHaveLength(1);

@@ -1,12 +1,27 @@
 import {
-  ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal, viewChildren,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormDataProvider, JoinTable } from '../../engine/form-data.provider';
 import { evaluateFormula } from '../../engine/form-formula';
 import { fieldHandler, formHookFor } from '../../engine/form-hooks';
 import {
-  FieldConfig, fieldKind, FormMode, FormRecord, mergeRecord, numberRow, pushedEntries, wantsDefaults,
+  FieldConfig,
+  fieldKind,
+  FormMode,
+  FormRecord,
+  mergeRecord,
+  numberRow,
+  pushedEntries,
+  wantsDefaults,
 } from '../../engine/form-record';
 import { applyStartRule, RuleContext } from '../../engine/form-rules';
 import { firstMissing, missingToast } from '../../engine/form-valid';
@@ -31,11 +46,21 @@ import { TinputComponent } from './fields/tinput.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [FormDataProvider],
   imports: [
-    SinputComponent, MinputComponent, EinputComponent, FinputComponent, AinputComponent, DinputComponent,
-    TinputComponent, PinputComponent,
+    SinputComponent,
+    MinputComponent,
+    EinputComponent,
+    FinputComponent,
+    AinputComponent,
+    DinputComponent,
+    TinputComponent,
+    PinputComponent,
   ],
   templateUrl: 'allinput.component.html',
-  styles: `:host { display: block; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
 export class AllinputComponent implements OnInit {
   private readonly form = inject(FormDataProvider);
@@ -58,7 +83,9 @@ export class AllinputComponent implements OnInit {
   value: FormRecord = {};
 
   protected readonly fields = signal<FieldConfig[]>([]);
-  protected readonly views = computed(() => this.fields().map((field) => ({ field, kind: fieldKind(field) })));
+  protected readonly views = computed(() =>
+    this.fields().map((field) => ({ field, kind: fieldKind(field) })),
+  );
   /** A copy of the record for the fields' inputs, renewed whenever the form writes into it. */
   protected readonly values = signal<FormRecord>({});
   protected readonly record = signal<FormRecord>({});
@@ -80,7 +107,9 @@ export class AllinputComponent implements OnInit {
     this.form.joinTbs = this.joinTbs() ?? [];
     this.form.hook = formHookFor(this.fun());
     const def = this.def();
-    const defaults = wantsDefaults(this.copy(), def) ? await this.form.getdataset(this.type()) : undefined;
+    const defaults = wantsDefaults(this.copy(), def)
+      ? await this.form.getdataset(this.type())
+      : undefined;
     if (this.gone) return;
     const record = mergeRecord({ template: this.data() ?? {}, defaults, def, mode: this.copy() });
     if (this.type() === 'detail/') numberRow(record, this.index() ?? 1);
@@ -115,14 +144,18 @@ export class AllinputComponent implements OnInit {
     if (field.qsz === 'L') {
       const result = evaluateFormula(field.qsznr, this.value);
       // A result for a field of another form is dropped; writing it runs nothing further.
-      if (result && this.fields().some((f) => f.id === result.target)) this.value[result.target] = result.value;
+      if (result && this.fields().some((f) => f.id === result.target))
+        this.value[result.target] = result.value;
     }
     this.values.set({ ...this.value });
     if (this.isMain()) this.holder.setdata(this.value);
   }
 
   private push(pushed: FormRecord): void {
-    const entries = pushedEntries(pushed, this.fields().map((f) => f.id));
+    const entries = pushedEntries(
+      pushed,
+      this.fields().map((f) => f.id),
+    );
     if (!entries.length) return;
     for (const [id, value] of entries) this.value[id] = value;
     this.values.set({ ...this.value });

@@ -3,7 +3,19 @@ import { CodeRow } from '../../engine/f1-pick';
 import { F1Page } from './f1.page';
 
 const tree = (): CodeRow[] => [
-  { CODE: '01', NAME: '能源类', XSLX: 'B', CHILDINFO: [{ CODE: '0101', NAME: '电力', XSLX: 'C', CHILDINFO: [{ CODE: '010101', NAME: '火电', XSLX: 'B' }] }] },
+  {
+    CODE: '01',
+    NAME: '能源类',
+    XSLX: 'B',
+    CHILDINFO: [
+      {
+        CODE: '0101',
+        NAME: '电力',
+        XSLX: 'C',
+        CHILDINFO: [{ CODE: '010101', NAME: '火电', XSLX: 'B' }],
+      },
+    ],
+  },
   { CODE: '02', NAME: '空类', XSLX: 'B', CHILDINFO: [] },
   { CODE: '03', NAME: '其他' },
 ];
@@ -12,7 +24,9 @@ async function setup(rows = tree()) {
   const fixture = TestBed.createComponent(F1Page);
   fixture.componentRef.setInput('data', rows);
   fixture.componentRef.setInput('title', '行业代码');
-  const popover = document.createElement('ion-popover') as unknown as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
+  const popover = document.createElement('ion-popover') as unknown as HTMLElement & {
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   popover.dismiss = vi.fn().mockResolvedValue(true);
   popover.appendChild(fixture.nativeElement);
   document.body.appendChild(popover);
@@ -20,7 +34,9 @@ async function setup(rows = tree()) {
   const root: HTMLElement = fixture.nativeElement;
   const texts = () => Array.from(root.querySelectorAll('.text')).map((t) => t.textContent?.trim());
   const tap = async (name: string) => {
-    Array.from(root.querySelectorAll<HTMLElement>('.text')).find((t) => t.textContent?.includes(name))!.click();
+    Array.from(root.querySelectorAll<HTMLElement>('.text'))
+      .find((t) => t.textContent?.includes(name))!
+      .click();
     await fixture.whenStable();
   };
   return { fixture, root, popover, texts, tap, rows };

@@ -17,7 +17,9 @@ interface Dismissible extends HTMLElement {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, f1tree],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>{{ title() }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{ title() }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content class="content">
       <div class="head"><span>编码</span><span>说明</span></div>
@@ -25,10 +27,26 @@ interface Dismissible extends HTMLElement {
     </ion-content>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; }
-    .content { flex: 1; }
-    .head { display: flex; height: 40px; line-height: 40px; background: #f6f6f6; font-weight: 600; padding-left: 40px; }
-    .head span { flex: 1 1 50%; padding: 0 6px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .content {
+      flex: 1;
+    }
+    .head {
+      display: flex;
+      height: 40px;
+      line-height: 40px;
+      background: #f6f6f6;
+      font-weight: 600;
+      padding-left: 40px;
+    }
+    .head span {
+      flex: 1 1 50%;
+      padding: 0 6px;
+    }
   `,
 })
 export class F1Page {

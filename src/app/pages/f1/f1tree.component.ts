@@ -19,9 +19,25 @@ import { canPick, CodeRow, rowIcon } from '../../engine/f1-pick';
         @if (row.XSLX) {
           <span class="icon">
             @switch (icon(row)) {
-              @case ('remove') { <ion-icon name="remove-circle-outline" role="button" aria-label="收起" (click)="fold(row)"></ion-icon> }
-              @case ('add') { <ion-icon name="add-circle-outline" role="button" aria-label="展开" (click)="fold(row)"></ion-icon> }
-              @case ('ellipse') { <ion-icon name="ellipse-outline" aria-hidden="true"></ion-icon> }
+              @case ('remove') {
+                <ion-icon
+                  name="remove-circle-outline"
+                  role="button"
+                  aria-label="收起"
+                  (click)="fold(row)"
+                ></ion-icon>
+              }
+              @case ('add') {
+                <ion-icon
+                  name="add-circle-outline"
+                  role="button"
+                  aria-label="展开"
+                  (click)="fold(row)"
+                ></ion-icon>
+              }
+              @case ('ellipse') {
+                <ion-icon name="ellipse-outline" aria-hidden="true"></ion-icon>
+              }
             }
           </span>
         }
@@ -35,12 +51,37 @@ import { canPick, CodeRow, rowIcon } from '../../engine/f1-pick';
     }
   `,
   styles: `
-    :host { display: block; }
-    .row { display: flex; align-items: center; height: 40px; border-bottom: 1px solid #eee; }
-    .icon { flex: 0 0 40px; text-align: center; font-size: 20px; color: #888; }
-    .text { flex: 1; display: flex; font-size: 16px; }
-    .code, .name { flex: 1 1 50%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; padding: 0 6px; }
-    .nested { padding-left: 16px; }
+    :host {
+      display: block;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      height: 40px;
+      border-bottom: 1px solid #eee;
+    }
+    .icon {
+      flex: 0 0 40px;
+      text-align: center;
+      font-size: 20px;
+      color: #888;
+    }
+    .text {
+      flex: 1;
+      display: flex;
+      font-size: 16px;
+    }
+    .code,
+    .name {
+      flex: 1 1 50%;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      padding: 0 6px;
+    }
+    .nested {
+      padding-left: 16px;
+    }
   `,
 })
 // The popover knows this component by its lower-case name.

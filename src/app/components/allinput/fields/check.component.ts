@@ -5,8 +5,19 @@ import { missingBanner } from '../../../engine/form-valid';
 @Component({
   selector: 'check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (valid() === false) {<div class="check" role="alert">{{ banner(text()) }}</div>}`,
-  styles: `.check { height: 30px; line-height: 30px; padding: 0 16px; color: #e33; background: #fff7c2; font-size: 14px; }`,
+  template: `@if (valid() === false) {
+    <div class="check" role="alert">{{ banner(text()) }}</div>
+  }`,
+  styles: `
+    .check {
+      height: 30px;
+      line-height: 30px;
+      padding: 0 16px;
+      color: #e33;
+      background: #fff7c2;
+      font-size: 14px;
+    }
+  `,
 })
 export class CheckComponent {
   readonly valid = input<boolean | null | undefined>(true);

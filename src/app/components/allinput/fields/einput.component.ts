@@ -11,15 +11,24 @@ import { FieldFrameComponent } from './field-frame.component';
   imports: [FieldFrameComponent, IonInput],
   template: `
     <field-frame [state]="state()" [linked]="linked()" (lookup)="lookup($event)">
-      <ion-input [value]="current() ?? ''" [readonly]="state().readonly" [attr.aria-label]="state().name"
-        (ionInput)="change($event.detail.value ?? '')"></ion-input>
+      <ion-input
+        [value]="current() ?? ''"
+        [readonly]="state().readonly"
+        [attr.aria-label]="state().name"
+        (ionInput)="change($event.detail.value ?? '')"
+      ></ion-input>
     </field-frame>
   `,
-  styles: `ion-input { text-align: right; }`,
+  styles: `
+    ion-input {
+      text-align: right;
+    }
+  `,
 })
 export class EinputComponent extends FieldBase implements OnInit {
   ngOnInit(): void {
-    if (!isEmpty(this.current()) && this.temp().child?.length) void this.fetchLinked(this.alldata());
+    if (!isEmpty(this.current()) && this.temp().child?.length)
+      void this.fetchLinked(this.alldata());
   }
 
   override async lookup(event?: Event): Promise<void> {

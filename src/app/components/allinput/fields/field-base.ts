@@ -1,6 +1,12 @@
 import { computed, Directive, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { FormDataProvider } from '../../../engine/form-data.provider';
-import { ChoiceOption, FieldConfig, FormRecord, isEmpty, LinkedLine } from '../../../engine/form-record';
+import {
+  ChoiceOption,
+  FieldConfig,
+  FormRecord,
+  isEmpty,
+  LinkedLine,
+} from '../../../engine/form-record';
 import { validAfterChange } from '../../../engine/form-valid';
 import { PlainRecord } from '../../../providers/shell/app-records';
 

@@ -13,19 +13,34 @@ import { FzComponent } from './fz.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FzComponent, CheckComponent, IonIcon],
   template: `
-    @if (state().fzmc) { <fz [text]="state().fzmc" /> }
+    @if (state().fzmc) {
+      <fz [text]="state().fzmc" />
+    }
     <div class="row" [hidden]="!state().shown">
-      <span class="label">@if (state().required) {<span class="star">*</span>}{{ state().name }}</span>
+      <span class="label">
+        @if (state().required) {
+          <span class="star">*</span>
+        }
+        {{ state().name }}</span
+      >
       <div class="input"><ng-content /></div>
       @if (state().f1) {
-        <ion-icon class="f1" name="search-outline" role="button" [attr.aria-label]="'查找' + state().name"
-          (click)="lookup.emit($event)"></ion-icon>
+        <ion-icon
+          class="f1"
+          name="search-outline"
+          role="button"
+          [attr.aria-label]="'查找' + state().name"
+          (click)="lookup.emit($event)"
+        ></ion-icon>
       }
     </div>
     <check [valid]="!state().missing" [text]="state().name" />
     @if (withLines()) {
       @for (line of state().lines; track line.id) {
-        <div class="linked"><span>{{ line.name }}</span><span class="linked-value">{{ linked()[line.id] }}</span></div>
+        <div class="linked">
+          <span>{{ line.name }}</span
+          ><span class="linked-value">{{ linked()[line.id] }}</span>
+        </div>
       }
     }
   `,

@@ -12,9 +12,19 @@ import { MinputComponent } from './minput.component';
 import { SinputComponent } from './sinput.component';
 import { TinputComponent } from './tinput.component';
 
-type Lookup = { getf1: ReturnType<typeof vi.fn>; getconcat: ReturnType<typeof vi.fn>; options: ReturnType<typeof vi.fn>; updatevalue: { next: ReturnType<typeof vi.fn> } };
+type Lookup = {
+  getf1: ReturnType<typeof vi.fn>;
+  getconcat: ReturnType<typeof vi.fn>;
+  options: ReturnType<typeof vi.fn>;
+  updatevalue: { next: ReturnType<typeof vi.fn> };
+};
 
-async function mount<T>(component: Type<T>, temp: FieldConfig, value: unknown, record: Record<string, unknown> = {}) {
+async function mount<T>(
+  component: Type<T>,
+  temp: FieldConfig,
+  value: unknown,
+  record: Record<string, unknown> = {},
+) {
   const form: Lookup = {
     getf1: vi.fn(),
     getconcat: vi.fn().mockResolvedValue({ L: '联' }),
@@ -27,7 +37,10 @@ async function mount<T>(component: Type<T>, temp: FieldConfig, value: unknown, r
       { provide: HttpProvider, useValue: { getuserinfo: () => '' } },
       { provide: utils, useValue: { showtoast: vi.fn() } },
       { provide: NavProvider, useValue: { push: vi.fn() } },
-      { provide: PublicPeoplelistProvider, useValue: { getmeetuser: vi.fn(), clearcache: vi.fn() } },
+      {
+        provide: PublicPeoplelistProvider,
+        useValue: { getmeetuser: vi.fn(), clearcache: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(component);
@@ -41,17 +54,36 @@ async function mount<T>(component: Type<T>, temp: FieldConfig, value: unknown, r
     for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
   };
-  return { fixture, root: fixture.nativeElement as HTMLElement, form, emitted, settle, field: fixture.componentInstance as any };
+  return {
+    fixture,
+    root: fixture.nativeElement as HTMLElement,
+    form,
+    emitted,
+    settle,
+    field: fixture.componentInstance as any,
+  };
 }
 
 const config = (type: string, extra: Partial<FieldConfig> = {}): FieldConfig => ({
-  id: 'X', name: '字段', type, ud: '', display: 'block', empty: true, child: [], ...extra,
+  id: 'X',
+  name: '字段',
+  type,
+  ud: '',
+  display: 'block',
+  empty: true,
+  child: [],
+  ...extra,
 });
 
 describe('field components', () => {
   it('E: a closed lookup keeps the value, still reports it and fetches the lines again with the form record', async () => {
     const record = { X: 'old' };
-    const s = await mount(EinputComponent, config('E', { f1: true, child: [{ id: 'L', name: '联', display: 'block' }] }), 'old', record);
+    const s = await mount(
+      EinputComponent,
+      config('E', { f1: true, child: [{ id: 'L', name: '联', display: 'block' }] }),
+      'old',
+      record,
+    );
     expect(s.form.getconcat).toHaveBeenCalledWith('X', record);
     s.form.getf1.mockResolvedValue({ CODE: '', NAME: '', MSG: '' });
     await s.field.lookup();
@@ -61,8 +93,14 @@ describe('field components', () => {
   });
 
   it('E: typing reports every keystroke and fetches nothing; a read-only lookup does nothing', async () => {
-    const s = await mount(EinputComponent, config('E', { child: [{ id: 'L', display: 'block' }], readonly: true }), '');
-    s.root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'a' } }));
+    const s = await mount(
+      EinputComponent,
+      config('E', { child: [{ id: 'L', display: 'block' }], readonly: true }),
+      '',
+    );
+    s.root
+      .querySelector('ion-input')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'a' } }));
     expect(s.emitted).toEqual(['a']);
     await s.field.lookup();
     expect(s.form.getf1).not.toHaveBeenCalled();
@@ -70,7 +108,11 @@ describe('field components', () => {
   });
 
   it('S: a lookup takes the code and fetches the lines with the main record; a failed lookup changes nothing', async () => {
-    const s = await mount(SinputComponent, config('S', { f1: true, child: [{ id: 'L', display: 'block' }] }), 'a');
+    const s = await mount(
+      SinputComponent,
+      config('S', { f1: true, child: [{ id: 'L', display: 'block' }] }),
+      'a',
+    );
     s.form.getf1.mockResolvedValue({ CODE: 'b' });
     await s.field.lookup();
     expect(s.emitted).toEqual(['b']);
@@ -81,7 +123,11 @@ describe('field components', () => {
   });
 
   it('S: options come from the option query when there is one', async () => {
-    const s = await mount(SinputComponent, config('S', { lqs: 'q', options: [{ value: 'o', item: 'O' }] }), '');
+    const s = await mount(
+      SinputComponent,
+      config('S', { lqs: 'q', options: [{ value: 'o', item: 'O' }] }),
+      '',
+    );
     await s.settle();
     expect(s.form.options).toHaveBeenCalled();
     expect(s.root.querySelector('ion-select-option')?.textContent).toBe('X');
@@ -90,7 +136,9 @@ describe('field components', () => {
   it('M: the selection is the value split at ",", and a choice is joined back', async () => {
     const s = await mount(MinputComponent, config('M'), 'a,b');
     expect((s.root.querySelector('ion-select') as any).value).toEqual(['a', 'b']);
-    s.root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: ['b', 'c'] } }));
+    s.root
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: ['b', 'c'] } }));
     expect(s.emitted).toEqual(['b,c']);
   });
 

@@ -10,10 +10,20 @@ import { FieldFrameComponent } from './field-frame.component';
   imports: [FieldFrameComponent, IonInput],
   template: `
     <field-frame [state]="state()" [linked]="linked()" (lookup)="lookup($event)">
-      <ion-input type="number" inputmode="decimal" [value]="current() ?? ''" [readonly]="state().readonly"
-        [attr.aria-label]="state().name" (ionInput)="change($event.detail.value ?? '')"></ion-input>
+      <ion-input
+        type="number"
+        inputmode="decimal"
+        [value]="current() ?? ''"
+        [readonly]="state().readonly"
+        [attr.aria-label]="state().name"
+        (ionInput)="change($event.detail.value ?? '')"
+      ></ion-input>
     </field-frame>
   `,
-  styles: `ion-input { text-align: right; }`,
+  styles: `
+    ion-input {
+      text-align: right;
+    }
+  `,
 })
 export class FinputComponent extends FieldBase {}

@@ -13,15 +13,30 @@ import { FieldFrameComponent } from './field-frame.component';
   imports: [FieldFrameComponent, IonSelect, IonSelectOption],
   template: `
     <field-frame [state]="state()" [linked]="linked()" (lookup)="lookup($event)">
-      <ion-select [multiple]="true" [value]="selection()" [disabled]="state().readonly" [attr.aria-label]="state().name"
-        cancelText="取消" okText="确定" placeholder="请选择" (ionChange)="change(join($event.detail.value))">
+      <ion-select
+        [multiple]="true"
+        [value]="selection()"
+        [disabled]="state().readonly"
+        [attr.aria-label]="state().name"
+        cancelText="取消"
+        okText="确定"
+        placeholder="请选择"
+        (ionChange)="change(join($event.detail.value))"
+      >
         @for (option of options(); track $index) {
           <ion-select-option [value]="option.value">{{ option.item }}</ion-select-option>
         }
       </ion-select>
     </field-frame>
   `,
-  styles: `ion-select { width: 100%; } ion-select::part(container) { margin-left: auto; }`,
+  styles: `
+    ion-select {
+      width: 100%;
+    }
+    ion-select::part(container) {
+      margin-left: auto;
+    }
+  `,
 })
 export class MinputComponent extends FieldBase implements OnInit {
   protected readonly options = signal<ChoiceOption[]>([]);

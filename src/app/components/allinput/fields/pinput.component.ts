@@ -11,17 +11,43 @@ import { FzComponent } from './fz.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FzComponent, CheckComponent, PublicPeopleComponent],
   template: `
-    @if (state().fzmc) { <fz [text]="state().fzmc" /> }
-    <div class="label">@if (state().required) {<span class="star">*</span>}{{ state().name }}</div>
-    <public-people [singletype]="temp().ud" [default]="$any(current())" [readonly]="state().readonly"
-      (userChange)="choose($event)" />
+    @if (state().fzmc) {
+      <fz [text]="state().fzmc" />
+    }
+    <div class="label">
+      @if (state().required) {
+        <span class="star">*</span>
+      }
+      {{ state().name }}
+    </div>
+    <public-people
+      [singletype]="temp().ud"
+      [default]="$any(current())"
+      [readonly]="state().readonly"
+      (userChange)="choose($event)"
+    />
     <check [valid]="!state().missing" [text]="state().name" />
   `,
   styles: `
-    :host { display: block; background: #fff; border-bottom: 1px solid #eee; }
-    .label { padding: 10px 16px 4px; font-size: 15px; color: #333; }
-    .star { color: #e33; margin-right: 2px; }
-    public-people { display: block; max-height: 300px; overflow-y: auto; }
+    :host {
+      display: block;
+      background: #fff;
+      border-bottom: 1px solid #eee;
+    }
+    .label {
+      padding: 10px 16px 4px;
+      font-size: 15px;
+      color: #333;
+    }
+    .star {
+      color: #e33;
+      margin-right: 2px;
+    }
+    public-people {
+      display: block;
+      max-height: 300px;
+      overflow-y: auto;
+    }
   `,
 })
 export class PinputComponent extends FieldBase {

@@ -16,14 +16,28 @@ import { FieldFrameComponent } from './field-frame.component';
   imports: [FieldFrameComponent, IonDatetime, IonPopover],
   template: `
     <field-frame [state]="state()" [withLines]="false">
-      <button type="button" class="pick" [disabled]="state().readonly" [attr.aria-label]="state().name" (click)="open.set(true)">
+      <button
+        type="button"
+        class="pick"
+        [disabled]="state().readonly"
+        [attr.aria-label]="state().name"
+        (click)="open.set(true)"
+      >
         {{ shown() }}
       </button>
       <ion-popover [isOpen]="open()" (didDismiss)="open.set(false)">
         <ng-template>
-          <ion-datetime presentation="date-time" [value]="picker() || null" min="1900-01-01T00:00:00"
-            max="2100-12-31T23:59:59" [showDefaultButtons]="true" cancelText="取消" doneText="确定"
-            (ionChange)="change(fromPicker($event.detail.value))" (ionCancel)="change('')"></ion-datetime>
+          <ion-datetime
+            presentation="date-time"
+            [value]="picker() || null"
+            min="1900-01-01T00:00:00"
+            max="2100-12-31T23:59:59"
+            [showDefaultButtons]="true"
+            cancelText="取消"
+            doneText="确定"
+            (ionChange)="change(fromPicker($event.detail.value))"
+            (ionCancel)="change('')"
+          ></ion-datetime>
         </ng-template>
       </ion-popover>
     </field-frame>

@@ -10,18 +10,42 @@ import { PUBLICADDPage } from './PUBLICADD.page';
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
-const field = (id: string, name: string, extra = {}) => ({ id, name, type: 'E', ud: '', display: 'block', empty: true, ...extra });
+const field = (id: string, name: string, extra = {}) => ({
+  id,
+  name,
+  type: 'E',
+  ud: '',
+  display: 'block',
+  empty: true,
+  ...extra,
+});
 const CONFIG = {
   menu: { tbname: 'T' },
-  displayfields: [field('T_MC', '名称', { empty: false }), field('T_ZT', '状态'), field('T_BZ', '备注')],
+  displayfields: [
+    field('T_MC', '名称', { empty: false }),
+    field('T_ZT', '状态'),
+    field('T_BZ', '备注'),
+  ],
   dataset: { T_KEY: '', T_MC: '', T_ZT: '', T_BZ: '' },
-  buttons: [{ id: 'queding_but', name: '保存' }, { id: 'queding_but2', name: '保存并提交' }, { id: 'queding_but', name: '灰', qx: 0 }],
+  buttons: [
+    { id: 'queding_but', name: '保存' },
+    { id: 'queding_but2', name: '保存并提交' },
+    { id: 'queding_but', name: '灰', qx: 0 },
+  ],
   joinTbs: [],
   dbtype: 'db1',
 };
 const SAVED = { T_KEY: 'K9', T_WFID: 'WF', T_WPID: 'P1', T_WFINST: 'I1', T_MC: 'x' };
 
-function setup(params: Record<string, unknown>, opts: { funtype?: unknown; config?: ResponseEnvelope; save?: () => Promise<ResponseEnvelope>; check?: ResponseEnvelope } = {}) {
+function setup(
+  params: Record<string, unknown>,
+  opts: {
+    funtype?: unknown;
+    config?: ResponseEnvelope;
+    save?: () => Promise<ResponseEnvelope>;
+    check?: ResponseEnvelope;
+  } = {},
+) {
   const gets: string[] = [];
   const posts: Array<[string, any]> = [];
   const http = {
@@ -45,10 +69,16 @@ function setup(params: Record<string, unknown>, opts: { funtype?: unknown; confi
       { provide: HttpProvider, useValue: http },
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
-      { provide: PublicPeoplelistProvider, useValue: { getmeetuser: vi.fn(), clearcache: vi.fn() } },
+      {
+        provide: PublicPeoplelistProvider,
+        useValue: { getmeetuser: vi.fn(), clearcache: vi.fn() },
+      },
     ],
   });
-  TestBed.inject(PublicProvider).setfun({ fun: 'F1', LMKJCD_FUNTYPE: (opts.funtype ?? '1') as string | number });
+  TestBed.inject(PublicProvider).setfun({
+    fun: 'F1',
+    LMKJCD_FUNTYPE: (opts.funtype ?? '1') as string | number,
+  });
   const fixture = TestBed.createComponent(PUBLICADDPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   const root: HTMLElement = fixture.nativeElement;
@@ -58,10 +88,14 @@ function setup(params: Record<string, unknown>, opts: { funtype?: unknown; confi
   };
   const tap = async (text: string) => {
     if (!root.querySelector('[role="menu"]')) {
-      Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '操作')!.click();
+      Array.from(root.querySelectorAll<HTMLElement>('ion-button'))
+        .find((b) => b.textContent?.trim() === '操作')!
+        .click();
       await settle();
     }
-    const entry = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]')).find((b) => b.textContent?.trim() === text);
+    const entry = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]')).find(
+      (b) => b.textContent?.trim() === text,
+    );
     if (!entry) throw new Error(`no entry ${text}`);
     entry.click();
     await settle();
@@ -77,12 +111,30 @@ function setup(params: Record<string, unknown>, opts: { funtype?: unknown; confi
 
 describe('the add/edit screen', () => {
   it.each([
-    ['edit', { data: { main: { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', X: 'not in template' } } }, '修改', 'U',
-      { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', T_BZ: null }, false],
-    ['copy: a non-empty server default replaces the copied value', { data: { main: { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', T_BZ: 'b' } }, type: 'copy' },
-      '新增', 'I', { T_KEY: 'K1', T_MC: '旧', T_ZT: 'srv', T_BZ: 'b' }, true],
-    ['new with presets; "copy" without a record is a new one', { def: { main: { T_MC: '预设' } }, type: 'copy' }, '新增', 'I',
-      { T_KEY: null, T_MC: '预设', T_ZT: 'srv', T_BZ: null }, true],
+    [
+      'edit',
+      { data: { main: { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', X: 'not in template' } } },
+      '修改',
+      'U',
+      { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', T_BZ: null },
+      false,
+    ],
+    [
+      'copy: a non-empty server default replaces the copied value',
+      { data: { main: { T_KEY: 'K1', T_MC: '旧', T_ZT: 'old', T_BZ: 'b' } }, type: 'copy' },
+      '新增',
+      'I',
+      { T_KEY: 'K1', T_MC: '旧', T_ZT: 'srv', T_BZ: 'b' },
+      true,
+    ],
+    [
+      'new with presets; "copy" without a record is a new one',
+      { def: { main: { T_MC: '预设' } }, type: 'copy' },
+      '新增',
+      'I',
+      { T_KEY: null, T_MC: '预设', T_ZT: 'srv', T_BZ: null },
+      true,
+    ],
   ])('%s', async (_what, params, title, saveType, dataset, askedDefaults) => {
     const s = setup(params);
     await s.settle();
@@ -122,7 +174,10 @@ describe('the add/edit screen', () => {
 
   it('ignores taps while the save runs, and may save again after a refused one', async () => {
     let answer!: (a: ResponseEnvelope) => void;
-    const s = setup({ def: { main: { T_MC: 'x' } } }, { save: () => new Promise((r) => (answer = r)) });
+    const s = setup(
+      { def: { main: { T_MC: 'x' } } },
+      { save: () => new Promise((r) => (answer = r)) },
+    );
     await s.settle();
     await s.tap('保存');
     await s.tap('保存并提交');
@@ -152,7 +207,11 @@ describe('the add/edit screen', () => {
     await s.settle();
     await s.tap('保存并提交');
     expect(s.gets).toContain('http://unit.test/check/save/template.do');
-    expect(s.http.get).toHaveBeenCalledWith('http://unit.test/check/save/template.do', { keys: 'K9', fun: 'F1', tname: 'T' });
+    expect(s.http.get).toHaveBeenCalledWith('http://unit.test/check/save/template.do', {
+      keys: 'K9',
+      fun: 'F1',
+      tname: 'T',
+    });
     expect(s.nav.push).toHaveBeenCalledWith('WorkflowPage', {
       params: { action: 'S', wftype: 'S', wfid: 'WF', wpid: 'P1', wfinst: 'I1' },
       key: { tbname: 'T', pkey: 'K9', signed: false, wpid: 'P1' },

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +20,14 @@ import { AllinputComponent } from '../../../../components/allinput/allinput.comp
 import { ButtonRecord } from '../../../../engine/engine-records';
 import { JoinTable } from '../../../../engine/form-data.provider';
 import { FieldConfig, FormMode, FormRecord } from '../../../../engine/form-record';
-import { addMode, isForbidden, RecordParam, savedIdentity, savePath, submitParams } from '../../../../engine/form-save';
+import {
+  addMode,
+  isForbidden,
+  RecordParam,
+  savedIdentity,
+  savePath,
+  submitParams,
+} from '../../../../engine/form-save';
 import { PublicProvider } from '../../../../engine/public.provider';
 import { succeeded } from '../../../../providers/request/failure-text';
 import { HttpProvider } from '../../../../providers/request/http.provider';
@@ -34,7 +51,16 @@ interface BandButton {
   templateUrl: 'PUBLICADD.page.html',
   styleUrl: 'PUBLICADD.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, AllinputComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    AllinputComponent,
+  ],
 })
 export class PUBLICADDPage implements OnInit, OnDestroy {
   private readonly engine = inject(PublicProvider);
@@ -52,15 +78,18 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
   protected readonly buttons = signal<BandButton[]>([]);
   protected readonly isdropdown = signal(false);
   /** Set once the configuration arrived; the form shows only then. */
-  protected readonly form = signal<{
-    temp: FieldConfig[];
-    data: FormRecord;
-    tbname: string;
-    fun: string;
-    joinTbs: JoinTable[];
-    def: FormRecord;
-    copy: FormMode;
-  } | undefined>(undefined);
+  protected readonly form = signal<
+    | {
+        temp: FieldConfig[];
+        data: FormRecord;
+        tbname: string;
+        fun: string;
+        joinTbs: JoinTable[];
+        def: FormRecord;
+        copy: FormMode;
+      }
+    | undefined
+  >(undefined);
 
   private readonly main = viewChild(AllinputComponent);
   private mode: FormMode = '';
@@ -81,25 +110,27 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
     this.engine.setwheres('e');
     const displayfields = await this.engine.getsetting('e');
     if (displayfields === undefined || this.left) return;
-    const config = this.engine.pkeys.e ?? {};
+    const info = (key: string) => this.engine.getpkeyinfo('e', key);
     this.fun = this.engine.getfunid() ?? '';
-    this.tb = this.engine.getpkeyinfo('e', 'menu')?.tbname ?? '';
-    this.dbtype = config['dbtype'];
+    this.tb = info('menu')?.tbname ?? '';
+    this.dbtype = info('dbtype');
+    const buttons = info('buttons');
     this.buttons.set(
-      (Array.isArray(config.buttons) ? config.buttons : []).map((b: ButtonRecord) => ({
+      (Array.isArray(buttons) ? buttons : []).map((b: ButtonRecord) => ({
         id: b.id,
         name: b.name ?? '',
         forbidden: isForbidden(b),
       })),
     );
-    const template = config['dataset'];
+    const template = info('dataset');
+    const joinTbs = info('joinTbs');
     if (template && typeof template === 'object') {
       this.form.set({
         temp: displayfields,
         data: template as FormRecord,
         tbname: this.tb,
         fun: this.fun,
-        joinTbs: Array.isArray(config.joinTbs) ? (config.joinTbs as JoinTable[]) : [],
+        joinTbs: Array.isArray(joinTbs) ? (joinTbs as JoinTable[]) : [],
         def: chosen.main,
         copy: chosen.mode,
       });
@@ -141,7 +172,12 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
         main: { dataset: form.value, dbtype: this.dbtype, tbname: this.engine.gettbname() },
         detail: [],
       };
-      const answer = await this.http.postN('root', savePath(this.fun, this.engine.isCustomType(), type), body, ['token', 'json']);
+      const answer = await this.http.postN(
+        'root',
+        savePath(this.fun, this.engine.isCustomType(), type),
+        body,
+        ['token', 'json'],
+      );
       if (!succeeded(answer) || this.left) return;
       const saved: FormRecord = answer.data?.dataset ?? {};
       if (type === 'I') {
@@ -174,7 +210,12 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
     const { params, key } = submitParams(saved, this.tb);
     this.returnFlag = true;
     try {
-      await this.nav.push('WorkflowPage', { params, key, showqianming: '1', callback: () => undefined });
+      await this.nav.push('WorkflowPage', {
+        params,
+        key,
+        showqianming: '1',
+        callback: () => undefined,
+      });
     } catch (error) {
       this.returnFlag = false;
       console.error(error);
