@@ -16,6 +16,7 @@ import { documentRoutes } from './routes/documents';
 import { chooseRoutes } from './routes/choose';
 import { chartRoutes } from './routes/charts';
 import { engineRoutes } from './routes/engine';
+import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
@@ -121,6 +122,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chartRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(formRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });

@@ -53,4 +53,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
+  F1Page: () => import('./f1/f1.page').then((m) => m.F1Page),
 };
