@@ -47,4 +47,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
+  ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
 };
