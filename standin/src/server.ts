@@ -10,6 +10,7 @@ import { faultHook } from './faults';
 import { requestLog } from './requests';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
+import { attachmentRoutes } from './routes/attachments';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
@@ -69,7 +70,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     origin: true,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with'],
+    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with', 'version'],
     maxAge: 600,
   });
   await app.register(cookie);
@@ -119,6 +120,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chartRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(attachmentRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
