@@ -10,6 +10,7 @@ import { faultHook } from './faults';
 import { requestLog } from './requests';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
+import { attachmentRoutes } from './routes/attachments';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
@@ -72,7 +73,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     origin: true,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with'],
+    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with', 'version'],
     maxAge: 600,
   });
   await app.register(cookie);
@@ -125,6 +126,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(formRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
+  await app.register(attachmentRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
