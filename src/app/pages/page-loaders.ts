@@ -50,4 +50,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
 };
