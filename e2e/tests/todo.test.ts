@@ -195,3 +195,15 @@ test('the bell\'s "待办" entry opens the same screen', async ({ page, standin 
     '待处理',
   );
 });
+
+test('a start link naming "OA0202" opens the screen as the first one', async ({ page, standin }) => {
+  await page.goto('/weblogin');
+  await page.getByLabel('用户名').fill('zhangwei');
+  await page.getByLabel('密码').fill('zw-1001');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  await page.goto('/?fun=F_OA0202&curfun=OA0202');
+  await expect(todo(page).locator('ion-title')).toHaveText('待办');
+  await expect(cards(page)).toHaveCount(5);
+  expect((await searches(standin)).map((r) => r.query)).toEqual([{ swzt: 'W', fun: ' ' }]);
+});
