@@ -196,7 +196,10 @@ test('the bell\'s "待办" entry opens the same screen', async ({ page, standin 
   );
 });
 
-test('a start link naming "OA0202" opens the screen as the first one', async ({ page, standin }) => {
+test('a start link naming "OA0202" opens the screen as the first one', async ({
+  page,
+  standin,
+}) => {
   await page.goto('/weblogin');
   await page.getByLabel('用户名').fill('zhangwei');
   await page.getByLabel('密码').fill('zw-1001');
