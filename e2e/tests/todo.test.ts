@@ -118,8 +118,8 @@ test('the selection mode ticks cards, marks two handled and ends with the reload
   const posts = (await standin.requests()).filter((r) => r.path === '/app/daiban/wfwork.do');
   expect(posts.map((r) => r.body)).toEqual([
     [
-      { wpid: 'P02', wfid: 'WF-KH', wfinst: 'I-KH001' },
-      { wpid: 'P04', wfid: 'WF-BX', wfinst: 'I-BX002' },
+      { wpid: 'P02', wfid: 'WF-KH', wfinst: 'WI-KH001' },
+      { wpid: 'P04', wfid: 'WF-BX', wfinst: 'WI-BX002' },
     ],
   ]);
   expect(posts[0].headers['token']).toBeTruthy();
@@ -160,7 +160,7 @@ test("a card's text opens the record; a delete brings back a list reloaded with 
   await expect(detail.locator('public-listitem')).toContainText('客户名称: 北方重工');
   const queries = (await standin.requests()).filter((r) => r.path === '/app/sys/F_KH01/query.do');
   expect((queries[0].body as { main: { wheres: unknown } }).main.wheres).toEqual([
-    { field: { field: 'KHDA_WFINST', type: 's' }, mod: 'D', value: 'I-KH002' },
+    { field: { field: 'KHDA_WFINST', type: 's' }, mod: 'D', value: 'WI-KH002' },
     { field: { field: 'KHDA_WFID', type: 's' }, mod: 'D', value: 'WF-KH' },
   ]);
   const before = (await searches(standin)).length;

@@ -117,11 +117,11 @@ describe('to-do routes', () => {
 
   it('mark the named tasks handled, checking the list strictly', async () => {
     for (const body of [
-      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'I-BX001' },
+      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001' },
       [{ wpid: 'P01', wfid: 'WF-BX' }],
-      [{ wpid: 'P01', wfid: 'WF-BX', wfinst: 'I-BX001', extra: 1 }],
-      [{ wpid: 1, wfid: 'WF-BX', wfinst: 'I-BX001' }],
-      [{ wpid: 'P09', wfid: 'WF-BX', wfinst: 'I-BX001' }],
+      [{ wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001', extra: 1 }],
+      [{ wpid: 1, wfid: 'WF-BX', wfinst: 'WI-BX001' }],
+      [{ wpid: 'P09', wfid: 'WF-BX', wfinst: 'WI-BX001' }],
     ]) {
       assert.equal(
         (await call('POST', 'app/daiban/wfwork.do', body)).success,
@@ -134,8 +134,8 @@ describe('to-do routes', () => {
     const empty = await call('POST', 'app/daiban/wfwork.do', []);
     assert.equal(empty.success, true);
     const marked = await call('POST', 'app/daiban/wfwork.do', [
-      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'I-BX001' },
-      { wpid: 'P03', wfid: 'WF-KH', wfinst: 'I-KH002' },
+      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001' },
+      { wpid: 'P03', wfid: 'WF-KH', wfinst: 'WI-KH002' },
     ]);
     assert.equal(marked.success, true);
     assert.deepEqual(await titles('Y', ' '), ['报销审批：差旅报销1', '客户档案审批：北方重工']);
@@ -153,13 +153,13 @@ describe('to-do routes', () => {
     const record = await call(
       'POST',
       'app/sys/F_KH01/query.do',
-      workflowQuery('KHDA', 'I-KH001', 'WF-KH'),
+      workflowQuery('KHDA', 'WI-KH001', 'WF-KH'),
     );
     assert.equal(record.data.main.KHDA_KEY, 'KH001');
     const wrongId = await call(
       'POST',
       'app/sys/F_KH01/query.do',
-      workflowQuery('KHDA', 'I-KH001', 'WF-BX'),
+      workflowQuery('KHDA', 'WI-KH001', 'WF-BX'),
     );
     assert.equal(wrongId.success, false);
 
@@ -173,7 +173,7 @@ describe('to-do routes', () => {
 
   it('drop a task once a final workflow request went for its instance', async () => {
     // The workflow routes keep their final requests under `workflow.submitted`.
-    standin.state.data['workflow'] = { submitted: [{ wfinst: 'I-BX002', action: 'D' }] };
+    standin.state.data['workflow'] = { submitted: [{ wfinst: 'WI-BX002', action: 'D' }] };
     assert.deepEqual(await titles('W', 'F_CW01'), ['报销审批：差旅报销1']);
   });
 });
