@@ -314,7 +314,11 @@ describe('TodoPage', () => {
 
     await t.fire('ion-select', 'ionChange', { value: 'W' }, 0);
     const [late] = t.searches();
+    await t.click(t.cards()[0].querySelector('button.text')!);
+    const { callback } = t.nav.push.mock.calls[0][1] as { callback: () => void };
     t.fixture.destroy();
+    callback();
+    expect(t.searches()).toEqual([]);
     late.flush(ok([row(1)]));
     await new Promise((resolve) => setTimeout(resolve));
     expect(t.cards().map((c) => c.querySelector('h2')?.textContent)).toEqual(['任务2']);

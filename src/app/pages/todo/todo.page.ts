@@ -112,7 +112,11 @@ export class TodoPage implements OnInit {
   gotofun(row: TodoRow): void {
     this.engine.setfun(taskFunction(row));
     this.engine.setinfoqueryparamsdaiban(taskConditions(row));
-    void this.nav.push('PUBLICDETAILPage', { callback: () => void this.getlist() });
+    void this.nav.push('PUBLICDETAILPage', {
+      callback: () => {
+        if (!this.gone) void this.getlist();
+      },
+    });
   }
 
   /** Marks the chosen tasks handled; taps while the request runs are ignored. */
