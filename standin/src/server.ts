@@ -28,6 +28,7 @@ import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
+import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { originOf, State, type RouteContext } from './state';
 
@@ -122,6 +123,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
   await app.register(detailRoutes, ctx);
+  await app.register(workflowRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
