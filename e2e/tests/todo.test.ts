@@ -210,3 +210,40 @@ test('a start link naming "OA0202" opens the screen as the first one', async ({
   await expect(cards(page)).toHaveCount(5);
   expect((await searches(standin)).map((r) => r.query)).toEqual([{ swzt: 'W', fun: ' ' }]);
 });
+
+test("a workflow submit on a task's record brings back a list reloaded with the chosen filters", async ({
+  page,
+  standin,
+}) => {
+  await openFromTile(page, standin);
+  await choose(page, 1, '客户档案');
+  await expect(cards(page)).toHaveCount(3);
+  const detail = page.locator('page-PUBLICDETAIL');
+  const workflow = page.locator('page-workflow');
+  await card(page, '客户档案审批：华东电力').locator('h2').click();
+  await expect(detail.locator('public-listitem')).toContainText('客户名称: 华东电力');
+  const before = (await searches(standin)).length;
+  await detail.getByRole('button', { name: '操作' }).click();
+  await detail.getByRole('menuitem', { name: '批量提交', exact: true }).click();
+  await expect(workflow.getByRole('button', { name: '流程步骤, 部门审核' })).toBeVisible();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await workflow.getByRole('button', { name: /^流程步骤/ }).click({ force: true });
+  await page.locator('ion-popover').getByRole('radio', { name: '结束' }).click();
+  await workflow.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(workflow).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
+  await expect(cards(page).locator('h2')).toHaveText([
+    '客户档案审批：北方重工',
+    '客户档案审批：南方航运<b>集团</b>',
+  ]);
+  const after = await searches(standin);
+  expect(after.slice(before).map((r) => r.query)).toEqual([{ swzt: 'W', fun: 'F_KH01' }]);
+  const finals = (await standin.requests())
+    .filter((r) => r.path === '/app/donewservlet.do')
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b['action'] === 'D');
+  expect(finals).toMatchObject([{ wftype: 'S', wfinst: 'WI-KH001', nextwpid: 'ZZZZ' }]);
+});
