@@ -31,6 +31,7 @@ import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
 import { workflowRoutes } from './routes/workflow';
+import { todoRoutes } from './routes/todo';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -127,6 +128,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
+  await app.register(todoRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -57,4 +57,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   F1Page: () => import('./f1/f1.page').then((m) => m.F1Page),
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
   ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
+  TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
 };
