@@ -17,6 +17,7 @@ import { chooseRoutes } from './routes/choose';
 import { chartRoutes } from './routes/charts';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
 import { signatureRoutes } from './routes/signature';
@@ -117,6 +118,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(chartRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
+  await app.register(noticeRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

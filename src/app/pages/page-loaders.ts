@@ -46,4 +46,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  TongzhiPage: () => import('./tongzhi/tongzhi.page').then((m) => m.TongzhiPage),
+  TongzhidetailPage: () => import('./tongzhidetail/tongzhidetail.page').then((m) => m.TongzhidetailPage),
 };
