@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { SlidesComponent } from '../slides/slides.component';
 import { NoticeMarkComponent } from './notice-mark.component';
 import { NoticeWidget } from './notice-widget';
@@ -13,10 +13,12 @@ export const TICKER_PERIOD = 5000;
       <span class="name">{{ name() }}</span>
       <div class="ticker">
         @if (lines().length) {
-          <app-slides [items]="lines()" [period]="period" [loop]="true" direction="vertical" (slideTap)="openShown($event)">
-            <ng-template let-line>
-              <span class="line"><span class="title"><notice-mark [mark]="line.mark" />{{ line.title }}</span></span>
-            </ng-template>
+          <app-slides [period]="period" [loop]="true" direction="vertical" (slideTap)="openShown($event)">
+            @for (line of lines(); track $index) {
+              <swiper-slide>
+                <span class="line"><span class="title"><notice-mark [mark]="line.mark" />{{ line.title }}</span></span>
+              </swiper-slide>
+            }
           </app-slides>
         }
       </div>
@@ -60,6 +62,8 @@ export const TICKER_PERIOD = 5000;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SlidesComponent, NoticeMarkComponent],
+  // The slides are the slides library's own elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class News22Component extends NoticeWidget {
   protected readonly period = TICKER_PERIOD;

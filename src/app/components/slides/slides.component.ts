@@ -1,9 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  contentChild,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
@@ -11,26 +9,20 @@ import {
   Injector,
   input,
   output,
-  TemplateRef,
   viewChild,
 } from '@angular/core';
 import { Logger } from '../../providers/shell/logger.provider';
 import { SLIDES_FACILITY, SlidesCarousel, SlidesDirection } from './slides-facility';
 
 /**
- * Slides that advance by themselves, one item per slide drawn by the projected template; a tap
- * reports the position of the item shown. They play from creation until the view goes.
+ * Slides that advance by themselves: the projected `swiper-slide` elements, one per item, which
+ * the view draws before the slides are created. A tap reports the position of the item shown.
+ * They play from creation until the view goes.
  */
 @Component({
   selector: 'app-slides',
   template: `
-    <swiper-container #box init="false">
-      @for (item of items(); track $index) {
-        <swiper-slide>
-          <ng-container [ngTemplateOutlet]="slide() ?? null" [ngTemplateOutletContext]="{ $implicit: item, index: $index }" />
-        </swiper-slide>
-      }
-    </swiper-container>
+    <swiper-container #box init="false"><ng-content /></swiper-container>
   `,
   styles: `
     :host,
@@ -42,13 +34,11 @@ import { SLIDES_FACILITY, SlidesCarousel, SlidesDirection } from './slides-facil
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet],
 })
 export class SlidesComponent {
   private readonly facility = inject(SLIDES_FACILITY);
   private readonly logger = inject(Logger);
 
-  readonly items = input<readonly unknown[]>([]);
   readonly period = input(3000);
   readonly loop = input(true);
   readonly direction = input<SlidesDirection>('horizontal');
@@ -56,7 +46,6 @@ export class SlidesComponent {
   readonly autoplayStart = output<SlidesCarousel>();
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  protected readonly slide = contentChild(TemplateRef);
 
   private stop: (() => void) | undefined;
   private gone = false;
