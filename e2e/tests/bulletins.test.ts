@@ -73,8 +73,9 @@ test('the notice column shows its header, rows with their marks and dates, and a
   await expect(column.getByRole('img', { name: '未读' })).toHaveCount(2);
   await expect(lines.nth(2).getByRole('img')).toHaveCount(0);
 
-  // one widget per notice column; the two-column row shows none
+  // one widget per notice column; the row whose second column is of a notice style shows none
   await expect(bench(page).locator('news21, news22, news23')).toHaveCount(3);
+  await expect(bench(page).getByText('两栏公告')).toHaveCount(0);
   const asked = await listRequests(standin, 'B');
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toEqual({ page: '1', pageSize: '5' });
@@ -194,4 +195,21 @@ test('the ticker\'s notice shown and the featured widget\'s rows open their bull
   await bench(page).locator('news23').getByRole('button', { name: /年终考核工作安排/ }).click();
   await expect(detail(page).getByRole('heading', { name: '年终考核工作安排' })).toBeVisible();
   await expect(detail(page).getByText('2026-12-10 办公室')).toBeVisible();
+});
+
+test('the widgets load again when the workbench rebuilds its rows, not on the way back from a bulletin', async ({ page, standin }) => {
+  await openWorkbench(page, standin);
+  const column = bench(page).locator('news21');
+  await column.getByRole('button', { name: /信息系统升级停机公告/ }).click();
+  await expect(detail(page).getByRole('heading', { name: '信息系统升级停机公告' })).toBeVisible();
+  await detail(page).locator('ion-back-button').click();
+  await expect(detail(page)).toHaveCount(0);
+  expect(await listRequests(standin, 'B')).toHaveLength(1);
+
+  await standin.setData('noticetest', { longer: 2, type: 'B' });
+  await bench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+  await expect.poll(async () => (await listRequests(standin, 'B')).length).toBe(2);
+  // the new widget shows every row it was given, more than it asked for
+  await expect(column.getByRole('button').filter({ hasText: /2026-/ })).toHaveCount(7);
+  expect(await listRequests(standin, 'D')).toHaveLength(2);
 });

@@ -61,6 +61,13 @@ describe('notice routes', () => {
     });
     assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 7);
     assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 5);
+    await fetch(`${standin.url}/__test/data/noticetest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ longer: 1, type: 'C' }),
+    });
+    assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 5);
+    assert.equal((await get('app/notice/list/C.do?page=1&pageSize=5')).data.rows.length, 6);
   });
 
   it('refuses callers without a token and malformed types or counts', async () => {
@@ -100,7 +107,7 @@ describe('notice routes', () => {
       for (const div of row.DIV_INFO) columns.push((await get(`news.do?ids=${div.thisid}`)).data[0].col.styleType);
       styles.push(columns);
     }
-    assert.deepEqual(styles, [['news21'], ['news22'], ['news23'], ['news21', 'news1']]);
+    assert.deepEqual(styles, [['news21'], ['news22'], ['news23'], ['news1', 'news21']]);
     const first = (await get('news.do?ids=N_NOTICE21')).data[0].col;
     assert.deepEqual([first.remark, first.showCount], ['B', 5]);
   });

@@ -18,9 +18,10 @@ interface NoticeSeed {
   files: Record<string, { type: string; base64?: string; text?: string }>;
 }
 
-/** Test-only: the next list answer carries this many rows more than were asked for. */
+/** Test-only: the next list answer (of `type` only, when given) carries this many rows more than were asked for. */
 interface NoticeTest {
   longer: number;
+  type?: string;
 }
 
 function seedOf(state: State): NoticeSeed {
@@ -47,7 +48,8 @@ export const noticeRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     if (!type || !page || !size) return fail(BAD_QUERY, 400);
     const rows = own(seedOf(state).lists, type) ?? [];
     const test = state.data['noticetest'] as NoticeTest | undefined;
-    const longer = typeof test?.longer === 'number' && test.longer > 0 ? test.longer : 0;
+    const applies = typeof test?.longer === 'number' && test.longer > 0 && (test.type === undefined || test.type === type);
+    const longer = applies ? test.longer : 0;
     if (longer) state.data['noticetest'] = { longer: 0 };
     const start = (page - 1) * size;
     return ok({ total: rows.length, rows: rows.slice(start, start + size + longer) });
