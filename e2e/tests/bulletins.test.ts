@@ -158,6 +158,11 @@ test.describe('sharing through the test adapters', () => {
     const link = `${standin.url}/notice/B01.html`;
     const picture = `${standin.url}/assets/imgs/10086.jpg`;
     const title = '关于年终总结工作的通知';
+    await detail(page).getByRole('button', { name: '分享' }).click();
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: '取消' })).toBeVisible();
+    await screenshot(page, 'bulletins-share-sheet');
+    await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await shareVia(page, '取消');
     await shareVia(page, '微信好友');
     await shareVia(page, '朋友圈');
