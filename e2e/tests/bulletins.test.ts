@@ -218,3 +218,15 @@ test('the widgets load again when the workbench rebuilds its rows, not on the wa
   await expect(column.getByRole('button').filter({ hasText: /2026-/ })).toHaveCount(7);
   expect(await listRequests(standin, 'D')).toHaveLength(2);
 });
+
+test('a ticker of one notice keeps showing it, and a tap opens it', async ({ page, standin }) => {
+  const seed = (await (await fetch(`${standin.url}/__test/data/notices`)).json()) as { lists: Record<string, unknown[]> };
+  await standin.setData('notices', { ...seed, lists: { ...seed.lists, D: seed.lists['D'].slice(0, 1) } });
+  await openWorkbench(page, standin);
+  const ticker = bench(page).locator('news22 app-slides');
+  await expect(ticker.getByText('机房巡检结果通报')).toBeInViewport({ ratio: 0.9 });
+  await page.waitForTimeout(5500);
+  await expect(ticker.getByText('机房巡检结果通报')).toBeInViewport({ ratio: 0.9 });
+  await ticker.click();
+  await expect(detail(page).getByRole('heading', { name: '机房巡检结果通报' })).toBeVisible();
+});

@@ -30,7 +30,8 @@ export class SwiperFacility implements SlidesFacility {
     Object.assign(box, {
       modules: [autoplay],
       direction: settings.direction,
-      loop: settings.loop,
+      // One slide has nothing to loop through; the library would only warn.
+      loop: settings.loop && box.querySelectorAll('swiper-slide').length > 1,
       slidesPerView: 1,
       // A touch or a swipe must not stop the advance.
       autoplay: { delay: settings.period, disableOnInteraction: false },
