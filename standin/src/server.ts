@@ -21,6 +21,7 @@ import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
 import { signatureRoutes } from './routes/signature';
@@ -129,6 +130,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workflowRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);
+  await app.register(noticeRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

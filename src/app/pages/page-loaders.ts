@@ -58,4 +58,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
   ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
   TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
+  TongzhiPage: () => import('./tongzhi/tongzhi.page').then((m) => m.TongzhiPage),
+  TongzhidetailPage: () => import('./tongzhidetail/tongzhidetail.page').then((m) => m.TongzhidetailPage),
 };

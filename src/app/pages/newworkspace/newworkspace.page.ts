@@ -24,6 +24,10 @@ import { ArticleEntry, toggleLength, WorkbenchRow } from '../../providers/workbe
 import { badgeText, bellEntries, MESSAGES_ENTRY, TODO_ENTRY, UnreadCounts } from '../../providers/workbench/unread-counts';
 import { WorkbenchProvider } from '../../providers/workbench/workbench.provider';
 import { rowViews, workbenchTitle } from './workbench-view';
+import { News21Component } from '../../components/notice-widgets/news21.component';
+import { News22Component } from '../../components/notice-widgets/news22.component';
+import { News23Component } from '../../components/notice-widgets/news23.component';
+import { noticeRows } from './notice-row';
 
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {
@@ -40,6 +44,7 @@ export interface Carousel {
   imports: [
     IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption,
     IonContent, IonRefresher, IonRefresherContent,
+    News21Component, News22Component, News23Component,
   ],
 })
 export class NewworkspacePage {
@@ -58,6 +63,7 @@ export class NewworkspacePage {
 
   protected readonly rows = computed(() => rowViews(this.mhlist()));
   protected readonly badge = computed(() => badgeText(this.text()));
+  protected readonly notices = computed(() => noticeRows(this.mhlist()));
 
   private readonly portal = this.workbench.portalLoads((rows) => this.mhlist.set(rows), (change) => this.mhlist.update(change));
   private reload = false;

@@ -95,10 +95,47 @@ export class NoSharePlatform implements SharePlatform {
   }
 }
 
+/**
+ * A stand-in for the share plugins, set by the end-to-end tests before the app starts. Each
+ * function receives the request its plugin would get; a throw counts as a failed share.
+ */
+export interface ShareTestAdapter {
+  wechat?(request: WechatShareRequest): unknown;
+  qq?(request: unknown): unknown;
+}
+
+declare global {
+  interface Window {
+    __shareTestAdapter?: ShareTestAdapter;
+  }
+}
+
+/** Hands each request to the test adapter, read per call. */
+export class TestSharePlatform implements SharePlatform {
+  constructor(private readonly win: Window) {}
+
+  isInstalled(): Promise<boolean> {
+    return Promise.resolve(typeof this.win.__shareTestAdapter?.wechat === 'function');
+  }
+
+  async share(request: WechatShareRequest): Promise<ShareOutcome> {
+    const adapter = this.win.__shareTestAdapter;
+    if (typeof adapter?.wechat !== 'function') return 'unavailable';
+    try {
+      await adapter.wechat(request);
+      return 'shared';
+    } catch {
+      return 'failed';
+    }
+  }
+}
+
 export const SHARE_PLATFORM = new InjectionToken<SharePlatform>('SHARE_PLATFORM', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isPluginAvailable(WECHAT_PLUGIN_NAME)
+  factory: () => {
+    if (window.__shareTestAdapter?.wechat) return new TestSharePlatform(window);
+    return Capacitor.isPluginAvailable(WECHAT_PLUGIN_NAME)
       ? new PhoneSharePlatform()
-      : new NoSharePlatform(),
+      : new NoSharePlatform();
+  },
 });

@@ -1,0 +1,33 @@
+import { inject, InjectionToken } from '@angular/core';
+import { SwiperFacility } from './swiper-facility';
+
+export type SlidesDirection = 'horizontal' | 'vertical';
+
+export interface SlidesSettings {
+  /** Milliseconds between automatic advances. */
+  period: number;
+  loop: boolean;
+  direction: SlidesDirection;
+}
+
+/** What a view gets when its slides start playing: the position and the player. */
+export interface SlidesCarousel {
+  realIndex: number;
+  autoplay?: { start(): unknown };
+}
+
+export interface SlidesEvents {
+  /** A tap, with the position of the slide shown, copies that looping adds not counted. */
+  tap(realIndex: number): void;
+  autoplayStart(carousel: SlidesCarousel): void;
+}
+
+/** Plays the slides already rendered inside `container` until the returned stop is called. */
+export interface SlidesFacility {
+  play(container: HTMLElement, settings: SlidesSettings, events: SlidesEvents): Promise<() => void>;
+}
+
+export const SLIDES_FACILITY = new InjectionToken<SlidesFacility>('SLIDES_FACILITY', {
+  providedIn: 'root',
+  factory: () => inject(SwiperFacility),
+});

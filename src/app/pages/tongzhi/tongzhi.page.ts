@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NoticeMarkComponent } from '../../components/notice-widgets/notice-mark.component';
+import { BulletinProvider } from '../../providers/bulletins/bulletin.provider';
+import { FIRST_PAGES, loadLine, offersMore, PAGE_SIZE, withPage } from '../../providers/bulletins/bulletin-paging';
+import { noticeLine, rowsOf } from '../../providers/bulletins/bulletin-row';
+import { succeeded } from '../../providers/request/failure-text';
+import { NavProvider } from '../../providers/shell/nav.provider';
+
+/** All bulletins of one notice type, ten at a time. */
+@Component({
+  selector: 'page-tongzhi',
+  templateUrl: 'tongzhi.page.html',
+  styleUrl: 'tongzhi.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, NoticeMarkComponent],
+})
+export class TongzhiPage implements OnInit {
+  private readonly bulletins = inject(BulletinProvider);
+  private readonly nav = inject(NavProvider);
+
+  /** The notice type. */
+  readonly data = input<string>('');
+
+  private readonly pages = signal(FIRST_PAGES);
+  protected readonly lines = computed(() => this.pages().rows.map(noticeLine));
+  protected readonly line = computed(() => loadLine(this.pages()));
+  protected readonly loading = signal(false);
+
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  ngOnInit(): void {
+    void this.getlist(1);
+  }
+
+  /** Asks for the next page; a tap while a page is on its way, or after the end, asks nothing. */
+  protected async loadmore(): Promise<void> {
+    if (this.loading() || !offersMore(this.pages())) return;
+    await this.getlist(this.pages().page + 1);
+  }
+
+  protected gotodetail(key: string): void {
+    void this.nav.push('TongzhidetailPage', { data: key });
+  }
+
+  private async getlist(page: number): Promise<void> {
+    this.loading.set(true);
+    const answer = await this.bulletins.list(this.data(), page, PAGE_SIZE);
+    if (this.gone) return;
+    this.loading.set(false);
+    this.pages.update((pages) => withPage(pages, page, succeeded(answer) ? rowsOf(answer.data) : undefined));
+  }
+}
