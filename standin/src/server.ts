@@ -28,6 +28,7 @@ import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
+import { noticeRoutes } from './routes/notices';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -119,6 +120,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(chartRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
+  await app.register(noticeRoutes, ctx);
   await app.register(engineRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
