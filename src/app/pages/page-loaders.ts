@@ -50,4 +50,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
+  TongzhixiangqingPage: () =>
+    import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
 };
