@@ -34,14 +34,19 @@ async function openMessages(page: Page, standin: StandinHandle) {
 }
 
 async function scrollToEnd(page: Page) {
-  await messages(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await messages(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 async function back(page: Page, screen: ReturnType<typeof messages>) {
   await screen.locator('ion-back-button').click();
 }
 
-test('"消息中心" lists badges, titles, times and time lines, pages on scrolling and then ends', async ({ page, standin }) => {
+test('"消息中心" lists badges, titles, times and time lines, pages on scrolling and then ends', async ({
+  page,
+  standin,
+}) => {
   await openMessages(page, standin);
   const first = item(page, '合同待您审批');
   await expect(first.locator('ion-badge')).toHaveText('未读');
@@ -61,27 +66,43 @@ test('"消息中心" lists badges, titles, times and time lines, pages on scroll
   ]);
 });
 
-test('a failed second page shows its reason and loads on the next scroll', async ({ page, standin }) => {
+test('a failed second page shows its reason and loads on the next scroll', async ({
+  page,
+  standin,
+}) => {
   await openMessages(page, standin);
-  await standin.fault({ path: 'app/getNotices.do', times: 1, json: { success: false, code: 500, msg: '消息加载失败', data: null } });
+  await standin.fault({
+    path: 'app/getNotices.do',
+    times: 1,
+    json: { success: false, code: 500, msg: '消息加载失败', data: null },
+  });
   await scrollToEnd(page);
   await expect(toast(page, '消息加载失败')).toBeVisible();
   await expect(messages(page).getByText('没有更多数据了')).toHaveCount(0);
-  await messages(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await messages(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
   await scrollToEnd(page);
   await expect(items(page)).toHaveCount(11);
-  const pages = (await requestsTo(standin, '/app/getNotices.do')).map((r) => (r.body as { page: string }).page);
+  const pages = (await requestsTo(standin, '/app/getNotices.do')).map(
+    (r) => (r.body as { page: string }).page,
+  );
   expect(pages).toEqual(['1', '2', '2']);
 });
 
-test('a linked message opens its record and turns "已读"; a read one sends no mark', async ({ page, standin }) => {
+test('a linked message opens its record and turns "已读"; a read one sends no mark', async ({
+  page,
+  standin,
+}) => {
   await openMessages(page, standin);
   await item(page, '合同待您审批').click();
   const record = page.locator('page-PUBLICDETAIL');
   await expect(record.locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
   await back(page, record);
   await expect(item(page, '合同待您审批').locator('ion-badge')).toHaveText('已读');
-  expect((await requestsTo(standin, '/app/markNotice.do')).map((r) => r.body)).toEqual([{ noticeKey: 'N001' }]);
+  expect((await requestsTo(standin, '/app/markNotice.do')).map((r) => r.body)).toEqual([
+    { noticeKey: 'N001' },
+  ]);
 
   await item(page, '客户档案有新的分配').click();
   await expect(page.locator('page-PUBLIC ion-title')).toHaveText('客户档案');
@@ -90,7 +111,11 @@ test('a linked message opens its record and turns "已读"; a read one sends no 
 
 test('a refused mark leaves the linked message "未读"', async ({ page, standin }) => {
   await openMessages(page, standin);
-  await standin.fault({ path: 'app/markNotice.do', times: 1, json: { success: false, code: 500, msg: '标记失败', data: null } });
+  await standin.fault({
+    path: 'app/markNotice.do',
+    times: 1,
+    json: { success: false, code: 500, msg: '标记失败', data: null },
+  });
   await item(page, '合同待您审批').click();
   const record = page.locator('page-PUBLICDETAIL');
   await expect(record.locator('public-listitem')).toContainText('办公设备采购合同');
@@ -98,7 +123,10 @@ test('a refused mark leaves the linked message "未读"', async ({ page, standin
   await expect(item(page, '合同待您审批').locator('ion-badge')).toHaveText('未读');
 });
 
-test('a message asking for a receipt guards the back button until the receipt is sent', async ({ page, standin }) => {
+test('a message asking for a receipt guards the back button until the receipt is sent', async ({
+  page,
+  standin,
+}) => {
   await openMessages(page, standin);
   await item(page, '年终总结会议').click();
   await expect(detail(page).locator('ion-title')).toHaveText('通知详情');
@@ -108,7 +136,9 @@ test('a message asking for a receipt guards the back button until the receipt is
   await expect(input).toHaveValue('已收到');
   await screenshot(page, 'messages-detail');
   // Neither the script nor the handler of the body ran.
-  expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__notice')))).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__notice'))),
+  ).toEqual([]);
 
   await input.fill('收到，准时参加');
   await back(page, detail(page));
@@ -130,7 +160,10 @@ test('a message asking for a receipt guards the back button until the receipt is
   await expect(item(page, '年终总结会议').locator('ion-badge')).toHaveText('已读');
 });
 
-test('ticked messages are deleted after "确定" and the list reloads from page 1; nothing ticked warns', async ({ page, standin }) => {
+test('ticked messages are deleted after "确定" and the list reloads from page 1; nothing ticked warns', async ({
+  page,
+  standin,
+}) => {
   await openMessages(page, standin);
   await messages(page).getByRole('button', { name: '编辑' }).click();
   await messages(page).getByRole('button', { name: '删除' }).click();
@@ -138,7 +171,9 @@ test('ticked messages are deleted after "确定" and the list reloads from page 
   expect(await requestsTo(standin, '/app/delNotice.do')).toEqual([]);
 
   await messages(page).getByRole('checkbox', { name: '选择 元旦放假安排' }).click();
-  await messages(page).getByRole('checkbox', { name: '选择 合同待您审批：办公设备采购合同' }).click();
+  await messages(page)
+    .getByRole('checkbox', { name: '选择 合同待您审批：办公设备采购合同' })
+    .click();
   await screenshot(page, 'messages-edit');
   await messages(page).getByRole('button', { name: '删除' }).click();
   const alert = page.locator('ion-alert');
@@ -149,7 +184,11 @@ test('ticked messages are deleted after "确定" and the list reloads from page 
   await expect(item(page, '合同待您审批')).toHaveCount(0);
   await expect(items(page)).toHaveCount(8);
   await expect(messages(page).getByRole('button', { name: '编辑' })).toBeVisible();
-  expect((await requestsTo(standin, '/app/delNotice.do')).map((r) => r.body)).toEqual([{ noticeKey: '11,8' }]);
-  const pages = (await requestsTo(standin, '/app/getNotices.do')).map((r) => (r.body as { page: string }).page);
+  expect((await requestsTo(standin, '/app/delNotice.do')).map((r) => r.body)).toEqual([
+    { noticeKey: '11,8' },
+  ]);
+  const pages = (await requestsTo(standin, '/app/getNotices.do')).map(
+    (r) => (r.body as { page: string }).page,
+  );
   expect(pages).toEqual(['1', '1']);
 });

@@ -56,13 +56,24 @@ describe('personal messages', () => {
     const first = await page('1');
     const second = await page('2');
     assert.equal(first.data.length, 8);
-    assert.deepEqual(second.data.map((m: any) => m.xh), ['3', '2', '1']);
+    assert.deepEqual(
+      second.data.map((m: any) => m.xh),
+      ['3', '2', '1'],
+    );
     assert.deepEqual((await page('3')).data, []);
     assert.equal(first.data[0].content, undefined);
-    for (const [n, length] of [['0', '8'], ['1;drop', '8'], ['1', '1000'], ['', '8']]) {
+    for (const [n, length] of [
+      ['0', '8'],
+      ['1;drop', '8'],
+      ['1', '1000'],
+      ['', '8'],
+    ]) {
       assert.equal((await page(n!, length)).success, false, `${n}/${length}`);
     }
-    assert.equal((await form('app/getNotices.do', { page: '1', length: '8' }, '')).msg, 'token校验错误');
+    assert.equal(
+      (await form('app/getNotices.do', { page: '1', length: '8' }, '')).msg,
+      'token校验错误',
+    );
   });
 
   it('marks a message read and shows its detail; an unknown key is refused', async () => {
@@ -89,7 +100,10 @@ describe('personal messages', () => {
     assert.equal((await json('app/notice/update.do', { key: 'N002', hzmx: '' })).success, true);
     const detail = (await form('app/readNotice.do', { noticeKey: 'N002' })).data[0];
     assert.deepEqual([detail.NOTICEMX_SFHZ, detail.NOTICEMX_HZ], ['Y', '']);
-    assert.equal((await json('app/notice/update.do', { key: 'N006', hzmx: '已收到' })).success, false);
+    assert.equal(
+      (await json('app/notice/update.do', { key: 'N006', hzmx: '已收到' })).success,
+      false,
+    );
     assert.equal((await json('app/notice/update.do', { key: 'N002' })).success, false);
   });
 });

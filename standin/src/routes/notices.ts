@@ -22,7 +22,9 @@ export interface SeedMessage {
 }
 
 function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** The caller's messages, newest first, as the seed holds them (changes stay in the state). */
@@ -37,7 +39,13 @@ function messagesOf(state: State, ukey: string): SeedMessage[] {
 export function pageOf(body: unknown): { page: number; length: number } | undefined {
   const page = field(body, 'page');
   const length = field(body, 'length');
-  if (typeof page !== 'string' || typeof length !== 'string' || !WHOLE.test(page) || !WHOLE.test(length)) return undefined;
+  if (
+    typeof page !== 'string' ||
+    typeof length !== 'string' ||
+    !WHOLE.test(page) ||
+    !WHOLE.test(length)
+  )
+    return undefined;
   const size = Number(length);
   return size > 100 ? undefined : { page: Number(page), length: size };
 }
@@ -51,7 +59,14 @@ export function deletionOf(text: unknown, messages: SeedMessage[]): Set<string> 
   return new Set(wanted);
 }
 
-const listed = ({ skey, xh, isread, title, time, args }: SeedMessage) => ({ skey, xh, isread, title, time, args });
+const listed = ({ skey, xh, isread, title, time, args }: SeedMessage) => ({
+  skey,
+  xh,
+  isread,
+  title,
+  time,
+  args,
+});
 const detailed = (m: SeedMessage) => ({
   title: m.title,
   time: m.time,
@@ -72,7 +87,11 @@ export const noticeRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const paging = pageOf(request.body);
     if (!paging) return fail(BAD_BODY, 400);
     const from = (paging.page - 1) * paging.length;
-    return ok(messagesOf(state, user.ukey).slice(from, from + paging.length).map(listed));
+    return ok(
+      messagesOf(state, user.ukey)
+        .slice(from, from + paging.length)
+        .map(listed),
+    );
   });
 
   app.post('/app/markNotice.do', async (request) => {

@@ -21,7 +21,11 @@ describe('deletionKeys', () => {
   it.each([
     ['none ticked', [message('3'), message('2')], ''],
     ['one ticked', [message('3'), message('2', 1)], '2'],
-    ['several, in list order', [message('9', 1), message('12'), message('4', 1), message('10', 1)], '9,4,10'],
+    [
+      'several, in list order',
+      [message('9', 1), message('12'), message('4', 1), message('10', 1)],
+      '9,4,10',
+    ],
     ['a message never ticked', [{ ...message('5'), ISCHOOSE: undefined }], ''],
   ])('%s', (_label, messages, keys) => {
     expect(deletionKeys(messages)).toBe(keys);
@@ -42,15 +46,31 @@ describe('pagingAfter', () => {
 describe('openingOf', () => {
   const where = [{ key: 'HTGL_KEY', val: 'HT001' }];
   it.each([
-    ['a linked record', { page: 'PUBLICDETAILPage', data: { fun: 'F1', where } }, { kind: 'record', fun: 'F1', where }],
-    ['a linked record without pairs', { page: 'PUBLICDETAILPage', data: { fun: 'F1' } }, { kind: 'record', fun: 'F1', where: [] }],
+    [
+      'a linked record',
+      { page: 'PUBLICDETAILPage', data: { fun: 'F1', where } },
+      { kind: 'record', fun: 'F1', where },
+    ],
+    [
+      'a linked record without pairs',
+      { page: 'PUBLICDETAILPage', data: { fun: 'F1' } },
+      { kind: 'record', fun: 'F1', where: [] },
+    ],
     [
       'another page with a function',
       { page: 'PUBLICPage', data: { funid: 'F2', funName: '客户' } },
       { kind: 'page', page: 'PUBLICPage', params: { funid: 'F2', funName: '客户' }, funid: 'F2' },
     ],
-    ['another page without one', { page: 'CalendarPage', data: { funid: '' } }, { kind: 'page', page: 'CalendarPage', params: { funid: '' } }],
-    ['another page without data', { page: 'CalendarPage' }, { kind: 'page', page: 'CalendarPage', params: {} }],
+    [
+      'another page without one',
+      { page: 'CalendarPage', data: { funid: '' } },
+      { kind: 'page', page: 'CalendarPage', params: { funid: '' } },
+    ],
+    [
+      'another page without data',
+      { page: 'CalendarPage' },
+      { kind: 'page', page: 'CalendarPage', params: {} },
+    ],
     ['an empty page', { page: '', data: { fun: 'F1' } }, { kind: 'detail' }],
     ['no args', undefined, { kind: 'detail' }],
     ['null args', null, { kind: 'detail' }],

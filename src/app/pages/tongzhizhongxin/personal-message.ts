@@ -62,7 +62,11 @@ export function openingOf(message: Pick<PersonalMessage, 'args'>): MessageOpenin
   if (!page) return { kind: 'detail' };
   const data: PlainRecord = args?.data && typeof args.data === 'object' ? args.data : {};
   if (page === RECORD_PAGE) {
-    return { kind: 'record', fun: data['fun'], where: Array.isArray(data['where']) ? data['where'] : [] };
+    return {
+      kind: 'record',
+      fun: data['fun'],
+      where: Array.isArray(data['where']) ? data['where'] : [],
+    };
   }
   const funid = data['funid'];
   return funid ? { kind: 'page', page, params: data, funid } : { kind: 'page', page, params: data };

@@ -28,14 +28,19 @@ const plain = (n: number): PersonalMessage => ({
   title: `消息${n}`,
   time: '2026/12/01 08:00:00',
 });
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => plain(from + i));
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => plain(from + i));
 
 function setup() {
   const pages: Array<{ body: unknown; resolve: (a: ResponseEnvelope) => void }> = [];
   const marks: Array<{ body: unknown; resolve: (a: ResponseEnvelope) => void }> = [];
   const functions = {
-    getNotices: vi.fn((body: unknown) => new Promise<ResponseEnvelope>((resolve) => pages.push({ body, resolve }))),
-    markNotice: vi.fn((body: unknown) => new Promise<ResponseEnvelope>((resolve) => marks.push({ body, resolve }))),
+    getNotices: vi.fn(
+      (body: unknown) => new Promise<ResponseEnvelope>((resolve) => pages.push({ body, resolve })),
+    ),
+    markNotice: vi.fn(
+      (body: unknown) => new Promise<ResponseEnvelope>((resolve) => marks.push({ body, resolve })),
+    ),
   };
   const http = { postN: vi.fn(async () => ok(null)) };
   const engine = { setfun: vi.fn(), setinfoqueryparamstongzhi: vi.fn() };
@@ -51,7 +56,9 @@ function setup() {
       { provide: utils, useValue: ui },
     ],
   });
-  TestBed.inject(AppEvents).on('refreshNotice').subscribe((v) => published.push(v));
+  TestBed.inject(AppEvents)
+    .on('refreshNotice')
+    .subscribe((v) => published.push(v));
   const fixture = TestBed.createComponent(TongzhizhongxinPage);
   const root: HTMLElement = fixture.nativeElement;
   const settle = async () => {
@@ -89,8 +96,29 @@ function setup() {
     await new Promise((r) => setTimeout(r, 120));
     await settle();
   };
-  const badges = () => Array.from(root.querySelectorAll('ion-badge')).map((b) => b.textContent?.trim());
-  return { fixture, root, functions, http, engine, nav, ui, published, pages, marks, settle, answer, tap, openMessage, boxes, tick, scroll, complete, badges };
+  const badges = () =>
+    Array.from(root.querySelectorAll('ion-badge')).map((b) => b.textContent?.trim());
+  return {
+    fixture,
+    root,
+    functions,
+    http,
+    engine,
+    nav,
+    ui,
+    published,
+    pages,
+    marks,
+    settle,
+    answer,
+    tap,
+    openMessage,
+    boxes,
+    tick,
+    scroll,
+    complete,
+    badges,
+  };
 }
 
 async function opened(first: PersonalMessage[]) {
@@ -104,30 +132,44 @@ describe('TongzhizhongxinPage', () => {
   const linked: PersonalMessage = {
     ...plain(1),
     title: '合同',
-    args: { page: 'PUBLICDETAILPage', data: { fun: 'F_HT01', where: [{ key: 'HTGL_KEY', val: 'HT001' }] } },
+    args: {
+      page: 'PUBLICDETAILPage',
+      data: { fun: 'F_HT01', where: [{ key: 'HTGL_KEY', val: 'HT001' }] },
+    },
   };
 
   it.each([
     ['a mark the server took', ok(null), '已读', [true]],
     ['a refused mark', failed, '未读', []],
-  ])('opens a linked record at once; %s decides the badge and the event', async (_label, reply, badge, events) => {
-    const s = await opened([linked]);
-    await s.openMessage('合同');
-    expect(s.engine.setfun).toHaveBeenCalledWith({ fun: 'F_HT01' });
-    expect(s.engine.setinfoqueryparamstongzhi).toHaveBeenCalledWith([{ key: 'HTGL_KEY', val: 'HT001' }]);
-    expect(s.nav.push).toHaveBeenCalledWith('PUBLICDETAILPage', { callback: expect.any(Function) });
-    expect(s.functions.markNotice).toHaveBeenCalledWith({ noticeKey: 'K1' });
-    // The screen is open while the mark is still under way.
-    expect(s.badges()).toEqual(['未读']);
-    expect(s.published).toEqual([]);
-    s.marks[0].resolve(reply);
-    await s.settle();
-    expect(s.badges()).toEqual([badge]);
-    expect(s.published).toEqual(events);
-  });
+  ])(
+    'opens a linked record at once; %s decides the badge and the event',
+    async (_label, reply, badge, events) => {
+      const s = await opened([linked]);
+      await s.openMessage('合同');
+      expect(s.engine.setfun).toHaveBeenCalledWith({ fun: 'F_HT01' });
+      expect(s.engine.setinfoqueryparamstongzhi).toHaveBeenCalledWith([
+        { key: 'HTGL_KEY', val: 'HT001' },
+      ]);
+      expect(s.nav.push).toHaveBeenCalledWith('PUBLICDETAILPage', {
+        callback: expect.any(Function),
+      });
+      expect(s.functions.markNotice).toHaveBeenCalledWith({ noticeKey: 'K1' });
+      // The screen is open while the mark is still under way.
+      expect(s.badges()).toEqual(['未读']);
+      expect(s.published).toEqual([]);
+      s.marks[0].resolve(reply);
+      await s.settle();
+      expect(s.badges()).toEqual([badge]);
+      expect(s.published).toEqual(events);
+    },
+  );
 
   it('opens another page with its parameters, making its function current first', async () => {
-    const other = { ...plain(2), isread: 'Y', args: { page: 'PUBLICPage', data: { funid: 'F_KH01', funName: '客户' } } };
+    const other = {
+      ...plain(2),
+      isread: 'Y',
+      args: { page: 'PUBLICPage', data: { funid: 'F_KH01', funName: '客户' } },
+    };
     const s = await opened([other]);
     await s.openMessage('消息2');
     expect(s.functions.markNotice).not.toHaveBeenCalled();
@@ -141,14 +183,17 @@ describe('TongzhizhongxinPage', () => {
     // In edit mode a tap on the message still opens it.
     await s.openMessage('消息3');
     expect(s.functions.markNotice).not.toHaveBeenCalled();
-    const [name, params] = s.nav.push.mock.calls[0] as unknown as [string, { key: string; isread: string; callback: () => void }];
+    const [name, params] = s.nav.push.mock.calls[0] as unknown as [
+      string,
+      { key: string; isread: string; callback: () => void },
+    ];
     expect([name, params.key, params.isread]).toEqual(['TongzhixiangqingPage', 'K3', 'N']);
     params.callback();
     await s.settle();
     expect(s.badges()).toEqual(['已读']);
   });
 
-  it('a page loaded in edit mode leaves it and clears every tick, the earlier pages\' too', async () => {
+  it("a page loaded in edit mode leaves it and clears every tick, the earlier pages' too", async () => {
     const s = await opened(page(1, 8));
     await s.tap('编辑');
     await s.tick(0); // select all
@@ -191,7 +236,9 @@ describe('TongzhizhongxinPage', () => {
     await s.tap('删除');
     await s.tap('删除'); // ignored while the first deletion runs
     expect(s.http.postN).toHaveBeenCalledTimes(1);
-    expect(s.http.postN).toHaveBeenCalledWith('root', 'app/delNotice.do', { noticeKey: '1,5' }, ['token']);
+    expect(s.http.postN).toHaveBeenCalledWith('root', 'app/delNotice.do', { noticeKey: '1,5' }, [
+      'token',
+    ]);
     release(ok(null));
     await s.settle();
     expect(s.ui.showtoast).toHaveBeenCalledWith('success', '删除成功');

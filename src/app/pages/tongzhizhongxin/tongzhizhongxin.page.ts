@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +43,8 @@ export const DELETE_QUESTION = '确定删除吗';
 /** The scroll event asks for the next page this long after it fired. */
 const NEXT_PAGE_DELAY_MS = 100;
 
-const untick = (m: PersonalMessage): PersonalMessage => (m.ISCHOOSE === 1 ? { ...m, ISCHOOSE: 0 } : m);
+const untick = (m: PersonalMessage): PersonalMessage =>
+  m.ISCHOOSE === 1 ? { ...m, ISCHOOSE: 0 } : m;
 
 /** The user's personal messages, eight a page, with read marks; ticked ones can be deleted. */
 @Component({
@@ -96,7 +105,10 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   private async showtongzhi(): Promise<void> {
     const generation = this.generation;
-    const answer = await this.functions.getNotices({ page: this.paging().page, length: PAGE_LENGTH });
+    const answer = await this.functions.getNotices({
+      page: this.paging().page,
+      length: PAGE_LENGTH,
+    });
     if (this.left) return;
     const held = this.held;
     this.held = undefined;
@@ -107,7 +119,8 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
       return;
     }
     const messages: PersonalMessage[] = Array.isArray(answer.data) ? answer.data : [];
-    this.list.update((list) => [...list.map(untick), ...messages.map((m) => ({ ...m, ISCHOOSE: 0 as const }))]);
+    this.list.update((list) => [...list, ...messages.map((m) => ({ ...m, ISCHOOSE: 0 as const }))]);
+    // Leaving edit mode clears the ticks of the earlier pages too.
     this.leaveEditMode();
     this.paging.update((paging) => pagingAfter(paging, messages.length));
     if (held) held.disabled = !this.paging().more;
@@ -151,7 +164,9 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   private markRead(skey: string): void {
     if (this.left) return;
-    this.list.update((list) => list.map((m) => (m.skey === skey && m.isread !== 'Y' ? { ...m, isread: 'Y' } : m)));
+    this.list.update((list) =>
+      list.map((m) => (m.skey === skey && m.isread !== 'Y' ? { ...m, isread: 'Y' } : m)),
+    );
   }
 
   private open(page: string, params: Record<string, unknown>): void {

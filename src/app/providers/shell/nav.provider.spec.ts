@@ -118,7 +118,13 @@ describe('leave guards', () => {
   it('a screen without a guard, or whose guard was removed, leaves at once', async () => {
     const { nav, host, pop, ownPop, tapTitleBack, hardware, done } = setup();
     const guard = vi.fn(() => false);
-    nav.guardLeave(host, guard)();
+    const stack = host.closest('ion-nav')!;
+    stack.swipeGesture = true;
+    const release = nav.guardLeave(host, guard);
+    // No swipe back past a guard.
+    expect(stack.swipeGesture).toBe(false);
+    release();
+    expect(stack.swipeGesture).toBe(true);
     await tapTitleBack();
     await hardware.handleBack();
     expect(guard).not.toHaveBeenCalled();

@@ -94,8 +94,14 @@ export class NavProvider {
    */
   guardLeave(host: Element, guard: LeaveGuard): () => void {
     this.guards.set(host, guard);
+    // A swipe back would leave without asking, so the stack does without it meanwhile.
+    const nav = host.closest('ion-nav');
+    const swipe = nav?.swipeGesture;
+    if (nav) nav.swipeGesture = false;
     return () => {
-      if (this.guards.get(host) === guard) this.guards.delete(host);
+      if (this.guards.get(host) !== guard) return;
+      this.guards.delete(host);
+      if (nav) nav.swipeGesture = swipe;
     };
   }
 

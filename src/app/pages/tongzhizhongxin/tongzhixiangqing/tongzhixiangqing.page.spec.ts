@@ -46,7 +46,9 @@ function setup(isread: string, detail: PersonalMessageDetail = due) {
       { provide: utils, useValue: ui },
     ],
   });
-  TestBed.inject(AppEvents).on('refreshNotice').subscribe((v) => published.push(v));
+  TestBed.inject(AppEvents)
+    .on('refreshNotice')
+    .subscribe((v) => published.push(v));
   const callback = vi.fn();
   const fixture = TestBed.createComponent(TongzhixiangqingPage);
   fixture.componentRef.setInput('key', 'N002');
@@ -58,20 +60,37 @@ function setup(isread: string, detail: PersonalMessageDetail = due) {
     await fixture.whenStable();
   };
   const type = async (value: string) => {
-    root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    root
+      .querySelector('ion-input')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle();
   };
   const mayLeave = async () => (guard ? guard() : true);
   const sendReceipt = async () => {
-    Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '回执')!.click();
+    Array.from(root.querySelectorAll<HTMLElement>('ion-button'))
+      .find((b) => b.textContent?.trim() === '回执')!
+      .click();
     await settle();
   };
-  return { fixture, root, functions, ui, published, callback, settle, type, mayLeave, sendReceipt, markRelease: (a: ResponseEnvelope) => markRelease(a) };
+  return {
+    fixture,
+    root,
+    functions,
+    ui,
+    published,
+    callback,
+    settle,
+    type,
+    mayLeave,
+    sendReceipt,
+    markRelease: (a: ResponseEnvelope) => markRelease(a),
+  };
 }
 
 describe('TongzhixiangqingPage', () => {
   it('shows the body only through the sanitiser', async () => {
-    const content = '<p>请准时参加</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">';
+    const content =
+      '<p>请准时参加</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">';
     const s = setup('Y', { ...due, content });
     await s.settle();
     const body = s.root.querySelector('.body')!;
@@ -110,7 +129,9 @@ describe('TongzhixiangqingPage', () => {
     expect(await s.mayLeave()).toBe(false);
     expect(s.ui.confirm).toHaveBeenCalledWith(LEAVE_QUESTION);
     await s.settle();
-    expect((s.root.querySelector('ion-input') as HTMLIonInputElement).value).toBe('已阅，会准时参加');
+    expect((s.root.querySelector('ion-input') as HTMLIonInputElement).value).toBe(
+      '已阅，会准时参加',
+    );
     expect(await s.mayLeave()).toBe(true);
 
     await s.sendReceipt();
