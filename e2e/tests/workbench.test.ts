@@ -193,6 +193,11 @@ test('the badge and the bell popover follow the counts', async ({ page, standin 
   await expect(popover.locator('ion-item')).toHaveText(['消息(3)']);
   await popover.locator('ion-item', { hasText: '消息(3)' }).click();
   await expect(popover).toHaveCount(0);
+  // the messages entry opens the personal messages; back to the workbench
+  const messages = page.locator('page-tongzhizhongxin');
+  await expect(messages.locator('ion-title')).toHaveText('消息中心');
+  await messages.locator('ion-back-button').click();
+  await expect(messages).toHaveCount(0);
 
   await standin.setData('unread', { count: 0 });
   await pull(page, standin);

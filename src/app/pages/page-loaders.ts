@@ -60,4 +60,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
   TongzhiPage: () => import('./tongzhi/tongzhi.page').then((m) => m.TongzhiPage),
   TongzhidetailPage: () => import('./tongzhidetail/tongzhidetail.page').then((m) => m.TongzhidetailPage),
+  TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
+  TongzhixiangqingPage: () =>
+    import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
 };

@@ -7,7 +7,7 @@ import { OverlayControllers } from './overlay-controllers';
 
 describe('hardware back', () => {
   function setup(open: Partial<Record<'ion-modal' | 'ion-loading' | 'ion-popover', { dismiss: () => Promise<boolean> }>>, canGoBack: boolean) {
-    const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => undefined) };
+    const nav = { canGoBack: vi.fn(async () => canGoBack), back: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
@@ -28,7 +28,7 @@ describe('hardware back', () => {
     await back.handleBack();
     expect(modal.dismiss).toHaveBeenCalled();
     expect(loading.dismiss).not.toHaveBeenCalled();
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('closes a loading overlay and keeps the screen', async () => {
@@ -36,7 +36,7 @@ describe('hardware back', () => {
     const { back, nav } = setup({ 'ion-loading': loading }, true);
     await back.handleBack();
     expect(loading.dismiss).toHaveBeenCalled();
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('hardware back', () => {
     const { back, nav } = setup({}, canGoBack);
     back.scannerOpen = () => scanner;
     await back.handleBack();
-    expect(nav.pop).toHaveBeenCalledTimes(canGoBack && !scanner ? 1 : 0);
+    expect(nav.back).toHaveBeenCalledTimes(canGoBack && !scanner ? 1 : 0);
     expect(back.leave).toHaveBeenCalledTimes(!canGoBack && !scanner ? 1 : 0);
   });
 });

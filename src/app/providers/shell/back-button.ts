@@ -33,7 +33,7 @@ export class BackButtonProvider {
     }
     if (this.scannerOpen()) return;
     if (await this.nav.canGoBack()) {
-      await this.nav.pop();
+      await this.nav.back();
     } else {
       this.leave();
     }

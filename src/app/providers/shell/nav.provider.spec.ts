@@ -1,6 +1,9 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { BackButtonProvider } from './back-button';
 import { inputsOf, NavProvider, PAGE_LOADERS, WHOLE_PARAMS_INPUT } from './nav.provider';
+import { OverlayControllers } from './overlay-controllers';
 
 @Component({ selector: 'page-probe', template: '' })
 class ProbePage {
@@ -58,5 +61,76 @@ describe('NavProvider', () => {
     expect(await nav.activeNav()).toBe(tab);
     nav.registerRoot(stack(2));
     expect(await nav.activeNav()).not.toBe(tab);
+  });
+});
+
+describe('leave guards', () => {
+  /** A root stack two screens deep whose top screen is `host`, inside the document. */
+  function setup() {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
+        { provide: OverlayControllers, useValue: { top: () => undefined } },
+      ],
+    });
+    const stack = document.createElement('ion-nav') as unknown as HTMLIonNavElement;
+    const host = document.createElement('page-guarded');
+    const titleBack = document.createElement('ion-back-button');
+    host.append(titleBack);
+    stack.append(host);
+    document.body.append(stack);
+    const pop = vi.fn(async () => true);
+    Object.assign(stack, {
+      getLength: async () => 2,
+      canGoBack: async () => true,
+      getActive: async () => ({ element: host }),
+      pop,
+    });
+    // What the platform's own back button does when nothing stops the tap.
+    const ownPop = vi.fn();
+    titleBack.addEventListener('click', ownPop);
+    const nav = TestBed.inject(NavProvider);
+    nav.registerRoot(stack);
+    const hardware = TestBed.inject(BackButtonProvider);
+    hardware.leave = vi.fn();
+    const tapTitleBack = async () => {
+      titleBack.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    return { nav, host, pop, ownPop, tapTitleBack, hardware, done: () => stack.remove() };
+  }
+
+  it.each([
+    ['a screen whose guard says no stays', false, 0],
+    ['a screen whose guard says yes goes', true, 1],
+  ])('%s, by either back button', async (_label, answer, pops) => {
+    const { nav, host, pop, ownPop, tapTitleBack, hardware, done } = setup();
+    const guard = vi.fn(async () => answer);
+    nav.guardLeave(host, guard);
+    await tapTitleBack();
+    await hardware.handleBack();
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(pop).toHaveBeenCalledTimes(pops * 2);
+    expect(ownPop).not.toHaveBeenCalled();
+    done();
+  });
+
+  it('a screen without a guard, or whose guard was removed, leaves at once', async () => {
+    const { nav, host, pop, ownPop, tapTitleBack, hardware, done } = setup();
+    const guard = vi.fn(() => false);
+    const stack = host.closest('ion-nav')!;
+    stack.swipeGesture = true;
+    const release = nav.guardLeave(host, guard);
+    // No swipe back past a guard.
+    expect(stack.swipeGesture).toBe(false);
+    release();
+    expect(stack.swipeGesture).toBe(true);
+    await tapTitleBack();
+    await hardware.handleBack();
+    expect(guard).not.toHaveBeenCalled();
+    // The title bar's own button pops by itself; the hardware back pops through navigation.
+    expect(ownPop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    done();
   });
 });

@@ -4,6 +4,9 @@ import { PlainRecord } from './app-records';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
+/** Asked before the user leaves a screen by a back button; false keeps the screen. */
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
 /** Lazy loaders of the screens that exist, by registered name; the app provides them. */
 export const PAGE_LOADERS = new InjectionToken<Partial<Record<string, PageLoader>>>('PAGE_LOADERS', {
   providedIn: 'root',
@@ -25,9 +28,18 @@ export class NavProvider {
   private tabs: TabStacks | undefined;
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly loaded = new Map<string, Type<unknown>>();
+  /** Guards by the host element of the screen that set them. */
+  private readonly guards = new Map<Element, LeaveGuard>();
+  private readonly watchedDocs = new WeakSet<Document>();
 
   registerRoot(nav: HTMLIonNavElement): void {
     this.rootNav = nav;
+    const doc = nav.ownerDocument;
+    if (doc && !this.watchedDocs.has(doc)) {
+      this.watchedDocs.add(doc);
+      // Capture runs before the title-bar back button pops its stack by itself.
+      doc.addEventListener('click', this.guardTitleBarBack, true);
+    }
   }
 
   registerTabs(tabs: TabStacks | undefined): void {
@@ -75,6 +87,51 @@ export class NavProvider {
     const nav = await this.activeNav();
     if (nav && (await nav.canGoBack())) await nav.pop();
   }
+
+  /**
+   * Lets a screen decide whether a back button may take the user away from it. Screens without
+   * a guard leave at once. The returned function removes the guard.
+   */
+  guardLeave(host: Element, guard: LeaveGuard): () => void {
+    this.guards.set(host, guard);
+    // A swipe back would leave without asking, so the stack does without it meanwhile.
+    const nav = host.closest('ion-nav');
+    const swipe = nav?.swipeGesture;
+    if (nav) nav.swipeGesture = false;
+    return () => {
+      if (this.guards.get(host) !== guard) return;
+      this.guards.delete(host);
+      if (nav) nav.swipeGesture = swipe;
+    };
+  }
+
+  /** Goes back as a back button does: the top screen's guard is asked first. */
+  async back(): Promise<void> {
+    const nav = await this.activeNav();
+    if (!nav || !(await nav.canGoBack())) return;
+    const top = (await nav.getActive())?.element;
+    if (top && !(await this.mayLeave(top))) return;
+    await nav.pop();
+  }
+
+  private async mayLeave(host: Element): Promise<boolean> {
+    const guard = this.guards.get(host);
+    return guard ? guard() : true;
+  }
+
+  private readonly guardTitleBarBack = (event: Event): void => {
+    if (this.guards.size === 0) return;
+    const button = (event.target as Element | null)?.closest?.('ion-back-button');
+    if (!button) return;
+    const host = [...this.guards.keys()].find((el) => el.contains(button));
+    if (!host) return;
+    event.stopPropagation();
+    event.preventDefault();
+    const nav = host.closest('ion-nav');
+    void this.mayLeave(host).then(async (leave) => {
+      if (leave && nav && (await nav.canGoBack())) await nav.pop();
+    });
+  };
 
   async canGoBack(): Promise<boolean> {
     const nav = await this.activeNav();
