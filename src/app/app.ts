@@ -16,6 +16,7 @@ import { HttpProvider } from './providers/request/http.provider';
 import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
 import { native } from './providers/device/native.provider';
+import { PcProvider } from './providers/startlink/pc.provider';
 
 /** Owns the root stack and runs the steps that follow start-up. */
 @Component({
@@ -33,6 +34,7 @@ export class App {
   private readonly http = inject(HttpProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(native);
+  private readonly pc = inject(PcProvider);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -46,7 +48,8 @@ export class App {
     await this.nav.setRoot('KongyemianPage');
     const problem = this.config.takeStartupProblem();
     if (problem) this.utils.showtoast('warning', problem, 3000);
-    void this.nav.setRoot(chooseRoot(false, localStorage.getItem('showconfirm')));
+    // A start link may wait for a lookup; the steps below do not wait for it.
+    void this.openStartRoot();
 
     await this.platform.ready();
     if (!this.config.gettype()) {
@@ -56,7 +59,17 @@ export class App {
       void this.setuuid();
     }
     SplashScreen.hide().catch(() => undefined);
+    this.backButton.scannerOpen = () => this.pc._getopenscan();
     this.backButton.registerBackButtonAction();
+  }
+
+  private async openStartRoot(): Promise<void> {
+    const page = await this.pc.getsetting();
+    const root = chooseRoot(page, localStorage.getItem('showconfirm'));
+    // The loading screen is the root already; a named screen that cannot be shown leaves it too.
+    const shown = root === 'KongyemianPage' ? Promise.resolve() : this.nav.setRoot(root);
+    if (page) this.http.setfunid(this.pc.fun);
+    await shown;
   }
 
   /** Offers a newer version; the offer cannot be dismissed by a tap outside it. */

@@ -15,6 +15,8 @@ import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
 import { chooseRoutes } from './routes/choose';
 import { chartRoutes } from './routes/charts';
+import { engineRoutes } from './routes/engine';
+import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -117,6 +119,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(chooseRoutes, ctx);
   await app.register(chartRoutes, ctx);
   await app.register(workbenchRoutes, ctx);
+  await app.register(engineRoutes, ctx);
+  await app.register(detailRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

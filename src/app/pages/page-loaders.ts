@@ -42,4 +42,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
   NewworkspacePage: () => import('./newworkspace/newworkspace.page').then((m) => m.NewworkspacePage),
   ScanPage: () => import('./scan/scan.page').then((m) => m.ScanPage),
+  PublicChoosepeoplePage: () =>
+    import('./public/public-choosepeople/public-choosepeople.page').then((m) => m.PublicChoosepeoplePage),
+  PUBLICDETAILPage: () =>
+    import('./public/PUBLIC/PUBLICDETAIL/PUBLICDETAIL.page').then((m) => m.PUBLICDETAILPage),
+  ProcessPage: () => import('./public/process/process.page').then((m) => m.ProcessPage),
+  PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
+  SanhuiyikepersonPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
 };

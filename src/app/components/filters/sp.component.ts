@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import { TreeNode } from '../../providers/endpoints/tree-flags';
+import { utils } from '../../providers/shell/utils.provider';
+import { prepareTree } from './filter-values';
+
+const seg = encodeURIComponent;
+
+/** A person (by user key) or a department (by id) picked from a tree; a tap on the label clears it. */
+@Component({
+  selector: 'sp',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="row">
+      <button
+        type="button"
+        class="label plain"
+        [attr.aria-label]="'清除' + title()"
+        (click)="clear()"
+      >
+        {{ title() }}
+      </button>
+      <span class="value">
+        <input
+          readonly
+          placeholder="请选择"
+          [attr.aria-label]="title()"
+          [value]="picked()"
+          (click)="choose($event)"
+        />
+      </span>
+    </div>
+  `,
+  styleUrl: 'filter-row.scss',
+  styles: `
+    .plain {
+      background: none;
+      border: 0;
+      padding: 0;
+      font-size: 14px;
+    }
+  `,
+})
+export class SpComponent implements OnInit {
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(utils);
+
+  readonly type = input<string>('');
+  readonly title = input<string>('');
+  readonly treetype = input<'users' | 'depts'>('users');
+  readonly time = input<string>('');
+  /** Every pick is reported, also one that gives the value the filter already had. */
+  readonly timeChange = output<string>();
+
+  /** The picked name; it starts empty whatever the value, as the tree names nothing yet. */
+  protected readonly picked = signal('');
+  private tree: TreeNode[] = [];
+
+  ngOnInit(): void {
+    void this.loadTree();
+  }
+
+  private async loadTree(): Promise<void> {
+    const root = this.http.ALLURL.root;
+    const answer =
+      this.treetype() === 'depts'
+        ? await this.http.get<TreeNode[]>(
+            `${root}/app/tools/choose/depts/A/${seg(String(this.http.getuserinfo('auid') ?? ''))}.do`,
+            {
+              funid: this.http.setfunid() ?? '',
+            },
+          )
+        : await this.http.get<TreeNode[]>(
+            `${root}/app/tools/choose/users/${seg(this.type() ?? '')}.do`,
+          );
+    if (succeeded(answer) && Array.isArray(answer.data)) this.tree = prepareTree(answer.data);
+  }
+
+  protected async choose(event: Event): Promise<void> {
+    const node: TreeNode | undefined = await this.utils.showpopover(
+      'WorkspacexiangmuPage',
+      event,
+      { data: this.tree, islast: true },
+      { cssClass: 'popheight500' },
+    );
+    if (!node) return;
+    this.picked.set(node.name);
+    this.timeChange.emit(String((this.treetype() === 'depts' ? node.id : node.key) ?? ''));
+  }
+
+  protected clear(): void {
+    this.picked.set('');
+    this.timeChange.emit('');
+  }
+}

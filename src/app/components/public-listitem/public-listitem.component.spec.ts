@@ -1,0 +1,107 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateProvider } from '../../providers/endpoints/translate.provider';
+import { DisplayField } from '../../engine/engine-records';
+import { PublicListitemComponent } from './public-listitem.component';
+
+const twelve: DisplayField[] = Array.from({ length: 12 }, (_, i) => ({
+  id: `F${i}`,
+  name: `字段${i}`,
+  display: 'block',
+}));
+
+@Component({
+  template: `<public-listitem
+    [display]="display()"
+    [items]="row()"
+    [showitems]="10"
+    [showcheckbox]="check()"
+    [(checked)]="ticked"
+    (clickitems)="taps.push($event)"
+  />`,
+  imports: [PublicListitemComponent],
+})
+class Host {
+  readonly display = signal<DisplayField[]>(twelve);
+  readonly row = signal<Record<string, unknown>>(
+    Object.fromEntries(twelve.map((f, i) => [f.id, `值${i}`])),
+  );
+  readonly check = signal(false);
+  readonly ticked = signal(false);
+  readonly taps: unknown[] = [];
+}
+
+async function mount(setup: (h: Host) => void = () => undefined) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TranslateProvider, useValue: { translatelist: { ZT: { '1': '启用' } } } },
+    ],
+  });
+  const fixture = TestBed.createComponent(Host);
+  setup(fixture.componentInstance);
+  await fixture.whenStable();
+  const root: HTMLElement = fixture.nativeElement;
+  const sections = () => Array.from(root.querySelectorAll('.open-close'));
+  const openCount = () => sections().filter((s) => !s.classList.contains('closed')).length;
+  const lines = () => Array.from(root.querySelectorAll('.line')).map((l) => l.textContent?.trim());
+  return { fixture, host: fixture.componentInstance, root, sections, openCount, lines };
+}
+
+describe('public-listitem', () => {
+  it('opens the first lines, and the chevron opens all and folds back', async () => {
+    const { fixture, root, sections, openCount } = await mount();
+    expect(sections()).toHaveLength(12);
+    expect(openCount()).toBe(10);
+    const more = root.querySelector<HTMLButtonElement>('button.more')!;
+    more.click();
+    await fixture.whenStable();
+    expect(openCount()).toBe(12);
+    expect(more.classList.contains('expanded')).toBe(true);
+    more.click();
+    await fixture.whenStable();
+    expect(openCount()).toBe(10);
+  });
+
+  it('shows code texts for "S" fields, sub-fields plainly, counts hidden fields, and markup as text', async () => {
+    const { root, lines, openCount } = await mount((h) => {
+      h.display.set([
+        { id: 'ZT', name: '状态', type: 'S', display: 'block' },
+        { id: 'LX', name: '类型', type: 'S', display: 'block' },
+        {
+          id: 'NO',
+          name: '编号',
+          display: 'none',
+          child: [
+            { id: 'SUB', name: '子项', display: 'block' },
+            { id: 'HID', name: '隐', display: 'none' },
+          ],
+        },
+        { id: 'MC', name: '名称', display: 'block' },
+      ]);
+      h.row.set({ ZT: '1', LX: '9', NO: 'x', SUB: 's1', HID: 'h', MC: '<b>粗</b>' });
+    });
+    expect(lines()).toEqual(['状态: 启用', '类型:', '子项: s1', '名称: <b>粗</b>']);
+    expect(root.querySelector('b')).toBeNull();
+    expect(openCount()).toBe(4);
+    expect(root.querySelector('button.more')).toBeNull();
+  });
+
+  it('reports the row when the fields are tapped, not when the chevron is', async () => {
+    const { fixture, host, root } = await mount();
+    root.querySelector<HTMLElement>('button.more')!.click();
+    root.querySelector<HTMLElement>('.fields')!.click();
+    await fixture.whenStable();
+    expect(host.taps).toEqual([host.row()]);
+  });
+
+  it('binds the tick both ways in checkbox mode', async () => {
+    const { fixture, host, root } = await mount((h) => h.check.set(true));
+    const box = root.querySelector('ion-checkbox')!;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await fixture.whenStable();
+    expect(host.ticked()).toBe(true);
+    host.ticked.set(false);
+    await fixture.whenStable();
+    expect((box as HTMLIonCheckboxElement).checked).toBe(false);
+  });
+});

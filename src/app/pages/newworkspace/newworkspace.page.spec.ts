@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { FunctionProvider } from '../../providers/endpoints/function.provider';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { AppEvents } from '../../providers/shell/app-events.provider';
+import { ConfigProvider } from '../../providers/shell/config.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import { utils } from '../../providers/shell/utils.provider';
+import { NO_RIGHT } from '../../providers/workbench/workbench.provider';
+import { NewworkspacePage } from './newworkspace.page';
+
+const ROOT = 'http://unit.example';
+const ok = (data: unknown) => ({ success: true, msg: '', code: 0, data });
+const menu = Array.from({ length: 6 }, (_, i) => ({
+  fun: `F${i}`, curfun: `C${i}`, funName: `应用${i}`, roles: i === 1 ? ['R9'] : ['R1'], LMKJCD_FUNTYPE: '2',
+  SYSMENU_CDBJS: '#f00', SYSMENU_PATH: '<i>字</i><img src=x onerror="alert(1)">',
+}));
+
+async function mount(user: Record<string, unknown> = { auid: 'A1', roles: 'R1', indexCode: 'ZW' }) {
+  const http = {
+    token: 'T',
+    getURL: () => ROOT,
+    getuser: () => user,
+    getuserinfo: (field: string) => user[field],
+    getzhangtaoinfo: () => [],
+    setfunid: vi.fn(),
+    get: vi.fn(async (url: string) => (url.endsWith('wap.do') ? [{ DIV_INFO: [{ cname: '常用应用', thisid: 'M' }] }] : ok([{ menu }]))),
+  };
+  const nav = { push: vi.fn().mockRejectedValue(new Error('No screen is registered as PUBLICPage')) };
+  const ui = { showtoast: vi.fn(), showpopover: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpProvider, useValue: http },
+      { provide: NavProvider, useValue: nav },
+      { provide: utils, useValue: ui },
+      { provide: FunctionProvider, useValue: { getUnReadMessCount: vi.fn().mockResolvedValue(ok({ count: 0 })) } },
+      { provide: ConfigProvider, useValue: { gettab: () => ({ tabs: [{ page: 'NewworkspacePage', title: '台', subtitle: '工作' }] }) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(NewworkspacePage);
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settle();
+  const root: HTMLElement = fixture.nativeElement;
+  const tiles = () => Array.from(root.querySelectorAll<HTMLElement>('button.tile'));
+  return { http, nav, ui, root, tiles, settle, events: TestBed.inject(AppEvents) };
+}
+
+describe('the workbench screen', () => {
+  it('titles itself from its tab and shows four tiles of a longer menu with "展开"', async () => {
+    const { root, tiles, http } = await mount();
+    expect(root.querySelector('ion-title')?.textContent).toBe('工作台');
+    expect(http.get).toHaveBeenCalledWith(`${ROOT}/wap.do`, { TYPE: 'B', MENHKEY: 'ZW' });
+    expect(tiles().map((t) => t.textContent?.trim())).toEqual(['字应用0', '字应用1', '字应用2', '字应用3']);
+    expect(root.querySelector('.toggle')?.textContent).toBe('展开');
+  });
+
+  it('draws the tile glyph through the sanitiser, with its gradient', async () => {
+    const { tiles } = await mount();
+    const circle = tiles()[0].querySelector<HTMLElement>('.circle')!;
+    expect(circle.querySelector('i')?.textContent).toBe('字');
+    expect(circle.innerHTML).not.toContain('onerror');
+    expect(circle.style.background).toContain('rgba(255, 0, 0, 0.5)');
+  });
+
+  it('hands a tapped tile to the generic list, which is not there yet', async () => {
+    const { tiles, nav, http, settle } = await mount();
+    tiles()[0].click();
+    await settle();
+    expect(http.setfunid).toHaveBeenCalledWith('F0');
+    expect(nav.push).toHaveBeenCalledWith('PUBLICPage', menu[0]);
+  });
+
+  it('refuses a tile whose role the user lacks', async () => {
+    const { tiles, nav, ui, settle } = await mount();
+    tiles()[1].click();
+    await settle();
+    expect(ui.showtoast).toHaveBeenCalledWith('warning', NO_RIGHT);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty state and asks for no portal without a portal key', async () => {
+    const { root, http } = await mount({ auid: 'A1', roles: 'R1', indexCode: '' });
+    expect(root.textContent).toContain('请登录后查看应用菜单');
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('empties the rows on logout', async () => {
+    const { root, events, settle, tiles } = await mount();
+    expect(tiles()).toHaveLength(4);
+    events.publish('cancelUser', true);
+    await settle();
+    expect(tiles()).toHaveLength(0);
+    expect(root.textContent).toContain('请登录后查看应用菜单');
+  });
+});

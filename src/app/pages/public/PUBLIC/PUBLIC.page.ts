@@ -1,0 +1,373 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { filterOutline } from 'ionicons/icons';
+import { DatePickComponent } from '../../../components/filters/date-pick.component';
+import { DatetimeComponent } from '../../../components/filters/datetime.component';
+import { SdComponent } from '../../../components/filters/sd.component';
+import { SeComponent } from '../../../components/filters/se.component';
+import { SfComponent } from '../../../components/filters/sf.component';
+import { SpComponent } from '../../../components/filters/sp.component';
+import { SsComponent } from '../../../components/filters/ss.component';
+import { PublicListitemComponent } from '../../../components/public-listitem/public-listitem.component';
+import { ButtonRecord, DisplayField, FilterItem } from '../../../engine/engine-records';
+import {
+  appraisalRoute,
+  deleteBody,
+  keysWithDocuments,
+  selectedKeys,
+} from '../../../engine/list-actions';
+import { hasMoreRows, pagingText } from '../../../engine/paging';
+import { PublicProvider } from '../../../engine/public.provider';
+import { applyQueryPairs, QueryPair } from '../../../engine/query-state';
+import { rewriteTreeConditions } from '../../../engine/tree-filter';
+import { TranslateProvider } from '../../../providers/endpoints/translate.provider';
+import {
+  PublicPeoplelistProvider,
+  TreeNode,
+} from '../../../providers/people/public-peoplelist.provider';
+import { succeeded } from '../../../providers/request/failure-text';
+import { HttpProvider } from '../../../providers/request/http.provider';
+import { PlainRecord } from '../../../providers/shell/app-records';
+import { NavProvider } from '../../../providers/shell/nav.provider';
+import { utils } from '../../../providers/shell/utils.provider';
+
+export const DOCUMENTS_MISSING = '部分存在文件未上传，先上传文件再提交';
+
+const IMPORT_BUTTONS: readonly string[] = [
+  'btnInventory',
+  'btnAffairs',
+  'btnCar',
+  'btnEntertain',
+  'btnField',
+  'btnLoan',
+  'btnMeeting',
+  'btnStamp',
+  'btnDR',
+  'btnStorage',
+];
+
+const seg = encodeURIComponent;
+
+/** The first screen of every server-defined function: its records page by page, filtered. */
+@Component({
+  selector: 'page-PUBLIC',
+  templateUrl: 'PUBLIC.page.html',
+  styleUrl: 'PUBLIC.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    PublicListitemComponent,
+    DatePickComponent,
+    DatetimeComponent,
+    SdComponent,
+    SeComponent,
+    SfComponent,
+    SpComponent,
+    SsComponent,
+  ],
+})
+export class PUBLICPage implements OnInit, OnDestroy {
+  private readonly engine = inject(PublicProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+  private readonly translate = inject(TranslateProvider);
+  private readonly people = inject(PublicPeoplelistProvider);
+
+  // The operations the screen is known by take these two names; the parameters keep theirs.
+  readonly funParam = input<string | undefined>(undefined, { alias: 'fun' });
+  readonly LMKJCD_FUNTYPE = input<string | number | undefined>();
+  readonly funName = input<string | undefined>();
+  readonly curfun = input<string | undefined>();
+  readonly tbName = input<string | undefined>();
+  readonly queryParam = input<QueryPair[] | undefined>(undefined, { alias: 'query' });
+
+  private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
+
+  protected readonly display = signal<DisplayField[]>([]);
+  protected readonly list = signal<PlainRecord[]>([]);
+  /** The ticks of the list items, by row position. */
+  protected readonly ticks = signal<boolean[]>([]);
+  protected readonly page = signal(1);
+  protected readonly querylist = signal<FilterItem[]>([]);
+  protected readonly buttons = signal<ButtonRecord[]>([]);
+  protected readonly isOpen = signal(false);
+  protected readonly isdropdown = signal(false);
+  /** The menu hangs from the title bar, whose height the platform decides. */
+  protected readonly menuTop = signal(0);
+  protected readonly showcheckbox = signal(false);
+  protected readonly allcheck = signal(true);
+  protected readonly treename = signal('');
+  private readonly deptlist = signal<TreeNode[]>([]);
+
+  protected readonly title = computed(() => this.funName() ?? '');
+  protected readonly shownFilters = computed(() => this.querylist().filter((item) => item.display));
+  protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
+
+  /** Grows with every reload, so that a page answer asked before it is dropped. */
+  private generation = 0;
+  private left = false;
+  private submitting = false;
+  private deleting = false;
+  private readonly reload = () => {
+    if (!this.left) this.refresh();
+  };
+
+  constructor() {
+    addIcons({ filterOutline });
+  }
+
+  ngOnInit(): void {
+    this.engine.setfun({
+      fun: this.funParam(),
+      LMKJCD_FUNTYPE: this.LMKJCD_FUNTYPE(),
+      funName: this.funName(),
+      curfun: this.curfun(),
+      tbName: this.tbName(),
+      query: this.queryParam(),
+    });
+    void this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.people.clearcache();
+  }
+
+  private async init(): Promise<void> {
+    void this.people.getmeetuser('depts', 'A').then((tree) => {
+      if (tree && !this.left) this.deptlist.set(tree);
+    });
+    this.engine.setwheres('l');
+    const display = await this.engine.getsetting('l');
+    if (display === undefined || this.left) return;
+    this.display.set(display);
+    const items = await this.engine.getquery();
+    if (items === undefined || this.left) return;
+    const pairs = this.queryParam();
+    if (Array.isArray(pairs) && pairs.length) {
+      applyQueryPairs(items, pairs);
+      this.engine.setqueryparams(items);
+    }
+    this.querylist.set(items);
+    await this.initlist();
+  }
+
+  /** Loads the current page. A failed page leaves the counter at the last page that came. */
+  private async initlist(): Promise<void> {
+    const generation = this.generation;
+    const page = this.page();
+    await this.translate.translate(this.engine.getfunid() ?? '', this.engine.gettbname());
+    if (generation !== this.generation || this.left) return;
+    const data = await this.engine.getinfo(page);
+    if (generation !== this.generation || this.left) return;
+    if (data === undefined) {
+      if (page > 1 && this.page() === page) this.page.set(page - 1);
+      return;
+    }
+    const rows: PlainRecord[] = Array.isArray(data['rows']) ? data['rows'] : [];
+    this.list.update((list) => [...list, ...rows]);
+    this.ticks.update((ticks) => [...ticks, ...rows.map(() => false)]);
+    this.buttons.set(this.engine.getpkeyinfo('l', 'buttons') ?? []);
+  }
+
+  protected loadmore(): void {
+    if (!hasMoreRows(this.list().length, this.page())) return;
+    this.page.update((page) => page + 1);
+    void this.initlist();
+  }
+
+  protected refresh(): void {
+    this.generation++;
+    this.showcheckbox.set(false);
+    this.page.set(1);
+    this.list.set([]);
+    this.ticks.set([]);
+    void this.initlist();
+  }
+
+  protected openFilters(): void {
+    this.isOpen.set(true);
+  }
+
+  protected closeFilters(): void {
+    this.isOpen.set(false);
+  }
+
+  protected query(): void {
+    this.isOpen.set(false);
+    this.engine.setqueryparams(this.querylist());
+    this.refresh();
+  }
+
+  /** The rows write into the items' own conditions, which the list query holds. */
+  protected setValue(item: FilterItem, value: unknown): void {
+    item.condition.value = value;
+  }
+
+  protected async getbumen(event: Event): Promise<void> {
+    const node: TreeNode | undefined = await this.utils.showpopover(
+      'WorkspacexiangmuPage',
+      event,
+      { data: this.deptlist() },
+      { cssClass: 'popheight500' },
+    );
+    if (!node || this.left) return;
+    this.treename.set(node.name);
+    rewriteTreeConditions(this.querylist(), node);
+  }
+
+  protected toggleMenu(): void {
+    this.menuTop.set(this.titleBar()?.nativeElement.offsetHeight ?? 0);
+    this.isdropdown.update((open) => !open);
+  }
+
+  protected fun(id: string, name: string | undefined): void {
+    this.isdropdown.set(false);
+    const menu = this.engine.getpkeyinfo('l', 'menu') ?? {};
+    if (id === 'sckpd') {
+      this.open('PublicKaopingdanPage', {
+        SJGLBZ: menu.menufields?.[`${this.tbName()}_SJGLBZ`],
+        funid: this.funParam(),
+        wfId: menu.wfid,
+        callback: this.reload,
+      });
+    } else if (id === 'insetbutton_but') {
+      this.open('PUBLICADDPage', { callback: this.reload });
+    } else if (id === 'bddj') {
+      this.open('PUBLICADDPage', { def: { main: { U_YCSQ_BD: 'Y' } }, callback: this.reload });
+    } else if (id === '2') {
+      void this.allworkflow();
+    } else if (id === 'deletethistable') {
+      void this.deleteall();
+    } else if (IMPORT_BUTTONS.includes(id)) {
+      this.open('CustomimportPage', {
+        title: name,
+        fun: this.engine.getfunid(),
+        id,
+        callback: this.reload,
+      });
+    } else if (id === 'resource') {
+      this.open('Mh0303Page', {});
+    }
+  }
+
+  protected showcheck(): void {
+    this.showcheckbox.update((on) => !on);
+  }
+
+  protected checkall(): void {
+    const tick = this.allcheck();
+    this.ticks.update((ticks) => ticks.map(() => tick));
+    this.allcheck.set(!tick);
+  }
+
+  protected setTick(index: number, on: boolean): void {
+    this.ticks.update((ticks) => ticks.map((t, i) => (i === index ? on : t)));
+  }
+
+  private getallcheckbox(): { tbname: string; data: string[]; callback: () => void } {
+    const tbname = this.engine.gettbname();
+    return { tbname, data: selectedKeys(this.list(), this.ticks(), tbname), callback: this.reload };
+  }
+
+  private async allworkflow(): Promise<void> {
+    if (this.submitting) return;
+    const selection = this.getallcheckbox();
+    if (!selection.data.length) return;
+    this.submitting = true;
+    let answer;
+    try {
+      answer = await this.engine.checktemplate(selection.data.join(','));
+    } finally {
+      this.submitting = false;
+    }
+    if (this.left || !succeeded(answer)) return;
+    const missing = Array.isArray(answer.data) ? answer.data : [];
+    if (!missing.length) {
+      this.open('WorkflowallPage', selection);
+      return;
+    }
+    this.utils.showtoast('warning', DOCUMENTS_MISSING);
+    const remaining = keysWithDocuments(selection.data, missing);
+    if (remaining.length) this.open('WorkflowallPage', { ...selection, data: remaining });
+  }
+
+  private async deleteall(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      this.engine.setwheres('d');
+      const selection = this.getallcheckbox();
+      if ((await this.engine.getsetting('d')) === undefined || this.left) return;
+      try {
+        await this.utils.confirm(`确认删除${selection.data.length}条数据吗`);
+      } catch {
+        return;
+      }
+      const body = deleteBody(
+        selection.data,
+        selection.tbname,
+        this.engine.getpkeyinfo('d', 'detailTbs'),
+      );
+      const funid = seg(this.engine.getfunid() ?? '');
+      const path = this.engine.isCustomType()
+        ? `app/delete/${funid}.do`
+        : `app/sys/${funid}/delete.do`;
+      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
+        'token',
+        'json',
+      ]);
+      if (succeeded(answer)) this.reload();
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  protected gotodetail(row: PlainRecord): void {
+    this.engine.setinfoqueryparams(row);
+    const code = this.curfun();
+    if (code === 'DMS0201') {
+      const route = appraisalRoute(row, this.http.getuserinfo('uid'));
+      if (!route) return;
+      this.open(route.page, { ...('params' in route ? route.params : {}), callback: this.reload });
+    } else if (code === 'OA0403') {
+      this.open('OA0403DETAILPage', { callback: this.reload });
+    } else {
+      this.open('PUBLICDETAILPage', { callback: this.reload });
+    }
+  }
+
+  /** A screen that is not built yet opens nothing; the reason goes to the console. */
+  private open(page: string, params: PlainRecord): void {
+    this.nav.push(page, params).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,323 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MiddlebuttonsComponent } from '../../../../components/middlebuttons/middlebuttons.component';
+import { PublicConglistComponent } from '../../../../components/public-conglist/public-conglist.component';
+import { PublicListitemComponent } from '../../../../components/public-listitem/public-listitem.component';
+import { SelectTabComponent } from '../../../../components/select-tab/select-tab.component';
+import { fieldVisitBody, gridActionKind, menuEntryKind } from '../../../../engine/detail-buttons';
+import { deletePath, recordDeleteBody } from '../../../../engine/detail-delete';
+import { ButtonRecord } from '../../../../engine/engine-records';
+import { PublicProvider } from '../../../../engine/public.provider';
+import { DEVICE_PLATFORM, LocationFix } from '../../../../providers/device/device-platform';
+import { LOCATE_MS } from '../../../../providers/device/native.provider';
+import { TranslateProvider } from '../../../../providers/endpoints/translate.provider';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { succeeded } from '../../../../providers/request/failure-text';
+import { PlainRecord } from '../../../../providers/shell/app-records';
+import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
+import { NavProvider } from '../../../../providers/shell/nav.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
+import {
+  DetailDeps,
+  DetailState,
+  initialDetailState,
+  loadDetail,
+  loadDocumentCount,
+} from './detail-load';
+
+export const DOCUMENTS_MISSING = '存在文件未上传，先上传文件再提交';
+export const TRACE_NOT_READY = '初始化中,请稍后';
+export const SEAL_STARTED = '启动成功,请观察印控桶状态';
+export const SIGNED = '打卡成功';
+
+/** Ids of the grid whose request must not go twice at once. */
+type BusyAction = 'delete' | 'WQIN' | 'WQOUT' | 'QDGY';
+
+/**
+ * One record of the current function: its fields, detail tables, middle grid and action menu.
+ * Everything comes from the engine state that the opener prepared.
+ */
+@Component({
+  selector: 'page-PUBLICDETAIL',
+  templateUrl: 'PUBLICDETAIL.page.html',
+  styleUrl: 'PUBLICDETAIL.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    PublicListitemComponent,
+    PublicConglistComponent,
+    MiddlebuttonsComponent,
+    SelectTabComponent,
+  ],
+})
+export class PUBLICDETAILPage implements OnInit {
+  private readonly engine = inject(PublicProvider);
+  private readonly translator = inject(TranslateProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+  private readonly device = inject(DEVICE_PLATFORM);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly callback = input<(() => void) | undefined>(undefined);
+
+  protected readonly state = signal<DetailState>(initialDetailState());
+  protected readonly isdropdown = signal(false);
+  protected readonly main = computed(() => this.state().list.main || {});
+  protected readonly showTabs = computed(
+    () => this.state().items.length > 0 && this.state().showtype !== '1',
+  );
+
+  private readonly busy = new Set<BusyAction>();
+  private generation = 0;
+  private gone = false;
+
+  private readonly deps: DetailDeps = {
+    getsetting: () => this.engine.getsetting('d'),
+    translate: (tbname) => this.translator.translate(this.engine.getfunid() ?? '', tbname),
+    getdetailinfo: () => this.engine.getdetailinfo(),
+    getwfbtn: (key) => this.engine.getwfbtn(key),
+    amounts: (body) => this.http.postN('root', 'app/doc/amounts.do', body, ['token', 'json']),
+    config: () => this.engine.pkeys.d,
+    tbname: () => this.engine.gettbname(),
+  };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  ngOnInit(): void {
+    void this.getdetail();
+  }
+
+  /** The whole load; a newer one supersedes it. */
+  getdetail(): Promise<void> {
+    const live = this.liveFor(++this.generation);
+    return loadDetail(this.deps, (patch) => this.apply(patch), live);
+  }
+
+  getfilenumber(): Promise<void> {
+    const live = this.liveFor(this.generation);
+    const s = this.state();
+    return loadDocumentCount(
+      this.deps,
+      s.list.main || {},
+      s.tbname,
+      (patch) => this.apply(patch),
+      live,
+    );
+  }
+
+  activethis(index: number): void {
+    this.state.update((s) => ({ ...s, isactive: index }));
+  }
+
+  protected toggleMenu(): void {
+    this.isdropdown.update((open) => !open);
+  }
+
+  /** An action-menu entry; a forbidden one does nothing and the menu stays open. */
+  fun(id: string, qx: boolean | undefined, name?: string): void {
+    if (qx === false) return;
+    this.isdropdown.set(false);
+    const s = this.state();
+    const reload = () => void this.getdetail();
+    switch (menuEntryKind(id)) {
+      case 'import':
+        void this.nav.push('CustomimportPage', {
+          title: name,
+          fun: this.engine.getfunid(),
+          id: 'importInvoice',
+          key: s.key,
+          callback: reload,
+        });
+        return;
+      case 'add':
+        void this.nav.push('PUBLICADDPage', { callback: reload });
+        return;
+      case 'copy':
+        void this.nav.push('PUBLICADDPage', {
+          data: s.list,
+          type: 'copy',
+          callback: () => undefined,
+        });
+        return;
+      case 'edit':
+        void this.nav.push('PUBLICADDPage', { data: s.list, callback: reload });
+        return;
+      case 'delete':
+        void this.deleteRecord();
+        return;
+      case 'workflow':
+        void this.startWorkflow(id);
+        return;
+      default:
+        // The face sheet's own entries act only where a face sheet is shown.
+        return;
+    }
+  }
+
+  /** A middle-grid button; the grid has already kept taps on forbidden buttons from coming here. */
+  goto(emitted: string | ButtonRecord): void {
+    const s = this.state();
+    const main = this.main();
+    switch (gridActionKind(emitted)) {
+      case 'documents':
+        void this.nav.push('WorkspaceziliaoPage', {
+          bh: s.key,
+          workspace: true,
+          xmid: main[`${s.tbname}_XMID`],
+          params: { keys: s.keys, tbname: s.tbname },
+          callback: async () => {
+            await this.getfilenumber();
+            this.callback()?.();
+          },
+        });
+        return;
+      case 'trace':
+        if (s.workflowlist === false) {
+          this.utils.showtoast('warning', TRACE_NOT_READY);
+          return;
+        }
+        void this.nav.push('ProcessPage', { workflowlist: s.workflowlist });
+        return;
+      case 'signin':
+        void this.once('WQIN', () => this.getgeo('in'));
+        return;
+      case 'signout':
+        void this.once('WQOUT', () => this.getgeo('out'));
+        return;
+      case 'showin':
+        void this.utils.showpopover('LocationPage', undefined, {
+          J: main['U_WQDJ_DDJD'],
+          W: main['U_WQDJ_DDWD'],
+        });
+        return;
+      case 'showout':
+        void this.utils.showpopover('LocationPage', undefined, {
+          J: main['U_WQDJ_LKJD'],
+          W: main['U_WQDJ_LKWD'],
+        });
+        return;
+      case 'seal':
+        void this.once('QDGY', () => this.startSeal());
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Field-visit sign-in or sign-out at the phone's position; without a position nothing is sent, silently. */
+  async getgeo(type: 'in' | 'out'): Promise<void> {
+    this.http.showloading();
+    let fix: LocationFix;
+    try {
+      fix = await within(this.device.locate(), LOCATE_MS);
+    } catch {
+      this.http.hideloading();
+      return;
+    }
+    this.http.hideloading();
+    const visit = encodeURIComponent(String(this.main()['U_WQDJ_KEY'] ?? ''));
+    const path = `app/cowa/sign.do?type=${encodeURIComponent(type)}&externalNum=${visit}`;
+    const answer = await this.http.postN(
+      'root',
+      path,
+      fieldVisitBody(fix, type, localStorage.getItem('uuid')),
+      ['token', 'json'],
+    );
+    if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SIGNED);
+  }
+
+  private async startSeal(): Promise<void> {
+    const path = `api/startseal/v3/index.do?auditId=${encodeURIComponent(String(this.state().key ?? ''))}`;
+    const answer = await this.http.postN('root', path, {}, ['token', 'json']);
+    if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SEAL_STARTED);
+  }
+
+  /** Deletes at once, as the server's desktop pages do; on success the screen closes, then the opener reloads. */
+  private deleteRecord(): Promise<void> {
+    return this.once('delete', async () => {
+      const s = this.state();
+      const config = this.engine.pkeys.d ?? {};
+      const body = recordDeleteBody(s.tbname, config.pkeys, s.list.main || {}, config.detailTbs);
+      const path = deletePath(this.engine.getfunid() ?? '', this.engine.isCustomType());
+      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
+        'token',
+        'json',
+      ]);
+      if (this.gone || !succeeded(answer)) return;
+      await closeOwnScreen(this.host.nativeElement);
+      this.callback()?.();
+    });
+  }
+
+  /** A workflow entry: only a record with all its required documents goes to the workflow screen. */
+  private async startWorkflow(id: string): Promise<void> {
+    const answer = await this.engine.checktemplate(String(this.state().key ?? ''));
+    if (this.gone) return;
+    if (!succeeded(answer) || (Array.isArray(answer.data) && answer.data.length > 0)) {
+      this.utils.showtoast('warning', DOCUMENTS_MISSING);
+      return;
+    }
+    void this.nav.push('WorkflowPage', {
+      params: this.engine.getwfbtninfo(id),
+      // The workflow screen closes itself after this, so the opener shows again; a root detail stays.
+      callback: () => {
+        this.callback()?.();
+        void this.nav.pop();
+      },
+    });
+  }
+
+  private async once(action: BusyAction, work: () => Promise<void>): Promise<void> {
+    if (this.busy.has(action)) return;
+    this.busy.add(action);
+    try {
+      await work();
+    } finally {
+      this.busy.delete(action);
+    }
+  }
+
+  private apply(patch: Partial<DetailState>): void {
+    this.state.update((s) => ({ ...s, ...patch }));
+  }
+
+  private liveFor(generation: number): () => boolean {
+    return () => !this.gone && generation === this.generation;
+  }
+}
+
+/** A position service that never answers counts as no position. */
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no position in time')), ms);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error) => (clearTimeout(timer), reject(error)),
+    );
+  });
+}

@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { DEVICE_PLATFORM } from '../../providers/device/device-platform';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { CODE_SCANNER } from '../../providers/scanner/code-scanner';
+import { utils } from '../../providers/shell/utils.provider';
+import { DebugConsole } from '../usersetting/jishuzhichi/debug-console';
+import { ScanPage } from './scan.page';
+
+function mount() {
+  const debugConsole = { open: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', get: vi.fn(), postN: vi.fn() } },
+      { provide: utils, useValue: { confirm: vi.fn(), showtoast: vi.fn() } },
+      { provide: CODE_SCANNER, useValue: { scan: () => new Promise(() => undefined), stop: vi.fn() } },
+      { provide: DEVICE_PLATFORM, useValue: { locate: vi.fn() } },
+      { provide: DebugConsole, useValue: debugConsole },
+    ],
+  });
+  const fixture = TestBed.createComponent(ScanPage);
+  fixture.detectChanges();
+  const spot = fixture.nativeElement.querySelector('button.hidden-spot') as HTMLButtonElement;
+  return { fixture, spot, debugConsole };
+}
+
+describe('the scan page', () => {
+  it('is titled "扫描中"', () => {
+    const { fixture } = mount();
+    expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('扫描中');
+  });
+
+  it('does nothing for eight taps on the blank button, then shows and removes the console in turn', () => {
+    const { spot, debugConsole } = mount();
+    const seen: string[] = [];
+    debugConsole.open.mockImplementation(async () => void seen.push('open'));
+    debugConsole.close.mockImplementation(async () => void seen.push('close'));
+    for (let tap = 1; tap <= 8; tap++) spot.click();
+    expect(seen).toEqual([]);
+    spot.click();
+    expect(seen).toEqual(['open']);
+    spot.click();
+    spot.click();
+    expect(seen).toEqual(['open', 'close', 'open']);
+  });
+
+  it('counts afresh on every opening', () => {
+    const first = mount();
+    for (let tap = 1; tap <= 8; tap++) first.spot.click();
+    TestBed.resetTestingModule();
+    const second = mount();
+    second.spot.click();
+    expect(second.debugConsole.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { PublicProvider } from '../../engine/public.provider';
+import { HttpProvider } from '../request/http.provider';
+import { ResponseEnvelope } from '../shell/app-records';
+import { PcProvider } from './pc.provider';
+
+const ROOT = 'http://unit.test';
+
+function setup(answer?: ResponseEnvelope) {
+  const gets: string[] = [];
+  const funids: string[] = [];
+  const http = {
+    ALLURL: { root: ROOT },
+    getURL: () => ROOT,
+    setfunid: (id: string) => void funids.push(id),
+    get: vi.fn(
+      (url: string) => (
+        gets.push(url),
+        Promise.resolve(answer ?? { success: false, code: -1, msg: '功能不存在', data: [] })
+      ),
+    ),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+  return { pc: TestBed.inject(PcProvider), engine: TestBed.inject(PublicProvider), gets, funids };
+}
+
+describe('PcProvider', () => {
+  it('prepares the engine for a record link and answers the detail screen its code names', async () => {
+    const { pc, engine, gets, funids } = setup({
+      success: true,
+      data: { funType: '1', table: 'T' },
+    });
+    expect(await pc.getsetting('http://h/?fun=F1&curfun=XMGL51&type=B&key=K9')).toBe(
+      'WorkspacehuodongdetailPage',
+    );
+    expect(gets).toEqual([`${ROOT}/app/fun/F1/type.do`]);
+    expect(funids).toEqual(['F1']);
+    expect(engine.getfunid()).toBe('F1');
+    expect(engine._funtype).toBe('1');
+    expect(engine.listinfo).toEqual({ T_KEY: 'K9' });
+    expect(engine.listqueryparams.d).toEqual({
+      wheres: [{ field: { field: 'T_KEY', type: 's' }, mod: 'D', value: 'K9' }],
+    });
+    expect(pc.fun).toBe('F1');
+  });
+
+  it('encodes the function id once in the lookup address, and keeps the key as the link gave it', async () => {
+    const { pc, engine, gets } = setup({ success: true, data: { funType: '2', table: 'T' } });
+    expect(await pc.getsetting('http://h/?fun=a%2Fb&type=B&key=k%201')).toBe('PUBLICDETAILPage');
+    expect(gets).toEqual([`${ROOT}/app/fun/a%252Fb/type.do`]);
+    expect(engine.listqueryparams.d?.wheres?.[0].value).toBe('k%201');
+  });
+
+  it('answers the loading screen, and leaves the engine alone, when the lookup fails', async () => {
+    const { pc, engine } = setup();
+    engine.setfun({ fun: 'OLD' });
+    expect(await pc.getsetting('http://h/?fun=F1&type=B&key=K9')).toBe('KongyemianPage');
+    expect(engine.getfunid()).toBe('OLD');
+    expect(pc.fun).toBe('F1');
+  });
+
+  it.each([
+    [
+      'a custom detail link, without any request',
+      'http://h/?curfun=OA0403&custom=A&key=K',
+      'OA0403DETAILPage',
+    ],
+    ['a function code', 'http://h/?fun=F1&curfun=KYQ', 'DangjianPage'],
+    ['a code in lower case', 'http://h/?fun=F1&curfun=kyq', 'KongyemianPage'],
+  ])('answers %s', async (_name, address, page) => {
+    const { pc, gets } = setup();
+    expect(await pc.getsetting(address)).toBe(page);
+    expect(gets).toEqual([]);
+  });
+
+  it('answers false and keeps its initial state without a query', async () => {
+    const { pc } = setup();
+    expect(await pc.getsetting('http://h/index.html?')).toBe(false);
+    expect(pc.fun).toBe('');
+    expect(pc.getquery()).toEqual({});
+  });
+
+  it('keeps the parsed query for the screens opened from it', async () => {
+    const { pc } = setup();
+    await pc.getsetting('http://h/?fun=F1&curfun=KYQ');
+    expect(pc.getquery()).toEqual({ fun: 'F1', curfun: 'KYQ' });
+    pc._setopenscan(true);
+    expect(pc._getopenscan()).toBe(true);
+  });
+});

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { TokenPair } from '../src/tokens';
+
+let standin: Standin;
+let wwwDir: string;
+let token: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  const response = await fetch(`${standin.url}/__test/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ukey: 'u1001' }),
+  });
+  token = ((await response.json()) as TokenPair).access_token;
+});
+
+async function call(method: string, path: string, body?: unknown, withToken = true) {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method,
+    headers: {
+      ...(withToken ? { token } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as { success: boolean; msg: string; data: any };
+}
+
+const keyQuery = (tbName: string, field: string, value: unknown) => ({
+  main: { tbName, wheres: [{ field: { field, type: 's' }, mod: 'D', value }] },
+  detail: [],
+});
+
+describe('detail routes', () => {
+  it('answer a seeded record with its detail rows, and a list row with empty detail tables', async () => {
+    const seeded = await call(
+      'POST',
+      'app/sys/F_HT01/query.do',
+      keyQuery('HTGL', 'HTGL_KEY', 'HT002'),
+    );
+    assert.equal(seeded.data.main.HTGL_MC, '物业服务合同');
+    assert.equal(seeded.data.update, 'N');
+    const row = await call(
+      'POST',
+      'app/sys/F_KH01/query.do',
+      keyQuery('KHDA', 'KHDA_KEY', 'KH001'),
+    );
+    assert.equal(row.data.main.KHDA_MC, '华东电力');
+    assert.deepEqual(row.data.detail, [{ dataset: [] }, { dataset: [] }]);
+  });
+
+  it('read the detail query strictly: the function table, its key columns, text values', async () => {
+    for (const body of [
+      keyQuery('OTHER', 'HTGL_KEY', 'HT001'),
+      keyQuery('HTGL', 'HTGL_MC', 'x'),
+      keyQuery('HTGL', 'HTGL_KEY', { $ne: 1 }),
+      { main: { tbName: 'HTGL', wheres: [] } },
+      [],
+    ]) {
+      assert.equal(
+        (await call('POST', 'app/sys/F_HT01/query.do', body)).success,
+        false,
+        JSON.stringify(body),
+      );
+    }
+    assert.equal(
+      (await call('POST', 'app/sys/F_HT01/query.do', keyQuery('HTGL', 'HTGL_KEY', 'HT001'), false))
+        .msg,
+      'token校验错误',
+    );
+  });
+
+  it('give the rights, the history of their instance, and the document count', async () => {
+    const rights = await call('GET', 'app/wfbtns.do?tbname=HTGL&rowpkey=HT001');
+    assert.deepEqual(rights.data.wfbtnqx, [{ '2': 'true', '9': 'false' }]);
+    const history = await call('POST', 'app/donewservlet.do', {
+      action: 'X',
+      wftype: 'X',
+      wfid: 'WF01',
+      wpid: 'P02',
+      wfinst: 'I001',
+    });
+    assert.equal(history.data[2].WFLOG_CHILD[0].WFVNAME, '合同会签流程');
+    assert.equal(
+      (await call('POST', 'app/donewservlet.do', { action: 'S', wftype: 'S' })).success,
+      false,
+    );
+    const count = await call('POST', 'app/doc/amounts.do', {
+      keys: { HTGL_KEY: 'HT001' },
+      tbname: 'HTGL',
+      wdfields: ['HTGL_FJ'],
+    });
+    assert.equal(count.data, 3);
+  });
+
+  it('take a field-visit sign with exactly the fields the app sends, and a seal start with an empty body', async () => {
+    const sign = {
+      addr: '浦东公园旁',
+      longitude: 121.5,
+      latitude: 31.2,
+      type: 'in',
+      remark: '',
+      sub: [],
+      meid: null,
+    };
+    assert.equal(
+      (await call('POST', 'app/cowa/sign.do?type=in&externalNum=WQ001', sign)).success,
+      true,
+    );
+    assert.equal(
+      (await call('POST', 'app/cowa/sign.do?type=out&externalNum=WQ001', sign)).success,
+      false,
+    );
+    assert.equal(
+      (await call('POST', 'app/cowa/sign.do?type=in&externalNum=WQ001', { ...sign, extra: 1 }))
+        .success,
+      false,
+    );
+    assert.equal((await call('POST', 'api/startseal/v3/index.do?auditId=HT001', {})).success, true);
+    assert.equal((await call('POST', 'api/startseal/v3/index.do', {})).success, false);
+  });
+});

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { TokenPair } from '../src/tokens';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+let standin: Standin;
+let wwwDir: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+});
+
+async function tokenOf(ukey: string): Promise<string> {
+  const response = await fetch(`${standin.url}/__test/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ukey }),
+  });
+  return ((await response.json()) as TokenPair).access_token;
+}
+
+async function get(path: string, token?: string): Promise<any> {
+  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
+  return response.json();
+}
+
+async function post(path: string, fields: Record<string, string>, token?: string): Promise<any> {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method: 'POST',
+    headers: { ...FORM, ...(token ? { token } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+async function setData(name: string, value: unknown): Promise<void> {
+  await fetch(`${standin.url}/__test/data/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+}
+
+describe('workbench routes', () => {
+  it('answer the portal as a bare list by portal key, and an empty one for an unknown key', async () => {
+    const rows = await get('wap.do?TYPE=B&MENHKEY=ZW');
+    assert.ok(Array.isArray(rows));
+    assert.deepEqual(rows.map((r: any) => r.DIV_INFO[0].cname), ['常用应用', '全部应用', '单位新闻']);
+    for (const query of ['TYPE=B&MENHKEY=NOPE', 'TYPE=B&MENHKEY=toString', 'TYPE=A&MENHKEY=ZW', 'TYPE=B']) {
+      assert.deepEqual(await get(`wap.do?${query}`), [], query);
+    }
+  });
+
+  it('answer a column as a menu or as news in data[0]', async () => {
+    const menu = await get('news.do?ids=M_COMMON');
+    assert.equal(menu.success, true);
+    assert.equal(menu.data[0].menu.length, 5);
+    assert.equal((await get('news.do?ids=M_ALL')).data[0].menu.length, 120);
+    const news = await get('news.do?ids=N_UNIT');
+    assert.equal(news.data[0].col.styleType, 'news1');
+    assert.equal((await get('news.do?ids=constructor')).success, false);
+  });
+
+  it('delay or refuse single columns as a test asks', async () => {
+    await setData('portaltest', { delayMs: { M_COMMON: 300 }, fail: ['M_ALL'] });
+    const started = Date.now();
+    const [slow, other] = await Promise.all([get('news.do?ids=M_COMMON'), get('news.do?ids=N_UNIT')]);
+    assert.ok(Date.now() - started >= 280);
+    assert.equal(slow.success, true);
+    assert.equal(other.success, true);
+    const failed = await get('news.do?ids=M_ALL');
+    assert.equal(failed.success, false);
+    assert.equal(failed.msg, '栏目加载失败');
+  });
+
+  it('give the unread counts a test set, only to a caller with a token', async () => {
+    const token = await tokenOf('u1001');
+    assert.equal((await post('app/getUnReadMessCount.do', {})).success, false);
+    await setData('unread', { count: 150, msgDescribe: 'x', msgCount: 3, dbDescribe: '', dbCount: 0 });
+    assert.deepEqual((await post('app/getUnReadMessCount.do', {}, token)).data, {
+      count: 150, msgDescribe: 'x', msgCount: 3, dbDescribe: '', dbCount: 0,
+    });
+  });
+
+  it("change only to one of the caller's own account sets with its own role and department", async () => {
+    const token = await tokenOf('u1001');
+    assert.equal((await get('app/change/A1011.do?role_id=R20&dept_id=D30', token)).success, true);
+    for (const path of [
+      'app/change/A1011.do?role_id=R10&dept_id=D30',
+      'app/change/A1002.do?role_id=R10&dept_id=D20',
+      'app/change/A1011.do',
+      'app/change/A1011?role_id=R20&dept_id=D30',
+    ]) {
+      assert.equal((await get(path, token)).success, false, path);
+    }
+    assert.equal((await get('app/change/A1011.do?role_id=R20&dept_id=D30')).success, false);
+  });
+
+  it("give a function's type and table, or say it does not exist", async () => {
+    const token = await tokenOf('u1001');
+    assert.deepEqual((await get('app/fun/SRV01/type.do', token)).data, { funType: '2', table: 'SRVPRO' });
+    const unknown = await get('app/fun/NOPE/type.do', token);
+    assert.equal(unknown.success, false);
+    assert.ok(unknown.msg);
+  });
+
+  it('take a scanned check-in of exactly the expected fields and answer its message', async () => {
+    const token = await tokenOf('u1001');
+    const checkIn = { jd: '', wd: '', dz: '', key: 'M100*HY', qdbz: '', zxKey: 'M100*HY' };
+    const done = await post('app/qiandao.do', checkIn, token);
+    assert.equal(done.success, true);
+    assert.equal(done.msg, '签到成功');
+    assert.equal((await post('app/qiandao.do', { ...checkIn, key: 'M100*HY', zxKey: 'M100' }, token)).success, false);
+    assert.equal((await post('app/qiandao.do', { ...checkIn, key: "x' OR 1=1", zxKey: "x' OR 1=1" }, token)).success, false);
+    assert.equal((await post('app/qiandao.do', { ...checkIn, extra: '1' }, token)).success, false);
+    assert.equal((await post('app/qiandao.do', checkIn)).success, false);
+  });
+
+  it('confirm a web login only with a token', async () => {
+    const token = await tokenOf('u1001');
+    assert.equal((await get('scan/login.do?code=abc', token)).success, true);
+    assert.equal((await get('scan/login.do?code=abc')).success, false);
+  });
+});
