@@ -43,7 +43,7 @@ function fakes(f: Fakes = {}) {
 
 const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const fixIn = (ms: number): (() => Promise<ScanFix>) => () =>
-  new Promise((resolve) => setTimeout(() => resolve({ latitude: 31.2, longitude: 121.5, address: '上海市', locationDescribe: '人民广场' }), ms));
+  new Promise((resolve) => setTimeout(() => resolve({ latitude: 31.2, longitude: 121.5, addr: '上海市', locationDescribe: '人民广场' }), ms));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
