@@ -17,6 +17,7 @@ import { chooseRoutes } from './routes/choose';
 import { chartRoutes } from './routes/charts';
 import { engineRoutes } from './routes/engine';
 import { detailRoutes } from './routes/detail';
+import { faceSheetRoutes } from './routes/facesheet';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -121,6 +122,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workbenchRoutes, ctx);
   await app.register(engineRoutes, ctx);
   await app.register(detailRoutes, ctx);
+  await app.register(faceSheetRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
