@@ -168,6 +168,21 @@ test('a function code in lower case leaves the loading screen', async ({ page })
   await expect(page.locator('page-splashconfirm, page-tab')).toHaveCount(0);
 });
 
+test('a record link whose lookup fails shows why and leaves the loading screen as the root', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({
+    path: 'app/fun/F_HT01/type.do',
+    json: { success: false, msg: '功能不存在', code: 404, data: null },
+  });
+  await openLink(page, 'fun=F_HT01&type=B&key=HT001');
+  await expect(toast(page, '功能不存在')).toBeVisible();
+  await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');
+  await expect(page.locator('page-PUBLICDETAIL')).toHaveCount(0);
+  expect((await standin.requests()).some((r) => r.path === '/app/sys/F_HT01/query.do')).toBe(false);
+});
+
 test('a list row opens its detail, and a delete closes it and reloads the list', async ({
   page,
   standin,

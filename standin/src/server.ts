@@ -29,6 +29,7 @@ import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
+import { workflowRoutes } from './routes/workflow';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -123,6 +124,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(engineRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(faceSheetRoutes, ctx);
+  await app.register(workflowRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

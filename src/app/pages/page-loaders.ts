@@ -48,6 +48,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./public/PUBLIC/PUBLICDETAIL/PUBLICDETAIL.page').then((m) => m.PUBLICDETAILPage),
   ProcessPage: () => import('./public/process/process.page').then((m) => m.ProcessPage),
   PUBLICPage: () => import('./public/PUBLIC/PUBLIC.page').then((m) => m.PUBLICPage),
+  WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
+  ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
+  WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),

@@ -126,29 +126,8 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });
   });
 
-  app.get('/app/wfbtns.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const tbname = text(request.query, 'tbname');
-    const rowpkey = text(request.query, 'rowpkey');
-    if (!tbname || !rowpkey) return fail(BAD_BODY, 400);
-    // A record outside the workflow: no step, every button allowed.
-    return ok(
-      own(own(seedOf(state).rights, tbname), rowpkey) ?? {
-        edit: true,
-        wfid: '',
-        wpid: '',
-        wfinst: '',
-      },
-    );
-  });
-
-  app.post('/app/donewservlet.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const body = request.body;
-    if (!isRecord(body) || body['action'] !== 'X' || body['wftype'] !== 'X')
-      return fail(BAD_BODY, 400);
-    return ok(own(seedOf(state).timelines, body['wfinst']) ?? []);
-  });
+  // Workflow rights and history are answered with the workflow actions (routes/workflow.ts),
+  // from this seed's `rights` and `timelines`.
 
   app.post('/app/doc/amounts.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);

@@ -14,6 +14,7 @@ export interface DevicePlatformPlugin {
     latitude: number;
     addr?: string;
     locationDescribe?: string;
+    address?: string;
   }>;
   isLocationEnabled(): Promise<{ enabled: boolean }>;
   openLocationSettings(): Promise<void>;

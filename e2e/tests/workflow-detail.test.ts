@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { screenshot, startLoggedIn, toast } from '../app-state';
+
+const ACTION_PATH = '/app/donewservlet.do';
+const LIST_PATH = '/app/sys/F_KH01/querylist.do';
+
+function list(page: Page) {
+  return page.locator('page-PUBLIC');
+}
+
+function detail(page: Page) {
+  return page.locator('page-PUBLICDETAIL');
+}
+
+function workflow(page: Page) {
+  return page.locator('page-workflow');
+}
+
+function pad(page: Page) {
+  return page.locator('ion-popover.showsignpad');
+}
+
+async function requestsTo(standin: StandinHandle, path: string): Promise<LoggedRequest[]> {
+  return (await standin.requests()).filter((r) => r.path === path);
+}
+
+async function finalRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
+  return (await requestsTo(standin, ACTION_PATH))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b['action'] === 'D');
+}
+
+/** The toasts cover the title bar while they show; a pointer resting on one keeps it open. */
+async function seen(page: Page, text: string): Promise<void> {
+  await expect(toast(page, text)).toBeVisible();
+  await page.mouse.move(200, 800);
+  await expect(toast(page, text)).toBeHidden();
+}
+
+/** Opens the list row at a place, then the detail's menu entry. */
+async function openEntry(
+  page: Page,
+  standin: StandinHandle,
+  row: number,
+  entry: string,
+): Promise<void> {
+  await startLoggedIn(page, standin);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
+  const items = list(page).locator('public-listitem');
+  await expect(items).toHaveCount(10);
+  await items.nth(row).getByText('客户名称:').click();
+  await expect(detail(page).locator('public-listitem')).toBeVisible();
+  await detail(page).getByRole('button', { name: '操作' }).click();
+  await detail(page).getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function drawSignature(page: Page): Promise<void> {
+  const canvas = pad(page).getByLabel('签名区');
+  await expect(canvas).toBeVisible();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), {
+      steps: 3,
+    });
+  }
+  await page.mouse.up();
+}
+
+test('a record is submitted from its detail with a handler, an opinion and a drawn signature; both screens close and the list reloads once', async ({
+  page,
+  standin,
+}) => {
+  await openEntry(page, standin, 0, '批量提交');
+  await expect(workflow(page).locator('ion-title')).toHaveText('流程处理');
+  await expect(workflow(page).getByRole('button', { name: '流程步骤, 部门审核' })).toBeVisible();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await workflow(page)
+    .getByRole('button', { name: /^流程步骤/ })
+    .click({ force: true });
+  await expect(page.locator('ion-popover.select-popover').getByRole('radio')).toHaveText([
+    '部门审核',
+    '结束',
+  ]);
+  await page.locator('ion-popover').getByRole('radio', { name: '部门审核' }).click();
+  await expect(
+    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
+  ).toHaveText(['李娜']);
+  const submit = workflow(page).getByRole('button', { name: '提交' });
+
+  await submit.click();
+  await seen(page, '该步骤必须进行电子签名！');
+
+  await workflow(page).getByRole('button', { name: '签名' }).click();
+  await drawSignature(page);
+  await pad(page).getByRole('button', { name: '确定' }).click();
+  await expect(workflow(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+
+  await workflow(page).getByText('请选择意见').click();
+  await page.locator('ion-alert').getByRole('checkbox', { name: '不同意' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert')).toBeHidden();
+  await workflow(page).getByLabel('审批意见').fill('请补充合同');
+  await workflow(page).getByRole('checkbox', { name: '关注流程' }).click();
+  await screenshot(page, 'workflow');
+
+  // A refused final request keeps every choice for another attempt.
+  await standin.fault({
+    path: 'app/donewservlet.do',
+    method: 'POST',
+    json: { success: false, code: 1, msg: '流程已被他人处理', data: [] },
+    times: 1,
+  });
+  await submit.click();
+  await seen(page, '流程已被他人处理');
+  await expect(workflow(page).getByLabel('审批意见')).toHaveValue('请补充合同');
+  await expect(workflow(page).getByRole('img', { name: '签名图片' })).toBeVisible();
+
+  const reloads = (await requestsTo(standin, LIST_PATH)).length;
+  await submit.click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(workflow(page)).toHaveCount(0);
+  await expect(detail(page)).toHaveCount(0);
+  await expect(list(page)).toBeVisible();
+  await expect.poll(async () => (await requestsTo(standin, LIST_PATH)).length).toBe(reloads + 1);
+  await page.waitForTimeout(500);
+  expect(await requestsTo(standin, LIST_PATH)).toHaveLength(reloads + 1);
+  const finals = await finalRequests(standin);
+  expect(finals).toHaveLength(2);
+  expect(finals[1]).toEqual(finals[0]);
+  expect(finals[1]).toEqual({
+    action: 'D',
+    wftype: 'S',
+    wfid: 'WF-KH',
+    wpid: '0001',
+    wfinst: 'WI-KH001',
+    nextwpid: '0002',
+    nextid: ',1002',
+    tznextid: ',1001',
+    wfmessage: '请补充合同',
+    wfmessagesel: 'B',
+    focus: 'Y',
+    signfileid: expect.stringMatching(/^data:image\/png;base64,/),
+  });
+});
+
+test('an urge entry shows the permission text, and no "提交" where it is refused', async ({
+  page,
+  standin,
+}) => {
+  await openEntry(page, standin, 0, '催办');
+  await expect(workflow(page).getByText('有权限操作')).toBeVisible();
+  await expect(workflow(page).getByRole('button', { name: '提交' })).toBeVisible();
+  await workflow(page).locator('ion-back-button').click();
+  await expect(workflow(page)).toHaveCount(0);
+
+  await standin.reset();
+  await openEntry(page, standin, 2, '催办');
+  await expect(workflow(page).getByText('无权限操作')).toBeVisible();
+  await expect(workflow(page).getByRole('button', { name: '提交' })).toHaveCount(0);
+  expect(
+    (await requestsTo(standin, ACTION_PATH)).map((r) => (r.body as { action: string }).action),
+  ).toEqual(['X', 'B']);
+});
+
+test('a record whose step asks to go on at once closes without a tap', async ({
+  page,
+  standin,
+}) => {
+  await openEntry(page, standin, 4, '批量提交');
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(workflow(page)).toHaveCount(0);
+  await expect(detail(page)).toHaveCount(0);
+  expect(await finalRequests(standin)).toEqual([
+    {
+      action: 'D',
+      wftype: 'S',
+      wfid: 'WF-KH',
+      wpid: '0001',
+      wfinst: 'WI-KH005',
+      nextwpid: '0002',
+      nextid: ',1002',
+      tznextid: '',
+    },
+  ]);
+});
+
+test("a dispatch offers its target steps and the server's candidates", async ({
+  page,
+  standin,
+}) => {
+  await openEntry(page, standin, 0, '分发');
+  await expect(workflow(page).getByRole('button', { name: '流程步骤, 分发登记' })).toBeVisible();
+  await expect(
+    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
+  ).toHaveCount(0);
+  await expect(workflow(page).getByText('通知人')).toHaveCount(0);
+  await workflow(page).getByRole('button', { name: '提交' }).click();
+  await seen(page, '必须选择审批人');
+  await workflow(page).getByRole('button', { name: '添加处理人' }).click();
+  const chooser = page.locator('page-contact');
+  // The server's flags reach the chooser untouched: "default" locks the box.
+  await expect(chooser.getByRole('checkbox', { name: '王芳' })).toBeDisabled();
+  await chooser.getByRole('checkbox', { name: '刘洋' }).click();
+  await chooser.getByRole('button', { name: '保存' }).click();
+  await expect(
+    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
+  ).toHaveText(['刘洋']);
+  await workflow(page).getByRole('button', { name: '提交' }).click();
+  await expect(workflow(page)).toHaveCount(0);
+  const [sent] = await finalRequests(standin);
+  expect(sent).toMatchObject({ wftype: 'C', nextwpid: '0005', nextid: ',1004', tznextid: '' });
+});

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  PeopleKind,
+  WorkflowStepsComponent,
+} from '../../components/workflow-steps/workflow-steps.component';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import { utils } from '../../providers/shell/utils.provider';
+import { WorkflowAction } from '../../providers/workflow/workflow-action';
+import { WorkflowCandidate, WorkflowHandle } from '../../providers/workflow/workflow-records';
+import { httpBackend } from '../../providers/workflow/workflow-requests';
+
+/** One workflow action on one record: step, people, opinion, signature, then "提交". */
+@Component({
+  selector: 'page-workflow',
+  templateUrl: 'workflow.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    WorkflowStepsComponent,
+  ],
+})
+export class WorkflowPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(utils);
+  private readonly nav = inject(NavProvider);
+
+  readonly params = input<WorkflowHandle | undefined>(undefined);
+  readonly callback = input<(() => void) | undefined>(undefined);
+
+  protected readonly rootpath = this.http.getURL('root') ?? '';
+  protected flow!: WorkflowAction;
+  private readonly padOpen = signal(false);
+  private gone = false;
+
+  ngOnInit(): void {
+    this.flow = new WorkflowAction(this.params(), httpBackend(this.http), {
+      warn: (text) => this.utils.showtoast('warning', text),
+      succeed: (text) => this.utils.showtoast('success', text),
+      finish: () => {
+        this.callback()?.();
+        void this.nav.pop();
+      },
+    });
+    void this.flow.getdetail();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.flow?.leave();
+  }
+
+  protected save(): void {
+    void this.flow.save();
+  }
+
+  protected selectpeople(kind: PeopleKind): void {
+    const form = this.flow.form;
+    const list = kind === 'handlers' ? form.handlerGroups() : form.notifiedGroups();
+    void this.nav.push('ContactPage', {
+      list,
+      callback: (chosen: WorkflowCandidate[]) =>
+        (kind === 'handlers' ? form.handlers : form.notified).set(chosen),
+    });
+  }
+
+  protected async signpad(): Promise<void> {
+    if (this.padOpen()) return;
+    this.padOpen.set(true);
+    try {
+      const result = await this.utils.showpopover(
+        'SignaturepadPage',
+        undefined,
+        {},
+        {
+          cssClass: 'showsignpad',
+          backdropDismiss: false,
+        },
+      );
+      if (!this.gone && typeof result === 'string' && result !== '')
+        this.flow.form.signature.set(result);
+    } finally {
+      this.padOpen.set(false);
+    }
+  }
+}
