@@ -111,7 +111,8 @@ test('the page list shows every author, "批" the user’s own, and the filter h
   await addNote(page, 0, '请核对违约条款');
   await addNote(page, 2, '第三页盖章处');
 
-  await choose(page, 0, '管理本页批注');
+  // Away from the markers, which take their own taps.
+  await choose(page, 0, '管理本页批注', { x: 300, y: 450 });
   await expect(noteList(page).locator('ion-title')).toHaveText('批注信息');
   const rows = noteList(page).locator('.pizhuinfo-row');
   await expect(rows).toHaveCount(2);
