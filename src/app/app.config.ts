@@ -16,6 +16,14 @@ import { geturlsetting } from './providers/shell/setting-loader';
 import { tokenInterceptor } from './providers/request/token-interceptor';
 import { PAGE_LOADERS } from './providers/shell/nav.provider';
 import { PAGE_LOADERS as SCREENS } from './pages/page-loaders';
+import { preloadScreens, startScreens } from './pages/start-screens';
+
+/** Start-up's settings step; once the init record is in, the selected tab's code is fetched too. */
+async function startup(http: HttpClient, config: ConfigProvider): Promise<boolean> {
+  const ready = await geturlsetting(http, config);
+  preloadScreens(startScreens(localStorage.getItem('showconfirm'), config.gettab()));
+  return ready;
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +40,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
     { provide: PAGE_LOADERS, useValue: SCREENS },
-    provideAppInitializer(() => geturlsetting(inject(HttpClient), inject(ConfigProvider))),
+    provideAppInitializer(() => startup(inject(HttpClient), inject(ConfigProvider))),
   ],
 };

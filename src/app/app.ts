@@ -1,4 +1,12 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -35,6 +43,7 @@ export class App {
   private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(native);
   private readonly pc = inject(PcProvider);
+  private readonly errors = inject(ErrorHandler);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -49,12 +58,19 @@ export class App {
     const problem = this.config.takeStartupProblem();
     if (problem) this.utils.showtoast('warning', problem, 3000);
     // A start link may wait for a lookup; the steps below do not wait for it.
-    void this.openStartRoot();
+    const shown = this.openStartRoot().catch((err) => this.errors.handleError(err));
 
     await this.platform.ready();
-    if (!this.config.gettype()) {
+    const appMode = !this.config.gettype();
+    if (appMode) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
+      // The first root's screens wait on the unit list, so its load starts before they exist.
       void this.http.initApp();
+    }
+    // The version check and the device id wait until the first screen has been drawn.
+    await shown;
+    await nextFrame();
+    if (appMode) {
       void this.checkupdate();
       void this.setuuid();
     }
@@ -104,4 +120,12 @@ export class App {
       // keep the stored id
     }
   }
+}
+
+/** Resolves after the next frame has been painted, or soon when no frame comes (a hidden page). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 200);
+    requestAnimationFrame(() => setTimeout(() => (clearTimeout(fallback), resolve())));
+  });
 }

@@ -95,3 +95,50 @@ describe('the workbench screen', () => {
     expect(root.textContent).toContain('请登录后查看应用菜单');
   });
 });
+
+describe('what the column views call', () => {
+  const articles = [{ key: 'N1' }, { key: 'N2' }, { key: 'N3' }];
+
+  async function page() {
+    const mounted = await mount();
+    const screen = TestBed.createComponent(NewworkspacePage).componentInstance;
+    return { ...mounted, screen };
+  }
+
+  it('opens articles and columns from the unit server', async () => {
+    const { screen, nav } = await page();
+    nav.push.mockResolvedValue(undefined);
+    screen.gotodetail('N1', 'D1');
+    screen.gotoxw('D1');
+    // a looping carousel's real index, not the position among its copies
+    screen.goto({ realIndex: 2 }, articles, 'D1');
+    expect(nav.push.mock.calls).toEqual([
+      ['NewsdetailPage', { mediaid: 'N1', changeip: true, lmkey: 'D1' }],
+      ['NewsPage', { divid: 'D1', changeip: true }],
+      ['NewsdetailPage', { mediaid: 'N3', changeip: true, lmkey: 'D1' }],
+    ]);
+  });
+
+  it('keeps a touched carousel playing', async () => {
+    const { screen } = await page();
+    const start = vi.fn();
+    screen.isPlay({ realIndex: 0, autoplay: { start } });
+    expect(start).toHaveBeenCalled();
+  });
+
+  it('shows the tapped column of a row and marks only its label', async () => {
+    const { screen } = await page();
+    const row = document.createElement('div');
+    row.setAttribute('data-portal-row', '');
+    row.innerHTML = `
+      <span data-column-tab class="active">一</span><span data-column-tab>二</span>
+      <div data-column-panel>甲</div><div data-column-panel hidden>乙</div>`;
+    document.body.append(row);
+    const second = row.querySelectorAll<HTMLElement>('[data-column-tab]')[1];
+    second.addEventListener('click', (event) => screen.myclick(1, event));
+    second.click();
+    expect([...row.querySelectorAll('[data-column-tab]')].map((t) => t.classList.contains('active'))).toEqual([false, true]);
+    expect([...row.querySelectorAll<HTMLElement>('[data-column-panel]')].map((p) => p.hidden)).toEqual([true, false]);
+    row.remove();
+  });
+});

@@ -20,10 +20,16 @@ import { ConfigProvider } from '../../providers/shell/config.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { utils } from '../../providers/shell/utils.provider';
 import { MenuItem } from '../../providers/workbench/menu-item';
-import { toggleLength, WorkbenchRow } from '../../providers/workbench/portal';
+import { ArticleEntry, toggleLength, WorkbenchRow } from '../../providers/workbench/portal';
 import { badgeText, bellEntries, MESSAGES_ENTRY, TODO_ENTRY, UnreadCounts } from '../../providers/workbench/unread-counts';
 import { WorkbenchProvider } from '../../providers/workbench/workbench.provider';
 import { rowViews, workbenchTitle } from './workbench-view';
+
+/** What the workbench uses of a portal carousel. */
+export interface Carousel {
+  realIndex: number;
+  autoplay?: { start(): unknown };
+}
 
 /** The home tab: the unit's portal of menu grids and news, account sets, the bell and the scanner. */
 @Component({
@@ -52,7 +58,6 @@ export class NewworkspacePage {
 
   protected readonly rows = computed(() => rowViews(this.mhlist()));
   protected readonly badge = computed(() => badgeText(this.text()));
-  protected readonly selectorOptions = { cssClass: 'account-set-popover' };
 
   private readonly portal = this.workbench.portalLoads((rows) => this.mhlist.set(rows), (change) => this.mhlist.update(change));
   private reload = false;
@@ -146,6 +151,38 @@ export class NewworkspacePage {
     const chosen = await this.utils.showpopover('EmptyPage', event, { params: bellEntries(counts) }, { cssClass: 'bell-popover' });
     if (chosen === MESSAGES_ENTRY) void this.nav.push('TongzhizhongxinPage');
     else if (chosen === TODO_ENTRY) void this.nav.push('TodoPage');
+  }
+
+  // ---- what the portal's column views call ----
+
+  /** Opens one article of a column, read from the unit's own server. */
+  gotodetail(key: string, divid?: string): void {
+    void this.nav.push('NewsdetailPage', { mediaid: key, changeip: true, lmkey: divid });
+  }
+
+  /** Opens a column's whole list under that screen's own title. */
+  gotoxw(divid: string): void {
+    void this.nav.push('NewsPage', { divid, changeip: true });
+  }
+
+  /** Opens the article of a tapped slide, counted without the copies a looping carousel adds. */
+  goto(carousel: Carousel, list: readonly ArticleEntry[], divid: string): void {
+    const entry = list[carousel.realIndex];
+    if (entry) this.gotodetail(String(entry.key ?? ''), divid);
+  }
+
+  /** A touch would stop the carousel; it goes on playing by itself. */
+  isPlay(carousel: Carousel): void {
+    carousel.autoplay?.start();
+  }
+
+  /** Shows the column of a several-column row whose tab label was tapped, and marks that label. */
+  myclick(index: number, event: Event): void {
+    const label = (event.currentTarget ?? event.target) as HTMLElement | null;
+    const row = label?.closest<HTMLElement>('[data-portal-row]');
+    if (!label || !row) return;
+    row.querySelectorAll<HTMLElement>('[data-column-tab]').forEach((tab) => tab.classList.toggle('active', tab === label));
+    row.querySelectorAll<HTMLElement>('[data-column-panel]').forEach((panel, i) => (panel.hidden = i !== index));
   }
 
   protected showscanner(): void {

@@ -13,7 +13,7 @@ function mount() {
       { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', get: vi.fn(), postN: vi.fn() } },
       { provide: utils, useValue: { confirm: vi.fn(), showtoast: vi.fn() } },
       { provide: CODE_SCANNER, useValue: { scan: () => new Promise(() => undefined), stop: vi.fn() } },
-      { provide: DEVICE_PLATFORM, useValue: { locate: vi.fn() } },
+      { provide: DEVICE_PLATFORM, useValue: { locate: vi.fn(), hasMapVendorLocation: () => false } },
       { provide: DebugConsole, useValue: debugConsole },
     ],
   });

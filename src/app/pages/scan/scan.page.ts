@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -82,7 +81,6 @@ export class ScanPage {
   }
 
   private deps(): ScanDeps {
-    const hasLocator = Capacitor.isNativePlatform() || typeof window.__deviceTestAdapter?.locate === 'function';
     return {
       scan: async () => {
         this.scanning = true;
@@ -98,7 +96,7 @@ export class ScanPage {
       root: () => this.http.getURL('root'),
       get: (address) => this.http.get(address),
       checkIn: (body) => this.http.postN('root', 'app/qiandao.do', body, ['token']),
-      locate: hasLocator ? () => this.device.locate() : undefined,
+      locate: this.device.hasMapVendorLocation() ? () => this.device.locate() : undefined,
       close: () => closeOwnScreen(this.host.nativeElement),
     };
   }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   OnDestroy,
@@ -13,11 +14,18 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons/components';
 import { ConfigProvider } from '../../providers/shell/config.provider';
 import { NavProvider, TabStacks } from '../../providers/shell/nav.provider';
 import { TabEntry } from '../../providers/shell/app-records';
 import { buildTabs } from './tab-layout';
+import { TAB_ICONS } from './tab-icons';
+
+// The framework's own element, not its wrapper: the wrapper pulls in the proxy of every component,
+// and with it the code of every screen's components, before the tab bar can show.
+defineTabs();
+addIcons(TAB_ICONS);
 
 /**
  * The tab container: one tab per entry of the init record, each with its own stack. A tab's
@@ -28,7 +36,8 @@ import { buildTabs } from './tab-layout';
   templateUrl: 'tab.page.html',
   styleUrl: 'tab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabPage implements TabStacks, OnDestroy {
   private readonly config = inject(ConfigProvider);
@@ -53,7 +62,12 @@ export class TabPage implements TabStacks, OnDestroy {
     return this.navOf(this.selected());
   }
 
-  protected async showTab(id: string): Promise<void> {
+  protected tabChanged(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (tab) void this.showTab(tab);
+  }
+
+  private async showTab(id: string): Promise<void> {
     const previous = this.selected();
     this.selected.set(id);
     if (previous !== id && this.started.has(previous)) await this.tellTop(previous, 'ionViewWillLeave', 'ionViewDidLeave');

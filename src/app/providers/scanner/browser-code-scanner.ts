@@ -1,7 +1,17 @@
 import type { CodeScanner, ScanOutcome } from './code-scanner';
 import { reasonOf } from './code-scanner';
 
-const LOOK_EVERY_MS = 250;
+export const LOOK_EVERY_MS = 250;
+
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+}
+
+/** What the scanner uses of the detector ponyfill. */
+export interface DetectorModule {
+  BarcodeDetector: new () => Detector;
+  prepareZXingModule(options: { overrides: { locateFile: (path: string, prefix: string) => string } }): unknown;
+}
 /** The reader's wasm is one of our own assets; nothing is fetched from elsewhere. */
 const WASM_FOLDER = 'assets/wasm/';
 
@@ -12,15 +22,18 @@ const WASM_FOLDER = 'assets/wasm/';
 export class BrowserCodeScanner implements CodeScanner {
   private close: (() => void) | undefined;
 
-  constructor(private readonly win: Window) {}
+  constructor(
+    private readonly win: Window,
+    private readonly loadDetector: () => Promise<DetectorModule> = () => import('barcode-detector/ponyfill'),
+  ) {}
 
   async scan(): Promise<ScanOutcome> {
     const media = this.win.navigator.mediaDevices;
     if (!media?.getUserMedia) return { kind: 'failed', reason: 'this browser has no camera access' };
     let stream: MediaStream;
-    let detector: { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
+    let detector: Detector;
     try {
-      const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+      const { BarcodeDetector, prepareZXingModule } = await this.loadDetector();
       const base = new URL(WASM_FOLDER, this.win.document.baseURI).href;
       prepareZXingModule({
         overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? base + path : prefix + path) },

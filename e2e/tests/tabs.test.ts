@@ -1,0 +1,24 @@
+import { expect, test } from '../fixtures';
+
+test('the tab bar draws the icons the app ships without a request each and fetches any other by name', async ({ page, standin }) => {
+  const init = (await (await fetch(`${standin.url}/__test/data/init`)).json()) as { tabs: { icon: string }[] };
+  const [first, second, third] = init.tabs;
+  await standin.setData('init', {
+    ...init,
+    tabs: [{ ...first, icon: 'home' }, { ...second, icon: 'rocket-outline' }, third],
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/svg/')) fetched.push(path);
+  });
+  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await page.goto('/');
+
+  const icons = page.locator('ion-tab-bar ion-icon');
+  await expect(icons).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await expect(icons.nth(i).locator('svg')).toBeAttached();
+  // The selected tab's own screen may fetch its icons; the bar fetches only the name it lacks.
+  expect(fetched).toContain('/svg/rocket-outline.svg');
+  for (const drawn of ['home', third.icon]) expect(fetched).not.toContain(`/svg/${drawn}.svg`);
+});

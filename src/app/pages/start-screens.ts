@@ -1,0 +1,26 @@
+import type { AppInitRecord } from '../providers/shell/app-records';
+import type { PageLoader } from '../providers/shell/nav.provider';
+import { chooseRoot } from '../providers/shell/start-root';
+import { buildTabs } from './tab/tab-layout';
+import { PAGE_LOADERS } from './page-loaders';
+
+/**
+ * The screens a start shows first, in the order it shows them: the blank root, then the root that
+ * local state decides (as the root decision does), then, once the init record is known, the
+ * selected tab's screen. Their code can then be fetched while start-up is still waiting on the
+ * server.
+ */
+export function startScreens(showconfirm: string | null, init?: AppInitRecord): string[] {
+  const root = chooseRoot(false, showconfirm);
+  const screens = ['KongyemianPage', root];
+  if (root === 'TabPage' && init) {
+    const first = buildTabs(init).contents[0]?.entry.page;
+    if (first) screens.push(first);
+  }
+  return [...new Set(screens)];
+}
+
+/** Starts fetching the screens' code; opening them later reports any failure. */
+export function preloadScreens(names: readonly string[], loaders: Partial<Record<string, PageLoader>> = PAGE_LOADERS): void {
+  for (const name of names) loaders[name]?.().catch(() => undefined);
+}
