@@ -3,7 +3,8 @@ import { expect, test, type LoggedRequest, type StandinHandle } from '../fixture
 import { screenshot, toast } from '../app-state';
 
 const NOTATION = '/app/doc/contract/notation.do';
-const LINK = 'curfun=previewdoc&custom=A&key=HT2024001&path=file/HT2024001.pdf&showtype=P&tbname=HT_MAIN';
+const LINK =
+  'curfun=previewdoc&custom=A&key=HT2024001&path=file/HT2024001.pdf&showtype=P&tbname=HT_MAIN';
 
 /** PC mode: the server's web login, then the document opened by a start link in notes mode. */
 async function openNotes(page: Page): Promise<void> {
@@ -34,7 +35,12 @@ async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
 }
 
 /** Taps a page and picks an entry of the "管理批注" chooser. */
-async function choose(page: Page, index: number, entry: '新增批注' | '管理本页批注', at = { x: 120, y: 260 }) {
+async function choose(
+  page: Page,
+  index: number,
+  entry: '新增批注' | '管理本页批注',
+  at = { x: 120, y: 260 },
+) {
   await pageBox(page, index).locator('canvas').click({ position: at });
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('管理批注')).toBeVisible();
@@ -69,9 +75,22 @@ test('a note is added at the tapped place, numbered after the page’s last note
   await expect(toast(page, '保存成功')).toBeVisible();
   const posted = await saves(standin);
   expect(posted.map((r) => (r.body as unknown[]).length)).toEqual([0, 1]);
-  expect(posted[1]!.query).toEqual({ type: 'P', id: 'HT2024001', tname: 'HT_MAIN', tval: 'HT2024001', marktype: 'A' });
+  expect(posted[1]!.query).toEqual({
+    type: 'P',
+    id: 'HT2024001',
+    tname: 'HT_MAIN',
+    tval: 'HT2024001',
+    marktype: 'A',
+  });
   expect(posted[1]!.body).toEqual([
-    expect.objectContaining({ data: '请核对违约条款', user: 'u1001', username: '张伟', index: 1, page: '0', show: true }),
+    expect.objectContaining({
+      data: '请核对违约条款',
+      user: 'u1001',
+      username: '张伟',
+      index: 1,
+      page: '0',
+      show: true,
+    }),
   ]);
 
   await addNote(page, 1, '附件缺页');
@@ -79,7 +98,10 @@ test('a note is added at the tapped place, numbered after the page’s last note
   await screenshot(page, 'annotations-markers');
 });
 
-test('another author’s note is only read; the author changes and deletes his own', async ({ page, standin }) => {
+test('another author’s note is only read; the author changes and deletes his own', async ({
+  page,
+  standin,
+}) => {
   await openNotes(page);
   await pageBox(page, 0).getByRole('button', { name: '注1.1[李娜]' }).click();
   const editor = page.locator('ion-popover.showpizhu');
@@ -96,7 +118,11 @@ test('another author’s note is only read; the author changes and deletes his o
   await expect(editor.getByLabel('批注内容')).toHaveValue('第三页盖章处');
   await editor.getByLabel('批注内容').fill('第三页骑缝处');
   await editor.getByRole('button', { name: '确定' }).click();
-  await expect.poll(async () => ((await saves(standin)).at(-1)!.body as { data: string }[]).map((n) => n.data)).toEqual(['第三页骑缝处']);
+  await expect
+    .poll(async () =>
+      ((await saves(standin)).at(-1)!.body as { data: string }[]).map((n) => n.data),
+    )
+    .toEqual(['第三页骑缝处']);
 
   await mine.click();
   await editor.getByRole('button', { name: '删除' }).click();
@@ -146,7 +172,12 @@ test('the page list shows every author, "批" the user’s own, and the filter h
 
 test('a note whose pre-flight save fails is not added', async ({ page, standin }) => {
   await openNotes(page);
-  await standin.fault({ path: 'app/doc/contract/notation.do', method: 'POST', status: 500, times: 1 });
+  await standin.fault({
+    path: 'app/doc/contract/notation.do',
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
   await addNote(page, 1, '不会保存');
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
   await expect(pageBox(page, 1).locator('.pdf-note')).toHaveCount(0);

@@ -18,7 +18,11 @@ function detail(page: Page) {
   return page.locator('page-PUBLICDETAIL');
 }
 
-async function requestsTo(standin: StandinHandle, path: string, method = 'GET'): Promise<LoggedRequest[]> {
+async function requestsTo(
+  standin: StandinHandle,
+  path: string,
+  method = 'GET',
+): Promise<LoggedRequest[]> {
   return (await standin.requests()).filter((r) => r.path === path && r.method === method);
 }
 
@@ -46,7 +50,10 @@ test('a face sheet waits for the server, then the awaited user seals it; the dat
   const canvas = await sheetShown(page);
 
   const polls = await requestsTo(standin, '/app/dzmd/MDSP/MD001.do');
-  expect(polls.map((p) => [p.query['fun'], p.query['count']])).toEqual([['F_MD01', '0'], ['F_MD01', '1']]);
+  expect(polls.map((p) => [p.query['fun'], p.query['count']])).toEqual([
+    ['F_MD01', '0'],
+    ['F_MD01', '1'],
+  ]);
   expect(polls[1]!.time - polls[0]!.time).toBeGreaterThanOrEqual(1900);
   expect((await requestsTo(standin, '/app/doc/contracts/F_MD01/MD001.do')).length).toBe(1);
 
@@ -59,12 +66,22 @@ test('a face sheet waits for the server, then the awaited user seals it; the dat
   await expect(detail(page).locator('.pdf-mark')).toHaveCount(1);
   await expect(toast(page, '保存成功')).toBeVisible();
   const saves = await requestsTo(standin, NOTATION, 'POST');
-  expect(saves.at(-1)!.query).toEqual({ type: 'Q', id: 'MD2026001', tname: 'MDSP', tval: 'MD001', marktype: 'A' });
-  expect((saves.at(-1)!.body as { user: string; type: string }[]).map((i) => [i.user, i.type])).toEqual([['u1001', '1']]);
+  expect(saves.at(-1)!.query).toEqual({
+    type: 'Q',
+    id: 'MD2026001',
+    tname: 'MDSP',
+    tval: 'MD001',
+    marktype: 'A',
+  });
+  expect(
+    (saves.at(-1)!.body as { user: string; type: string }[]).map((i) => [i.user, i.type]),
+  ).toEqual([['u1001', '1']]);
   await screenshot(page, 'facesheet-sealed');
 
   await tabs.filter({ hasText: '数据视图' }).click();
-  await expect(detail(page).locator('public-listitem')).toContainText('事项: 合同用印（待本人签章）');
+  await expect(detail(page).locator('public-listitem')).toContainText(
+    '事项: 合同用印（待本人签章）',
+  );
   await expect(detail(page).locator('page-pdfviewer')).toHaveCount(0);
 });
 
@@ -82,13 +99,21 @@ for (const [what, query, withTabs] of [
   });
 }
 
-test('the menu saves the face sheet, and submits only after a good save', async ({ page, standin }) => {
+test('the menu saves the face sheet, and submits only after a good save', async ({
+  page,
+  standin,
+}) => {
   await openLink(page, 'fun=F_MD01&type=B&key=MD001');
   await sheetShown(page);
   await menu(page, '保存签章');
   await expect(toast(page, '保存成功')).toBeVisible();
 
-  await standin.fault({ path: 'app/doc/contract/notation.do', method: 'POST', status: 500, times: 1 });
+  await standin.fault({
+    path: 'app/doc/contract/notation.do',
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
   await menu(page, '签章并提交');
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
   await page.waitForTimeout(500);
@@ -115,11 +140,16 @@ test('a ready face sheet without documents says so, and a failed poll keeps the 
   expect((await requestsTo(standin, '/app/dzmd/MDSP/MD005.do')).length).toBe(1);
 });
 
-test('no poll goes out once another screen covers the waiting detail', async ({ page, standin }) => {
+test('no poll goes out once another screen covers the waiting detail', async ({
+  page,
+  standin,
+}) => {
   await standin.setData('facesheet', { notReady: { 'MDSP/MD003': 100 }, failing: [] });
   await openLink(page, 'fun=F_MD01&type=B&key=MD003');
   await expect(detail(page).getByText('面单生成中，请稍后...')).toBeVisible();
-  await expect.poll(async () => (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length).toBe(2);
+  await expect
+    .poll(async () => (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length)
+    .toBe(2);
   await menu(page, '提交');
   await expect(page.locator('page-workflow ion-title')).toHaveText('流程处理');
   const covered = (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length;

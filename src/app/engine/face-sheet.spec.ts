@@ -51,7 +51,9 @@ describe('readPoll', () => {
   });
 
   it('encodes table and key in the poll address', () => {
-    expect(pollAddress('http://unit.example', 'MD SP', 'K/1')).toBe('http://unit.example/app/dzmd/MD%20SP/K%2F1.do');
+    expect(pollAddress('http://unit.example', 'MD SP', 'K/1')).toBe(
+      'http://unit.example/app/dzmd/MD%20SP/K%2F1.do',
+    );
   });
 });
 
@@ -87,7 +89,12 @@ describe('surfaceSingleState', () => {
     const start = Date.now();
     const chain = run(s);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(s.asked.map((a) => [a.count, a.at - start])).toEqual([[0, 0], [1, 2100], [2, 4200], [3, 6300]]);
+    expect(s.asked.map((a) => [a.count, a.at - start])).toEqual([
+      [0, 0],
+      [1, 2100],
+      [2, 4200],
+      [3, 6300],
+    ]);
     expect(chain.results).toEqual(['ready']);
     expect(chain.done()).toBe(true);
   });

@@ -37,20 +37,30 @@ function single(query: unknown, name: string): string | undefined {
  * each poll came.
  */
 export const faceSheetRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get<{ Params: { tbname: string; key: string } }>('/app/dzmd/:tbname/:key.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const { tbname, key } = request.params;
-    const fun = single(request.query, 'fun');
-    const count = single(request.query, 'count');
-    if (!CODE.test(tbname) || !CODE.test(key) || !fun || !CODE.test(fun) || !count || !COUNT.test(count)) {
-      return fail('参数错误', 400);
-    }
-    const seed = seedOf(state);
-    const record = `${tbname}/${key}`;
-    if (seed.failing.includes(record)) return fail('面单生成失败', 500);
-    const served = (Object.hasOwn(seed.served, record) ? seed.served[record]! : 0) + 1;
-    seed.served[record] = served;
-    const waits = Object.hasOwn(seed.notReady, record) ? Number(seed.notReady[record]) || 0 : 0;
-    return ok(served > waits);
-  });
+  app.get<{ Params: { tbname: string; key: string } }>(
+    '/app/dzmd/:tbname/:key.do',
+    async (request) => {
+      if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+      const { tbname, key } = request.params;
+      const fun = single(request.query, 'fun');
+      const count = single(request.query, 'count');
+      if (
+        !CODE.test(tbname) ||
+        !CODE.test(key) ||
+        !fun ||
+        !CODE.test(fun) ||
+        !count ||
+        !COUNT.test(count)
+      ) {
+        return fail('参数错误', 400);
+      }
+      const seed = seedOf(state);
+      const record = `${tbname}/${key}`;
+      if (seed.failing.includes(record)) return fail('面单生成失败', 500);
+      const served = (Object.hasOwn(seed.served, record) ? seed.served[record]! : 0) + 1;
+      seed.served[record] = served;
+      const waits = Object.hasOwn(seed.notReady, record) ? Number(seed.notReady[record]) || 0 : 0;
+      return ok(served > waits);
+    },
+  );
 };

@@ -12,7 +12,12 @@ import {
   ownNotes,
 } from './notes';
 
-const note = (fields: Partial<MarkingItem> & Record<string, unknown>): MarkingItem => ({ data: 'x', top: 0, user: 'u1', ...fields });
+const note = (fields: Partial<MarkingItem> & Record<string, unknown>): MarkingItem => ({
+  data: 'x',
+  top: 0,
+  user: 'u1',
+  ...fields,
+});
 
 describe('note editor answers', () => {
   it.each([
@@ -52,7 +57,12 @@ describe('numbering', () => {
   it.each([
     ['first page, first note', note({ page: 0, index: 0, username: '张伟' }), 0, '1.1[张伟] '],
     ['page loaded as text', note({ page: '2', index: 3, username: '李娜' }), 2, '3.4[李娜] '],
-    ['a page without its field takes the box', note({ index: 1, username: '王芳' }), 4, '5.2[王芳] '],
+    [
+      'a page without its field takes the box',
+      note({ index: 1, username: '王芳' }),
+      4,
+      '5.2[王芳] ',
+    ],
   ])('marker of %s', (_name, item, box, label) => {
     expect(markerLabel(item, box)).toBe(label);
   });
@@ -95,21 +105,60 @@ describe('the note list', () => {
       note({ num: 2, username: '李娜', date: 'd2' }),
       note({ num: 1, username: '王芳', date: 'd3' }),
     ]);
-    expect(labels).toEqual(['(注1.2) 张伟--2024年3月5日 9:7:3', '(注3.1) 李娜--d1', '(注3.2) 李娜--d2', '(注2.1) 王芳--d3']);
+    expect(labels).toEqual([
+      '(注1.2) 张伟--2024年3月5日 9:7:3',
+      '(注3.1) 李娜--d1',
+      '(注3.2) 李娜--d2',
+      '(注2.1) 王芳--d3',
+    ]);
   });
 
   it.each([
-    ['everyone shown', [{ username: '张伟', show: true }, { username: '李娜', show: true }, { username: '张伟', show: true }], ['张伟', '李娜'], ['张伟', '李娜']],
-    ['one author hidden', [{ username: '张伟', show: false }, { username: '李娜', show: true }], ['张伟', '李娜'], ['李娜']],
-    ['a flag absent or zero is not set', [{ username: '张伟' }, { username: '李娜', show: 0 }, { username: '王芳', show: 'Y' }], ['张伟', '李娜', '王芳'], ['王芳']],
-    ['an author is chosen when any of his notes shows', [{ username: '张伟', show: false }, { username: '张伟', show: true }], ['张伟'], ['张伟']],
+    [
+      'everyone shown',
+      [
+        { username: '张伟', show: true },
+        { username: '李娜', show: true },
+        { username: '张伟', show: true },
+      ],
+      ['张伟', '李娜'],
+      ['张伟', '李娜'],
+    ],
+    [
+      'one author hidden',
+      [
+        { username: '张伟', show: false },
+        { username: '李娜', show: true },
+      ],
+      ['张伟', '李娜'],
+      ['李娜'],
+    ],
+    [
+      'a flag absent or zero is not set',
+      [{ username: '张伟' }, { username: '李娜', show: 0 }, { username: '王芳', show: 'Y' }],
+      ['张伟', '李娜', '王芳'],
+      ['王芳'],
+    ],
+    [
+      'an author is chosen when any of his notes shows',
+      [
+        { username: '张伟', show: false },
+        { username: '张伟', show: true },
+      ],
+      ['张伟'],
+      ['张伟'],
+    ],
     ['an empty list', [], [], []],
   ])('filter options: %s', (_name, notes, names, selected) => {
     expect(authorFilter(notes.map((n) => note(n)))).toEqual({ names, selected });
   });
 
   it('changes the flags in the records it was given', () => {
-    const records = [note({ username: '张伟', show: true }), note({ username: '李娜', show: true }), note({ username: '张伟', show: false })];
+    const records = [
+      note({ username: '张伟', show: true }),
+      note({ username: '李娜', show: true }),
+      note({ username: '张伟', show: false }),
+    ];
     const held = [...records];
     changekeyword(records, ['张伟']);
     expect(held.map((n) => n['show'])).toEqual([true, false, true]);

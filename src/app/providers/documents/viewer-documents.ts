@@ -8,7 +8,8 @@ export function viewerDocuments(list: readonly unknown[]): ViewerDocument[] {
   for (const entry of list) {
     if (!entry || typeof entry !== 'object') continue;
     const { id, path, name } = entry as Record<string, unknown>;
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof path !== 'string' || !path) continue;
+    if ((typeof id !== 'string' && typeof id !== 'number') || typeof path !== 'string' || !path)
+      continue;
     out.push({ id: String(id), path, name: text(name) });
   }
   return out;

@@ -4,18 +4,27 @@ import { PizhuPage } from './pizhu.page';
 
 async function mount(inputs: Record<string, unknown>) {
   const popovers = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: popovers }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: PopoverController, useValue: popovers }],
+  });
   const fixture = TestBed.createComponent(PizhuPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  const button = (text: string) => Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text) as HTMLElement;
+  const button = (text: string) =>
+    Array.from(root.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === text,
+    ) as HTMLElement;
   return { root, popovers, button, fixture };
 }
 
 describe('PizhuPage', () => {
   it('lets the author edit the text and closes with what the area holds', async () => {
-    const { root, popovers, button } = await mount({ text: '已核对', isedit: true, username: '张伟' });
+    const { root, popovers, button } = await mount({
+      text: '已核对',
+      isedit: true,
+      username: '张伟',
+    });
     const area = root.querySelector('textarea')!;
     expect(area.value).toBe('已核对');
     area.value = '已核对无误';

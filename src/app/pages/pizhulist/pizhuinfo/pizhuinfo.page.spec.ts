@@ -2,16 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { MarkingItem } from '../../../providers/documents/marking-records';
 import { PizhuinfoPage } from './pizhuinfo.page';
 
-const note = (fields: Record<string, unknown>): MarkingItem => ({ data: '', top: 0, user: 'u1', show: true, ...fields });
+const note = (fields: Record<string, unknown>): MarkingItem => ({
+  data: '',
+  top: 0,
+  user: 'u1',
+  show: true,
+  ...fields,
+});
 
 async function mount(inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(PizhuinfoPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  const rows = () => Array.from(root.querySelectorAll('.pizhuinfo-row')).map((r) => [
-    r.querySelector('.pizhuinfo-who')!.textContent, r.querySelector('.pizhuinfo-text')!.textContent,
-  ]);
+  const rows = () =>
+    Array.from(root.querySelectorAll('.pizhuinfo-row')).map((r) => [
+      r.querySelector('.pizhuinfo-who')!.textContent,
+      r.querySelector('.pizhuinfo-text')!.textContent,
+    ]);
   const select = root.querySelector('ion-select') as HTMLElement & { value?: unknown };
   const choose = async (names: string[]) => {
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: names } }));
@@ -30,9 +38,14 @@ describe('PizhuinfoPage', () => {
   it('offers each author once and preselects those whose notes are shown', async () => {
     const { root, select, rows } = await mount({ data: list() });
     expect(root.querySelector('ion-title')!.textContent).toBe('批注信息');
-    expect(Array.from(root.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual(['李娜', '张伟']);
+    expect(
+      Array.from(root.querySelectorAll('ion-select-option')).map((o) => o.textContent),
+    ).toEqual(['李娜', '张伟']);
     expect(select.value).toEqual(['李娜', '张伟']);
-    expect(rows()).toEqual([['(注1.1) 李娜--2024年3月5日 9:7:3', '金额有误'], ['(注1.2) 张伟--d2', '已核对']]);
+    expect(rows()).toEqual([
+      ['(注1.1) 李娜--2024年3月5日 9:7:3', '金额有误'],
+      ['(注1.2) 张伟--d2', '已核对'],
+    ]);
     expect(root.querySelector('ion-buttons[slot="end"]')).toBeNull();
   });
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +18,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MarkingItem } from '../../../providers/documents/marking-records';
-import { authorFilter, changekeyword as showAuthors, isShown, noteLabels } from '../../../providers/documents/notes';
+import {
+  authorFilter,
+  changekeyword as showAuthors,
+  isShown,
+  noteLabels,
+} from '../../../providers/documents/notes';
 import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
 
 /**
@@ -21,7 +35,17 @@ import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
   templateUrl: 'pizhuinfo.page.html',
   styleUrl: 'pizhuinfo.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonSelect, IonSelectOption],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
 export class PizhuinfoPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

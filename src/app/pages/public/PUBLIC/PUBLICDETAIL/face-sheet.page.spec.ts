@@ -50,7 +50,8 @@ async function mount(opts: Options = {}) {
     get: vi.fn(async (url: string, params?: Record<string, unknown>, _loading?: boolean) => {
       if (url.endsWith('/d/page.do')) return ok(structuredClone(config));
       if (url.endsWith('getDropDown.do')) return ok({});
-      if (url.endsWith('wfbtns.do')) return ok({ wfbtnqx: [{}], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
+      if (url.endsWith('wfbtns.do'))
+        return ok({ wfbtnqx: [{}], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
       if (url.includes('/app/dzmd/')) {
         asked.push({ count: params?.['count'], fun: params?.['fun'], at: Date.now(), url });
         const answer = polls.length ? polls.shift()! : true;
@@ -61,7 +62,15 @@ async function mount(opts: Options = {}) {
     }),
     postN: vi.fn(async (_key: string, path: string) => {
       if (path.endsWith('query.do'))
-        return ok({ main: { MDSP_KEY: 'MD001', MDSP_MC: '甲', MDSP_WFAWAITERID: opts.awaiters ?? '1002,1001' }, detail: [], update: 'Y' });
+        return ok({
+          main: {
+            MDSP_KEY: 'MD001',
+            MDSP_MC: '甲',
+            MDSP_WFAWAITERID: opts.awaiters ?? '1002,1001',
+          },
+          detail: [],
+          update: 'Y',
+        });
       if (path === 'app/donewservlet.do') return ok([]);
       if (path === 'app/doc/amounts.do') return ok(0);
       return refused;
@@ -74,12 +83,18 @@ async function mount(opts: Options = {}) {
     getqianzhang: vi.fn(async () => []),
     save: vi.fn(async () => saves.shift() ?? true),
   };
-  const nav = { push: vi.fn().mockResolvedValue(undefined), pop: vi.fn().mockResolvedValue(undefined) };
+  const nav = {
+    push: vi.fn().mockResolvedValue(undefined),
+    pop: vi.fn().mockResolvedValue(undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpProvider, useValue: http },
       { provide: NavProvider, useValue: nav },
-      { provide: utils, useValue: { showtoast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() } },
+      {
+        provide: utils,
+        useValue: { showtoast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
+      },
       { provide: DEVICE_PLATFORM, useValue: {} },
       { provide: ContractMarkingProvider, useValue: store },
       { provide: PdfRenderer, useValue: { reachable: vi.fn(async () => false) } },
@@ -101,13 +116,16 @@ async function mount(opts: Options = {}) {
   };
   await wait();
   const viewer = () =>
-    fixture.debugElement.query((d) => d.componentInstance instanceof PdfviewerComponent)?.componentInstance as PdfviewerComponent | undefined;
+    fixture.debugElement.query((d) => d.componentInstance instanceof PdfviewerComponent)
+      ?.componentInstance as PdfviewerComponent | undefined;
   const text = () => root.querySelector('.face-sheet')?.textContent?.trim();
   const tabs = () => root.querySelector('select-tab');
   const choose = async (name: string) => {
     root.querySelector<HTMLElement>('ion-button')!.click();
     await wait();
-    [...root.querySelectorAll<HTMLElement>('[role=menuitem]')].find((e) => e.textContent?.trim() === name)!.click();
+    [...root.querySelectorAll<HTMLElement>('[role=menuitem]')]
+      .find((e) => e.textContent?.trim() === name)!
+      .click();
     await wait();
   };
   return { page, root, http, store, nav, asked, start, wait, viewer, text, tabs, choose };
@@ -132,12 +150,17 @@ describe('record detail face sheet', () => {
     expect(t.store.contracts).toHaveBeenCalledTimes(1);
     expect(t.store.contracts).toHaveBeenCalledWith('F_MD01', 'MD001');
     const viewer = t.viewer()!;
-    expect([viewer.key(), viewer.tbname(), viewer.showtype(), viewer.edit()]).toEqual(['MD001', 'MDSP', 'Q', true]);
+    expect([viewer.key(), viewer.tbname(), viewer.showtype(), viewer.edit()]).toEqual([
+      'MD001',
+      'MDSP',
+      'Q',
+      true,
+    ]);
     expect(viewer.id()).toEqual(DOCS);
   });
 
   it.each([
-    ['an awaiter whose id only contains the user', '2',  '10010,2001'],
+    ['an awaiter whose id only contains the user', '2', '10010,2001'],
     ['no awaiters', '2', ''],
     ['mode "1", even for an awaited user', '1', '1001'],
   ])('shows a read-only viewer to %s', async (_who, xt121, awaiters) => {
@@ -205,7 +228,13 @@ describe('record detail face sheet', () => {
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     const [name, params] = t.nav.push.mock.calls[0]!;
     expect(name).toBe('WorkflowPage');
-    expect(params.params).toMatchObject({ action: 'S', wftype: 'S', wfid: 'W', wpid: 'P', wfinst: 'I' });
+    expect(params.params).toMatchObject({
+      action: 'S',
+      wftype: 'S',
+      wfid: 'W',
+      wpid: 'P',
+      wfinst: 'I',
+    });
     expect(t.http.get.mock.calls.some(([url]) => String(url).includes('template.do'))).toBe(false);
   });
 
