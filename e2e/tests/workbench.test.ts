@@ -180,9 +180,11 @@ test('the badge and the bell popover follow the counts', async ({ page, standin 
   await bell.click();
   await expect(popover.locator('ion-item')).toHaveText(['消息(3)', '待办(4)']);
   await screenshot(page, 'workbench-bell');
-  // the to-do screen comes later, so choosing it closes the popover and opens nothing yet
   await popover.locator('ion-item', { hasText: '待办(4)' }).click();
   await expect(popover).toHaveCount(0);
+  await expect(page.locator('page-todo')).toBeVisible();
+  await page.locator('page-todo ion-back-button').click();
+  await expect(page.locator('page-todo')).toHaveCount(0);
 
   await standin.setData('unread', { count: 150, msgDescribe: '您有新的消息', msgCount: 3, dbDescribe: '', dbCount: 0 });
   await pull(page, standin);

@@ -55,4 +55,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
+  PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
+  F1Page: () => import('./f1/f1.page').then((m) => m.F1Page),
+  FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
+  ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
+  TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
 };

@@ -70,7 +70,12 @@ export function detailKeyOf(body: unknown, fn: EngineFunction): Row | string {
   if (!isRecord(body) || !isRecord(body['main'])) return BAD_BODY;
   const main = body['main'];
   if (main['tbName'] !== fn.table) return '表名无效';
-  const pkeys = new Set(fn.config['d']?.pkeys ?? []);
+  // A workflow task names its record by instance and workflow id instead of its key.
+  const pkeys = new Set([
+    ...(fn.config['d']?.pkeys ?? []),
+    `${fn.table}_WFINST`,
+    `${fn.table}_WFID`,
+  ]);
   const wheres = main['wheres'];
   if (!Array.isArray(wheres) || wheres.length === 0) return '查询条件无效';
   const key: Row = {};
@@ -115,7 +120,12 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const key = detailKeyOf(request.body, fn);
     if (typeof key === 'string') return fail(key, 400);
     const keyValue = key[`${fn.table}_KEY`];
-    const seeded = own(own(seedOf(state).records, request.params.funid), keyValue);
+    const records = own(seedOf(state).records, request.params.funid);
+    const seeded =
+      own(records, keyValue) ??
+      Object.values(records ?? {}).find((r) =>
+        Object.entries(key).every(([column, value]) => r.main[column] === value),
+      );
     if (seeded) return ok(seeded);
     // A list row has no detail rows of its own: every detail table answers empty.
     const row = fn.rows.find((r) =>

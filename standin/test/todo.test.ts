@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { TokenPair } from '../src/tokens';
+
+let standin: Standin;
+let wwwDir: string;
+let token: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  const response = await fetch(`${standin.url}/__test/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ukey: 'u1002' }),
+  });
+  token = ((await response.json()) as TokenPair).access_token;
+});
+
+async function call(method: string, path: string, body?: unknown, withToken = true) {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method,
+    headers: {
+      ...(withToken ? { token } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as { success: boolean; msg: string; data: any };
+}
+
+const search = (swzt: string, fun: string) =>
+  call('GET', `app/daiban/search.do?${new URLSearchParams({ swzt, fun })}`);
+const titles = async (swzt: string, fun: string) =>
+  ((await search(swzt, fun)).data as Array<{ TAB_TITLE: string }>).map((t) => t.TAB_TITLE);
+
+const workflowQuery = (tbName: string, wfinst: string, wfid: string) => ({
+  main: {
+    tbName,
+    wheres: [
+      { field: { field: `${tbName}_WFINST`, type: 's' }, mod: 'D', value: wfinst },
+      { field: { field: `${tbName}_WFID`, type: 's' }, mod: 'D', value: wfid },
+    ],
+  },
+  detail: [],
+});
+
+describe('to-do routes', () => {
+  it('refuse callers without a token', async () => {
+    for (const [method, path] of [
+      ['GET', 'app/daiban/tasks.do'],
+      ['GET', 'app/daiban/search.do?swzt=W&fun=%20'],
+      ['POST', 'app/daiban/wfwork.do'],
+    ]) {
+      const answer = await call(method, path, method === 'POST' ? [] : undefined, false);
+      assert.equal(answer.success, false, path);
+    }
+  });
+
+  it('offer the task states and the functions, the all-functions entry first', async () => {
+    const { data } = await call('GET', 'app/daiban/tasks.do');
+    assert.deepEqual(
+      data.wfsb.map((o: { id: string }) => o.id),
+      ['W', 'Y'],
+    );
+    assert.deepEqual(
+      data.funs.map((o: { id: string }) => o.id),
+      [' ', 'F_KH01', 'F_CW01'],
+    );
+  });
+
+  it('search by state and function, the blank value matching every function, and record the values', async () => {
+    assert.equal((await titles('W', ' ')).length, 5);
+    assert.deepEqual(await titles('W', 'F_CW01'), ['报销审批：差旅报销1', '报销审批：差旅报销2']);
+    assert.deepEqual(await titles('Y', ' '), []);
+    assert.deepEqual(await titles('W', ''), []);
+    const [first] = (await search('W', 'F_KH01')).data;
+    assert.deepEqual(Object.keys(first).sort(), [
+      'TAB_GNH',
+      'TAB_SJ',
+      'TAB_TITLE',
+      'TAB_TNAME',
+      'TAB_UNAME',
+      'TAB_WFID',
+      'TAB_WFINST',
+      'TAB_WPID',
+    ]);
+    const missing = await call('GET', 'app/daiban/search.do?swzt=W');
+    assert.equal(missing.success, false);
+    const twice = await call('GET', 'app/daiban/search.do?swzt=W&swzt=Y&fun=%20');
+    assert.equal(twice.success, false);
+    const seed = (await (await fetch(`${standin.url}/__test/data/todo`)).json()) as {
+      searches: unknown[];
+    };
+    assert.deepEqual(seed.searches, [
+      { swzt: 'W', fun: ' ' },
+      { swzt: 'W', fun: 'F_CW01' },
+      { swzt: 'Y', fun: ' ' },
+      { swzt: 'W', fun: '' },
+      { swzt: 'W', fun: 'F_KH01' },
+    ]);
+  });
+
+  it('mark the named tasks handled, checking the list strictly', async () => {
+    for (const body of [
+      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001' },
+      [{ wpid: 'P01', wfid: 'WF-BX' }],
+      [{ wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001', extra: 1 }],
+      [{ wpid: 1, wfid: 'WF-BX', wfinst: 'WI-BX001' }],
+      [{ wpid: 'P09', wfid: 'WF-BX', wfinst: 'WI-BX001' }],
+    ]) {
+      assert.equal(
+        (await call('POST', 'app/daiban/wfwork.do', body)).success,
+        false,
+        JSON.stringify(body),
+      );
+    }
+    assert.equal((await titles('W', ' ')).length, 5);
+
+    const empty = await call('POST', 'app/daiban/wfwork.do', []);
+    assert.equal(empty.success, true);
+    const marked = await call('POST', 'app/daiban/wfwork.do', [
+      { wpid: 'P01', wfid: 'WF-BX', wfinst: 'WI-BX001' },
+      { wpid: 'P03', wfid: 'WF-KH', wfinst: 'WI-KH002' },
+    ]);
+    assert.equal(marked.success, true);
+    assert.deepEqual(await titles('Y', ' '), ['报销审批：差旅报销1', '客户档案审批：北方重工']);
+    assert.equal((await titles('W', ' ')).length, 3);
+    const seed = (await (await fetch(`${standin.url}/__test/data/todo`)).json()) as {
+      handled: unknown[][];
+    };
+    assert.deepEqual(
+      seed.handled.map((list) => list.length),
+      [0, 2],
+    );
+  });
+
+  it("find a task's record by its workflow instance and id, and drop the task when the record is deleted", async () => {
+    const record = await call(
+      'POST',
+      'app/sys/F_KH01/query.do',
+      workflowQuery('KHDA', 'WI-KH001', 'WF-KH'),
+    );
+    assert.equal(record.data.main.KHDA_KEY, 'KH001');
+    const wrongId = await call(
+      'POST',
+      'app/sys/F_KH01/query.do',
+      workflowQuery('KHDA', 'WI-KH001', 'WF-BX'),
+    );
+    assert.equal(wrongId.success, false);
+
+    const deleted = await call('POST', 'app/sys/F_KH01/delete.do', [
+      { tbname: 'KHDA', pkeys: [{ key: 'KHDA_KEY', val: 'KH001' }] },
+    ]);
+    assert.equal(deleted.success, true);
+    assert.ok(!(await titles('W', 'F_KH01')).includes('客户档案审批：华东电力'));
+    assert.ok((await titles('Y', 'F_KH01')).includes('客户档案审批：华东电力'));
+  });
+
+  it('drop a task once a final workflow request went for its instance', async () => {
+    // The workflow routes keep their final requests under `workflow.submitted`.
+    standin.state.data['workflow'] = { submitted: [{ wfinst: 'WI-BX002', action: 'D' }] };
+    assert.deepEqual(await titles('W', 'F_CW01'), ['报销审批：差旅报销1']);
+  });
+});
