@@ -19,6 +19,7 @@ import { chartRoutes } from './routes/charts';
 import { engineRoutes } from './routes/engine';
 import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
+import { faceSheetRoutes } from './routes/facesheet';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { noticeRoutes } from './routes/notices';
@@ -129,6 +130,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(engineRoutes, ctx);
   await app.register(formRoutes, ctx);
   await app.register(detailRoutes, ctx);
+  await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);

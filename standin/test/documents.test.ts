@@ -90,7 +90,8 @@ describe('document routes', () => {
     assert.equal((await call('POST', SAVE, token, [item('u1001', '0-2')])).success, true);
     const both = await call('GET', NOTATION, token);
     assert.deepEqual(both.data.map((i: { key: string }) => i.key), ['0-1714000000000', '0-2']);
-    assert.deepEqual((await call('GET', 'app/doc/contract/notation.do?type=P&id=HT2024001', token)).data, []);
+    const notes = await call('GET', 'app/doc/contract/notation.do?type=P&id=HT2024001', token);
+    assert.deepEqual(notes.data.map((i: { key: string }) => i.key), ['0-1714008600000']);
 
     // Deleting the last own item posts an empty list; the other user's seal stays.
     await call('POST', SAVE, token, []);

@@ -53,6 +53,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
+  PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
   F1Page: () => import('./f1/f1.page').then((m) => m.F1Page),
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),

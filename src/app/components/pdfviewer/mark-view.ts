@@ -1,4 +1,5 @@
 import { MarkingItem } from '../../providers/documents/marking-records';
+import { markerLabel } from '../../providers/documents/notes';
 
 /** How one picture marking is laid over its page box: positions in percent of the box. */
 export interface MarkView {
@@ -28,5 +29,22 @@ export function markView(item: MarkingItem, ukey: string, edit: boolean): MarkVi
     width: percent(item.width) ?? 'auto',
     deletable: edit && !!ukey && item.user === ukey,
     iconLeft: item.iconposition === 'left',
+  };
+}
+
+/** A note's marker: its top-left corner is the tapped point. */
+export interface NoteView {
+  key: string;
+  top: string;
+  left: string;
+  label: string;
+}
+
+export function noteView(item: MarkingItem, pageIndex: number): NoteView {
+  return {
+    key: item.key ?? '',
+    top: percent(item.top) ?? '0%',
+    left: percent(item.left) ?? '0%',
+    label: markerLabel(item, pageIndex),
   };
 }

@@ -6,6 +6,7 @@ import { PdfRenderer } from '../../providers/documents/pdf-renderer';
 import { SealSlicer } from '../../providers/documents/seal-slicer';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { Logger } from '../../providers/shell/logger.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
 import { PdfviewerComponent } from './pdfviewer.component';
@@ -71,7 +72,7 @@ class FakeStore {
     { desc: '公章', base64: OTHER_SEAL },
   ];
   answers: boolean[] = [];
-  readonly saves: { silent: boolean; target: SaveTarget; keys: string[] }[] = [];
+  readonly saves: { silent: boolean; target: SaveTarget; keys: string[]; items: MarkingItem[] }[] = [];
   readonly loads: string[] = [];
   private hold: (() => void) | undefined;
   holdNext = false;
@@ -91,7 +92,7 @@ class FakeStore {
     return this.seals;
   }
   async save(target: SaveTarget, items: MarkingItem[], silent: boolean) {
-    this.saves.push({ silent, target, keys: items.map((i) => `${i.page}:${i.key}`) });
+    this.saves.push({ silent, target, keys: items.map((i) => `${i.page}:${i.key}`), items: structuredClone(items) });
     if (this.holdNext) {
       this.holdNext = false;
       await new Promise<void>((resolve) => (this.hold = resolve));
@@ -145,10 +146,15 @@ async function mount(setup: (host: Host, renderer: FakeRenderer, store: FakeStor
       },
     }),
   };
+  const nav = { push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined) };
   const slicer = { slices: vi.fn(async (_picture: string, pages: number) => Array.from({ length: pages }, (_, i) => `data:image/png;base64,c${i}`)) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => (f === 'ukey' ? 'u1' : undefined) } },
+      {
+        provide: HttpProvider,
+        useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f] },
+      },
+      { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
       { provide: ContractMarkingProvider, useValue: store },
@@ -189,7 +195,9 @@ async function mount(setup: (host: Host, renderer: FakeRenderer, store: FakeStor
     alerts.at(-1)!.answer(role, values);
     await settle();
   };
-  return { fixture, host: fixture.componentInstance, root, renderer, store, ui, alerts, slicer, settle, viewer, canvases, marks, finishAll, tapPage, answer };
+  const notes = (page: number) =>
+    Array.from(root.querySelectorAll('.pdf-page')[page]?.querySelectorAll<HTMLButtonElement>('.pdf-note') ?? []);
+  return { fixture, host: fixture.componentInstance, root, renderer, store, ui, nav, alerts, slicer, settle, viewer, canvases, marks, notes, finishAll, tapPage, answer };
 }
 
 const theirs: MarkingItem = { data: OTHER_SEAL, top: 0.2, left: 0.3, right: 'unset', width: 0.19, user: 'u2', type: '1', key: '0-1', page: 0 };
@@ -437,5 +445,148 @@ describe('page-pdfviewer documents', () => {
     await finishAll();
     expect(viewer().currentpdfid()).toBe('d2');
     expect(marks(0)).toHaveLength(0);
+  });
+});
+
+describe('page-pdfviewer notes', () => {
+  const theirNote: MarkingItem = { data: '金额有误', top: 0.1, left: 0.2, user: 'u2', username: '李娜', date: 'd', show: true, key: '0-100', index: 0, page: '0' };
+  const myNote: MarkingItem = { data: '已核对', top: 0.5, left: 0.5, user: 'u1', username: '张伟', date: 'd', show: true, key: '2-200', index: 0, page: '2' };
+  const notesMount = (items: MarkingItem[], setup: (host: Host, store: FakeStore) => void = () => undefined) =>
+    mount((h, _r, s) => {
+      h.showtype.set('P');
+      s.loaded['d1'] = structuredClone(items);
+      setup(h, s);
+    });
+
+  it('shows every author’s markers, numbered on their page, and a "批" button', async () => {
+    const { notes, finishAll, store, root, marks } = await notesMount([theirNote, myNote]);
+    await finishAll();
+    expect(store.loads).toEqual(['P:d1']);
+    expect(notes(0).map((n) => n.textContent)).toEqual(['注1.1[李娜] ']);
+    expect(notes(2).map((n) => n.textContent)).toEqual(['注3.1[张伟] ']);
+    expect(notes(0)[0]!.style.top).toBe('10%');
+    expect(notes(0)[0]!.style.left).toBe('20%');
+    expect(marks(0)).toHaveLength(0);
+    expect(Array.from(root.querySelectorAll('.pdf-zoom button')).map((b) => b.textContent)).toEqual(['+', '−', '批']);
+  });
+
+  it('adds a note at the tapped point after a silent save, numbered after the last note of the page', async () => {
+    const { tapPage, alerts, answer, ui, store, notes, finishAll } = await notesMount([theirNote]);
+    await finishAll();
+    ui.showpopover.mockResolvedValueOnce('请补充附件');
+    await tapPage(0, 97.5, 138);
+    expect(alerts[0]!.header).toBe('管理批注');
+    expect(alerts[0]!.inputs.map((i) => [i.label, i.checked])).toEqual([['新增批注', true], ['管理本页批注', false]]);
+    await answer('confirm', 'add');
+    expect(ui.showpopover).toHaveBeenCalledWith('PizhuPage', undefined, { isedit: true }, { cssClass: 'showpizhu' });
+    expect(store.saves.map((s) => [s.silent, s.keys.length])).toEqual([[true, 0], [false, 1]]);
+    expect(store.saves[1]!.target).toEqual({ type: 'P', id: 'd1', tname: 'HT_MAIN', tval: 'K 1', marktype: 'A' });
+    const posted = store.saves[1]!.items[0]!;
+    expect(posted).toMatchObject({ data: '请补充附件', top: 0.25, left: 0.25, user: 'u1', username: '张伟', index: 1, page: '0', show: true });
+    expect(posted.key).toMatch(/^0-\d+$/);
+    expect(posted['date']).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{1,2}:\d{1,2}$/);
+    expect(notes(0).map((n) => n.textContent)).toEqual(['注1.1[李娜] ', '注1.2[张伟] ']);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['the delete word', 'DELETE'],
+    ['a tap outside', undefined],
+  ])('adds nothing for %s', async (_what, result) => {
+    const { tapPage, answer, ui, store, notes, finishAll } = await notesMount([]);
+    await finishAll();
+    ui.showpopover.mockResolvedValueOnce(result);
+    await tapPage(1);
+    await answer('confirm', 'add');
+    expect(store.saves).toHaveLength(0);
+    expect(notes(1)).toHaveLength(0);
+  });
+
+  it('adds nothing when the pre-flight save fails', async () => {
+    const { tapPage, answer, ui, store, notes, finishAll } = await notesMount([], (_h, s) => (s.answers = [false]));
+    await finishAll();
+    ui.showpopover.mockResolvedValueOnce('新批注');
+    await tapPage(0);
+    await answer('confirm', 'add');
+    expect(store.saves).toHaveLength(1);
+    expect(notes(0)).toHaveLength(0);
+  });
+
+  it('shows another author’s note read-only and changes nothing', async () => {
+    const { ui, store, notes, finishAll, settle } = await notesMount([theirNote]);
+    await finishAll();
+    ui.showpopover.mockResolvedValueOnce('DELETE');
+    notes(0)[0]!.click();
+    await settle();
+    expect(ui.showpopover).toHaveBeenCalledWith('PizhuPage', undefined, { text: '金额有误', isedit: false, username: '李娜' }, { cssClass: 'showpizhu' });
+    expect(store.saves).toHaveLength(0);
+    expect(notes(0)).toHaveLength(1);
+  });
+
+  it('lets the author change his note, then delete it, each after a silent save', async () => {
+    const { ui, store, notes, finishAll, settle } = await notesMount([theirNote, myNote]);
+    await finishAll();
+    ui.showpopover.mockResolvedValueOnce('已核对无误');
+    notes(2)[0]!.click();
+    await settle();
+    expect(ui.showpopover).toHaveBeenLastCalledWith('PizhuPage', undefined, { text: '已核对', isedit: true, username: '张伟' }, { cssClass: 'showpizhu' });
+    expect(store.saves.map((s) => [s.silent, s.items.map((i) => i.data)])).toEqual([[true, ['已核对']], [false, ['已核对无误']]]);
+
+    ui.showpopover.mockResolvedValueOnce('DELETE');
+    notes(2)[0]!.click();
+    await settle();
+    expect(store.saves.slice(2).map((s) => [s.silent, s.items.length])).toEqual([[true, 1], [false, 0]]);
+    expect(notes(2)).toHaveLength(0);
+    expect(notes(0)).toHaveLength(1);
+  });
+
+  it('ignores taps on pages and markers while a note is being saved', async () => {
+    const { tapPage, answer, ui, store, alerts, notes, finishAll, settle } = await notesMount([myNote]);
+    await finishAll();
+    store.holdNext = true;
+    ui.showpopover.mockResolvedValueOnce('第一条');
+    await tapPage(0);
+    await answer('confirm', 'add');
+    await tapPage(1);
+    notes(2)[0]!.click();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(ui.showpopover).toHaveBeenCalledTimes(1);
+    store.release();
+    await settle();
+    expect(store.saves).toHaveLength(2);
+    await tapPage(1);
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('lists a page’s notes of all authors, and an empty list for a page without notes', async () => {
+    const { tapPage, answer, nav, finishAll } = await notesMount([theirNote, { ...myNote, key: '0-300', page: '0', index: 1 }]);
+    await finishAll();
+    await tapPage(0);
+    await answer('confirm', 'list');
+    const listed = nav.push.mock.calls[0]!;
+    expect(listed[0]).toBe('PizhuinfoPage');
+    expect((listed[1]!['data'] as MarkingItem[]).map((n) => n['username'])).toEqual(['李娜', '张伟']);
+    expect(Object.keys(listed[1]!)).toEqual(['data']);
+    await tapPage(1);
+    await answer('confirm', 'list');
+    expect(nav.push.mock.calls[1]![1]).toEqual({ data: [] });
+  });
+
+  it('"批" lists the user’s own notes of all pages; the list filter’s flags go with the next save', async () => {
+    const { root, nav, finishAll, viewer, store } = await notesMount([theirNote, myNote, { ...myNote, key: '0-300', page: '0', index: 1 }]);
+    await finishAll();
+    root.querySelector<HTMLButtonElement>('.pdf-own-notes')!.click();
+    const data = nav.push.mock.calls[0]![1]!['data'] as MarkingItem[];
+    expect(data.map((n) => [n.key, n.page])).toEqual([['0-300', '0'], ['2-200', '2']]);
+    data.forEach((n) => (n['show'] = false));
+    await viewer().save(true);
+    expect(store.saves[0]!.items.map((n) => n['show'])).toEqual([false, false]);
+  });
+
+  it('has no "批" button outside the notes mode', async () => {
+    const { root, finishAll } = await mount();
+    await finishAll();
+    expect(root.querySelector('.pdf-own-notes')).toBeNull();
   });
 });

@@ -26,15 +26,17 @@ import {
   TapPlace,
 } from '../../providers/documents/marking-items';
 import { MarkingItem, SealEntry, ViewerDocument } from '../../providers/documents/marking-records';
+import { noteAnswer, noteItem, notePageOf, ownNotes } from '../../providers/documents/notes';
 import { byPage, ownItems } from '../../providers/documents/ownership';
 import { _parsePageSize, PageSize } from '../../providers/documents/page-size';
 import { PdfDocumentView, PdfPageView, PdfRenderer, RenderJob } from '../../providers/documents/pdf-renderer';
 import { SealSlicer } from '../../providers/documents/seal-slicer';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { Logger } from '../../providers/shell/logger.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
-import { markView, MarkView } from './mark-view';
+import { markView, MarkView, noteView, NoteView } from './mark-view';
 
 interface PageBox {
   index: number;
@@ -55,8 +57,9 @@ const LOADING_LIFETIME_MS = 300_000;
 const LOADING_CLOSE_DELAY_MS = 500;
 
 /**
- * The PDF documents of one record, page under page. Mode "V" shows them, "Q" lets users place
- * seals, straddle seals and signatures; everybody's markings show, each user deletes his own.
+ * The PDF documents of one record, page under page. Mode "V" shows them, "P" lets users pin
+ * notes on the pages, "Q" lets them place seals, straddle seals and signatures; everybody's
+ * markings show, each user changes and deletes his own.
  */
 @Component({
   selector: 'page-pdfviewer',
@@ -73,6 +76,7 @@ export class PdfviewerComponent implements OnInit {
   private readonly renderer = inject(PdfRenderer);
   private readonly slicer = inject(SealSlicer);
   private readonly logger = inject(Logger);
+  private readonly nav = inject(NavProvider);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -93,14 +97,20 @@ export class PdfviewerComponent implements OnInit {
   readonly zhang = signal<SealEntry[]>([]);
 
   protected readonly boxes = computed(() => {
-    const info = this.showtype() === 'Q' ? this.pdfinfo() : {};
+    const mode = this.showtype();
+    const info = this.pdfinfo();
     const ukey = String(this.http.getuserinfo('ukey') ?? '');
     const edit = this.edit();
-    return this.pages().map((box) => ({
-      ...box,
-      marks: box.width > 0 ? (info[box.index] ?? []).map((item): MarkView => markView(item, ukey, edit)) : [],
-    }));
+    return this.pages().map((box) => {
+      const items = box.width > 0 ? (info[box.index] ?? []) : [];
+      return {
+        ...box,
+        marks: mode === 'Q' ? items.map((item): MarkView => markView(item, ukey, edit)) : [],
+        notes: mode === 'P' ? items.map((item): NoteView => noteView(item, box.index)) : [],
+      };
+    });
   });
+  protected readonly notesMode = computed(() => this.showtype() === 'P');
 
   private doc: PdfDocumentView | undefined;
   /** Raised by every new document; work of an older one stops. */
@@ -166,13 +176,20 @@ export class PdfviewerComponent implements OnInit {
   }
 
   log(event: MouseEvent, pageIndex: number): void {
-    if (!this.edit() || this.showtype() !== 'Q' || this.busy || !this.marksLoaded) return;
+    const mode = this.showtype();
+    if (!this.edit() || (mode !== 'Q' && mode !== 'P') || this.busy || !this.marksLoaded) return;
     const canvas = event.currentTarget as HTMLCanvasElement | null;
     if (!canvas || event.target !== canvas) return;
     const rect = canvas.getBoundingClientRect();
     if (!rect.width || !rect.height) return;
     const { x, y } = tapFraction(event.clientX - rect.left, event.clientY - rect.top, rect.width, rect.height);
-    void this.openqianzhang(x, y, pageIndex);
+    if (mode === 'P') void this.openpizhu(x, y, pageIndex);
+    else void this.openqianzhang(x, y, pageIndex);
+  }
+
+  /** The "批" button: the user's own notes of all pages. */
+  filter(): void {
+    void this.nav.push('PizhuinfoPage', { data: ownNotes(this.pdfinfo(), this.ukey()) });
   }
 
   protected choosePdf(event: Event): void {
@@ -413,6 +430,72 @@ export class PdfviewerComponent implements OnInit {
 
   private removeItem(page: number, key: string | undefined): void {
     this.pdfinfo.update((info) => ({ ...info, [page]: (info[page] ?? []).filter((entry) => entry.key !== key) }));
+  }
+
+  // ---- notes ----
+
+  private async openpizhu(x: number, y: number, page: number): Promise<void> {
+    this.busy = true;
+    try {
+      const choice = await this.chooseRadio('管理批注', [
+        { label: '新增批注', value: 'add', checked: true },
+        { label: '管理本页批注', value: 'list' },
+      ]);
+      if (choice === 'list') {
+        void this.nav.push('PizhuinfoPage', { data: [...(this.pdfinfo()[page] ?? [])] });
+      } else if (choice === 'add') {
+        const answer = noteAnswer(await this.openNoteEditor({ isedit: true }));
+        if (answer.kind !== 'text' || this.gone) return;
+        const note = noteItem({
+          text: answer.text,
+          x,
+          y,
+          page,
+          user: this.ukey(),
+          username: String(this.http.getuserinfo('oprname') ?? ''),
+          now: new Date(),
+          pageNotes: this.pdfinfo()[page] ?? [],
+        });
+        await commitChange((silent) => this.save(silent), () => this.addItem(page, note));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** A tapped marker: its author may change or delete the note, everybody else reads it. */
+  async openPizhuModal(key: string, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (this.busy || !this.marksLoaded) return;
+    const page = notePageOf(key);
+    const note = (this.pdfinfo()[page] ?? []).find((item) => item.key === key);
+    if (!note) return;
+    const own = this.edit() && note.user === this.ukey();
+    this.busy = true;
+    try {
+      const answer = noteAnswer(
+        await this.openNoteEditor({ text: note.data, isedit: own, username: String(note['username'] ?? '') }),
+      );
+      if (!own || this.gone) return;
+      if (answer.kind === 'text') {
+        await commitChange((silent) => this.save(silent), () => this.replaceItem(page, key, { ...note, data: answer.text }));
+      } else if (answer.kind === 'delete') {
+        await removeEach(1, (silent) => this.save(silent), () => this.removeItem(page, key));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private openNoteEditor(params: { text?: string; isedit: boolean; username?: string }): Promise<unknown> {
+    return this.utils.showpopover('PizhuPage', undefined, params, { cssClass: 'showpizhu' });
+  }
+
+  private replaceItem(page: number, key: string, item: MarkingItem): void {
+    this.pdfinfo.update((info) => ({
+      ...info,
+      [page]: (info[page] ?? []).map((entry) => (entry.key === key ? item : entry)),
+    }));
   }
 
   /** An alert with radio entries; the chosen value on "确定", nothing otherwise. */

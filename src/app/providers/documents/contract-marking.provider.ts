@@ -44,9 +44,10 @@ export class ContractMarkingProvider {
   }
 
   /** The documents of a record for the document viewer; undefined when the request failed. */
-  async contracts(fun: string, key: string, marktype: string): Promise<unknown[] | undefined> {
+  async contracts(fun: string, key: string, marktype?: string): Promise<unknown[] | undefined> {
     const address = `${this.http.getURL('root')}/app/doc/contracts/${encodeURIComponent(fun)}/${encodeURIComponent(key)}.do`;
-    const answer = await this.http.get<unknown[]>(address, { marktype });
+    // The face sheet asks without a marking kind.
+    const answer = await this.http.get<unknown[]>(address, marktype === undefined ? undefined : { marktype });
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? answer.data : [];
   }

@@ -8,6 +8,7 @@ import {
   input,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,15 +17,30 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import { PdfviewerComponent } from '../../../../components/pdfviewer/pdfviewer.component';
 import { MiddlebuttonsComponent } from '../../../../components/middlebuttons/middlebuttons.component';
 import { PublicConglistComponent } from '../../../../components/public-conglist/public-conglist.component';
 import { PublicListitemComponent } from '../../../../components/public-listitem/public-listitem.component';
 import { SelectTabComponent } from '../../../../components/select-tab/select-tab.component';
 import { fieldVisitBody, gridActionKind, menuEntryKind } from '../../../../engine/detail-buttons';
 import { deletePath, recordDeleteBody } from '../../../../engine/detail-delete';
-import { ButtonRecord } from '../../../../engine/engine-records';
+import { ButtonRecord, FunctionConfig } from '../../../../engine/engine-records';
+import {
+  FACE_SHEET_EMPTY,
+  FACE_SHEET_WAITING,
+  faceSheetView,
+  FaceSheetState,
+  initialFaceSheet,
+  pollAddress,
+  readPoll,
+  signingFlag,
+  surfaceSingleState,
+} from '../../../../engine/face-sheet';
 import { PublicProvider } from '../../../../engine/public.provider';
 import { DEVICE_PLATFORM, LocationFix } from '../../../../providers/device/device-platform';
+import { ContractMarkingProvider } from '../../../../providers/documents/contract-marking.provider';
+import { viewerDocuments } from '../../../../providers/documents/viewer-documents';
 import { LOCATE_MS } from '../../../../providers/device/native.provider';
 import { TranslateProvider } from '../../../../providers/endpoints/translate.provider';
 import { HttpProvider } from '../../../../providers/request/http.provider';
@@ -70,6 +86,7 @@ type BusyAction = 'delete' | 'WQIN' | 'WQOUT' | 'QDGY';
     PublicConglistComponent,
     MiddlebuttonsComponent,
     SelectTabComponent,
+    PdfviewerComponent,
   ],
 })
 export class PUBLICDETAILPage implements OnInit {
@@ -80,6 +97,8 @@ export class PUBLICDETAILPage implements OnInit {
   private readonly utils = inject(utils);
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly markings = inject(ContractMarkingProvider);
+  private readonly viewer = viewChild(PdfviewerComponent);
 
   readonly callback = input<(() => void) | undefined>(undefined);
 
@@ -94,6 +113,15 @@ export class PUBLICDETAILPage implements OnInit {
   private generation = 0;
   private gone = false;
 
+  protected readonly facesheet = signal<FaceSheetState>(initialFaceSheet());
+  protected readonly faceView = computed(() => faceSheetView(this.facesheet()));
+  protected readonly recordKey = computed(() => String(this.state().key ?? ''));
+  protected readonly faceTexts = { waiting: FACE_SHEET_WAITING, empty: FACE_SHEET_EMPTY };
+  /** The pending poll chain; at most one runs. */
+  private interval: Subscription | undefined;
+  private documentLoad = 0;
+  private faceBusy = false;
+
   private readonly deps: DetailDeps = {
     getsetting: () => this.engine.getsetting('d'),
     translate: (tbname) => this.translator.translate(this.engine.getfunid() ?? '', tbname),
@@ -102,10 +130,19 @@ export class PUBLICDETAILPage implements OnInit {
     amounts: (body) => this.http.postN('root', 'app/doc/amounts.do', body, ['token', 'json']),
     config: () => this.engine.pkeys.d,
     tbname: () => this.engine.gettbname(),
+    faceSheet: (main, config) => this.setupFaceSheet(main, config),
   };
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.stopPoll();
+    });
+  }
+
+  /** Another screen covers the detail: the face-sheet poll ends for good, until a reload. */
+  ionViewWillLeave(): void {
+    this.stopPoll();
   }
 
   ngOnInit(): void {
@@ -173,8 +210,13 @@ export class PUBLICDETAILPage implements OnInit {
       case 'workflow':
         void this.startWorkflow(id);
         return;
+      case 'facesave':
+        void this.miandansave();
+        return;
+      case 'facesubmit':
+        void this.miandansubmit();
+        return;
       default:
-        // The face sheet's own entries act only where a face sheet is shown.
         return;
     }
   }
@@ -290,6 +332,81 @@ export class PUBLICDETAILPage implements OnInit {
         void this.nav.pop();
       },
     });
+  }
+
+  // ---- face sheet ----
+
+  private setupFaceSheet(main: PlainRecord, config: FunctionConfig): void {
+    const tbname = this.engine.gettbname();
+    if (signingFlag(main[`${tbname}_WFAWAITERID`], this.http.getuserinfo('uid'), config['xt121'])) {
+      this.facesheet.update((f) => ({ ...f, miandanbutton: true }));
+    }
+    this.SurfaceSingleState();
+  }
+
+  /** Starts a poll chain for the shown record; a running one is replaced. */
+  SurfaceSingleState(): void {
+    this.stopPoll();
+    if (this.gone) return;
+    const tbname = this.engine.gettbname();
+    const key = String(this.state().key ?? '');
+    const funid = this.engine.getfunid() ?? '';
+    const address = pollAddress(this.http.getURL('root') ?? '', tbname, key);
+    this.interval = surfaceSingleState(
+      async (count) => readPoll(await this.http.get(address, { fun: funid, count }, false)),
+      {
+        count: () => this.facesheet().count,
+        bump: () => this.facesheet.update((f) => ({ ...f, count: f.count + 1 })),
+      },
+    ).subscribe((answer) => {
+      if (answer !== 'ready') return;
+      this.facesheet.update((f) => ({ ...f, loadeffect: true }));
+      void this.getmiandanlist();
+    });
+  }
+
+  async getmiandanlist(): Promise<void> {
+    const load = ++this.documentLoad;
+    this.facesheet.update((f) => ({ ...f, miandan: [] }));
+    const list = await this.markings.contracts(this.engine.getfunid() ?? '', String(this.state().key ?? ''));
+    if (this.gone || load !== this.documentLoad || !list) return;
+    this.facesheet.update((f) => ({ ...f, miandan: viewerDocuments(list) }));
+  }
+
+  private stopPoll(): void {
+    this.interval?.unsubscribe();
+    this.interval = undefined;
+  }
+
+  /** The user's seals and signatures on the shown face sheet; "保存成功" from the viewer. */
+  private async miandansave(): Promise<void> {
+    const viewer = this.viewer();
+    if (!viewer || this.faceBusy) return;
+    this.faceBusy = true;
+    try {
+      await viewer.save(false);
+    } finally {
+      this.faceBusy = false;
+    }
+  }
+
+  /** Saves, and submits only what the server has stored: a failed save stays on the face sheet. */
+  private async miandansubmit(): Promise<void> {
+    const viewer = this.viewer();
+    if (!viewer || this.faceBusy) return;
+    this.faceBusy = true;
+    try {
+      if (!(await viewer.save(false)) || this.gone) return;
+      await this.nav.push('WorkflowPage', {
+        params: this.engine.getwfbtninfo('2'),
+        callback: () => {
+          this.callback()?.();
+          void this.nav.pop();
+        },
+      });
+    } finally {
+      this.faceBusy = false;
+    }
   }
 
   private async once(action: BusyAction, work: () => Promise<void>): Promise<void> {

@@ -70,6 +70,8 @@ export interface DetailDeps {
   amounts(body: DocumentCountBody): Promise<ResponseEnvelope>;
   config(): FunctionConfig | undefined;
   tbname(): string;
+  /** Sets up the face sheet of a function that has one, at each load. */
+  faceSheet?(main: PlainRecord, config: FunctionConfig): void;
 }
 
 export type Apply = (patch: Partial<DetailState>) => void;
@@ -114,6 +116,7 @@ export async function loadDetail(
     items: faceSheet ? [...FACE_SHEET_TABS] : [],
     isactive: faceSheet ? 0 : 1,
   });
+  if (faceSheet) deps.faceSheet?.(main, config);
 
   const rights = await deps.getwfbtn(String(key ?? ''));
   if (!live() || !rights) return;
