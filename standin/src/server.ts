@@ -30,6 +30,7 @@ import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
 import { noticeRoutes } from './routes/notices';
 import { workflowRoutes } from './routes/workflow';
+import { publicDetailRoutes } from './routes/publicdetail';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -125,6 +126,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(engineRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
+  await app.register(publicDetailRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
