@@ -92,7 +92,11 @@ test('a personal message opens the record it names with its detail tables and a 
   await page.locator('page-tongzhizhongxin button.message', { hasText: '领用单待您处理' }).click();
 
   await expect(detail(page).locator('ion-title')).toHaveText('详情');
-  await expect(detail(page).locator('.main .line')).toHaveText(['标题:办公用品申领', '申请人:张伟', '备注:']);
+  await expect(detail(page).locator('.main .line')).toHaveText([
+    '标题:办公用品申领',
+    '申请人:张伟',
+    '备注:',
+  ]);
   await expect(detail(page).locator('.detail .heading')).toHaveText(['领用明细', '审批记录']);
   const blocks = detail(page).locator('.detail');
   await expect(blocks.nth(0).locator('.row')).toHaveCount(2);
@@ -103,7 +107,9 @@ test('a personal message opens the record it names with its detail tables and a 
     '数量:20',
   ]);
   await expect(blocks.nth(1).locator('.row .line')).toHaveText(['审批人:李娜', '意见:同意']);
-  const rows = (await requestsTo(standin, '/app/query/details/F_GD01.do')).map((r) => r.body as Seed);
+  const rows = (await requestsTo(standin, '/app/query/details/F_GD01.do')).map(
+    (r) => r.body as Seed,
+  );
   expect(rows.find((b) => b['tbname'] === 'GDSPR')).toEqual({
     tbname: 'GDSPR',
     conditions: [
@@ -117,9 +123,25 @@ test('a personal message opens the record it names with its detail tables and a 
 
   await detail(page).getByRole('button', { name: '流程' }).click();
   const menu = detail(page).getByRole('menu', { name: '流程' });
-  await expect(menu.getByRole('menuitem')).toHaveText(['提交', '退回', '转交', '催办', '否决', '追评', '调度', '撤回', '跟踪']);
-  await expect(menu.getByRole('menuitem', { name: '退回' })).toHaveAttribute('aria-disabled', 'true');
-  await expect(menu.getByRole('menuitem', { name: '提交' })).toHaveAttribute('aria-disabled', 'false');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    '提交',
+    '退回',
+    '转交',
+    '催办',
+    '否决',
+    '追评',
+    '调度',
+    '撤回',
+    '跟踪',
+  ]);
+  await expect(menu.getByRole('menuitem', { name: '退回' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(menu.getByRole('menuitem', { name: '提交' })).toHaveAttribute(
+    'aria-disabled',
+    'false',
+  );
   await screenshot(page, 'public-detail-named');
   await menu.getByRole('menuitem', { name: '退回' }).click({ force: true });
   await menu.getByRole('menuitem', { name: '跟踪' }).click();
@@ -130,7 +152,9 @@ test('a personal message opens the record it names with its detail tables and a 
   await expect(menu).toHaveCount(0);
   const workflow = page.locator('page-workflow');
   await expect(workflow.locator('ion-title')).toHaveText('流程处理');
-  await expect(workflow.locator('.people', { hasText: '处理人' }).locator('.person')).toHaveText(['李娜']);
+  await expect(workflow.locator('.people', { hasText: '处理人' }).locator('.person')).toHaveText([
+    '李娜',
+  ]);
   await workflow.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(workflow).toHaveCount(0);
@@ -139,5 +163,11 @@ test('a personal message opens the record it names with its detail tables and a 
   const final = (await requestsTo(standin, '/app/donewservlet.do'))
     .map((r) => r.body as Seed)
     .find((b) => b['action'] === 'D');
-  expect(final).toMatchObject({ wftype: 'S', wfid: 'WF-GD', wpid: '0001', wfinst: 'WI-GD001', nextid: ',1002' });
+  expect(final).toMatchObject({
+    wftype: 'S',
+    wfid: 'WF-GD',
+    wpid: '0001',
+    wfinst: 'WI-GD001',
+    nextid: ',1002',
+  });
 });

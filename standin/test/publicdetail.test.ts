@@ -65,7 +65,10 @@ describe('record details named by server data', () => {
       fields: [],
       joinTbs: [],
     });
-    assert.deepEqual(two.data.map((r: any) => r.GDSPR_NAME), ['李娜']);
+    assert.deepEqual(
+      two.data.map((r: any) => r.GDSPR_NAME),
+      ['李娜'],
+    );
   });
 
   it('takes tables, columns and joins only as names it knows, and values only as data', async () => {
@@ -75,27 +78,40 @@ describe('record details named by server data', () => {
       { tbname: 'GDSQ', conditions: [] },
       { tbname: 'GDSQ', conditions: [where('GDSQ_KEY', { $ne: '' })] },
       { tbname: 'GDSQMX', conditions: [where('GDSQMX_GDKEY', 'GD001')], fields: ['PASSWORD'] },
-      { tbname: 'GDSQMX', conditions: [where('GDSQMX_GDKEY', 'GD001')], joinTbs: [{ joinField: ['X;drop'] }] },
+      {
+        tbname: 'GDSQMX',
+        conditions: [where('GDSQMX_GDKEY', 'GD001')],
+        joinTbs: [{ joinField: ['X;drop'] }],
+      },
       'tbname=GDSQ',
     ];
     for (const body of refused) {
       const answer = await details(body);
       assert.equal(answer.success, false, JSON.stringify(body));
     }
-    const literal = await details({ tbname: 'GDSQ', conditions: [where('GDSQ_KEY', "GD001' OR '1'='1")] });
+    const literal = await details({
+      tbname: 'GDSQ',
+      conditions: [where('GDSQ_KEY', "GD001' OR '1'='1")],
+    });
     assert.deepEqual(literal.data, []);
-    assert.equal((await details({ tbname: 'GDSQ', conditions: [where('GDSQ_KEY', 'GD001')] }, '')).success, false);
+    assert.equal(
+      (await details({ tbname: 'GDSQ', conditions: [where('GDSQ_KEY', 'GD001')] }, '')).success,
+      false,
+    );
     assert.equal((await json('app/query/details/F_NONE.do', { tbname: 'GDSQ' })).success, false);
   });
 
-  it('lists a table\'s fields with their joins, and refuses unknown tables', async () => {
+  it("lists a table's fields with their joins, and refuses unknown tables", async () => {
     const answer = await json('app/loadfunction/F_GD01.do', { tbName: 'GDSQMX' });
     const fields = answer.data.fields;
-    assert.deepEqual(fields.map((f: any) => [f.id, Boolean(f.listDisplay)]), [
-      ['GDSQMX_WP', true],
-      ['GDSQMX_SL', true],
-      ['GDSQMX_KEY', false],
-    ]);
+    assert.deepEqual(
+      fields.map((f: any) => [f.id, Boolean(f.listDisplay)]),
+      [
+        ['GDSQMX_WP', true],
+        ['GDSQMX_SL', true],
+        ['GDSQMX_KEY', false],
+      ],
+    );
     assert.deepEqual(fields[0].joinTbs[0].joinField, ['WPDA_GG', 'WPDA_DW']);
     assert.equal(fields[0].joinTbs[0].listDispaly, true);
     assert.equal(fields[1].joinTbs[0].listDispaly, false);
@@ -115,7 +131,10 @@ describe('record details named by server data', () => {
     const form = (fields: Record<string, string>, as = token) =>
       fetch(`${standin.url}/app/invalidate.do`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? { token: as } : {}) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(as ? { token: as } : {}),
+        },
         body: new URLSearchParams(fields).toString(),
       }).then((r) => r.json() as Promise<any>);
     assert.equal((await form({ hah: '1' })).success, true);

@@ -44,7 +44,9 @@ function functionId(segment: string): string {
 
 function functionOf(state: State, funid: string): PublicFunction | undefined {
   const seed = state.data['publicdetail'];
-  return isRecord(seed) ? own(seed['functions'] as Record<string, PublicFunction>, funid) : undefined;
+  return isRecord(seed)
+    ? own(seed['functions'] as Record<string, PublicFunction>, funid)
+    : undefined;
 }
 
 /** The column names a table has: its rows' columns, its fields and what their joins bring. */
@@ -53,7 +55,8 @@ export function columnsOf(rows: Row[], fields: Field[] = []): Set<string> {
   for (const row of rows) for (const name of Object.keys(row)) names.add(name);
   for (const field of fields) {
     names.add(field.id);
-    for (const join of field.joinTbs ?? []) for (const name of join.joinField ?? []) names.add(name);
+    for (const join of field.joinTbs ?? [])
+      for (const name of join.joinField ?? []) names.add(name);
   }
   return names;
 }
@@ -111,7 +114,9 @@ function matching(rows: Row[], query: ParsedQuery): Row[] {
     .map((row) =>
       query.fields.length === 0
         ? structuredClone(row)
-        : Object.fromEntries(query.fields.filter((f) => Object.hasOwn(row, f)).map((f) => [f, row[f]])),
+        : Object.fromEntries(
+            query.fields.filter((f) => Object.hasOwn(row, f)).map((f) => [f, row[f]]),
+          ),
     );
 }
 
@@ -149,7 +154,9 @@ export const publicDetailRoutes: FastifyPluginAsync<RouteContext> = async (app, 
       .join('');
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html><head><meta charset="utf-8"><title>fun_s</title></head><body><h1>服务端页面</h1><ul>${lines}</ul></body></html>`);
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><title>fun_s</title></head><body><h1>服务端页面</h1><ul>${lines}</ul></body></html>`,
+      );
   });
 
   app.post('/app/invalidate.do', async (request) => {

@@ -69,7 +69,8 @@ export function queryParts(fields: DetailField[]): Pick<DetailQuery, 'fields' | 
 export function rowsOf(rows: PlainRecord[], fields: DetailField[]): DetailField[][] {
   return rows.map((row) =>
     structuredClone(fields).map((field) => {
-      if (row && typeof row === 'object' && Object.hasOwn(row, field.id)) field.value = row[field.id];
+      if (row && typeof row === 'object' && Object.hasOwn(row, field.id))
+        field.value = row[field.id];
       else delete field.value;
       return field;
     }),

@@ -11,7 +11,11 @@ describe('relationConditions', () => {
       'mx_key=<gdsq_key> and mx_bh=gdsq_bh',
       [cond('MX_KEY', 'GD001'), cond('MX_BH', 'BH-7')],
     ],
-    ['mixed-case "And"', 'MX_KEY=GDSQ_KEY And MX_BH=<GDSQ_BH>', [cond('MX_KEY', 'GD001'), cond('MX_BH', 'BH-7')]],
+    [
+      'mixed-case "And"',
+      'MX_KEY=GDSQ_KEY And MX_BH=<GDSQ_BH>',
+      [cond('MX_KEY', 'GD001'), cond('MX_BH', 'BH-7')],
+    ],
     ['spaces around "=" stay in the names', 'MX_KEY = <GDSQ_KEY>', [cond('MX_KEY ', '')]],
     ['only the first "<" and ">" go', 'MX_KEY=<<GDSQ_KEY>>', [cond('MX_KEY', '')]],
     ['a main field the record lacks', 'MX_KEY=<GDSQ_NONE>', [cond('MX_KEY', '')]],

@@ -24,7 +24,13 @@ export function relationConditions(
       const piece = part.trim();
       const cut = piece.indexOf('=');
       const detailField = cut < 0 ? piece : piece.slice(0, cut);
-      const mainField = cut < 0 ? '' : piece.slice(cut + 1).replace('<', '').replace('>', '');
+      const mainField =
+        cut < 0
+          ? ''
+          : piece
+              .slice(cut + 1)
+              .replace('<', '')
+              .replace('>', '');
       const value = record && Object.hasOwn(record, mainField) ? record[mainField] : undefined;
       return { field: { id: detailField }, mod: '=' as const, value: value ?? '' };
     });

@@ -23,13 +23,19 @@ describe('PublicListProvider', () => {
     const rights = { wfbtnqx: [{ wf_s: 'true' }], wfid: 'W' };
     const { lists, http } = setup(ok(rights));
     expect(await lists.getwfbtn('T&B', 'K 1')).toEqual(rights);
-    expect(http.get).toHaveBeenCalledWith('http://s/app/wfbtns.do', { tbname: 'T&B', rowpkey: 'K 1' });
+    expect(http.get).toHaveBeenCalledWith('http://s/app/wfbtns.do', {
+      tbname: 'T&B',
+      rowpkey: 'K 1',
+    });
   });
 
   it('posts the field and row queries as JSON with the token, the function id encoded', async () => {
     const { lists, http } = setup(ok({ fields: [{ id: 'A', listDisplay: true }, { id: 'B' }] }));
     expect(await lists.getfield('F/1', 'MX')).toEqual([{ id: 'A', listDisplay: true }]);
-    expect(http.postN).toHaveBeenCalledWith('root', 'app/loadfunction/F%2F1.do', { tbName: 'MX' }, ['token', 'json']);
+    expect(http.postN).toHaveBeenCalledWith('root', 'app/loadfunction/F%2F1.do', { tbName: 'MX' }, [
+      'token',
+      'json',
+    ]);
   });
 
   it.each([

@@ -2,7 +2,11 @@ import { encode, frameAddress } from './frame-address';
 
 describe('encode', () => {
   it.each([
-    ['the entry of the example', { fun: 'F1', curfun: 'MH0103', roles: ['R1', 'R2'] }, '?fun=F1&curfun=MH0103&roles=R1%2CR2'],
+    [
+      'the entry of the example',
+      { fun: 'F1', curfun: 'MH0103', roles: ['R1', 'R2'] },
+      '?fun=F1&curfun=MH0103&roles=R1%2CR2',
+    ],
     ['a one-element roles list', { roles: ['R1'] }, '?roles=R1'],
     ['an empty roles list', { roles: [] }, '?roles='],
     ['null', { a: null }, '?a=null'],
@@ -29,8 +33,18 @@ describe('frameAddress', () => {
   const entry = { fun: 'F1', curfun: 'MH0103', roles: ['R1', 'R2'] };
 
   it.each([
-    ['http', 'http://s.example', 'T', 'http://s.example/fun_s.do?fun=F1&curfun=MH0103&roles=R1%2CR2&token=T'],
-    ['https with a path', 'https://s.example/oa', 'a+b=c&d', 'https://s.example/oa/fun_s.do?fun=F1&curfun=MH0103&roles=R1%2CR2&token=a%2Bb%3Dc%26d'],
+    [
+      'http',
+      'http://s.example',
+      'T',
+      'http://s.example/fun_s.do?fun=F1&curfun=MH0103&roles=R1%2CR2&token=T',
+    ],
+    [
+      'https with a path',
+      'https://s.example/oa',
+      'a+b=c&d',
+      'https://s.example/oa/fun_s.do?fun=F1&curfun=MH0103&roles=R1%2CR2&token=a%2Bb%3Dc%26d',
+    ],
   ])('%s: the token is encoded like every other value', (_case, root, token, expected) => {
     expect(frameAddress(root, entry, token)).toBe(expected);
   });

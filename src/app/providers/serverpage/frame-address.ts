@@ -3,7 +3,8 @@ import { isSafeAddress } from '../shell/safe-address';
 
 /** A value as the server page reads it: lists joined by ",", null as "null". */
 function asText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((v) => (v === null || v === undefined ? '' : String(v))).join(',');
+  if (Array.isArray(value))
+    return value.map((v) => (v === null || v === undefined ? '' : String(v))).join(',');
   if (value === null) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);

@@ -63,7 +63,12 @@ describe('IframePage', () => {
   it('tells the server each time it leaves the top, with the token header', () => {
     const t = setup('http://s');
     t.fixture.componentInstance.ionViewWillLeave();
-    expect(t.http.postN).toHaveBeenCalledExactlyOnceWith('root', 'app/invalidate.do', { hah: '1' }, ['token']);
+    expect(t.http.postN).toHaveBeenCalledExactlyOnceWith(
+      'root',
+      'app/invalidate.do',
+      { hah: '1' },
+      ['token'],
+    );
     t.fixture.componentInstance.ionViewWillLeave();
     expect(t.http.postN).toHaveBeenCalledTimes(2);
   });

@@ -77,7 +77,10 @@ const isTable = (tbname: string) => (b: any) => b?.tbname === tbname || b?.tbNam
 describe('PublicDetailPage', () => {
   it('shows the main lines, then each detail block in its place whatever order the answers take', async () => {
     const t = setup();
-    expect(t.pending.map((p) => p.path)).toEqual(['app/query/details/F1.do', 'http://s/app/wfbtns.do']);
+    expect(t.pending.map((p) => p.path)).toEqual([
+      'app/query/details/F1.do',
+      'http://s/app/wfbtns.do',
+    ]);
     expect(t.pending[1].body).toEqual({ tbname: 'GD', rowpkey: 'K1' });
 
     await t.answer('query/details', ok([{ GD_KEY: 'K1', GD_TITLE: '领用' }]));
@@ -85,7 +88,11 @@ describe('PublicDetailPage', () => {
     expect(t.text('.heading')).toEqual(['明细', '记录']);
 
     // The second table's answers come first.
-    await t.answer('loadfunction', ok({ fields: [{ id: 'JL_NAME', name: '人', listDisplay: true }] }), isTable('JL'));
+    await t.answer(
+      'loadfunction',
+      ok({ fields: [{ id: 'JL_NAME', name: '人', listDisplay: true }] }),
+      isTable('JL'),
+    );
     const jlQuery = await t.answer('query/details', ok([{ JL_NAME: '李娜' }]), isTable('JL'));
     expect(jlQuery).toEqual({
       tbname: 'JL',
@@ -93,18 +100,31 @@ describe('PublicDetailPage', () => {
       fields: ['JL_NAME'],
       joinTbs: [],
     });
-    const mxFields = [{ id: 'MX_WP', name: '物品', listDisplay: true, joinTbs: [{ joinField: ['WP_DW'], joinFieldName: ['单位'], listDispaly: true }] }];
+    const mxFields = [
+      {
+        id: 'MX_WP',
+        name: '物品',
+        listDisplay: true,
+        joinTbs: [{ joinField: ['WP_DW'], joinFieldName: ['单位'], listDispaly: true }],
+      },
+    ];
     await t.answer('loadfunction', ok({ fields: mxFields }), isTable('MX'));
-    const mxQuery: any = await t.answer('query/details', ok([{ MX_WP: '笔', WP_DW: '支' }, { MX_WP: '本' }]), isTable('MX'));
+    const mxQuery: any = await t.answer(
+      'query/details',
+      ok([{ MX_WP: '笔', WP_DW: '支' }, { MX_WP: '本' }]),
+      isTable('MX'),
+    );
     expect(mxQuery.conditions).toEqual([{ field: { id: 'MX_GDKEY' }, mod: '=', value: 'K1' }]);
     expect(mxQuery.fields).toEqual(['MX_WP', 'WP_DW']);
 
     const blocks = Array.from(t.fixture.nativeElement.querySelectorAll('.detail')) as HTMLElement[];
-    expect(blocks.map((b) => b.querySelector('.heading')!.textContent!.trim())).toEqual(['明细', '记录']);
-    expect(Array.from(blocks[0].querySelectorAll('.row')).map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([
-      '物品:笔单位:支',
-      '物品:本单位:',
+    expect(blocks.map((b) => b.querySelector('.heading')!.textContent!.trim())).toEqual([
+      '明细',
+      '记录',
     ]);
+    expect(
+      Array.from(blocks[0].querySelectorAll('.row')).map((r) => r.textContent!.replace(/\s+/g, '')),
+    ).toEqual(['物品:笔单位:支', '物品:本单位:']);
     expect(blocks[1].querySelector('.row')!.textContent!.trim()).toBe('人:李娜');
   });
 
@@ -135,7 +155,10 @@ describe('PublicDetailPage', () => {
     expect(t.nav.push).not.toHaveBeenCalled();
     expect(t.fixture.nativeElement.querySelectorAll('.qx').length).toBe(0);
 
-    await t.answer('wfbtns', ok({ wfbtnqx: [{ wf_s: 'true', wf_r: 'false' }], wfid: 'W', wpid: 'P1', wfinst: 'I1' }));
+    await t.answer(
+      'wfbtns',
+      ok({ wfbtnqx: [{ wf_s: 'true', wf_r: 'false' }], wfid: 'W', wpid: 'P1', wfinst: 'I1' }),
+    );
     expect(t.text('.qx')).toEqual(['退回']);
     t.entry('退回').click();
     t.entry('跟踪').click();
@@ -148,7 +171,13 @@ describe('PublicDetailPage', () => {
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     const [name, pushed] = t.nav.push.mock.calls[0] as unknown as [string, any];
     expect(name).toBe('WorkflowPage');
-    expect(pushed.params).toEqual({ action: 'S', wftype: 'S', wfid: 'W', wpid: 'P1', wfinst: 'I1' });
+    expect(pushed.params).toEqual({
+      action: 'S',
+      wftype: 'S',
+      wfid: 'W',
+      wpid: 'P1',
+      wfinst: 'I1',
+    });
 
     pushed.callback();
     await t.settle();
