@@ -10,12 +10,14 @@ import { faultHook } from './faults';
 import { requestLog } from './requests';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
+import { attachmentRoutes } from './routes/attachments';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
 import { chooseRoutes } from './routes/choose';
 import { chartRoutes } from './routes/charts';
 import { engineRoutes } from './routes/engine';
+import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
@@ -73,7 +75,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     origin: true,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with'],
+    allowedHeaders: ['token', 'content-type', 'accept', 'x-requested-with', 'version'],
     maxAge: 600,
   });
   await app.register(cookie);
@@ -124,9 +126,11 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workbenchRoutes, ctx);
   await app.register(noticeRoutes, ctx);
   await app.register(engineRoutes, ctx);
+  await app.register(formRoutes, ctx);
   await app.register(detailRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(attachmentRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

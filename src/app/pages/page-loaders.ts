@@ -53,6 +53,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
+  F1Page: () => import('./f1/f1.page').then((m) => m.F1Page),
+  FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
+  ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
   TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
   TongzhixiangqingPage: () =>
     import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { fixturePdf, type FixtureFile } from '../fixture-pdfs';
 import { sealPicture, type SealStyle } from '../seal-art';
 import type { RouteContext, State } from '../state';
+import { serveAttachment } from './attachments';
 
 const NOT_LOGGED_IN = 'token校验错误';
 const KINDS = ['P', 'Q'];
@@ -98,6 +99,7 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   app.get<{ Params: { name: string } }>('/file/:name', async (request, reply) => {
     const match = FILE_NAME.exec(request.params.name);
     const file = match ? seedOf(state).files.find((f) => f.id === match[1]) : undefined;
+    if (!file && serveAttachment(state, request.params.name, reply)) return reply;
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
     return reply.type('application/pdf').send(Buffer.from(await pdfOf(file)));
   });

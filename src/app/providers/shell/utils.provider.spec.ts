@@ -73,4 +73,25 @@ describe('utils', () => {
     buttons.find((b: any) => b.text === '确定').handler({ code: '1234' });
     await expect(typed).resolves.toEqual({ code: '1234' });
   });
+
+  describe('the camera test adapter', () => {
+    afterEach(() => delete window.__cameraTestAdapter);
+
+    it.each([
+      ['a picture', () => 'AAAA', 'AAAA'],
+      ['a picture given later', () => Promise.resolve('BBBB'), 'BBBB'],
+      ['a cancel', () => ({ cancelled: true as const }), 'pending'],
+      ['a failure', () => {
+        throw new Error('no camera');
+      }, 'pending'],
+    ])('%s from the adapter gives %s', async (_what, getPicture, outcome) => {
+      const { u } = setup();
+      const source = vi.fn(getPicture);
+      window.__cameraTestAdapter = { getPicture: source };
+      const picture = u.getPicture(1);
+      const settled = await Promise.race([picture, new Promise((resolve) => setTimeout(() => resolve('pending'), 20))]);
+      expect(settled).toBe(outcome);
+      expect(source).toHaveBeenCalledWith(1);
+    });
+  });
 });

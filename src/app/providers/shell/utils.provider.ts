@@ -10,6 +10,17 @@ import { OverlayControllers } from './overlay-controllers';
 export type ToastKind = 'success' | 'warning' | 'info' | 'error';
 const TOAST_KINDS: readonly string[] = ['success', 'warning', 'info', 'error'];
 
+/** A stand-in camera for the end-to-end tests: a Base64 JPEG, or a cancel (which never answers). */
+export interface CameraTestAdapter {
+  getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
+}
+
+declare global {
+  interface Window {
+    __cameraTestAdapter?: CameraTestAdapter;
+  }
+}
+
 export interface PromptField {
   id: string;
   name: string;
@@ -128,6 +139,16 @@ export class utils {
    */
   getPicture(source: 0 | 1, destination: 0 | 1 = 0, size?: { width: number; height: number }): Promise<string> {
     return new Promise((resolve) => {
+      const adapter = typeof window === 'undefined' ? undefined : window.__cameraTestAdapter;
+      if (adapter) {
+        Promise.resolve()
+          .then(() => adapter.getPicture(source))
+          .then((answer) => {
+            if (typeof answer === 'string' && answer) resolve(answer);
+          })
+          .catch(() => undefined);
+        return;
+      }
       import('@capacitor/camera')
         .then(({ Camera, CameraResultType, CameraSource }) => Camera.getPhoto({
         quality: 100,

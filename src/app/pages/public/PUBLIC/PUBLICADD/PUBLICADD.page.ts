@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AllinputComponent } from '../../../../components/allinput/allinput.component';
+import { ButtonRecord } from '../../../../engine/engine-records';
+import { JoinTable } from '../../../../engine/form-data.provider';
+import { FieldConfig, FormMode, FormRecord } from '../../../../engine/form-record';
+import {
+  addMode,
+  isForbidden,
+  RecordParam,
+  savedIdentity,
+  savePath,
+  submitParams,
+} from '../../../../engine/form-save';
+import { PublicProvider } from '../../../../engine/public.provider';
+import { succeeded } from '../../../../providers/request/failure-text';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
+import { NavProvider } from '../../../../providers/shell/nav.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
+
+export const SAVED = '保存成功';
+export const DOCUMENTS_MISSING = '存在文件未上传，先上传文件再提交';
+const CLOSE_AFTER_MS = 1500;
+
+interface BandButton {
+  id: string;
+  name: string;
+  forbidden: boolean;
+}
+
+/** Creates, copies or edits a record of the current function in its server-built form. */
+@Component({
+  selector: 'page-PUBLICADD',
+  templateUrl: 'PUBLICADD.page.html',
+  styleUrl: 'PUBLICADD.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    AllinputComponent,
+  ],
+})
+export class PUBLICADDPage implements OnInit, OnDestroy {
+  private readonly engine = inject(PublicProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly data = input<RecordParam | null | undefined>(undefined);
+  readonly type = input<string | null | undefined>(undefined);
+  readonly def = input<RecordParam | null | undefined>(undefined);
+  readonly callback = input<(() => void) | null | undefined>(undefined);
+
+  protected readonly title = signal('新增');
+  protected readonly buttons = signal<BandButton[]>([]);
+  protected readonly isdropdown = signal(false);
+  /** Set once the configuration arrived; the form shows only then. */
+  protected readonly form = signal<
+    | {
+        temp: FieldConfig[];
+        data: FormRecord;
+        tbname: string;
+        fun: string;
+        joinTbs: JoinTable[];
+        def: FormRecord;
+        copy: FormMode;
+      }
+    | undefined
+  >(undefined);
+
+  private readonly main = viewChild(AllinputComponent);
+  private mode: FormMode = '';
+  private fun = '';
+  private tb = '';
+  private dbtype: unknown;
+  /** Set after an insert, so that the next save of this screen updates that record. */
+  private inserted = false;
+  private busy = false;
+  private returnFlag = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private left = false;
+
+  async ngOnInit(): Promise<void> {
+    const chosen = addMode(this.data(), this.type(), this.def());
+    this.mode = chosen.mode;
+    this.title.set(chosen.title);
+    this.engine.setwheres('e');
+    const displayfields = await this.engine.getsetting('e');
+    if (displayfields === undefined || this.left) return;
+    const info = (key: string) => this.engine.getpkeyinfo('e', key);
+    this.fun = this.engine.getfunid() ?? '';
+    this.tb = info('menu')?.tbname ?? '';
+    this.dbtype = info('dbtype');
+    const buttons = info('buttons');
+    this.buttons.set(
+      (Array.isArray(buttons) ? buttons : []).map((b: ButtonRecord) => ({
+        id: b.id,
+        name: b.name ?? '',
+        forbidden: isForbidden(b),
+      })),
+    );
+    const template = info('dataset');
+    const joinTbs = info('joinTbs');
+    if (template && typeof template === 'object') {
+      this.form.set({
+        temp: displayfields,
+        data: template as FormRecord,
+        tbname: this.tb,
+        fun: this.fun,
+        joinTbs: Array.isArray(joinTbs) ? (joinTbs as JoinTable[]) : [],
+        def: chosen.main,
+        copy: chosen.mode,
+      });
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.returnFlag) return;
+    this.returnFlag = false;
+    this.callback()?.();
+    void closeOwnScreen(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    clearTimeout(this.closeTimer);
+  }
+
+  protected toggleBand(): void {
+    this.isdropdown.update((open) => !open);
+  }
+
+  /** A forbidden button does nothing. */
+  protected run(button: BandButton): void {
+    if (button.forbidden) return;
+    if (button.id === 'queding_but') void this.save(false);
+    else if (button.id === 'queding_but2') void this.save(true);
+  }
+
+  private async save(submit: boolean): Promise<void> {
+    const form = this.main();
+    if (this.busy || !form) return;
+    this.busy = true;
+    let closing = false;
+    try {
+      if (!form.getvalid()) return;
+      const type = this.mode === 'edit' || this.inserted ? 'U' : 'I';
+      const body = {
+        main: { dataset: form.value, dbtype: this.dbtype, tbname: this.engine.gettbname() },
+        detail: [],
+      };
+      const answer = await this.http.postN(
+        'root',
+        savePath(this.fun, this.engine.isCustomType(), type),
+        body,
+        ['token', 'json'],
+      );
+      if (!succeeded(answer) || this.left) return;
+      const saved: FormRecord = answer.data?.dataset ?? {};
+      if (type === 'I') {
+        this.inserted = true;
+        Object.assign(form.value, savedIdentity(saved, this.tb));
+      }
+      if (!submit) {
+        this.utils.showtoast('success', SAVED);
+        closing = true;
+        this.closeTimer = setTimeout(() => {
+          void closeOwnScreen(this.host.nativeElement);
+          this.callback()?.();
+        }, CLOSE_AFTER_MS);
+        return;
+      }
+      await this.submit(saved);
+    } finally {
+      // After a plain save the screen is closing: further taps stay ignored.
+      if (!closing) this.busy = false;
+    }
+  }
+
+  private async submit(saved: FormRecord): Promise<void> {
+    const check = await this.engine.checktemplate(String(saved[`${this.tb}_KEY`] ?? ''));
+    if (this.left) return;
+    if (!succeeded(check) || !Array.isArray(check.data) || check.data.length) {
+      this.utils.showtoast('warning', DOCUMENTS_MISSING);
+      return;
+    }
+    const { params, key } = submitParams(saved, this.tb);
+    this.returnFlag = true;
+    try {
+      await this.nav.push('WorkflowPage', {
+        params,
+        key,
+        showqianming: '1',
+        callback: () => undefined,
+      });
+    } catch (error) {
+      this.returnFlag = false;
+      console.error(error);
+    }
+  }
+}

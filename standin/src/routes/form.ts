@@ -1,0 +1,185 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { RouteContext, State } from '../state';
+
+const NOT_LOGGED_IN = 'token校验错误';
+
+type Row = Record<string, unknown>;
+
+interface FormSeed {
+  table: string;
+  config: Row;
+  defaults: Row;
+  detailDefaults: Row;
+}
+
+interface Seed {
+  functions: Record<string, FormSeed>;
+  codeTables: Record<string, { desc?: string; returnType?: string; data?: unknown[] }>;
+  linked: Record<string, Record<string, Row>>;
+}
+
+function seedOf(state: State): Seed {
+  const seed = (state.data['form'] ?? {}) as Partial<Seed>;
+  return {
+    functions: seed.functions ?? {},
+    codeTables: seed.codeTables ?? {},
+    linked: seed.linked ?? {},
+  };
+}
+
+function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+function text(query: unknown, name: string): string | undefined {
+  const value = query && typeof query === 'object' ? (query as Row)[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function isRecord(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of the detail's seed, so that an edit shows on the detail screen. */
+function detailRecords(state: State, fun: string): Record<string, { main?: Row }> | undefined {
+  const detail = state.data['detail'] as
+    { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
+  return detail?.records ? own(detail.records, fun) : undefined;
+}
+
+/** The list rows of a function, where the list's seed has it, so that saved records show there. */
+function listRows(state: State, fun: string): Row[] | undefined {
+  const engine = state.data['engine'] as
+    { functions?: Record<string, { rows?: Row[] }> } | undefined;
+  const fn = engine?.functions && own(engine.functions, fun);
+  return Array.isArray(fn?.rows) ? fn.rows : undefined;
+}
+
+export interface SaveAsk {
+  type: 'I' | 'U';
+  dataset: Row;
+}
+
+/** A save body read strictly: a record for the function's own table, and a list of detail tables. */
+export function saveAskOf(
+  query: unknown,
+  body: unknown,
+  fun: string,
+  table: string,
+): SaveAsk | string {
+  const type = text(query, 'type');
+  if (type !== 'I' && type !== 'U') return '保存类型无效';
+  if (text(query, 'fun') !== fun) return '功能号无效';
+  if (!isRecord(body) || !isRecord(body['main'])) return '保存内容无效';
+  const main = body['main'];
+  if (main['tbname'] !== table) return '表名无效';
+  if (!isRecord(main['dataset'])) return '主表数据无效';
+  if (!Array.isArray(body['detail'])) return '明细数据无效';
+  for (const value of Object.values(main['dataset'])) {
+    if (value !== null && typeof value === 'object') return '字段值无效';
+  }
+  return { type, dataset: main['dataset'] };
+}
+
+/** Defaults, code lookups, linked values and saves of the add/edit form. */
+export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  const caller = (request: FastifyRequest) => state.caller(request);
+  const fnOf = (fun: string) => own(seedOf(state).functions, fun);
+
+  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/e/page.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const fn = fnOf(request.params.funid);
+    return fn ? ok(fn.config) : fail('配置不存在', 404);
+  });
+
+  const defaults = (request: FastifyRequest<{ Params: { fun: string } }>, detail: boolean) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const fn = fnOf(request.params.fun);
+    if (!fn) return fail('功能不存在', 404);
+    if (!detail && text(request.query, 'tbname') !== fn.table) return fail('表名无效', 400);
+    if (text(request.query, 'coid') === undefined) return fail('单位无效', 400);
+    return ok(detail ? fn.detailDefaults : fn.defaults);
+  };
+  app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', async (request) =>
+    defaults(request, false),
+  );
+  // The custom family's paths sit where any other address could; only the form's functions answer.
+  const unknown = (fun: string, reply: FastifyReply): boolean => {
+    if (fnOf(fun)) return false;
+    reply.callNotFound();
+    return true;
+  };
+  app.get<{ Params: { fun: string } }>('/app/:fun/main.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : defaults(request, false),
+  );
+  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', async (request) =>
+    defaults(request, true),
+  );
+  app.post<{ Params: { fun: string } }>('/app/:fun/detail.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : defaults(request, true),
+  );
+
+  // The code table is chosen by the field id alone; `swhere` is accepted only empty and never run.
+  app.post('/app/tools/options/f1.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    if (text(request.query, 'swhere') !== '') return fail('查询条件无效', 400);
+    if (!fnOf(text(request.query, 'funid') ?? '')) return fail('功能不存在', 404);
+    if (!isRecord(request.body)) return fail('表单数据无效', 400);
+    const table = own(seedOf(state).codeTables, text(request.query, 'id'));
+    if (!table) return fail('该字段没有编码表', 404);
+    return ok({
+      data: table.data ?? [],
+      desc: table.desc ?? '',
+      returnType: table.returnType ?? '',
+    });
+  });
+
+  app.post('/app/tools/contact.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body['dataset'])) return fail('表单数据无效', 400);
+    const field = body['mField'];
+    const byValue = own(seedOf(state).linked, field);
+    if (!byValue) return ok({});
+    const value = body['dataset'][field as string];
+    return ok(own(byValue, typeof value === 'string' ? value : String(value ?? '')) ?? {});
+  });
+
+  const save = (request: FastifyRequest<{ Params: { fun: string } }>) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const fun = request.params.fun;
+    const fn = fnOf(fun);
+    if (!fn) return fail('功能不存在', 404);
+    const ask = saveAskOf(request.query, request.body, fun, fn.table);
+    if (typeof ask === 'string') return fail(ask, 400);
+    const tb = fn.table;
+    const rows = listRows(state, fun);
+    const saved: Row = { ...ask.dataset };
+    if (ask.type === 'I') {
+      // Kept with the data, so that a reset starts the keys again.
+      const seed = (state.data['form'] ?? {}) as Row;
+      const serial = (seed['serial'] = Number(seed['serial'] ?? 0) + 1);
+      Object.assign(saved, {
+        [`${tb}_KEY`]: `KHNEW${serial}`,
+        [`${tb}_WFID`]: 'WF01',
+        [`${tb}_WPID`]: '0001',
+        [`${tb}_WFINST`]: `WI${serial}`,
+      });
+      rows?.unshift(saved);
+    } else {
+      const key = saved[`${tb}_KEY`];
+      const at = rows?.findIndex((row) => row[`${tb}_KEY`] === key) ?? -1;
+      const record =
+        typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
+      if (typeof key !== 'string' || (at < 0 && !record)) return fail('记录不存在', 404);
+      if (rows && at >= 0) rows[at] = { ...rows[at], ...saved };
+      if (record) record.main = { ...record.main, ...saved };
+    }
+    return ok({ dataset: saved }, '保存成功');
+  };
+  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add.do', async (request) => save(request));
+  app.post<{ Params: { fun: string } }>('/app/:fun.do', async (request, reply) =>
+    unknown(request.params.fun, reply) ? reply : save(request),
+  );
+};

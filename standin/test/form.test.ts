@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+import type { TokenPair } from '../src/tokens';
+
+let standin: Standin;
+let wwwDir: string;
+let token: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  const response = await fetch(`${standin.url}/__test/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ukey: 'u1001' }),
+  });
+  token = ((await response.json()) as TokenPair).access_token;
+});
+
+async function call(method: string, path: string, body?: unknown, withToken = true) {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method,
+    headers: {
+      ...(withToken ? { token } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as { success: boolean; msg: string; data: any };
+}
+
+const body = (dataset: Record<string, unknown>, tbname = 'KHDA') => ({
+  main: { dataset, dbtype: 'sqlserver', tbname },
+  detail: [],
+});
+
+describe('form routes', () => {
+  it('serve the add/edit configuration beside the list and detail kinds', async () => {
+    const e = await call('GET', 'app/sys/config/F_KH01/e/page.do?coid=0000');
+    assert.equal(e.success, true);
+    assert.deepEqual([...new Set(e.data.displayfields.map((f: any) => f.type))].sort(), [
+      'A',
+      'D',
+      'E',
+      'F',
+      'M',
+      'S',
+      'T',
+    ]);
+    assert.equal(
+      (await call('GET', 'app/sys/config/F_KH01/l/page.do?coid=0000')).data.menu.tbname,
+      'KHDA',
+    );
+  });
+
+  it('answer defaults on both endpoint families, for the function table only', async () => {
+    assert.equal(
+      (await call('GET', 'app/sys/F_KH01/add/dataset.do?tbname=KHDA&coid=0000')).data.KHDA_ZT,
+      '1',
+    );
+    assert.equal(
+      (await call('GET', 'app/F_KH01/main.do?tbname=KHDA&coid=0000')).data.KHDA_RQ,
+      '2026-05-01',
+    );
+    assert.equal(
+      (await call('GET', 'app/sys/F_KH01/add/dataset.do?tbname=XX&coid=0000')).success,
+      false,
+    );
+  });
+
+  it('answer a code table by field id and accept only an empty swhere', async () => {
+    const table = await call(
+      'POST',
+      'app/tools/options/f1.do?id=KHDA_HYDM&funid=F_KH01&swhere=',
+      {},
+    );
+    assert.equal(table.data.desc, '行业代码');
+    assert.equal(table.data.data[0].CHILDINFO[0].MSG, 'NY-DL');
+    assert.equal(
+      (await call('POST', 'app/tools/options/f1.do?id=KHDA_HYDM&funid=F_KH01&swhere=1=1', {}))
+        .success,
+      false,
+    );
+    assert.equal(
+      (await call('POST', 'app/tools/options/f1.do?id=KHDA_MC&funid=F_KH01&swhere=', {})).success,
+      false,
+    );
+  });
+
+  it('give linked values by the served field and its value', async () => {
+    const linked = await call('POST', 'app/tools/contact.do', {
+      mField: 'KHDA_HYDM',
+      tbname: 'HYDM',
+      dataset: { KHDA_HYDM: 'NY-DL' },
+    });
+    assert.equal(linked.data.KHDA_HYMC, '电力行业');
+    assert.deepEqual((await call('POST', 'app/tools/contact.do', { dataset: {} })).data, {});
+  });
+
+  it('insert with new keys, then update by key, and show the record in the list', async () => {
+    const inserted = await call(
+      'POST',
+      'app/sys/F_KH01/add.do?type=I&fun=F_KH01',
+      body({ KHDA_MC: '新客户', KHDA_KEY: '' }),
+    );
+    assert.equal(inserted.success, true);
+    assert.equal(inserted.data.dataset.KHDA_KEY, 'KHNEW1');
+    assert.equal(inserted.data.dataset.KHDA_WPID, '0001');
+    const updated = await call(
+      'POST',
+      'app/F_KH01.do?type=U&fun=F_KH01',
+      body({ KHDA_MC: '改名', KHDA_KEY: 'KHNEW1' }),
+    );
+    assert.equal(updated.data.dataset.KHDA_MC, '改名');
+    const list = await call('POST', 'app/sys/F_KH01/querylist.do?pageSize=10&pageNo=1', {
+      wheres: [],
+    });
+    assert.equal(list.data.rows[0].KHDA_MC, '改名');
+  });
+
+  it('refuse a save of another table, an unknown key, a bad type or nested values', async () => {
+    for (const [path, payload] of [
+      ['app/sys/F_KH01/add.do?type=I&fun=F_KH01', body({ KHDA_MC: 'x' }, 'BXD')],
+      ['app/sys/F_KH01/add.do?type=U&fun=F_KH01', body({ KHDA_KEY: 'nope' })],
+      ['app/sys/F_KH01/add.do?type=X&fun=F_KH01', body({})],
+      ['app/sys/F_KH01/add.do?type=I&fun=F_KH01', body({ KHDA_MC: { $ne: 1 } })],
+    ] as const) {
+      assert.equal((await call('POST', path, payload)).success, false, path);
+    }
+  });
+});
+
+describe('custom-family paths', () => {
+  it('leave addresses of other functions to the not-found answer', async () => {
+    const response = await fetch(`${standin.url}/app/missing.do`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(response.status, 404);
+  });
+});
