@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { PublicListProvider } from '../../../../../providers/publiclist/public-list.provider';
 
 /** What a created component is told about its record. */
@@ -55,7 +55,7 @@ export class DMS0201 extends DynamiclistComponent {
   providers: [PublicListProvider],
   template: `{{ text }}`,
 })
-export class DMS0202 extends DynamiclistComponent {
+export class DMS0202 extends DynamiclistComponent implements OnInit {
   readonly type = input<DynamicType | undefined>(undefined);
 
   ngOnInit(): void {
