@@ -35,6 +35,7 @@ import { workbenchRoutes } from './routes/workbench';
 import { messageRoutes } from './routes/messages';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
+import { publicDetailRoutes } from './routes/publicdetail';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -132,6 +133,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(detailRoutes, ctx);
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
+  await app.register(publicDetailRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(messageRoutes, ctx);

@@ -65,4 +65,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
   TongzhixiangqingPage: () =>
     import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
+  PublicDetailPage: () => import('./public/public-detail/public-detail.page').then((m) => m.PublicDetailPage),
+  DynamiclistPage: () =>
+    import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
+  IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
+  CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
 };
