@@ -58,4 +58,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
   ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
   TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
+  PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
+  ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
+  PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
 };
