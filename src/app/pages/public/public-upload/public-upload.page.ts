@@ -88,7 +88,7 @@ export class PublicUploadPage implements OnInit {
   protected refresh(event: Event): void {
     this.wdfjs.set([]);
     void this.load();
-    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    void (event.target as HTMLIonRefresherElement | null)?.complete?.();
   }
 
   ionViewWillLeave(): void {
