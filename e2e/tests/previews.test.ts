@@ -157,3 +157,41 @@ test('a feedback thumbnail opens full screen on black and a tap closes it', asyn
   await page.mouse.click(100, 600);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
+
+test('on a phone "下载" fetches into the data directory and opens by type; failures are told', async ({ page, standin }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const log: unknown[] = [];
+    w['__fileLog'] = log;
+    w['__fileTestAdapter'] = {
+      info: async () => ({ platform: 'Android', osVersion: '12' }),
+      dataDirectory: async () => 'file:///data/user/0/app/files/',
+      download: async (url: string, path: string) => {
+        log.push(['download', url, path]);
+        if (w['__failDownload']) throw new Error('timeout');
+        return path;
+      },
+      open: async (path: string, type: string) => {
+        log.push(['open', path, type]);
+        if (w['__failOpen']) throw new Error('no app');
+      },
+    };
+  });
+  const screen = await openByScan(page, standin);
+  const log = () => page.evaluate(() => (window as unknown as Record<string, unknown[]>)['__fileLog']);
+
+  await choose(page, screen, 'scan.PDF', '下载');
+  await expect.poll(log).toEqual([
+    ['download', `${standin.url}/file/P2004.pdf`, 'file:///data/user/0/app/files/scan.PDF'],
+    ['open', 'file:///data/user/0/app/files/scan.PDF', 'application/pdf'],
+  ]);
+
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__failOpen'] = true));
+  await choose(page, screen, '实施方案.docx', '下载');
+  await expect(toast(page, '文件打开失败')).toBeVisible();
+
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__failDownload'] = true));
+  await choose(page, screen, 'invoice.jpg', '下载');
+  await expect(toast(page, '下载文件失败')).toBeVisible();
+  expect((await log()).filter((entry) => (entry as string[])[0] === 'open')).toHaveLength(2);
+});
