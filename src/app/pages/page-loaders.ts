@@ -70,4 +70,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
+  PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
+  ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
+  PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
 };
