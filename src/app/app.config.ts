@@ -8,10 +8,9 @@ import {
 } from '@angular/core';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideToastr } from 'ngx-toastr';
 import { AppErrorHandler } from './providers/shell/app-error-handler';
 import { ConfigProvider } from './providers/shell/config.provider';
+import { provideIonic } from './providers/shell/provide-ionic';
 import { geturlsetting } from './providers/shell/setting-loader';
 import { tokenInterceptor } from './providers/request/token-interceptor';
 import { PAGE_LOADERS } from './providers/shell/nav.provider';
@@ -31,14 +30,13 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptors([tokenInterceptor])),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       navAnimation: mdTransitionAnimation,
       // Entry parameters reach screens through their signal inputs.
       useSetInputAPI: true,
     }),
-    provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
     { provide: PAGE_LOADERS, useValue: SCREENS },
     provideAppInitializer(() => startup(inject(HttpClient), inject(ConfigProvider))),
   ],
