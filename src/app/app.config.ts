@@ -15,12 +15,14 @@ import { geturlsetting } from './providers/shell/setting-loader';
 import { tokenInterceptor } from './providers/request/token-interceptor';
 import { PAGE_LOADERS } from './providers/shell/nav.provider';
 import { PAGE_LOADERS as SCREENS } from './pages/page-loaders';
-import { preloadScreens, startScreens } from './pages/start-screens';
+import { preloadScreens, preloadTabIcons, startScreens } from './pages/start-screens';
 
 /** Start-up's settings step; once the init record is in, the selected tab's code is fetched too. */
 async function startup(http: HttpClient, config: ConfigProvider): Promise<boolean> {
   const ready = await geturlsetting(http, config);
-  preloadScreens(startScreens(localStorage.getItem('showconfirm'), config.gettab()));
+  const showconfirm = localStorage.getItem('showconfirm');
+  preloadScreens(startScreens(showconfirm, config.gettab()));
+  if (startScreens(showconfirm).includes('TabPage')) preloadTabIcons(config.gettab());
   return ready;
 }
 
