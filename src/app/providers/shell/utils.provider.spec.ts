@@ -70,4 +70,26 @@ describe('utils', () => {
     buttons.find((b: any) => b.text === '确定').handler({ code: '1234' });
     await expect(typed).resolves.toEqual({ code: '1234' });
   });
+
+  it('closes a loading overlay that is hidden while it is still being built', async () => {
+    const { u, overlays } = setup();
+    const steps: string[] = [];
+    let built!: () => void;
+    const ctrl = {
+      create: () =>
+        new Promise((r) => (built = () => r(undefined))).then(() => ({
+          onDidDismiss: () => new Promise(() => undefined),
+          present: async () => void steps.push('present'),
+        })),
+      dismiss: async () => void steps.push('dismiss'),
+    };
+    vi.spyOn(overlays, 'loading').mockResolvedValue(ctrl as any);
+    const shown = u.showLoading('加载中');
+    u.hideLoading();
+    await new Promise((r) => setTimeout(r));
+    built();
+    await shown;
+    await new Promise((r) => setTimeout(r));
+    expect(steps).toEqual(['present', 'dismiss']);
+  });
 });
