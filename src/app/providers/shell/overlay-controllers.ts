@@ -20,9 +20,7 @@ import type { ToastrService } from 'ngx-toastr';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
-  private modalCtrl?: Promise<ModalController>;
-  private popoverCtrl?: Promise<PopoverController>;
-  private toastrService?: Promise<ToastrService>;
+  private readonly made = new Map<string, Promise<unknown>>();
 
   alert(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
@@ -30,43 +28,56 @@ export class OverlayControllers {
   // The modal and popover controllers are not provided at the root (see `provideIonic`): one of
   // each is made here, with the root injector, as the framework's root providers would make it.
   popover(): Promise<PopoverController> {
-    return (this.popoverCtrl ??= import('@ionic/angular/popover-controller').then(
-      (m) =>
-        this.injector.get(m.PopoverController, null) ??
-        runInInjectionContext(this.injector, () => new m.PopoverController()),
-    ));
+    return this.once('popover', () =>
+      import('@ionic/angular/popover-controller').then(
+        (m) =>
+          this.injector.get(m.PopoverController, null) ??
+          runInInjectionContext(this.injector, () => new m.PopoverController()),
+      ),
+    );
   }
   modal(): Promise<ModalController> {
-    return (this.modalCtrl ??= import('@ionic/angular/modal-controller').then(
-      (m) =>
-        this.injector.get(m.ModalController, null) ??
-        runInInjectionContext(this.injector, () => new m.ModalController()),
-    ));
+    return this.once('modal', () =>
+      import('@ionic/angular/modal-controller').then(
+        (m) =>
+          this.injector.get(m.ModalController, null) ??
+          runInInjectionContext(this.injector, () => new m.ModalController()),
+      ),
+    );
   }
   loading(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   }
   /** The top, full-width toasts of `utils.showtoast`: newest on top, at most six at once. */
   toastr(): Promise<ToastrService> {
-    return (this.toastrService ??= import('ngx-toastr').then((m) =>
-      createEnvironmentInjector(
-        [
-          m.provideToastr({
-            maxOpened: 6,
-            positionClass: 'toast-top-full-width',
-            newestOnTop: true,
-          }),
-          m.ToastrService,
-        ],
-        this.injector,
-      ).get(m.ToastrService),
-    ));
+    return this.once('toastr', () =>
+      import('ngx-toastr').then((m) =>
+        createEnvironmentInjector(
+          [
+            m.provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
+            m.ToastrService,
+          ],
+          this.injector,
+        ).get(m.ToastrService),
+      ),
+    );
   }
   toast(): Promise<ToastController> {
     return import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
   }
   actionSheet(): Promise<ActionSheetController> {
     return import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
+  }
+
+  /** One instance per kind; a failed load (e.g. offline) is tried again on the next use. */
+  private once<T>(kind: string, make: () => Promise<T>): Promise<T> {
+    let made = this.made.get(kind) as Promise<T> | undefined;
+    if (!made) {
+      made = make();
+      made.catch(() => this.made.delete(kind));
+      this.made.set(kind, made);
+    }
+    return made;
   }
 
   /** The topmost open overlay of these kinds; only overlays whose code was loaded can be open. */
