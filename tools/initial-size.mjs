@@ -5,7 +5,7 @@
 // labels). Every JS file requested before that moment counts, at its gzip size (zlib's default
 // level, each file on its own). Exits non-zero when the larger start is over the budget.
 //
-//   node tools/initial-size.mjs [www]
+//   node tools/initial-size.mjs [www] [--files]    (--files: also list each file with its gzip size)
 import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
@@ -14,7 +14,9 @@ import { chromium } from '@playwright/test';
 
 const BUDGET_KB = 160;
 const TIMEOUT_MS = 60_000;
-const dir = resolve(process.argv[2] ?? 'www');
+const args = process.argv.slice(2);
+const listFiles = args.includes('--files');
+const dir = resolve(args.find((a) => !a.startsWith('--')) ?? 'www');
 const KB = 1024;
 
 // The answers start-up asks for. The selected tab is the blank screen, so the figure is the cost of
@@ -154,13 +156,15 @@ async function measure(browser, origin, start) {
     const files = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => /\.m?js$/.test(p)))];
     let raw = 0;
     let gzip = 0;
+    const sizes = [];
     for (const path of files) {
       const file = fileOf(path);
       if (!file) continue;
       raw += statSync(file).size;
       gzip += gzipSize(file);
+      sizes.push([path, gzipSize(file)]);
     }
-    return { name: start.name, files: files.length, raw, gzip };
+    return { name: start.name, files: files.length, raw, gzip, sizes };
   } finally {
     await context.close();
   }
@@ -181,6 +185,7 @@ try {
   for (const start of starts) results.push(await measure(browser, server.origin, start));
   for (const r of results) {
     console.log(`${r.name.padEnd(30)} ${String(r.files).padStart(3)} JS files, ${(r.raw / KB).toFixed(1)} KB raw, ${(r.gzip / KB).toFixed(1)} KB gzip`);
+    if (listFiles) for (const [path, size] of r.sizes) console.log(`    ${(size / KB).toFixed(1).padStart(6)} KB  ${path}`);
   }
   const largest = results.reduce((a, b) => (b.gzip > a.gzip ? b : a));
   const kb = largest.gzip / KB;

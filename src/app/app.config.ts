@@ -8,20 +8,21 @@ import {
 } from '@angular/core';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideToastr } from 'ngx-toastr';
 import { AppErrorHandler } from './providers/shell/app-error-handler';
 import { ConfigProvider } from './providers/shell/config.provider';
+import { provideIonic } from './providers/shell/provide-ionic';
 import { geturlsetting } from './providers/shell/setting-loader';
 import { tokenInterceptor } from './providers/request/token-interceptor';
 import { PAGE_LOADERS } from './providers/shell/nav.provider';
 import { PAGE_LOADERS as SCREENS } from './pages/page-loaders';
-import { preloadScreens, startScreens } from './pages/start-screens';
+import { preloadScreens, preloadTabIcons, startScreens } from './pages/start-screens';
 
 /** Start-up's settings step; once the init record is in, the selected tab's code is fetched too. */
 async function startup(http: HttpClient, config: ConfigProvider): Promise<boolean> {
   const ready = await geturlsetting(http, config);
-  preloadScreens(startScreens(localStorage.getItem('showconfirm'), config.gettab()));
+  const showconfirm = localStorage.getItem('showconfirm');
+  preloadScreens(startScreens(showconfirm, config.gettab()));
+  if (startScreens(showconfirm).includes('TabPage')) preloadTabIcons(config.gettab());
   return ready;
 }
 
@@ -31,14 +32,13 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptors([tokenInterceptor])),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       navAnimation: mdTransitionAnimation,
       // Entry parameters reach screens through their signal inputs.
       useSetInputAPI: true,
     }),
-    provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
     { provide: PAGE_LOADERS, useValue: SCREENS },
     provideAppInitializer(() => startup(inject(HttpClient), inject(ConfigProvider))),
   ],

@@ -64,13 +64,13 @@ export class App {
     const appMode = !this.config.gettype();
     if (appMode) {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
-      // The first root's screens wait on the unit list, so its load starts before they exist.
-      void this.http.initApp();
     }
-    // The version check and the device id wait until the first screen has been drawn.
+    // The unit list (and with it the automatic login), the version check and the device id wait
+    // until the first screen has been drawn; screens that show the list wait for its load.
     await shown;
     await nextFrame();
     if (appMode) {
+      void this.http.initApp();
       void this.checkupdate();
       void this.setuuid();
     }

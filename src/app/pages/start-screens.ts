@@ -20,6 +20,12 @@ export function startScreens(showconfirm: string | null, init?: AppInitRecord): 
   return [...new Set(screens)];
 }
 
+/** Starts fetching the bundled icons the init record's tab bar names, beside its screens. */
+export function preloadTabIcons(init?: AppInitRecord): void {
+  const names = (init?.tabs ?? []).map((tab) => tab.icon);
+  if (names.some(Boolean)) void import('./tab/tab-icon-loader').then((m) => m.loadTabIcons(names)).catch(() => undefined);
+}
+
 /** Starts fetching the screens' code; opening them later reports any failure. */
 export function preloadScreens(names: readonly string[], loaders: Partial<Record<string, PageLoader>> = PAGE_LOADERS): void {
   for (const name of names) loaders[name]?.().catch(() => undefined);

@@ -14,6 +14,8 @@ export interface ChoiceEntry {
 /** A popover menu; closes with the chosen entry's id. */
 @Component({
   selector: 'page-empty',
+  // Not provided at the root, so that the popover component stays out of the start bundle.
+  providers: [PopoverController],
   template: `
     <ion-content>
       <ion-list lines="full">

@@ -23,6 +23,8 @@ import { INITIAL_PAD, padHeightFor, signatureImageSize } from './signature-size'
  */
 @Component({
   selector: 'page-signaturepad',
+  // Not provided at the root, so that the popover component stays out of the start bundle.
+  providers: [PopoverController],
   templateUrl: 'signaturepad.page.html',
   styleUrl: 'signaturepad.page.scss',
   // The popover's own size is set by its css class, outside this component.

@@ -15,17 +15,15 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons/components';
 import { ConfigProvider } from '../../providers/shell/config.provider';
 import { NavProvider, TabStacks } from '../../providers/shell/nav.provider';
 import { TabEntry } from '../../providers/shell/app-records';
 import { buildTabs } from './tab-layout';
-import { TAB_ICONS } from './tab-icons';
+import { isBundledIcon, loadTabIcons } from './tab-icon-loader';
 
 // The framework's own element, not its wrapper: the wrapper pulls in the proxy of every component,
 // and with it the code of every screen's components, before the tab bar can show.
 defineTabs();
-addIcons(TAB_ICONS);
 
 /**
  * The tab container: one tab per entry of the init record, each with its own stack. A tab's
@@ -49,9 +47,17 @@ export class TabPage implements TabStacks, OnDestroy {
   private readonly depth = signal<Record<string, number>>({});
   protected readonly barHidden = computed(() => (this.depth()[this.selected()] ?? 1) > 1);
   private readonly started = new Set<string>();
+  // A bundled icon is drawn once registered (start-up fetches it beside this screen); drawn
+  // earlier, it would be fetched by name.
+  private readonly iconsReady = signal(false);
 
   constructor() {
     this.nav.registerTabs(this);
+    void loadTabIcons(this.layout.tabs.map((t) => t.entry.icon)).then(() => this.iconsReady.set(true));
+  }
+
+  protected iconShown(name: string): boolean {
+    return this.iconsReady() || !isBundledIcon(name);
   }
 
   ngOnDestroy(): void {

@@ -37,6 +37,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonBadge],
+  // The modal controller is not app-wide: it loads with the screens that use it.
+  providers: [ModalController],
 })
 export class ZoomInModalPage {
   private readonly modals = inject(ModalController);

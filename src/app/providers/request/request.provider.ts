@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { ConfigProvider } from '../shell/config.provider';
 import { utils } from '../shell/utils.provider';
+import { OverlayControllers } from '../shell/overlay-controllers';
 import { PlainRecord, ResponseEnvelope } from '../shell/app-records';
 import { ServerBases, ServerKey } from './server-bases';
 import { failureEnvelope, failureText, GENERIC_FAILURE, succeeded } from './failure-text';
@@ -26,7 +26,7 @@ export class RequestProvider {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigProvider);
   private readonly utils = inject(utils);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly bases = inject(ServerBases);
 
   /** Server bases by key: the current unit's server, the support server, and an unused one. */
@@ -36,7 +36,7 @@ export class RequestProvider {
 
   private funid: string | undefined;
   private overlayCount = 0;
-  private overlay: Promise<HTMLIonLoadingElement> | undefined;
+  private overlay: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
   constructor() {
     if (!this.config.gettype()) this.ALLURL.config = String(this.config.gettab()?.appsupport ?? '');
@@ -116,10 +116,15 @@ export class RequestProvider {
 
   showloading(): void {
     if (this.overlayCount === 0 && !this.overlay) {
-      this.overlay = this.loadingCtrl.create({ spinner: null, cssClass: 'http-loading', showBackdrop: false }).then(async (el) => {
-        await el.present();
-        return el;
-      });
+      this.overlay = this.overlays
+        .loading()
+        .then((ctrl) => ctrl.create({ spinner: null, cssClass: 'http-loading', showBackdrop: false }))
+        .then(async (el) => {
+          await el.present();
+          return el;
+        })
+        // Without its overlay a request still goes on.
+        .catch(() => undefined);
     }
     this.overlayCount++;
   }
@@ -131,7 +136,7 @@ export class RequestProvider {
       if (this.overlayCount === 0 && this.overlay) {
         const closing = this.overlay;
         this.overlay = undefined;
-        closing.then((el) => el.dismiss()).catch(() => undefined);
+        closing.then((el) => el?.dismiss()).catch(() => undefined);
       }
     }, 100);
   }

@@ -75,6 +75,23 @@ describe('units, user and tokens', () => {
     backend.expectNone(() => true);
   });
 
+  it('lets a screen that asks for the unit list before its load has begun wait for it', async () => {
+    const { provider } = setup([unit({ COMPANY_NAME: '第二单位', COMPANY_USEMSG: '' })]);
+    let done = false;
+    const asked = provider.initconpanylist().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    void provider.initApp();
+    await asked;
+    expect(provider.getcompanylist().map((u) => u.COMPANY_NAME)).toEqual(['第二单位']);
+  });
+
+  it('answers the unit list question at once in PC mode, where the list is never loaded', async () => {
+    const { provider } = setup(undefined, true);
+    await expect(provider.initconpanylist()).resolves.toBe(true);
+    expect(provider.getcompanylist()).toEqual([]);
+  });
+
   it('logs in with the current unit refresh token: refresh, user, then account sets and theme', async () => {
     const { provider, backend, events, chat, themes } = setup([unit({ ischecked: false, COMPANY_GURL: OTHER }), unit({ refreshtoken: 'r-1' })]);
     const started = provider.initApp();

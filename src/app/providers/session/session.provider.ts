@@ -51,6 +51,8 @@ export class SessionProvider {
   private zhangtao: AccountSet[] = [];
   private companylist: UnitRecord[] = [];
   private listLoaded: Promise<boolean> | undefined;
+  private listStarted!: () => void;
+  private readonly started = new Promise<void>((begun) => (this.listStarted = begun));
 
   constructor() {
     if (this.config.gettype()) {
@@ -72,11 +74,15 @@ export class SessionProvider {
       await this.chooseip(this.companylist, true);
       return true;
     })();
+    this.listStarted();
     return this.listLoaded;
   }
 
+  /** Settles once the unit list is loaded, also when its load has not begun yet; PC mode has none. */
   initconpanylist(): Promise<boolean> {
-    return this.listLoaded ?? Promise.resolve(true);
+    if (this.listLoaded) return this.listLoaded;
+    if (this.config.gettype()) return Promise.resolve(true);
+    return this.started.then(() => this.listLoaded ?? true);
   }
 
   getcompanylist(): UnitRecord[] {

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideToastr, ToastrService } from 'ngx-toastr';
 import { utils } from './utils.provider';
 import { OverlayControllers } from './overlay-controllers';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 describe('utils', () => {
   function setup() {
@@ -19,22 +17,19 @@ describe('utils', () => {
         return alert;
       },
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideToastr({ maxOpened: 6, positionClass: 'toast-top-full-width', newestOnTop: true }),
-        { provide: OverlayControllers, useValue: { alert: async () => alertCtrl } },
-        { provide: LoadingController, useValue: {} },
-      ],
-    });
-    return { u: TestBed.inject(utils), toastr: TestBed.inject(ToastrService), alerts };
+    const overlays = TestBed.inject(OverlayControllers);
+    vi.spyOn(overlays, 'alert').mockResolvedValue(alertCtrl as any);
+    return { u: TestBed.inject(utils), overlays, alerts };
   }
 
-  it('shows the four kinds of toast with the text as their only line, at most six at once', () => {
-    const { u, toastr } = setup();
+  it('shows the four kinds of toast with the text as their only line, at most six at once', async () => {
+    const { u, overlays } = setup();
     for (const kind of ['success', 'warning', 'info', 'error', 'warning', 'warning', 'warning']) {
       u.showtoast(kind, `第${kind}`);
     }
-    // The seventh waits until one closes.
+    // The toast code arrives on first use; the seventh then waits until one closes.
+    const toastr = await overlays.toastr();
+    await new Promise((r) => setTimeout(r));
     expect(toastr.currentlyActive).toBe(6);
     const first = toastr.toasts[0];
     expect(first.title).toBe('第success');
@@ -43,9 +38,11 @@ describe('utils', () => {
     expect(document.querySelector('#toast-container')?.classList.contains('toast-top-full-width')).toBe(true);
   });
 
-  it.each([['danger'], [''], ['Warning']])('shows nothing for the kind %j', (kind) => {
-    const { u, toastr } = setup();
-    expect(u.showtoast(kind, 'x')).toBeUndefined();
+  it.each([['danger'], [''], ['Warning']])('shows nothing for the kind %j', async (kind) => {
+    const { u, overlays } = setup();
+    u.showtoast(kind, 'x');
+    const toastr = await overlays.toastr();
+    await new Promise((r) => setTimeout(r));
     expect(toastr.toasts.length).toBe(0);
   });
 
@@ -72,6 +69,28 @@ describe('utils', () => {
     expect(inputs).toEqual([{ name: 'code', placeholder: '验证码', type: 'text' }]);
     buttons.find((b: any) => b.text === '确定').handler({ code: '1234' });
     await expect(typed).resolves.toEqual({ code: '1234' });
+  });
+
+  it('closes a loading overlay that is hidden while it is still being built', async () => {
+    const { u, overlays } = setup();
+    const steps: string[] = [];
+    let built!: () => void;
+    const ctrl = {
+      create: () =>
+        new Promise((r) => (built = () => r(undefined))).then(() => ({
+          onDidDismiss: () => new Promise(() => undefined),
+          present: async () => void steps.push('present'),
+        })),
+      dismiss: async () => void steps.push('dismiss'),
+    };
+    vi.spyOn(overlays, 'loading').mockResolvedValue(ctrl as any);
+    const shown = u.showLoading('加载中');
+    u.hideLoading();
+    await new Promise((r) => setTimeout(r));
+    built();
+    await shown;
+    await new Promise((r) => setTimeout(r));
+    expect(steps).toEqual(['present', 'dismiss']);
   });
 
   describe('the camera test adapter', () => {

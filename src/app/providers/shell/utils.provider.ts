@@ -1,7 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
-import { ToastrService } from 'ngx-toastr';
 import { NavProvider, inputsOf } from './nav.provider';
 import { dateFormat } from './date-format';
 import { PlainRecord } from './app-records';
@@ -31,17 +29,22 @@ export interface PromptField {
 // The screens know this service by its lower-case name.
 // eslint-disable-next-line @typescript-eslint/naming-convention
 export class utils {
-  private readonly toastr = inject(ToastrService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavProvider);
 
   private loadingOpen = false;
+  private loadingShown: Promise<unknown> = Promise.resolve();
 
   /** Top, full-width toast whose only line is the text; unknown kinds show nothing. */
-  showtoast(kind: ToastKind | string, text: string, duration = 1500) {
-    if (!TOAST_KINDS.includes(kind)) return undefined;
-    return this.toastr.show('', text, { timeOut: duration, positionClass: 'toast-top-full-width' }, `toast-${kind}`);
+  showtoast(kind: ToastKind | string, text: string, duration = 1500): void {
+    if (!TOAST_KINDS.includes(kind)) return;
+    // Toasts keep their order: each waits on the same service.
+    this.overlays
+      .toastr()
+      .then((toastr) => {
+        toastr.show('', text, { timeOut: duration, positionClass: 'toast-top-full-width' }, `toast-${kind}`);
+      })
+      .catch(() => undefined);
   }
 
   /** The framework's own short toast; emits once when it has closed. */
@@ -63,15 +66,23 @@ export class utils {
   async showLoading(content: string, duration = 30000): Promise<void> {
     if (this.loadingOpen) return;
     this.loadingOpen = true;
-    const loading = await this.loadingCtrl.create({ message: content, duration, backdropDismiss: false, showBackdrop: true });
-    loading.onDidDismiss().then(() => (this.loadingOpen = false));
-    return loading.present();
+    const shown = this.overlays.loading().then(async (ctrl) => {
+      const loading = await ctrl.create({ message: content, duration, backdropDismiss: false, showBackdrop: true });
+      loading.onDidDismiss().then(() => (this.loadingOpen = false));
+      return loading.present();
+    });
+    this.loadingShown = shown.catch(() => undefined);
+    return shown;
   }
 
   hideLoading(): void {
     if (!this.loadingOpen) return;
     this.loadingOpen = false;
-    this.loadingCtrl.dismiss().catch(() => undefined);
+    // Closes the overlay once it is there, also while its code is still arriving.
+    this.loadingShown
+      .then(() => this.overlays.loading())
+      .then((ctrl) => ctrl.dismiss())
+      .catch(() => undefined);
   }
 
   /** Resolves with the data the popover is closed with; nothing when closed by a tap outside. */

@@ -23,6 +23,8 @@ import { DELETE_NOTE } from '../../../providers/documents/notes';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
+  // The popover controller is not app-wide: it loads with the screens that use it.
+  providers: [PopoverController],
 })
 export class PizhuPage implements OnInit {
   private readonly popovers = inject(PopoverController);
