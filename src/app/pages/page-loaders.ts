@@ -63,4 +63,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
   TongzhixiangqingPage: () =>
     import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
+  MessagecenterPage: () => import('./messagecenter/messagecenter.page').then((m) => m.MessagecenterPage),
+  WodedaibanPage: () => import('./wodedaiban/wodedaiban.page').then((m) => m.WodedaibanPage),
+  DaibaniframePage: () =>
+    import('./wodedaiban/daibaniframe/daibaniframe.page').then((m) => m.DaibaniframePage),
 };
