@@ -44,7 +44,7 @@ test('the "MH0103" tile shows the server\'s page for it in a frame, and leaving 
     'SYSMENU_PATH = <i class="iconfont">网</i>',
     'SYSMENU_CDBJS = #e94b3c',
     'SYSMENU_BZ = 内网&外网=通 用',
-    `token = ${token}`,
+    'token = 令牌有效',
   ]);
   const [shown] = await requestsTo(standin, '/fun_s.do');
   expect(shown.headers['referer']).toBeUndefined();

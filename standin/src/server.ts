@@ -34,6 +34,7 @@ import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
 import { messageRoutes } from './routes/messages';
+import { centreRoutes } from './routes/centre';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
@@ -139,6 +140,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(previewRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(messageRoutes, ctx);
+  await app.register(centreRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -125,8 +125,8 @@ describe('record details named by server data', () => {
     const html = await response.text();
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
     assert.match(html, /<li>fun = F1<\/li>/);
-    assert.match(html, /<li>SYSMENU_BZ = 内网&#38;外网=&#60;b&#62;<\/li>/);
-    assert.match(html, /<li>token = a\+b<\/li>/);
+    assert.match(html, /<li>SYSMENU_BZ = 内网&amp;外网=&lt;b&gt;<\/li>/);
+    assert.match(html, /<li>token = 令牌无效<\/li>/);
 
     const form = (fields: Record<string, string>, as = token) =>
       fetch(`${standin.url}/app/invalidate.do`, {

@@ -73,4 +73,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
+  MessagecenterPage: () => import('./messagecenter/messagecenter.page').then((m) => m.MessagecenterPage),
+  WodedaibanPage: () => import('./wodedaiban/wodedaiban.page').then((m) => m.WodedaibanPage),
+  DaibaniframePage: () =>
+    import('./wodedaiban/daibaniframe/daibaniframe.page').then((m) => m.DaibaniframePage),
 };

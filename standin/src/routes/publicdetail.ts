@@ -120,11 +120,7 @@ function matching(rows: Row[], query: ParsedQuery): Row[] {
     );
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The record detail that server data names, and the server's own page for a function. */
+/** The record detail that server data names, and the end of a server page's session. */
 export const publicDetailRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.post<{ Params: { funid: string } }>('/app/query/details/:funid', async (request) => {
     if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
@@ -144,19 +140,6 @@ export const publicDetailRoutes: FastifyPluginAsync<RouteContext> = async (app, 
     const fields = own(fn.fields, tbName);
     if (!fields) return fail('表名无效', 400);
     return ok({ fields: structuredClone(fields) });
-  });
-
-  // The server's page for a function: it shows what it was handed, decoded.
-  app.get('/fun_s.do', async (request, reply) => {
-    const query = new URL(request.url, 'http://standin').searchParams;
-    const lines = [...query.entries()]
-      .map(([name, value]) => `<li>${escapeHtml(name)} = ${escapeHtml(value)}</li>`)
-      .join('');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><head><meta charset="utf-8"><title>fun_s</title></head><body><h1>服务端页面</h1><ul>${lines}</ul></body></html>`,
-      );
   });
 
   app.post('/app/invalidate.do', async (request) => {

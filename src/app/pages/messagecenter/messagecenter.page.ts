@@ -1,0 +1,123 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import { TimeagoPipe } from '../../components/timeago/timeago.pipe';
+import { ChatService } from '../../providers/channel/chat.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { AppEvents } from '../../providers/shell/app-events.provider';
+import { ConfigProvider } from '../../providers/shell/config.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import {
+  centreTitle,
+  MessageCentreRow,
+  patchRows,
+  rowPicture,
+  rowTarget,
+  showsTime,
+} from './message-centre';
+
+/** How often the screen asks whether the channel is up, until it is. */
+export const CONNECT_POLL_MS = 1000;
+
+/** The user's chat groups with their latest messages, the to-do entry and the messages entry. */
+@Component({
+  selector: 'page-messagecenter',
+  templateUrl: 'messagecenter.page.html',
+  styleUrl: 'messagecenter.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonNote, TimeagoPipe],
+})
+export class MessagecenterPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpProvider);
+  private readonly chat = inject(ChatService);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(NavProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly title = centreTitle(inject(ConfigProvider).gettab());
+  protected readonly rows = signal<MessageCentreRow[]>([]);
+  protected readonly picture = rowPicture;
+  protected readonly showsTime = showsTime;
+
+  private reload = false;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private live: Subscription | undefined;
+  private left = false;
+  // Answers asked before a logout are not shown after it.
+  private session = 0;
+
+  constructor() {
+    this.events
+      .on('refreshUser')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        if (value) this.reload = true;
+      });
+    this.events
+      .on('cancelUser')
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        if (!value) return;
+        this.session++;
+        this.rows.set([]);
+      });
+  }
+
+  ngOnInit(): void {
+    void this.getmessage();
+    this.poll = setInterval(() => this.checkconnect(), CONNECT_POLL_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.reload) return;
+    this.reload = false;
+    void this.getmessage();
+  }
+
+  protected async getmessage(): Promise<void> {
+    const session = this.session;
+    const answer = await this.http.postN<MessageCentreRow[]>('root', 'app/v2notices.do', {}, ['token']);
+    if (this.left || session !== this.session || !succeeded(answer)) return;
+    this.rows.set(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  protected checkconnect(): void {
+    if (this.live || !this.chat.isconnected()) return;
+    clearInterval(this.poll);
+    this.poll = undefined;
+    this.live = this.events
+      .on('chat:list')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => this.rows.update((rows) => patchRows(rows, message)));
+  }
+
+  protected goto(row: MessageCentreRow): void {
+    const target = rowTarget(row);
+    // A screen that is not built yet opens nothing.
+    if (target) this.nav.push(target.page, target.params).catch(() => undefined);
+  }
+}
