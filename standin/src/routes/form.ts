@@ -42,9 +42,11 @@ function isRecord(value: unknown): value is Row {
 }
 
 /** The records of the detail's seed, so that an edit shows on the detail screen. */
-function detailRecords(state: State, fun: string): Record<string, { main?: Row }> | undefined {
+type SeedRecord = { main?: Row; detail?: Array<{ tbname?: string; dataset?: Row[] }> };
+
+function detailRecords(state: State, fun: string): Record<string, SeedRecord> | undefined {
   const detail = state.data['detail'] as
-    { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
+    { records?: Record<string, Record<string, SeedRecord>> } | undefined;
   return detail?.records ? own(detail.records, fun) : undefined;
 }
 
@@ -59,6 +61,20 @@ function listRows(state: State, fun: string): Row[] | undefined {
 export interface SaveAsk {
   type: 'I' | 'U';
   dataset: Row;
+  detail: Array<{ tbname: string; dataset: Row[] }>;
+}
+
+/** A detail entry: a table name, plain rows and a relation list of pairs or nulls. */
+function detailEntryOf(entry: unknown): { tbname: string; dataset: Row[] } | undefined {
+  if (!isRecord(entry) || typeof entry['tbname'] !== 'string') return undefined;
+  const rows = entry['dataset'];
+  const relation = entry['relation'];
+  if (!Array.isArray(rows) || !Array.isArray(relation)) return undefined;
+  if (!rows.every((row) => isRecord(row) && Object.values(row).every((v) => v === null || typeof v !== 'object')))
+    return undefined;
+  if (!relation.every((pair) => pair === null || (isRecord(pair) && typeof pair['key'] === 'string')))
+    return undefined;
+  return { tbname: entry['tbname'], dataset: rows as Row[] };
 }
 
 /** A save body read strictly: a record for the function's own table, and a list of detail tables. */
@@ -79,7 +95,9 @@ export function saveAskOf(
   for (const value of Object.values(main['dataset'])) {
     if (value !== null && typeof value === 'object') return '字段值无效';
   }
-  return { type, dataset: main['dataset'] };
+  const detail = body['detail'].map(detailEntryOf);
+  if (detail.some((entry) => !entry)) return '明细数据无效';
+  return { type, dataset: main['dataset'], detail: detail as SaveAsk['detail'] };
 }
 
 /** Defaults, code lookups, linked values and saves of the add/edit form. */
@@ -174,7 +192,14 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
         typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
       if (typeof key !== 'string' || (at < 0 && !record)) return fail('记录不存在', 404);
       if (rows && at >= 0) rows[at] = { ...rows[at], ...saved };
-      if (record) record.main = { ...record.main, ...saved };
+      if (record) {
+        record.main = { ...record.main, ...saved };
+        // The saved rows replace the table's rows, so that the detail shows them.
+        for (const entry of ask.detail) {
+          const held = record.detail?.find((item) => item?.tbname === entry.tbname);
+          if (held) held.dataset = entry.dataset;
+        }
+      }
     }
     return ok({ dataset: saved }, '保存成功');
   };

@@ -6,6 +6,7 @@ import {
   inject,
   input,
   OnInit,
+  output,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -79,6 +80,9 @@ export class AllinputComponent implements OnInit {
   readonly copy = input<FormMode>('');
   readonly index = input<number | undefined>(undefined);
 
+  /** Emitted once the record is merged and the fields exist. */
+  readonly started = output<FormRecord>();
+
   /** The form's record; the main form shares it with the form data holder. */
   value: FormRecord = {};
 
@@ -124,6 +128,7 @@ export class AllinputComponent implements OnInit {
     this.values.set({ ...record });
     this.fields.set(fields);
     this.form.hook?.init?.(record, fields);
+    this.started.emit(record);
   }
 
   /** The check before a save: the first empty required field is reported and stops it. */
