@@ -42,7 +42,7 @@ export const ASK_DELETE = '确认要删除当前数据吗?';
         <ion-icon class="chevron" [class.folded]="!open()" name="chevron-down-outline"></ion-icon>
       </div>
       @for (row of rows(); track row; let i = $index) {
-        <div class="row open-close" [class.closed]="!open()" [attr.aria-hidden]="!open()">
+        <div class="cong-row open-close" [class.closed]="!open()" [attr.aria-hidden]="!open()">
           @if (showdelete() === 'Y' || row['new'] === true) {
             <button type="button" class="delete" aria-label="删除" (click)="remove(i)">
               <ion-icon name="close-circle-outline"></ion-icon>
@@ -98,12 +98,12 @@ export const ASK_DELETE = '确认要删除当前数据吗?';
     .chevron.folded {
       transform: rotate(270deg);
     }
-    .row {
+    .cong-row {
       position: relative;
       border-top: 1px solid #f0f0f0;
       margin-top: 10px;
     }
-    .row.closed {
+    .cong-row.closed {
       margin-top: 0;
       border-top-width: 0;
     }
