@@ -108,10 +108,8 @@ export const ASK_DELETE = '确认要删除当前数据吗?';
       border-top-width: 0;
     }
     .delete {
-      position: absolute;
-      top: 4px;
-      right: 0;
-      z-index: 1;
+      display: block;
+      margin: 4px 0 0 auto;
       background: none;
       border: 0;
       font-size: 22px;
