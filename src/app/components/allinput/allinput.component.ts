@@ -109,7 +109,14 @@ export class AllinputComponent implements OnInit {
     this.form.fun = this.fun();
     this.form.tbname = this.tbname();
     this.form.joinTbs = this.joinTbs() ?? [];
-    this.form.hook = formHookFor(this.fun());
+    this.form.hook = formHookFor(this.fun(), {
+      push: (values) => this.form.updatevalue.next(values),
+      options: (field) => this.form.options(field),
+    });
+    if (this.fun() === 'XMJF05') {
+      this.form.fileValue.setfun(this.fun());
+      this.form.fileValue.settbname(this.tbname());
+    }
     const def = this.def();
     const defaults = wantsDefaults(this.copy(), def)
       ? await this.form.getdataset(this.type())
