@@ -215,3 +215,21 @@ describe('detail rows', () => {
     }
   });
 });
+
+describe('hooked lookups', () => {
+  it('answer linked values by field and code, and leave days by person, type and year', async () => {
+    const file = await call('POST', 'app/tools/getFileValue.do', {
+      configMap: { tbname: 'BXDMX', funid: 'XMJF05', zdid: 'BXDMX_BXLB_LBID', code: 'CL' },
+      mainMap: {},
+      detaliMap: {},
+    });
+    assert.deepEqual(file.data, { BXDMX_KM: '差旅费' });
+    assert.equal((await call('POST', 'app/tools/getFileValue.do', { configMap: {} })).success, false);
+    const response = await fetch(`${standin.url}/app/getWxts.do`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ryId: 'KTB', qjlxId: 'NJ', year: '2026' }).toString(),
+    });
+    assert.deepEqual(((await response.json()) as any).data, [{ QJDJ_WXTS: '5' }]);
+  });
+});

@@ -15,6 +15,10 @@ interface FormSeed {
 
 interface Seed {
   functions: Record<string, FormSeed>;
+  /** Linked values by field id and code. */
+  fileValues: Record<string, Record<string, Row>>;
+  /** Leave days by person id, leave type and year. */
+  leaveDays: Record<string, Record<string, Record<string, Row>>>;
   codeTables: Record<string, { desc?: string; returnType?: string; data?: unknown[] }>;
   linked: Record<string, Record<string, Row>>;
 }
@@ -23,6 +27,8 @@ function seedOf(state: State): Seed {
   const seed = (state.data['form'] ?? {}) as Partial<Seed>;
   return {
     functions: seed.functions ?? {},
+    fileValues: seed.fileValues ?? {},
+    leaveDays: seed.leaveDays ?? {},
     codeTables: seed.codeTables ?? {},
     linked: seed.linked ?? {},
   };
@@ -162,6 +168,26 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     if (!byValue) return ok({});
     const value = body['dataset'][field as string];
     return ok(own(byValue, typeof value === 'string' ? value : String(value ?? '')) ?? {});
+  });
+
+  // Linked values of a reimbursement lookup: chosen by field id and code, read strictly.
+  app.post('/app/tools/getFileValue.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body['configMap']) || !isRecord(body['mainMap']))
+      return fail('查询内容无效', 400);
+    if (!isRecord(body['detaliMap'])) return fail('查询内容无效', 400);
+    const { zdid, code } = body['configMap'];
+    const byCode = own(seedOf(state).fileValues, zdid);
+    return ok((byCode && own(byCode, typeof code === 'string' ? code : String(code ?? ''))) ?? {});
+  });
+
+  app.post('/app/getWxts.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const person = own(seedOf(state).leaveDays, text(request.body, 'ryId'));
+    const byYear = person && own(person, text(request.body, 'qjlxId'));
+    const days = byYear && own(byYear, text(request.body, 'year'));
+    return ok(days ? [days] : [{}]);
   });
 
   const save = (request: FastifyRequest<{ Params: { fun: string } }>) => {
