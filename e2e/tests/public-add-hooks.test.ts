@@ -70,3 +70,19 @@ test('a leave form sends the leave-days lookup with the set person id and the ye
   const [sent] = (await standin.requests()).filter((r) => r.path === '/app/getWxts.do');
   expect(sent.body).toEqual({ ryId: 'KTB', qjlxId: 'NJ', year: '2026' });
 });
+
+test('a vehicle request takes the department of the first person chosen', async ({
+  page,
+  standin,
+}) => {
+  await openAddFromTile(page, standin, 'OA0503', '用车申请');
+  await form(page).getByRole('button', { name: '添加' }).first().click();
+  const chooser = page.locator('page-public-choosepeople');
+  await chooser.getByRole('button', { name: '展开' }).first().click();
+  await chooser.getByRole('button', { name: '展开' }).first().click();
+  await chooser.getByRole('checkbox', { name: '运维部' }).first().click();
+  await chooser.getByRole('button', { name: '保存' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(form(page).locator('pinput')).toContainText('张伟');
+  await expect(form(page).getByLabel('所属部门', { exact: true })).toHaveValue('D10');
+});
