@@ -154,3 +154,82 @@ describe('custom-family paths', () => {
     assert.equal(response.status, 404);
   });
 });
+
+describe('detail rows', () => {
+  const rowsBody = (detail: unknown[]) => ({
+    main: { dataset: { HTGL_KEY: 'HT001', HTGL_MC: '改名' }, dbtype: 'sqlserver', tbname: 'HTGL' },
+    detail,
+  });
+  const htmx = (dataset: unknown[], relation: unknown[] = [{ key: 'HTMX_HTKEY', value: 'HTGL_KEY' }, null]) => ({
+    dataset,
+    tbname: 'HTMX',
+    dbtype: 'sqlserver',
+    relation,
+  });
+
+  it('serve the edited tables and row defaults on both families', async () => {
+    const e = await call('GET', 'app/sys/config/F_HT01/e/page.do?coid=0000');
+    assert.deepEqual(
+      e.data.detailTbs.map((t: any) => [t.tbname, t.ser, t.use]),
+      [
+        ['HTMX', 'Y', 'N'],
+        ['HTSP', 'N', 'N'],
+      ],
+    );
+    for (const path of ['app/sys/F_HT01/add/detail/dataset.do', 'app/F_HT01/detail.do']) {
+      const answer = await call('POST', `${path}?tbname=HTMX&coid=0000`, { HTGL_KEY: '' });
+      assert.equal(answer.data.HTMX_SL, '1', path);
+    }
+  });
+
+  it('an update replaces the table\'s rows, so that the detail shows them', async () => {
+    const saved = await call(
+      'POST',
+      'app/sys/F_HT01/add.do?type=U&fun=F_HT01',
+      rowsBody([htmx([{ HTMX_MXXH: 10, HTMX_HTKEY: 'HT001', HTMX_MC: '打印机' }])]),
+    );
+    assert.equal(saved.success, true);
+    const record = await call('POST', 'app/sys/F_HT01/query.do', {
+      main: {
+        tbName: 'HTGL',
+        wheres: [{ field: { field: 'HTGL_KEY', type: 's' }, mod: 'D', value: 'HT001' }],
+      },
+    });
+    assert.equal(record.data.main.HTGL_MC, '改名');
+    assert.deepEqual(record.data.detail[0].dataset, [
+      { HTMX_MXXH: 10, HTMX_HTKEY: 'HT001', HTMX_MC: '打印机' },
+    ]);
+    assert.equal(record.data.detail[2].dataset.length, 1);
+  });
+
+  it('refuse malformed detail entries', async () => {
+    for (const entry of [
+      { dataset: [], relation: [] },
+      htmx([{ HTMX_MC: { $ne: 1 } }]),
+      htmx(['row']),
+      htmx([], [{ value: 'x' }]),
+      { ...htmx([]), relation: undefined },
+    ]) {
+      const answer = await call('POST', 'app/sys/F_HT01/add.do?type=U&fun=F_HT01', rowsBody([entry]));
+      assert.equal(answer.success, false, JSON.stringify(entry));
+    }
+  });
+});
+
+describe('hooked lookups', () => {
+  it('answer linked values by field and code, and leave days by person, type and year', async () => {
+    const file = await call('POST', 'app/tools/getFileValue.do', {
+      configMap: { tbname: 'BXDMX', funid: 'XMJF05', zdid: 'BXDMX_BXLB_LBID', code: 'CL' },
+      mainMap: {},
+      detaliMap: {},
+    });
+    assert.deepEqual(file.data, { BXDMX_KM: '差旅费' });
+    assert.equal((await call('POST', 'app/tools/getFileValue.do', { configMap: {} })).success, false);
+    const response = await fetch(`${standin.url}/app/getWxts.do`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ryId: 'KTB', qjlxId: 'NJ', year: '2026' }).toString(),
+    });
+    assert.deepEqual(((await response.json()) as any).data, [{ QJDJ_WXTS: '5' }]);
+  });
+});

@@ -7,6 +7,7 @@ import { PlainRecord } from '../providers/shell/app-records';
 import { utils } from '../providers/shell/utils.provider';
 import { CodeRow, lookupResult } from './f1-pick';
 import { FormHook } from './form-hooks';
+import { FileValueLookup } from './form-lookups';
 import { ChoiceOption, FieldConfig, FormRecord } from './form-record';
 import { PublicProvider } from './public.provider';
 
@@ -44,6 +45,11 @@ export class FormDataProvider {
   /** The form's own hook instance, when its function has one. */
   hook: FormHook | undefined;
   readonly updatevalue = new Subject<FormRecord>();
+  /** The form's own getFileValue lookup. */
+  readonly fileValue = new FileValueLookup(
+    (path, body, flags) => this.http.postN('root', path, body, flags),
+    () => this.holder.getdata(),
+  );
 
   async options(field: FieldConfig): Promise<ChoiceOption[]> {
     if (!field.lqs) return [];

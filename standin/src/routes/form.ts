@@ -15,6 +15,10 @@ interface FormSeed {
 
 interface Seed {
   functions: Record<string, FormSeed>;
+  /** Linked values by field id and code. */
+  fileValues: Record<string, Record<string, Row>>;
+  /** Leave days by person id, leave type and year. */
+  leaveDays: Record<string, Record<string, Record<string, Row>>>;
   codeTables: Record<string, { desc?: string; returnType?: string; data?: unknown[] }>;
   linked: Record<string, Record<string, Row>>;
 }
@@ -23,6 +27,8 @@ function seedOf(state: State): Seed {
   const seed = (state.data['form'] ?? {}) as Partial<Seed>;
   return {
     functions: seed.functions ?? {},
+    fileValues: seed.fileValues ?? {},
+    leaveDays: seed.leaveDays ?? {},
     codeTables: seed.codeTables ?? {},
     linked: seed.linked ?? {},
   };
@@ -42,9 +48,11 @@ function isRecord(value: unknown): value is Row {
 }
 
 /** The records of the detail's seed, so that an edit shows on the detail screen. */
-function detailRecords(state: State, fun: string): Record<string, { main?: Row }> | undefined {
+type SeedRecord = { main?: Row; detail?: Array<{ tbname?: string; dataset?: Row[] }> };
+
+function detailRecords(state: State, fun: string): Record<string, SeedRecord> | undefined {
   const detail = state.data['detail'] as
-    { records?: Record<string, Record<string, { main?: Row }>> } | undefined;
+    { records?: Record<string, Record<string, SeedRecord>> } | undefined;
   return detail?.records ? own(detail.records, fun) : undefined;
 }
 
@@ -59,6 +67,20 @@ function listRows(state: State, fun: string): Row[] | undefined {
 export interface SaveAsk {
   type: 'I' | 'U';
   dataset: Row;
+  detail: Array<{ tbname: string; dataset: Row[] }>;
+}
+
+/** A detail entry: a table name, plain rows and a relation list of pairs or nulls. */
+function detailEntryOf(entry: unknown): { tbname: string; dataset: Row[] } | undefined {
+  if (!isRecord(entry) || typeof entry['tbname'] !== 'string') return undefined;
+  const rows = entry['dataset'];
+  const relation = entry['relation'];
+  if (!Array.isArray(rows) || !Array.isArray(relation)) return undefined;
+  if (!rows.every((row) => isRecord(row) && Object.values(row).every((v) => v === null || typeof v !== 'object')))
+    return undefined;
+  if (!relation.every((pair) => pair === null || (isRecord(pair) && typeof pair['key'] === 'string')))
+    return undefined;
+  return { tbname: entry['tbname'], dataset: rows as Row[] };
 }
 
 /** A save body read strictly: a record for the function's own table, and a list of detail tables. */
@@ -79,7 +101,9 @@ export function saveAskOf(
   for (const value of Object.values(main['dataset'])) {
     if (value !== null && typeof value === 'object') return '字段值无效';
   }
-  return { type, dataset: main['dataset'] };
+  const detail = body['detail'].map(detailEntryOf);
+  if (detail.some((entry) => !entry)) return '明细数据无效';
+  return { type, dataset: main['dataset'], detail: detail as SaveAsk['detail'] };
 }
 
 /** Defaults, code lookups, linked values and saves of the add/edit form. */
@@ -146,6 +170,26 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(own(byValue, typeof value === 'string' ? value : String(value ?? '')) ?? {});
   });
 
+  // Linked values of a reimbursement lookup: chosen by field id and code, read strictly.
+  app.post('/app/tools/getFileValue.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body['configMap']) || !isRecord(body['mainMap']))
+      return fail('查询内容无效', 400);
+    if (!isRecord(body['detaliMap'])) return fail('查询内容无效', 400);
+    const { zdid, code } = body['configMap'];
+    const byCode = own(seedOf(state).fileValues, zdid);
+    return ok((byCode && own(byCode, typeof code === 'string' ? code : String(code ?? ''))) ?? {});
+  });
+
+  app.post('/app/getWxts.do', async (request) => {
+    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    const person = own(seedOf(state).leaveDays, text(request.body, 'ryId'));
+    const byYear = person && own(person, text(request.body, 'qjlxId'));
+    const days = byYear && own(byYear, text(request.body, 'year'));
+    return ok(days ? [days] : [{}]);
+  });
+
   const save = (request: FastifyRequest<{ Params: { fun: string } }>) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     const fun = request.params.fun;
@@ -174,7 +218,14 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
         typeof key === 'string' ? own(detailRecords(state, fun) ?? {}, key) : undefined;
       if (typeof key !== 'string' || (at < 0 && !record)) return fail('记录不存在', 404);
       if (rows && at >= 0) rows[at] = { ...rows[at], ...saved };
-      if (record) record.main = { ...record.main, ...saved };
+      if (record) {
+        record.main = { ...record.main, ...saved };
+        // The saved rows replace the table's rows, so that the detail shows them.
+        for (const entry of ask.detail) {
+          const held = record.detail?.find((item) => item?.tbname === entry.tbname);
+          if (held) held.dataset = entry.dataset;
+        }
+      }
     }
     return ok({ dataset: saved }, '保存成功');
   };

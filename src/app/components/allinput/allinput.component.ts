@@ -6,6 +6,7 @@ import {
   inject,
   input,
   OnInit,
+  output,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -79,6 +80,9 @@ export class AllinputComponent implements OnInit {
   readonly copy = input<FormMode>('');
   readonly index = input<number | undefined>(undefined);
 
+  /** Emitted once the record is merged and the fields exist. */
+  readonly started = output<FormRecord>();
+
   /** The form's record; the main form shares it with the form data holder. */
   value: FormRecord = {};
 
@@ -105,7 +109,14 @@ export class AllinputComponent implements OnInit {
     this.form.fun = this.fun();
     this.form.tbname = this.tbname();
     this.form.joinTbs = this.joinTbs() ?? [];
-    this.form.hook = formHookFor(this.fun());
+    this.form.hook = formHookFor(this.fun(), {
+      push: (values) => this.form.updatevalue.next(values),
+      options: (field) => this.form.options(field),
+    });
+    if (this.fun() === 'XMJF05') {
+      this.form.fileValue.setfun(this.fun());
+      this.form.fileValue.settbname(this.tbname());
+    }
     const def = this.def();
     const defaults = wantsDefaults(this.copy(), def)
       ? await this.form.getdataset(this.type())
@@ -124,6 +135,7 @@ export class AllinputComponent implements OnInit {
     this.values.set({ ...record });
     this.fields.set(fields);
     this.form.hook?.init?.(record, fields);
+    this.started.emit(record);
   }
 
   /** The check before a save: the first empty required field is reported and stops it. */

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { isEmpty } from '../../../engine/form-record';
+import { LeaveDaysLookup, linkedLookupOf } from '../../../engine/form-lookups';
+import { HttpProvider } from '../../../providers/request/http.provider';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 
@@ -26,9 +28,30 @@ import { FieldFrameComponent } from './field-frame.component';
   `,
 })
 export class EinputComponent extends FieldBase implements OnInit {
+  private readonly http = inject(HttpProvider);
+  private leaveDays: LeaveDaysLookup | undefined;
+
   ngOnInit(): void {
-    if (!isEmpty(this.current()) && this.temp().child?.length)
-      void this.fetchLinked(this.alldata());
+    if (!isEmpty(this.current())) void this.fetchOwnLinked();
+  }
+
+  /** The linked values of the current value: special lookups first, then the joined tables. */
+  private async fetchOwnLinked(): Promise<void> {
+    const field = this.temp();
+    const fun = this.funid();
+    const kind = linkedLookupOf(fun, field.id);
+    if (kind === 'leave') {
+      this.leaveDays ??= new LeaveDaysLookup((path, body, flags) =>
+        this.http.postN('root', path, body, flags),
+      );
+      const values = await this.leaveDays.getwxts(this.alldata(), fun, field.id, this.current());
+      if (values) this.linked.set(values);
+    } else if (kind === 'file') {
+      const values = await this.form.fileValue.getFilevalue(field.id, this.current(), this.alldata());
+      if (values) this.linked.set(values);
+    } else if (field.child?.length) {
+      await this.fetchLinked(this.alldata());
+    }
   }
 
   override async lookup(event?: Event): Promise<void> {
@@ -38,7 +61,7 @@ export class EinputComponent extends FieldBase implements OnInit {
     if (!row) return;
     if (!isEmpty(row.CODE)) this.current.set(row.CODE);
     this.valueChange.emit(this.current());
-    if (!isEmpty(this.current()) && field.child?.length) await this.fetchLinked(this.alldata());
+    if (!isEmpty(this.current())) await this.fetchOwnLinked();
     this.form.updatevalue.next(row);
   }
 }

@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +18,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AllinputComponent } from '../../../../components/allinput/allinput.component';
+import { EditcongComponent } from '../../../../components/editcong/editcong.component';
+import { EditTable, isEditedTable, saveBody } from '../../../../engine/detail-save';
 import { ButtonRecord } from '../../../../engine/engine-records';
 import { JoinTable } from '../../../../engine/form-data.provider';
 import { FieldConfig, FormMode, FormRecord } from '../../../../engine/form-record';
@@ -60,6 +63,7 @@ interface BandButton {
     IonButton,
     IonContent,
     AllinputComponent,
+    EditcongComponent,
   ],
 })
 export class PUBLICADDPage implements OnInit, OnDestroy {
@@ -90,10 +94,17 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
       }
     | undefined
   >(undefined);
+  /** The detail tables edited here, in configuration order. */
+  protected readonly tables = signal<EditTable[]>([]);
+  /** The rows handed over, a copy of the opener's: leaving without saving changes nothing there. */
+  protected detailPreset: unknown[] = [];
+  /** Rows wait for the main form, so that their default requests carry this record. */
+  protected readonly mainStarted = signal(false);
 
   private readonly main = viewChild(AllinputComponent);
-  private mode: FormMode = '';
-  private fun = '';
+  private readonly editors = viewChildren(EditcongComponent);
+  protected mode: FormMode = '';
+  protected fun = '';
   private tb = '';
   private dbtype: unknown;
   /** Set after an insert, so that the next save of this screen updates that record. */
@@ -124,6 +135,15 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
     );
     const template = info('dataset');
     const joinTbs = info('joinTbs');
+    const detailTbs = info('detailTbs');
+    const preset = this.data() ? this.data()?.detail : this.def()?.detail;
+    this.detailPreset = Array.isArray(preset) ? structuredClone(preset) : [];
+    this.tables.set(
+      (Array.isArray(detailTbs) ? (detailTbs as EditTable[]) : [])
+        .map((table) => ({ ...table, showitems: false }))
+        .filter(isEditedTable),
+    );
+    if (!template || typeof template !== 'object') this.mainStarted.set(true);
     if (template && typeof template === 'object') {
       this.form.set({
         temp: displayfields,
@@ -167,11 +187,16 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
     let closing = false;
     try {
       if (!form.getvalid()) return;
+      const editors = this.editors();
+      if (!editors.every((editor) => editor.validall())) return;
       const type = this.mode === 'edit' || this.inserted ? 'U' : 'I';
-      const body = {
-        main: { dataset: form.value, dbtype: this.dbtype, tbname: this.engine.gettbname() },
-        detail: [],
-      };
+      const tables = this.tables();
+      const body = saveBody(
+        form.value,
+        this.dbtype,
+        this.engine.gettbname(),
+        editors.map((editor, i) => ({ rows: editor.getall(), table: tables[i] })),
+      );
       const answer = await this.http.postN(
         'root',
         savePath(this.fun, this.engine.isCustomType(), type),
