@@ -19,6 +19,7 @@ import { chartRoutes } from './routes/charts';
 import { engineRoutes } from './routes/engine';
 import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
+import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { oauthRoutes } from './routes/oauth';
@@ -129,6 +130,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workflowRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);
+  await app.register(importRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

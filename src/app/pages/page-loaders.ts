@@ -58,4 +58,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
   ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
   TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
+  CustomimportPage: () =>
+    import('./public/customimport/customimport.page').then((m) => m.CustomimportPage),
+  BtnDrPage: () => import('./public/customimport/btn-dr/btn-dr.page').then((m) => m.BtnDrPage),
 };
