@@ -200,3 +200,20 @@ test('invoices from a record: 100, 50.5 and 20 against 200 ask first; "更新" s
     .poll(async () => (await requestsTo(standin, '/app/sys/F_CW01/query.do')).length)
     .toBeGreaterThan(detailsBefore);
 });
+
+test('affairs: a refused import keeps the page and its ticks; the next "保存" imports', async ({ page, standin }) => {
+  await openImport(page, standin, '导入事务申请');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toContainText('事务单号：SW-001');
+  await cards(page).nth(1).getByRole('checkbox', { name: '选中' }).click();
+  await standin.fault({ path: 'app/F_CW01/saveBXD.do', json: { success: false, code: 1, msg: '导入失败', data: null }, times: 1 });
+  await screen(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '导入失败')).toBeVisible();
+  await toast(page, '导入失败').click();
+  await expect(screen(page)).toHaveCount(1);
+  await expect(cards(page).nth(1).getByRole('checkbox', { name: '选中' })).toHaveJSProperty('checked', true);
+  await screen(page).getByRole('button', { name: '保存' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  const saves = await requestsTo(standin, '/app/F_CW01/saveBXD.do');
+  expect(saves.map((r) => r.body)).toEqual([{ keys: 'SW02' }, { keys: 'SW02' }]);
+});
