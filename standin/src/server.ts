@@ -21,6 +21,7 @@ import { engineRoutes } from './routes/engine';
 import { formRoutes } from './routes/form';
 import { detailRoutes } from './routes/detail';
 import { faceSheetRoutes } from './routes/facesheet';
+import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { noticeRoutes } from './routes/notices';
@@ -141,6 +142,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(todoRoutes, ctx);
   await app.register(messageRoutes, ctx);
   await app.register(centreRoutes, ctx);
+  await app.register(importRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

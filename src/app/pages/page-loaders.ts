@@ -77,4 +77,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WodedaibanPage: () => import('./wodedaiban/wodedaiban.page').then((m) => m.WodedaibanPage),
   DaibaniframePage: () =>
     import('./wodedaiban/daibaniframe/daibaniframe.page').then((m) => m.DaibaniframePage),
+  CustomimportPage: () =>
+    import('./public/customimport/customimport.page').then((m) => m.CustomimportPage),
+  BtnDrPage: () => import('./public/customimport/btn-dr/btn-dr.page').then((m) => m.BtnDrPage),
 };

@@ -148,7 +148,10 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
   app.post('/app/tools/options/f1.do', async (request) => {
     if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     if (text(request.query, 'swhere') !== '') return fail('查询条件无效', 400);
-    if (!fnOf(text(request.query, 'funid') ?? '')) return fail('功能不存在', 404);
+    const funid = text(request.query, 'funid') ?? '';
+    // Lookups also serve the import screens of list functions that have no form.
+    const listFunctions = (state.data['engine'] as { functions?: Record<string, unknown> } | undefined)?.functions;
+    if (!fnOf(funid) && !own(listFunctions ?? {}, funid)) return fail('功能不存在', 404);
     if (!isRecord(request.body)) return fail('表单数据无效', 400);
     const table = own(seedOf(state).codeTables, text(request.query, 'id'));
     if (!table) return fail('该字段没有编码表', 404);

@@ -73,6 +73,8 @@ export class DatePickComponent {
   readonly label = input<string>('');
   readonly min = input<string>('');
   readonly picked = output<string>();
+  /** "取消" in the picker, for callers whose value empties with it. */
+  readonly cleared = output<void>();
 
   protected readonly open = signal(false);
   protected readonly picker = linkedSignal(() => this.value());
@@ -86,5 +88,6 @@ export class DatePickComponent {
 
   protected clear(): void {
     this.picker.set('');
+    this.cleared.emit();
   }
 }
