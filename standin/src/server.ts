@@ -31,6 +31,7 @@ import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
+import { portalPictureRoutes } from './routes/portal-pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { originOf, State, type RouteContext } from './state';
@@ -131,6 +132,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(noticeRoutes, ctx);
+  await app.register(portalPictureRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
