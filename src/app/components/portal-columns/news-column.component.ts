@@ -80,6 +80,12 @@ export class NewsColumnComponent {
     this.actions.gotoxw(this.divid());
   }
 
+  /** Opens the article the ticker shows, also when it shows it again after a wrap. */
+  protected openShown(realIndex: number): void {
+    const article = this.articles()[realIndex];
+    if (article) this.gotodetail(article.key);
+  }
+
   /** Opens the slide shown, counted without the copies that looping adds. */
   protected openSlide(realIndex: number): void {
     this.actions.goto({ realIndex }, this.column().data, this.divid());
