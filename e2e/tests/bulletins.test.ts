@@ -75,7 +75,8 @@ test('the notice column shows its header, rows with their marks and dates, and a
 
   // one widget per notice column; the row whose second column is of a notice style shows none
   await expect(bench(page).locator('news21, news22, news23')).toHaveCount(3);
-  await expect(bench(page).getByText('两栏公告')).toHaveCount(0);
+  // that row is a tab bar: its notice column is a tab with an empty pane
+  await expect(bench(page).getByRole('tab', { name: '两栏公告' })).toHaveCount(1);
   const asked = await listRequests(standin, 'B');
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toEqual({ page: '1', pageSize: '5' });

@@ -36,6 +36,7 @@ import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
+import { portalPictureRoutes } from './routes/portal-pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
@@ -143,6 +144,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(messageRoutes, ctx);
   await app.register(centreRoutes, ctx);
   await app.register(importRoutes, ctx);
+  await app.register(portalPictureRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

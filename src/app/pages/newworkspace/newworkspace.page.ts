@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +28,8 @@ import { News21Component } from '../../components/notice-widgets/news21.componen
 import { News22Component } from '../../components/notice-widgets/news22.component';
 import { News23Component } from '../../components/notice-widgets/news23.component';
 import { noticeRows } from './notice-row';
+import { COLUMN_ACTIONS } from '../../components/portal-columns/column-actions';
+import { PortalBlockComponent } from '../../components/portal-columns/portal-block.component';
 
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {
@@ -45,7 +47,9 @@ export interface Carousel {
     IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonBadge, IonSelect, IonSelectOption,
     IonContent, IonRefresher, IonRefresherContent,
     News21Component, News22Component, News23Component,
+    PortalBlockComponent,
   ],
+  providers: [{ provide: COLUMN_ACTIONS, useExisting: forwardRef(() => NewworkspacePage) }],
 })
 export class NewworkspacePage {
   private readonly http = inject(HttpProvider);
@@ -65,7 +69,16 @@ export class NewworkspacePage {
   protected readonly badge = computed(() => badgeText(this.text()));
   protected readonly notices = computed(() => noticeRows(this.mhlist()));
 
-  private readonly portal = this.workbench.portalLoads((rows) => this.mhlist.set(rows), (change) => this.mhlist.update(change));
+  // Counts the times the rows were built anew, so that the news views are built anew with them.
+  protected readonly built = signal(0);
+
+  private readonly portal = this.workbench.portalLoads(
+    (rows) => {
+      this.mhlist.set(rows);
+      this.built.update((n) => n + 1);
+    },
+    (change) => this.mhlist.update(change),
+  );
   private reload = false;
   // Answers of a count asked before a logout are not shown after it.
   private session = 0;

@@ -4,9 +4,8 @@ import { PizhuPage } from './pizhu.page';
 
 async function mount(inputs: Record<string, unknown>) {
   const popovers = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [{ provide: PopoverController, useValue: popovers }],
-  });
+  // The screen provides its own popover controller; the fake takes its place there.
+  TestBed.overrideComponent(PizhuPage, { set: { providers: [{ provide: PopoverController, useValue: popovers }] } });
   const fixture = TestBed.createComponent(PizhuPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();

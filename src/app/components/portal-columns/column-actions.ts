@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+import { ArticleEntry } from '../../providers/workbench/portal';
+import { SlidesCarousel } from '../slides/slides-facility';
+
+/** What the portal's column views ask of the screen that shows them. */
+export interface ColumnActions {
+  gotodetail(key: string, divid?: string): void;
+  gotoxw(divid: string): void;
+  goto(carousel: SlidesCarousel, list: readonly ArticleEntry[], divid: string): void;
+  isPlay(carousel: SlidesCarousel): void;
+  myclick(index: number, event: Event): void;
+}
+
+export const COLUMN_ACTIONS = new InjectionToken<ColumnActions>('COLUMN_ACTIONS');

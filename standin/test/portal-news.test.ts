@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startStandin, type Standin } from '../src/server';
+
+let standin: Standin;
+let wwwDir: string;
+
+before(async () => {
+  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
+  standin = await startStandin({ port: 0, wwwDir, testControl: true });
+});
+
+after(async () => {
+  await standin.close();
+  rmSync(wwwDir, { recursive: true, force: true });
+});
+
+const json = async (path: string): Promise<any> => (await fetch(`${standin.url}/${path}`)).json();
+
+describe('portal news', () => {
+  it('gives every article style a column of the news portal, in order, then the rows of several columns', async () => {
+    const rows: { DIV_INFO: { thisid: string }[] }[] = await json('wap.do?TYPE=B&MENHKEY=XW');
+    const styles: string[] = [];
+    for (const row of rows.slice(0, 11)) {
+      const answer = await json(`news.do?ids=${row.DIV_INFO[0]!.thisid}`);
+      styles.push(answer.data[0].col.styleType);
+      assert.equal(answer.data[0].news.length, 3);
+    }
+    assert.deepEqual(styles, ['news1', 'news2', 'news3', 'news13', 'news4', 'news5', 'news7', 'news8', 'news9', 'news10', 'news11']);
+    assert.deepEqual(rows.slice(11).map((r) => r.DIV_INFO.length), [3, 2, 2]);
+  });
+
+  it('serves the article pictures and refuses other names', async () => {
+    const answer = await json('news.do?ids=X_NEWS9');
+    const picture = await fetch(`${standin.url}${answer.data[0].news[0].indexImg}`);
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('content-type') ?? '', /image\/svg\+xml/);
+    for (const bad of ['..%2Fsecret.svg', 'a.png', '%3Cb%3E.svg']) {
+      assert.equal((await fetch(`${standin.url}/app/news/picture/${bad}`)).status, 404, bad);
+    }
+  });
+});
