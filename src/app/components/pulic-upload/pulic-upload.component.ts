@@ -29,6 +29,18 @@ import {
   templateTitle,
 } from '../../providers/documents/attachment-tiles';
 import { uploadQuery } from '../../providers/documents/upload-query';
+import {
+  downloadDirectory,
+  downloadName,
+  getFileMimeType,
+  isPhone,
+  openingExtension,
+  previewsAsPdf,
+  sheetEntries,
+  type SheetEntry,
+} from '../../providers/documents/file-actions';
+import { FILE_PLATFORM } from '../../providers/documents/file-platform';
+import { NavProvider } from '../../providers/shell/nav.provider';
 import { Clock } from '../../providers/shell/clock.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
@@ -56,6 +68,8 @@ export class PulicUploadComponent implements OnInit {
   private readonly utils = inject(utils);
   private readonly overlays = inject(OverlayControllers);
   private readonly clock = inject(Clock);
+  private readonly nav = inject(NavProvider);
+  private readonly files = inject(FILE_PLATFORM);
 
   readonly list = input<unknown[]>([]);
   readonly tbname = input<string>('');
@@ -81,6 +95,10 @@ export class PulicUploadComponent implements OnInit {
   /** One add or delete at a time. */
   private busy = false;
   private gone = false;
+  /** Settled at creation: the platform name and where a phone keeps downloads. */
+  private readonly device = this.settleDevice();
+  /** One preview request at a time. */
+  private previewing = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -229,6 +247,117 @@ export class PulicUploadComponent implements OnInit {
     }
   }
 
+  /** The tile's actions: preview, download, and for PDFs annotate and sign. */
+  async showaction(doc: DocumentAttachment): Promise<void> {
+    const labels: Record<SheetEntry, string> = {
+      preview: '预览',
+      download: '下载',
+      annotate: '批注',
+      sign: '电子签名/签章',
+    };
+    const run: Record<SheetEntry, () => void> = {
+      preview: () => void this.prew(doc),
+      download: () => void this.downloadAction(doc),
+      annotate: () => void this.openViewer(doc, 'P'),
+      sign: () => void this.openViewer(doc, 'Q'),
+    };
+    const sheet = await (await this.overlays.actionSheet()).create({
+      header: '选择操作',
+      buttons: [
+        ...sheetEntries(doc).map((entry) => ({ text: labels[entry], handler: run[entry] })),
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async prew(doc: DocumentAttachment): Promise<void> {
+    if (previewsAsPdf(doc.originalName)) {
+      await this.openViewer(doc, 'V');
+      return;
+    }
+    if (this.previewing) return;
+    this.previewing = true;
+    try {
+      const root = this.http.getURL('root') ?? '';
+      const url = `${root}/app/doc/preview/${encodeURIComponent(String(doc.id ?? ''))}.do?name=${encodeURIComponent(String(doc.originalName ?? ''))}`;
+      const answer = await this.http.get<string>(url);
+      if (this.gone || !succeeded(answer)) return;
+      await this.nav.push('PreviewiframePage', {
+        name: doc.originalName,
+        iframe: `${root}/file/${answer.data}`,
+        fullname: answer.data,
+        tag: doc.recognition,
+        key: this.key(),
+      });
+    } finally {
+      this.previewing = false;
+    }
+  }
+
+  private openViewer(doc: DocumentAttachment, showtype: 'V' | 'P' | 'Q'): Promise<void> {
+    return this.nav.push('PreviewdocPage', {
+      url: `file/${doc.id}.pdf`,
+      id: doc.id,
+      key: this.key(),
+      tbname: this.tbname(),
+      showtype,
+    });
+  }
+
+  private async downloadAction(doc: DocumentAttachment): Promise<void> {
+    const { platform } = await this.device;
+    if (isPhone(platform)) {
+      await this.download(doc.filePath, doc.originalName, doc.id);
+      return;
+    }
+    const address = `${this.root}/${String(doc.filePath ?? '')}`;
+    if (!isWebAddress(address)) {
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    await this.files.save(address, downloadName(doc.originalName, doc.id)).catch(() => undefined);
+  }
+
+  /** The phone download: fetched under the overlay into the download directory, then opened. */
+  async download(filePath: unknown, originalName: unknown, id?: unknown): Promise<void> {
+    const address = `${this.http.getURL('root') ?? ''}/${String(filePath ?? '')}`;
+    if (!isWebAddress(address)) {
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    const { directory } = await this.device;
+    this.http.showloading();
+    let stored: string;
+    try {
+      stored = await this.files.download(address, `${directory}${downloadName(originalName, id)}`);
+    } catch {
+      this.http.hideloading();
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    this.http.hideloading();
+    try {
+      await this.files.open(stored, this.getFileMimeType(openingExtension(stored)));
+    } catch {
+      this.utils.showtoast('warning', '文件打开失败');
+    }
+  }
+
+  getFileMimeType(extension: string): string {
+    return getFileMimeType(extension);
+  }
+
+  private async settleDevice(): Promise<{ platform: string; directory: string }> {
+    try {
+      const { platform, osVersion } = await this.files.info();
+      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
+      return { platform, directory: downloadDirectory(platform, osVersion, data) };
+    } catch {
+      return { platform: '', directory: '' };
+    }
+  }
+
   private fileIt(name: string, val: string | undefined): Promise<ArchiveFiling | undefined> {
     return this.utils.showpopover(
       'FilearchivePage',
@@ -246,6 +375,15 @@ export class PulicUploadComponent implements OnInit {
       tbfield: cat?.id,
       ...(template === undefined ? {} : { docTemplateNo: cat?.template?.[template]?.key }),
     };
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }
 

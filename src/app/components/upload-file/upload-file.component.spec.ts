@@ -122,3 +122,65 @@ describe('upload-file', () => {
     expect(thumbnails()).toHaveLength(2);
   });
 });
+
+@Component({
+  template: `<upload-file [(ngFiles)]="pictures" [(ngFilesId)]="ids" max="30" />`,
+  imports: [UploadFileComponent],
+})
+class IdHost {
+  readonly pictures = signal<string[]>([]);
+  readonly ids = signal<string[]>([]);
+}
+
+describe('upload-file ids and zoom', () => {
+  async function mountIds(host: typeof IdHost | typeof Host) {
+    const answers: ((answer: unknown) => void)[] = [];
+    const http = { getURL: () => 'http://unit.example', getuserinfo: () => '张伟', postN: vi.fn(() => new Promise((resolve) => answers.push(resolve))) };
+    const ui = { showmodal: vi.fn(() => Promise.resolve(undefined)) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpProvider, useValue: http },
+        { provide: utils, useValue: ui },
+        { provide: OverlayControllers, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(host as typeof IdHost);
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await fixture.whenStable();
+    };
+    await settle();
+    const root: HTMLElement = fixture.nativeElement;
+    const upload = async (imgpath: string, fileid: string) => {
+      const chooser = root.querySelector<HTMLInputElement>('input[type=file]')!;
+      Object.defineProperty(chooser, 'files', { value: [JPEG], configurable: true });
+      chooser.dispatchEvent(new Event('change'));
+      await settle();
+      answers.shift()!({ success: true, code: 0, msg: '', data: [{ imgpath, fileid }, { imgpath: 'x', fileid: 'x' }] });
+      await settle();
+    };
+    return { fixture, root, ui, upload, settle };
+  }
+
+  it('keeps each upload\'s file id beside its path and removes both at one delete', async () => {
+    const { fixture, root, upload, settle } = await mountIds(IdHost);
+    await upload('upload/a.jpg', 'F1');
+    await upload('upload/b.jpg', 'F2');
+    await upload('upload/c.jpg', 'F3');
+    const host = fixture.componentInstance;
+    expect(host.pictures()).toEqual(['upload/a.jpg', 'upload/b.jpg', 'upload/c.jpg']);
+    expect(host.ids()).toEqual(['F1', 'F2', 'F3']);
+    root.querySelectorAll<HTMLButtonElement>('button[aria-label="删除图片"]')[1]!.click();
+    await settle();
+    expect(host.pictures()).toEqual(['upload/a.jpg', 'upload/c.jpg']);
+    expect(host.ids()).toEqual(['F1', 'F3']);
+  });
+
+  it('gives a host without an id list a list of its own, and zooms a tapped thumbnail from the unit server', async () => {
+    const { fixture, root, ui, upload } = await mountIds(Host);
+    await upload('upload/c.jpg', 'F9');
+    expect((fixture.componentInstance as unknown as Host).pictures()).toEqual(['upload/a.jpg', 'upload/b.jpg', 'upload/c.jpg']);
+    root.querySelectorAll('img')[2]!.click();
+    expect(ui.showmodal).toHaveBeenCalledWith('ZoomInModalPage', { src: 'http://unit.example/upload/c.jpg' });
+  });
+});

@@ -21,6 +21,7 @@ import { utils } from '../../providers/shell/utils.provider';
 import { fitWithin } from './picture-fit';
 import { drawScaled, loadPicture } from './picture-canvas';
 import { drawWatermark, watermarkText } from './watermark';
+import { ZoomInModalDirective } from '../zoom-in-modal/zoom-in-modal.directive';
 
 /** Camera and album pictures are sent at most this long on their longer side. */
 const LONGEST_SIDE = 1280;
@@ -34,7 +35,7 @@ const LONGEST_SIDE = 1280;
   templateUrl: 'upload-file.component.html',
   styleUrl: 'upload-file.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, ZoomInModalDirective],
 })
 export class UploadFileComponent {
   private readonly http = inject(HttpProvider);
@@ -44,6 +45,8 @@ export class UploadFileComponent {
 
   /** Paths of the pictures under the unit's server, in upload order. */
   readonly ngFiles = model<string[]>([]);
+  /** File ids beside the paths of the pictures uploaded here; a host that binds none gets the strip's own. */
+  readonly ngFilesId = model<string[]>([]);
   /** Taken for the hosts' sake; the strip itself limits nothing. */
   readonly max = input<number | string>(4);
   /** The add tile; a host may write the attribute as the text "false". */
@@ -82,6 +85,7 @@ export class UploadFileComponent {
   }
 
   protected deleteFile(index: number): void {
+    this.ngFilesId.update((ids) => ids.filter((_, i) => i !== index));
     this.ngFiles.update((list) => list.filter((_, i) => i !== index));
   }
 
@@ -114,7 +118,9 @@ export class UploadFileComponent {
     this.uploading.set(false);
     const first = succeeded(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;
     const imgpath = first?.imgpath;
-    if (typeof imgpath === 'string' && imgpath !== '') this.ngFiles.update((list) => [...list, imgpath]);
+    if (typeof imgpath !== 'string' || imgpath === '') return;
+    this.ngFiles.update((list) => [...list, imgpath]);
+    this.ngFilesId.update((ids) => [...ids, String(first?.fileid ?? '')]);
   }
 }
 
