@@ -60,7 +60,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FilearchivePage: () => import('./public/filearchive/filearchive.page').then((m) => m.FilearchivePage),
   ScanuploadPage: () => import('./scanupload/scanupload.page').then((m) => m.ScanuploadPage),
   TodoPage: () => import('./todo/todo.page').then((m) => m.TodoPage),
-<<<<<<< HEAD
   TongzhiPage: () => import('./tongzhi/tongzhi.page').then((m) => m.TongzhiPage),
   TongzhidetailPage: () => import('./tongzhidetail/tongzhidetail.page').then((m) => m.TongzhidetailPage),
   TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
@@ -71,9 +70,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
-=======
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
->>>>>>> issue-28
 };
