@@ -46,8 +46,7 @@ export const DOWNLOAD_LIMIT_MS = 60000;
 
 export const FILE_PLATFORM = new InjectionToken<FilePlatform>('FILE_PLATFORM', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform() ? new PhoneFilePlatform() : new BrowserFilePlatform(window),
+  factory: () => (Capacitor.isNativePlatform() ? new PhoneFilePlatform() : new BrowserFilePlatform(window)),
 });
 
 /** The phone's plugins; not run off a phone. */
@@ -132,17 +131,11 @@ export class BrowserFilePlatform implements FilePlatform {
   }
 
   download(url: string, path: string) {
-    return (
-      this.adapter().download?.(url, path) ??
-      Promise.reject(new Error('no file transfer in a browser'))
-    );
+    return this.adapter().download?.(url, path) ?? Promise.reject(new Error('no file transfer in a browser'));
   }
 
   open(path: string, contentType: string) {
-    return (
-      this.adapter().open?.(path, contentType) ??
-      Promise.reject(new Error('no file opener in a browser'))
-    );
+    return this.adapter().open?.(path, contentType) ?? Promise.reject(new Error('no file opener in a browser'));
   }
 
   exists(path: string) {
