@@ -73,4 +73,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
+  SanhuiyikehuiyiziliaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyiziliao/sanhuiyikehuiyiziliao.page').then((m) => m.SanhuiyikehuiyiziliaoPage),
 };
