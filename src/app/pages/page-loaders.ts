@@ -75,4 +75,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
   SanhuiyikehuiyiziliaoPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikehuiyiziliao/sanhuiyikehuiyiziliao.page').then((m) => m.SanhuiyikehuiyiziliaoPage),
+  TestPage: () => import('./test/test.page').then((m) => m.TestPage),
 };
