@@ -153,6 +153,8 @@ test('a feedback thumbnail opens full screen on black and a tap closes it', asyn
   await expect(zoom.getByText('关闭')).toBeVisible();
   await expect(zoom.locator('img')).toHaveAttribute('src', src!);
   await expect(zoom.locator('ion-content')).toHaveCSS('--background', '#000');
+  // The modal slides up; the picture is looked at once it covers the screen.
+  await expect.poll(async () => (await zoom.locator('ion-content').boundingBox())?.y).toBe(0);
   await screenshot(page, 'zoom-in-modal');
   await page.mouse.click(100, 600);
   await expect(page.locator('ion-modal')).toHaveCount(0);
