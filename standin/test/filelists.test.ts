@@ -89,6 +89,16 @@ describe('file lists', () => {
     assert.match(answer.data.filePath, /^app\/tools\/file\/UP\d+\.docx$/);
     assert.equal(await (await fetch(`${standin.url}/${answer.data.filePath}`)).text(), 'hello');
     assert.equal(((await (await upload('x.txt', {})).json()) as any).success, false);
+    const remove = (id: string) =>
+      fetch(`${standin.url}/app/doc/delete/${id}.do?name=x`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: '{}',
+      }).then((r) => r.json() as Promise<any>);
+    assert.equal((await remove('FL003')).success, false);
+    assert.equal((await remove(answer.data.id)).success, true);
+    assert.equal((await fetch(`${standin.url}/${answer.data.filePath}`)).status, 404);
+    assert.equal((await remove(answer.data.id)).success, false);
     const seed = await (await fetch(`${standin.url}/__test/data/filelists`)).json();
     assert.deepEqual(
       seed.uploads.map((u: any) => [u.filename, u.size, 'token' in u.headers]),

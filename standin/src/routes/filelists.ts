@@ -47,6 +47,14 @@ function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** Deletes a file uploaded through the subsidy upload; false when the id is not one of those. */
+export function deleteUploaded(state: State, id: string): boolean {
+  const seed = seedOf(state);
+  if (!id.startsWith('UP') || !own(seed.files, id)) return false;
+  delete seed.files[id];
+  return true;
+}
+
 /** Grouped record files, the files they name, and the subsidy forms' file upload. */
 export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 0 } });
