@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { attachmentRoutes } from './routes/attachments';
 import { previewRoutes } from './routes/previews';
+import { fileListRoutes } from './routes/filelists';
 import { calendarRoutes } from './routes/calendar';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
@@ -140,6 +141,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(publicDetailRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
+  await app.register(fileListRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(messageRoutes, ctx);
   await app.register(centreRoutes, ctx);

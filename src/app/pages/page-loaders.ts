@@ -80,4 +80,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   CustomimportPage: () =>
     import('./public/customimport/customimport.page').then((m) => m.CustomimportPage),
   BtnDrPage: () => import('./public/customimport/btn-dr/btn-dr.page').then((m) => m.BtnDrPage),
+  SanhuiyikehuiyiziliaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyiziliao/sanhuiyikehuiyiziliao.page').then((m) => m.SanhuiyikehuiyiziliaoPage),
+  TestPage: () => import('./test/test.page').then((m) => m.TestPage),
 };

@@ -1,5 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import multipart from '@fastify/multipart';
+import { deleteUploaded } from './filelists';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteContext, State } from '../state';
@@ -206,6 +207,8 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     const { id } = request.params;
     if (!DOC_ID.test(id)) return reply.code(400).send(fail('附件编号无效', 400));
     const body = (request.body ?? {}) as { keys?: Record<string, unknown>; tbname?: unknown };
+    // An empty body names a file uploaded to a subsidy form.
+    if (body.keys === undefined && body.tbname === undefined && deleteUploaded(state, id)) return ok(null);
     const tbname = typeof body.tbname === 'string' ? body.tbname : '';
     const key = body.keys && typeof body.keys === 'object' ? body.keys[`${tbname}_KEY`] : undefined;
     if (!tbname || typeof key !== 'string') return reply.code(400).send(fail('缺少主键', 400));

@@ -127,4 +127,16 @@ describe('the bulletin detail', () => {
     await detail.answer({ success: true, code: 0, msg: '', data: BULLETIN });
     expect(root.querySelector('h1')?.textContent?.trim() ?? '').toBe('');
   });
+
+  it.each([
+    ['a list of files', [{ ID: 'NF1', NAME: '日程安排.png', YLURL: '/app/notice/file/plan.png' }, { ID: 'NF2', NAME: '总结.pdf', YLURL: 'f/t.pdf' }], 2],
+    ['an empty list', [], 0],
+    ['no list', undefined, 0],
+    ['a text instead of a list', 'NF1', 0],
+  ])('shows the attached files under the body for %s', async (_case, wdfj, tiles) => {
+    const detail = await open();
+    await detail.answer({ success: true, data: { ...BULLETIN, wdfj } });
+    expect(detail.root.querySelectorAll('download-upload').length).toBe(tiles ? 1 : 0);
+    expect(detail.root.querySelectorAll('download-upload .tile').length).toBe(tiles);
+  });
 });

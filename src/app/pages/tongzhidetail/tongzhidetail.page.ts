@@ -5,6 +5,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DownloadUploadComponent } from '../../components/download-upload/download-upload.component';
+import type { FileItem } from '../../providers/documents/file-tiles';
 import { BulletinDetail, BulletinProvider } from '../../providers/bulletins/bulletin.provider';
 import { QqShareProvider } from '../../providers/device/qq-share.provider';
 import { ShareProvider } from '../../providers/device/share.provider';
@@ -21,7 +23,7 @@ function text(value: unknown): string {
   templateUrl: 'tongzhidetail.page.html',
   styleUrl: 'tongzhidetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, DownloadUploadComponent],
 })
 export class TongzhidetailPage implements OnInit {
   private readonly bulletins = inject(BulletinProvider);
@@ -41,6 +43,11 @@ export class TongzhidetailPage implements OnInit {
     return `${text(Y)}-${text(M)}-${text(D)} ${text(NOTICE_OPRNAME_F)}`;
   });
   protected readonly body = computed(() => text(this.record().NOTICE_ZW));
+  /** The attached files; the list is shown only once they have arrived. */
+  protected readonly files = computed(() => {
+    const list = this.record().wdfj;
+    return Array.isArray(list) ? (list as FileItem[]) : [];
+  });
 
   private gone = false;
 

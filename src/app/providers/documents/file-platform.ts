@@ -17,6 +17,21 @@ export interface FilePlatform {
   open(path: string, contentType: string): Promise<void>;
   /** Off a phone: the browser saves `url` under `name`. */
   save(url: string, name: string): Promise<void>;
+  /** Whether a local file is already there; a platform without it never finds one. */
+  exists?(path: string): Promise<boolean>;
+  /** Like `download`, reporting that download's own progress to `progress`. */
+  downloadWatched?(
+    url: string,
+    path: string,
+    progress: (report: DownloadProgress) => void,
+  ): Promise<string>;
+}
+
+/** One progress report of one download. */
+export interface DownloadProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
 }
 
 declare global {
@@ -61,6 +76,39 @@ export class PhoneFilePlatform implements FilePlatform {
     await FileOpener.open({ filePath: path, contentType });
   }
 
+  async exists(path: string) {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async downloadWatched(url: string, path: string, progress: (report: DownloadProgress) => void) {
+    // The plugin reports every download on one channel; only this one's reports are passed on.
+    const listener = await FileTransfer.addListener('progress', (event) => {
+      if (event.url === url)
+        progress({
+          loaded: event.bytes,
+          total: event.contentLength,
+          lengthComputable: event.lengthComputable,
+        });
+    });
+    try {
+      const result = await FileTransfer.downloadFile({
+        url,
+        path,
+        progress: true,
+        connectTimeout: DOWNLOAD_LIMIT_MS,
+        readTimeout: DOWNLOAD_LIMIT_MS,
+      });
+      return result.path ?? path;
+    } finally {
+      await listener.remove();
+    }
+  }
+
   save(): Promise<void> {
     return Promise.reject(new Error('phone downloads go through download'));
   }
@@ -88,6 +136,15 @@ export class BrowserFilePlatform implements FilePlatform {
 
   open(path: string, contentType: string) {
     return this.adapter().open?.(path, contentType) ?? Promise.reject(new Error('no file opener in a browser'));
+  }
+
+  exists(path: string) {
+    return this.adapter().exists?.(path) ?? Promise.resolve(false);
+  }
+
+  downloadWatched(url: string, path: string, progress: (report: DownloadProgress) => void) {
+    const own = this.adapter().downloadWatched;
+    return own ? own(url, path, progress) : this.download(url, path);
   }
 
   async save(url: string, name: string) {

@@ -1,0 +1,172 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import {
+  downloadDirectory,
+  getFileMimeType,
+  isPhone,
+  openingExtension,
+} from '../../providers/documents/file-actions';
+import { FILE_PLATFORM } from '../../providers/documents/file-platform';
+import {
+  buildTiles,
+  fileAddress,
+  isPicture,
+  localCopyName,
+  type FileItem,
+  type FileTile,
+} from '../../providers/documents/file-tiles';
+import { PcProvider } from '../../providers/startlink/pc.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import { utils } from '../../providers/shell/utils.provider';
+
+/** A wrap of server files: a picture opens full screen, another file opens from a copy downloaded once. */
+@Component({
+  selector: 'download-upload',
+  templateUrl: 'download-upload.component.html',
+  styleUrl: 'download-upload.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner],
+})
+export class DownloadUploadComponent implements AfterViewInit {
+  private readonly http = inject(HttpProvider);
+  private readonly files = inject(FILE_PLATFORM);
+  private readonly pc = inject(PcProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+
+  readonly filelist = input<FileItem[]>([]);
+  /** Hosts pass false: the list offers its tiles only. */
+  readonly needupload = input<boolean>(false);
+
+  protected readonly tiles = signal<FileTile[]>([]);
+  protected readonly isPicture = isPicture;
+  /** Settled at creation. */
+  private readonly root = this.http.getURL('root') ?? '';
+  private directory: Promise<string> = Promise.resolve('');
+  private previewing = false;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  ngAfterViewInit(): void {
+    // Read once: a host shows the list only after it has arrived.
+    this.tiles.set(buildTiles(this.filelist(), this.root));
+    this.directory = this.settleDirectory();
+  }
+
+  async previewfile(index: number): Promise<void> {
+    const tile = this.tiles()[index];
+    if (!tile) return;
+    if (this.pc.fun) {
+      await this.preview(tile);
+      return;
+    }
+    if (isPicture(tile.filetype)) {
+      const src = fileAddress(this.root, tile.url);
+      if (isWebAddress(src)) await this.utils.showmodal('ZoomInModalPage', { src });
+      return;
+    }
+    await this.checkfile(index);
+  }
+
+  /** Opens the local copy when there is one, else downloads it first. */
+  async checkfile(index: number): Promise<void> {
+    const tile = this.tiles()[index];
+    if (!tile || tile.isloading) return;
+    const path = `${await this.directory}${localCopyName(tile.fileid, tile.filetype)}`;
+    const there = await (this.files.exists?.(path) ?? Promise.resolve(false)).catch(() => false);
+    if (!there) {
+      await this.download(index, path);
+      return;
+    }
+    await this.open(path, getFileMimeType(tile.filetype));
+  }
+
+  async download(index: number, path: string): Promise<void> {
+    const tile = this.tiles()[index];
+    const address = fileAddress(this.root, tile.url);
+    if (!isWebAddress(address)) {
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    this.setLoading(index, true);
+    let stored: string;
+    try {
+      const watched = this.files.downloadWatched;
+      stored = watched
+        ? await watched.call(this.files, address, path, (report) => {
+            if (report.lengthComputable && report.total > 0) this.setLoading(index, false);
+          })
+        : await this.files.download(address, path);
+    } catch {
+      this.setLoading(index, false);
+      if (!this.gone) this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    this.setLoading(index, false);
+    if (this.gone) return;
+    await this.open(stored, getFileMimeType(openingExtension(stored)));
+  }
+
+  private async open(path: string, type: string): Promise<void> {
+    try {
+      await this.files.open(path, type);
+    } catch {
+      this.utils.showtoast('warning', '文件打开失败');
+    }
+  }
+
+  /** Started from a start link: the server renders the file. */
+  private async preview(tile: FileTile): Promise<void> {
+    if (this.previewing) return;
+    this.previewing = true;
+    try {
+      const url = `${this.root}/app/doc/preview/${encodeURIComponent(tile.fileid)}.do?name=${encodeURIComponent(tile.filename)}`;
+      const answer = await this.http.get<string>(url);
+      if (this.gone || !succeeded(answer)) return;
+      await this.nav.push('PreviewiframePage', {
+        name: tile.filename,
+        iframe: `${this.root}/file/${answer.data}`,
+      });
+    } finally {
+      this.previewing = false;
+    }
+  }
+
+  private setLoading(index: number, isloading: boolean): void {
+    this.tiles.update((tiles) =>
+      tiles.map((tile, i) => (i === index ? { ...tile, isloading } : tile)),
+    );
+  }
+
+  private async settleDirectory(): Promise<string> {
+    try {
+      const { platform, osVersion } = await this.files.info();
+      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
+      return downloadDirectory(platform, osVersion, data);
+    } catch {
+      return '';
+    }
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,286 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { HttpProvider } from '../../providers/request/http.provider';
+import { succeeded } from '../../providers/request/failure-text';
+import {
+  downloadDirectory,
+  downloadName,
+  getFileMimeType,
+  isPhone,
+  openingExtension,
+} from '../../providers/documents/file-actions';
+import { FILE_PLATFORM } from '../../providers/documents/file-platform';
+import { entryImage, type AttachmentEntry } from '../../providers/documents/file-tiles';
+import { Clock } from '../../providers/shell/clock.provider';
+import { NavProvider } from '../../providers/shell/nav.provider';
+import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { utils } from '../../providers/shell/utils.provider';
+
+/** An upload that has not answered by then is given up. */
+export const UPLOAD_LIMIT_MS = 120000;
+
+/** A titled box of server files with preview and download, and when allowed upload and delete. */
+@Component({
+  selector: 'uploadfile',
+  templateUrl: 'uploadfile.component.html',
+  styleUrl: 'uploadfile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UploadfileComponent {
+  private readonly http = inject(HttpProvider);
+  private readonly files = inject(FILE_PLATFORM);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(utils);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly clock = inject(Clock);
+
+  readonly name = input<string>('附件');
+  /** The host's own list: uploads and deletes change it in place. */
+  readonly item = input<AttachmentEntry[]>([]);
+  /** The upload path under the root server, starting with "/". */
+  readonly url = input<string>('');
+  readonly show = input<boolean>(true);
+  readonly itemChange = output<AttachmentEntry[]>();
+
+  private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
+  /** Bumped whenever the host's list was changed here, so the tiles are drawn again. */
+  protected readonly version = signal(0);
+  /** Settled at creation. */
+  protected readonly root = this.http.getURL('root') ?? '';
+  protected readonly image = (entry: AttachmentEntry) => entryImage(this.root, entry);
+  /** Files chosen and not yet sent. */
+  private queue: File[] = [];
+  /** One upload batch or delete at a time. */
+  private busy = false;
+  private previewing = false;
+  private gone = false;
+  private readonly device = this.settleDevice();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  protected entries(): AttachmentEntry[] {
+    this.version();
+    const list = this.item();
+    return Array.isArray(list) ? list : [];
+  }
+
+  async showaction(entry: AttachmentEntry): Promise<void> {
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
+      header: '选择操作',
+      buttons: [
+        { text: '预览', handler: () => void this.preview(entry) },
+        { text: '下载', handler: () => void this.download(entry) },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async delete(index: number, id: unknown, originalName: unknown): Promise<void> {
+    if (this.busy) return;
+    try {
+      await this.utils.confirm('确认删除附件吗？');
+    } catch {
+      return;
+    }
+    if (this.busy || this.gone) return;
+    this.busy = true;
+    try {
+      const path = `app/doc/delete/${encodeURIComponent(String(id ?? ''))}.do?name=${encodeURIComponent(String(originalName ?? ''))}`;
+      const answer = await this.http.postN('root', path, {}, ['json', 'token']);
+      if (this.gone || !succeeded(answer)) return;
+      const list = this.item();
+      // The index is checked against the id, in case the list changed while the dialog was open.
+      if (list[index]?.id === id) list.splice(index, 1);
+      this.version.update((v) => v + 1);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async add(): Promise<void> {
+    if (this.busy) return;
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
+      header: '选择照片',
+      buttons: [
+        { text: '相机', handler: () => void this.camera() },
+        { text: '文件', handler: () => this.openChooser() },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The chooser is emptied before it opens, so the same file can be chosen again. */
+  clearcache(): void {
+    this.chooser().nativeElement.value = '';
+    this.queue = [];
+  }
+
+  protected chosen(event: Event): void {
+    const picked = (event.target as HTMLInputElement).files;
+    if (!picked || picked.length === 0) return;
+    this.queue.push(...Array.from(picked));
+    void this.upload();
+  }
+
+  /** Sends every queued file in its own request. */
+  async upload(): Promise<void> {
+    if (this.busy || this.queue.length === 0) return;
+    const batch = this.queue;
+    this.busy = true;
+    try {
+      await Promise.all(batch.map((file) => this.send(file)));
+    } finally {
+      this.queue = [];
+      this.busy = false;
+    }
+  }
+
+  private openChooser(): void {
+    this.clearcache();
+    this.chooser().nativeElement.click();
+  }
+
+  private async camera(): Promise<void> {
+    const base64 = await this.utils.getPicture(1);
+    if (this.busy || this.gone) return;
+    const name = `${this.clock.now().getTime()}.jpg`;
+    this.queue = [new File([base64Bytes(base64)], name, { type: 'image/jpeg' })];
+    await this.upload();
+  }
+
+  private async send(file: File): Promise<void> {
+    const address = this.uploadAddress();
+    if (!address) return;
+    const form = new FormData();
+    form.append('file', file, file.name);
+    const controller = new AbortController();
+    const limit = setTimeout(() => controller.abort(), UPLOAD_LIMIT_MS);
+    this.http.showloading();
+    try {
+      // Sent past the request layer for the multipart body; the token goes only to the root server.
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: { token: String(this.http.getuserinfo('token') ?? '') },
+        body: form,
+        signal: controller.signal,
+      });
+      const answer = await response.json();
+      if (this.gone || !answer || typeof answer !== 'object') return;
+      if (answer.success === true && answer.data && typeof answer.data === 'object') {
+        const { id, originalName, filePath } = answer.data as AttachmentEntry;
+        this.item().push({ id, originalName, filePath });
+        this.version.update((v) => v + 1);
+        this.itemChange.emit(this.item());
+      } else if (answer.success !== true) {
+        this.utils.showtoast('error', String(answer.msg ?? ''));
+      }
+    } catch {
+      // A transport failure, the time limit or a body that is not an envelope: nothing added.
+    } finally {
+      clearTimeout(limit);
+      this.http.hideloading();
+    }
+  }
+
+  /** {root}{url}, only while it stays on the root server. */
+  private uploadAddress(): string | undefined {
+    try {
+      const root = new URL(this.root);
+      const address = new URL(`${this.root}${this.url()}`);
+      if (address.origin !== root.origin || !/^https?:$/.test(address.protocol)) return undefined;
+      return address.href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async preview(entry: AttachmentEntry): Promise<void> {
+    if (this.previewing) return;
+    this.previewing = true;
+    try {
+      const url = `${this.root}/app/doc/preview/${encodeURIComponent(String(entry.id ?? ''))}.do?name=${encodeURIComponent(String(entry.originalName ?? ''))}`;
+      const answer = await this.http.get<string>(url);
+      if (this.gone || !succeeded(answer)) return;
+      await this.nav.push('PreviewiframePage', {
+        name: entry.originalName,
+        iframe: `${this.root}/file/${answer.data}`,
+        fullname: answer.data,
+        tag: entry.tag,
+      });
+    } finally {
+      this.previewing = false;
+    }
+  }
+
+  private async download(entry: AttachmentEntry): Promise<void> {
+    const address = `${this.root}/${String(entry.filePath ?? '').replace(/^\/+/, '')}`;
+    if (!isWebAddress(address)) {
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    const name = downloadName(entry.originalName, entry.id);
+    const { platform, directory } = await this.device;
+    if (!isPhone(platform)) {
+      await this.files.save(address, name).catch(() => undefined);
+      return;
+    }
+    this.http.showloading();
+    let stored: string;
+    try {
+      stored = await this.files.download(address, `${directory}${name}`);
+    } catch {
+      this.http.hideloading();
+      this.utils.showtoast('warning', '下载文件失败');
+      return;
+    }
+    this.http.hideloading();
+    try {
+      await this.files.open(stored, getFileMimeType(openingExtension(stored)));
+    } catch {
+      this.utils.showtoast('warning', '文件打开失败');
+    }
+  }
+
+  private async settleDevice(): Promise<{ platform: string; directory: string }> {
+    try {
+      const { platform, osVersion } = await this.files.info();
+      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
+      return { platform, directory: downloadDirectory(platform, osVersion, data) };
+    } catch {
+      return { platform: '', directory: '' };
+    }
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64.replace(/^data:[^,]*,/, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

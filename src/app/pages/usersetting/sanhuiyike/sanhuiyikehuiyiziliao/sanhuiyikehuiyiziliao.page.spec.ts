@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { FILE_PLATFORM } from '../../../../providers/documents/file-platform';
+import { HttpProvider } from '../../../../providers/request/http.provider';
+import { NavProvider } from '../../../../providers/shell/nav.provider';
+import { utils } from '../../../../providers/shell/utils.provider';
+import { SanhuiyikehuiyiziliaoPage } from './sanhuiyikehuiyiziliao.page';
+
+const ROOT = 'http://unit.example/srv';
+const GROUPS = [
+  {
+    zdms: '会议纪要',
+    file: [
+      { ID: 'F1', NAME: '会议纪要.docx', YLURL: 'file/F1.docx' },
+      { ID: 'F2', NAME: '现场.jpg', YLURL: 'file/F2.jpg' },
+    ],
+  },
+  { zdms: '签到表', file: [] },
+];
+
+async function open(
+  inputs: Record<string, unknown>,
+  answer: unknown = { success: true, data: GROUPS },
+) {
+  const http = { getURL: () => ROOT, get: vi.fn(async () => answer) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpProvider, useValue: http },
+      { provide: utils, useValue: { showtoast: () => undefined } },
+      { provide: NavProvider, useValue: { push: async () => undefined } },
+      {
+        provide: FILE_PLATFORM,
+        useValue: {
+          info: async () => ({ platform: 'web', osVersion: '' }),
+          dataDirectory: async () => '',
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(SanhuiyikehuiyiziliaoPage);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+  const root: HTMLElement = fixture.nativeElement;
+  const groups = () =>
+    Array.from(root.querySelectorAll('.group')).map((g) => [
+      g.querySelector('h2')!.textContent!.trim(),
+      g.querySelectorAll('.tile').length,
+    ]);
+  return { http, groups };
+}
+
+describe('SanhuiyikehuiyiziliaoPage', () => {
+  it('shows given groups unchanged and asks nothing', async () => {
+    const page = await open({ data: GROUPS, type: 'srvpro', bh: 'K1' });
+    expect(page.groups()).toEqual([
+      ['会议纪要', 2],
+      ['签到表', 0],
+    ]);
+    expect(page.http.get).not.toHaveBeenCalled();
+  });
+
+  it('stays blank with an empty given list and asks nothing', async () => {
+    const page = await open({ data: [] });
+    expect(page.groups()).toEqual([]);
+    expect(page.http.get).not.toHaveBeenCalled();
+  });
+
+  it('loads the groups by an encoded kind and key', async () => {
+    const page = await open({ type: 'srvpro', bh: 'K/1 2' });
+    expect(page.http.get).toHaveBeenCalledWith(`${ROOT}/app/tools/dcuments/srvpro/K%2F1%202.do`);
+    expect(page.groups()).toEqual([
+      ['会议纪要', 2],
+      ['签到表', 0],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg: '无权查看' }],
+    ['an empty list', { success: true, data: [] }],
+    ['no data', { success: true }],
+    ['a text', { success: true, data: 'x' }],
+  ])('stays blank after %s', async (_case, answer) => {
+    const page = await open({ type: 'srvpro', bh: 'K1' }, answer);
+    expect(page.groups()).toEqual([]);
+  });
+});
