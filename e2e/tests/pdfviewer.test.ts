@@ -197,3 +197,19 @@ test('a document that answers 404 leaves the viewer empty with no loading overla
   await expect(viewer(page).locator('.pdf-page')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('switching to a record’s document that answers 404 leaves no pages and no loading overlay', async ({ page, standin }) => {
+  await openLink(page, 'fun=HT01&key=K1002&mold=M&showtype=V&tbname=HT_MAIN');
+  await pagesShown(page, 1);
+  await viewer(page).locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: '已删除的文件' }).click();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect
+    .poll(async () => (await standin.requests()).some((r) => r.path === '/file/HT404.pdf'))
+    .toBe(true);
+  await page.waitForTimeout(800);
+  await expect(viewer(page).locator('canvas')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
