@@ -13,8 +13,8 @@ import { ConfigProvider } from './providers/shell/config.provider';
 import { provideIonic } from './providers/shell/provide-ionic';
 import { geturlsetting } from './providers/shell/setting-loader';
 import { tokenInterceptor } from './providers/request/token-interceptor';
-import { PAGE_LOADERS } from './providers/shell/nav.provider';
-import { PAGE_LOADERS as SCREENS } from './pages/page-loaders';
+import { PAGE_LOADER_TABLE, PAGE_LOADERS } from './providers/shell/nav.provider';
+import { loadPageTable, START_LOADERS } from './pages/start-loaders';
 import { preloadScreens, preloadTabIcons, startScreens } from './pages/start-screens';
 
 /** Start-up's settings step; once the init record is in, the selected tab's code is fetched too. */
@@ -39,7 +39,8 @@ export const appConfig: ApplicationConfig = {
       // Entry parameters reach screens through their signal inputs.
       useSetInputAPI: true,
     }),
-    { provide: PAGE_LOADERS, useValue: SCREENS },
+    { provide: PAGE_LOADERS, useValue: START_LOADERS },
+    { provide: PAGE_LOADER_TABLE, useValue: loadPageTable },
     provideAppInitializer(() => startup(inject(HttpClient), inject(ConfigProvider))),
   ],
 };

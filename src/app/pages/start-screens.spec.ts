@@ -1,5 +1,6 @@
 import { preloadScreens, startScreens } from './start-screens';
 import { PAGE_LOADERS } from './page-loaders';
+import { START_LOADERS } from './start-loaders';
 import type { AppInitRecord } from '../providers/shell/app-records';
 
 const init: AppInitRecord = {
@@ -42,5 +43,23 @@ describe('preloadScreens', () => {
     preloadScreens(['APage', 'NoSuchPage', 'BPage'], loaders);
     await Promise.resolve();
     expect(calls).toEqual(['APage', 'BPage']);
+  });
+
+  it('fetches the whole table only for a screen outside the start loaders', async () => {
+    const calls: string[] = [];
+    const table = vi.fn(async () => ({ CPage: () => (calls.push('CPage'), Promise.resolve(class {})) }));
+    const loaders = { APage: () => (calls.push('APage'), Promise.resolve(class {})) };
+    preloadScreens(['APage'], loaders, table);
+    expect(table).not.toHaveBeenCalled();
+    preloadScreens(['APage', 'CPage', 'NoSuchPage'], loaders, table);
+    await new Promise((r) => setTimeout(r));
+    expect(table).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['APage', 'APage', 'CPage']);
+  });
+
+  it('keeps in the start loaders every screen a start names before the init record', () => {
+    for (const showconfirm of [null, 'true']) {
+      for (const name of startScreens(showconfirm)) expect(START_LOADERS[name]).toBeTypeOf('function');
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { AppInitRecord } from '../providers/shell/app-records';
 import type { PageLoader } from '../providers/shell/nav.provider';
 import { chooseRoot } from '../providers/shell/start-root';
 import { buildTabs } from './tab/tab-layout';
-import { PAGE_LOADERS } from './page-loaders';
+import { loadPageTable, START_LOADERS } from './start-loaders';
 
 /**
  * The screens a start shows first, in the order it shows them: the blank root, then the root that
@@ -26,7 +26,21 @@ export function preloadTabIcons(init?: AppInitRecord): void {
   if (names.some(Boolean)) void import('./tab/tab-icon-loader').then((m) => m.loadTabIcons(names)).catch(() => undefined);
 }
 
-/** Starts fetching the screens' code; opening them later reports any failure. */
-export function preloadScreens(names: readonly string[], loaders: Partial<Record<string, PageLoader>> = PAGE_LOADERS): void {
+/**
+ * Starts fetching the screens' code; opening them later reports any failure. A screen outside the
+ * start's loaders waits for the table of every screen.
+ */
+export function preloadScreens(
+  names: readonly string[],
+  loaders: Partial<Record<string, PageLoader>> = START_LOADERS,
+  table: () => Promise<Partial<Record<string, PageLoader>>> = loadPageTable,
+): void {
+  const later = names.filter((name) => !loaders[name]);
   for (const name of names) loaders[name]?.().catch(() => undefined);
+  if (later.length === 0) return;
+  void table()
+    .then((all) => {
+      for (const name of later) all[name]?.().catch(() => undefined);
+    })
+    .catch(() => undefined);
 }

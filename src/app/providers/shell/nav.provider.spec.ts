@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BackButtonProvider } from './back-button';
-import { inputsOf, NavProvider, PAGE_LOADERS, WHOLE_PARAMS_INPUT } from './nav.provider';
+import { inputsOf, NavProvider, PAGE_LOADER_TABLE, PAGE_LOADERS, WHOLE_PARAMS_INPUT } from './nav.provider';
 import { OverlayControllers } from './overlay-controllers';
 
 @Component({ selector: 'page-probe', template: '' })
@@ -27,6 +27,20 @@ describe('NavProvider', () => {
   ])('refuses %s', async (_label, name) => {
     const nav = TestBed.inject(NavProvider);
     await expect(nav.resolve(name)).rejects.toThrow(name);
+  });
+
+  it('takes a screen outside the first loaders from the whole table, fetched once and again after a failure', async () => {
+    const table = vi
+      .fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ LoginPage: async () => WholeRecordPage, UpdatePage: async () => ProbePage });
+    TestBed.overrideProvider(PAGE_LOADER_TABLE, { useValue: table });
+    const nav = TestBed.inject(NavProvider);
+    await expect(nav.resolve('LoginPage')).rejects.toThrow('LoginPage');
+    expect(await nav.resolve('LoginPage')).toBe(WholeRecordPage);
+    expect(await nav.resolve('UpdatePage')).toBe(ProbePage);
+    expect(await nav.resolve('TipPage')).toBe(ProbePage);
+    expect(table).toHaveBeenCalledTimes(2);
   });
 
   it('loads a screen once and reuses its code', async () => {

@@ -7,11 +7,17 @@ export type PageLoader = () => Promise<Type<unknown>>;
 /** Asked before the user leaves a screen by a back button; false keeps the screen. */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
-/** Lazy loaders of the screens that exist, by registered name; the app provides them. */
+/** Lazy loaders of screens needed at once (the start's), by registered name; the app provides them. */
 export const PAGE_LOADERS = new InjectionToken<Partial<Record<string, PageLoader>>>('PAGE_LOADERS', {
   providedIn: 'root',
   factory: () => ({}),
 });
+
+/** The whole table of screen loaders, fetched when a screen outside the start's is first opened. */
+export const PAGE_LOADER_TABLE = new InjectionToken<() => Promise<Partial<Record<string, PageLoader>>>>(
+  'PAGE_LOADER_TABLE',
+  { providedIn: 'root', factory: () => () => Promise.resolve({}) },
+);
 
 /** The part of a tab container that navigation needs: the stack of the selected tab. */
 export interface TabStacks {
@@ -27,6 +33,8 @@ export class NavProvider {
   private rootNav: HTMLIonNavElement | undefined;
   private tabs: TabStacks | undefined;
   private readonly loaders = inject(PAGE_LOADERS);
+  private readonly loadTable = inject(PAGE_LOADER_TABLE);
+  private table: Promise<Partial<Record<string, PageLoader>>> | undefined;
   private readonly loaded = new Map<string, Type<unknown>>();
   /** Guards by the host element of the screen that set them. */
   private readonly guards = new Map<Element, LeaveGuard>();
@@ -50,13 +58,22 @@ export class NavProvider {
   async resolve(name: string): Promise<Type<unknown>> {
     const cached = this.loaded.get(name);
     if (cached) return cached;
-    const loader = this.loaders[name];
+    const loader = this.loaders[name] ?? (await this.wholeTable())[name];
     if (!isRegistered(name) || !loader) {
       throw new Error(`No screen is registered as ${name}`);
     }
     const component = await loader();
     this.loaded.set(name, component);
     return component;
+  }
+
+  private wholeTable(): Promise<Partial<Record<string, PageLoader>>> {
+    // A failed fetch is asked again at the next opening.
+    this.table ??= this.loadTable().catch(() => {
+      this.table = undefined;
+      return {};
+    });
+    return this.table;
   }
 
   /** The stack that push and the back button act on. */
