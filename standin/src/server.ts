@@ -33,6 +33,7 @@ import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { workbenchRoutes } from './routes/workbench';
 import { messageRoutes } from './routes/messages';
+import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { originOf, State, type RouteContext } from './state';
@@ -135,6 +136,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(attachmentRoutes, ctx);
   await app.register(todoRoutes, ctx);
   await app.register(messageRoutes, ctx);
+  await app.register(pictureRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
