@@ -65,4 +65,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TongzhizhongxinPage: () => import('./tongzhizhongxin/tongzhizhongxin.page').then((m) => m.TongzhizhongxinPage),
   TongzhixiangqingPage: () =>
     import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
+  PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
 };
