@@ -66,4 +66,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TongzhixiangqingPage: () =>
     import('./tongzhizhongxin/tongzhixiangqing/tongzhixiangqing.page').then((m) => m.TongzhixiangqingPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
+  PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
 };

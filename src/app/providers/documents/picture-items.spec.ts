@@ -1,5 +1,10 @@
+import { getnow } from './notes';
 import {
   itemsOfPage,
+  notesOfPicture,
+  pictureMarkerLabel,
+  pictureNote,
+  pictureNotesBody,
   pictureSaveBody,
   pictureSealItem,
   pictureSignatureItem,
@@ -87,5 +92,27 @@ describe('page items and the save body', () => {
     ['seal.png', undefined],
   ])('reads the straddle request %s', (text, expected) => {
     expect(readStraddle(text)).toEqual(expected);
+  });
+});
+
+describe('notes on page pictures', () => {
+  const n = (user: string, num: unknown, show: boolean): MarkingItem => ({ data: user, top: 0, user, num: num as never, show });
+
+  it('files notes by page, numbers them counting hidden ones, and dates them without leading zeros', () => {
+    const notes = [n('u2', '0', false), n('u1', 0, true), n('u1', 1, true), n('u1', '', true)];
+    const first = notesOfPicture(notes, 0);
+    expect(first).toEqual([notes[0], notes[1]]);
+    expect(pictureMarkerLabel(0, first.indexOf(notes[1]!), '张伟')).toBe('1.2[张伟] ');
+    const note = pictureNote({ x: 0.1, y: 0.2, num: 2, text: '核对', user: 'u1', username: '张伟', date: getnow(new Date(2026, 2, 5, 9, 7, 3)) });
+    expect(note).toEqual({ top: 0.2, left: 0.1, data: '核对', user: 'u1', username: '张伟', num: 2, date: '2026年3月5日 9:7:3', show: true });
+  });
+
+  it('saves only own notes, pages in order, after making every note visible', () => {
+    const pages = [[n('u2', 0, false), n('u1', 0, false)], [n('u1', 1, true)]];
+    expect(pictureNotesBody(pages, 'u1').map((x) => [x['num'], x['show']])).toEqual([
+      [0, true],
+      [1, true],
+    ]);
+    expect(pages[0]![0]!['show']).toBe(true);
   });
 });

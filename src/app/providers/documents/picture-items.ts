@@ -89,3 +89,27 @@ export function readStraddle(text: string): { position: 0 | 1; source: string } 
   if (at < 0 || (position !== '0' && position !== '1')) return undefined;
   return { position: position === '1' ? 1 : 0, source: text.slice(at + 1) };
 }
+
+/** A new note on a page picture: its page is `num`, its number its place in the page's list. */
+export function pictureNote(at: { x: number; y: number; num: number; text: string; user: string; username: string; date: string }): MarkingItem {
+  return { top: at.y, left: at.x, data: at.text, user: at.user, username: at.username, num: at.num, date: at.date, show: true };
+}
+
+/** A marker's text after the circled "注": "{num+1}.{position+1}[{author}] ", hidden notes counted. */
+export function pictureMarkerLabel(num: number, position: number, username: unknown): string {
+  return `${num + 1}.${position + 1}[${String(username ?? '')}] `;
+}
+
+/** The notes of one page picture; `num` may come back as text. */
+export function notesOfPicture(notes: readonly MarkingItem[], num: number): MarkingItem[] {
+  return notes.filter((note) => note['num'] !== '' && note['num'] !== null && Number(note['num']) === num);
+}
+
+/**
+ * The note "保存" body: every note of every page is made visible again (in the records
+ * themselves), then the user's own are taken, pages in order.
+ */
+export function pictureNotesBody(pages: readonly (readonly MarkingItem[])[], ukey: string): MarkingItem[] {
+  for (const notes of pages) for (const note of notes) note['show'] = true;
+  return pages.flatMap((notes) => notes.filter((note) => note.user === ukey));
+}
