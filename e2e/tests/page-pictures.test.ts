@@ -140,3 +140,49 @@ test('deleting one’s own upper strip removes it from every page and leaves the
   await warning.getByRole('button', { name: '确定' }).click();
   await expect(pageBox(page, 0).locator('.img-page')).toHaveAttribute('style', /width: 100%/);
 });
+
+function annotating(page: Page) {
+  return page.locator('page-pizhulist');
+}
+
+test('a note pinned on a page picture is saved by 批 and the list’s author filter hides markers', async ({ page, standin }) => {
+  await openMessage(page, standin, '请批注');
+  await expect(annotating(page).locator('ion-title')).toHaveText('批注');
+  const pictures = annotating(page).locator('img.pizhuimg-picture');
+  await expect(pictures).toHaveCount(3);
+  const others = annotating(page).getByRole('button', { name: '注2.1[李娜]' });
+  await expect(others).toBeVisible();
+
+  await pictures.nth(0).click({ position: { x: 150, y: 200 } });
+  await choose(page, '管理批注');
+  const editor = page.locator('ion-popover.showpizhu');
+  await editor.getByLabel('批注内容').fill('租金请再确认');
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(annotating(page).locator('pizhuimg').nth(0).getByRole('button', { name: '注1.1[张伟]' })).toBeVisible();
+  await screenshot(page, 'pizhulist-note');
+
+  await annotating(page).getByRole('button', { name: '批', exact: true }).click();
+  const ask = page.locator('ion-alert', { hasText: '是否保存批注' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  const list = page.locator('page-pizhuinfo');
+  await expect(list.locator('ion-title')).toHaveText('批注信息');
+  const save = (await standin.requests()).filter((r) => r.path === NOTATION && r.method === 'POST').at(-1)!;
+  expect(save.query).toEqual({ type: 'P', id: 'TP2026001' });
+  expect((save.body as Record<string, unknown>[]).map((n) => [n['data'], n['user'], n['num'], n['show']])).toEqual([
+    ['租金请再确认', 'u1001', 0, true],
+  ]);
+  await expect(list.locator('.pizhuinfo-row')).toHaveCount(2);
+
+  await list.locator('ion-select').click();
+  const filter = page.locator('ion-alert');
+  await filter.getByRole('checkbox', { name: '李娜' }).click();
+  await filter.getByRole('button', { name: '确定' }).click();
+  await expect(list.locator('.pizhuinfo-row')).toHaveCount(1);
+  await list.getByRole('button', { name: '保存' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(others).toHaveCount(0);
+  await expect(annotating(page).getByRole('button', { name: '注1.1[张伟]' })).toBeVisible();
+});
