@@ -1,8 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
 import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
 import { isStrip } from '../../providers/documents/marking-items';
 import { MarkingItem, SealEntry } from '../../providers/documents/marking-records';
-import { itemsOfPage, PictureTap, pictureSealItem, pictureSignatureItem } from '../../providers/documents/picture-items';
+import {
+  itemsOfPage,
+  PictureTap,
+  pictureSealItem,
+  pictureSignatureItem,
+} from '../../providers/documents/picture-items';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
@@ -89,7 +104,9 @@ export class ImgCanvasComponent implements OnInit {
 
   /** Takes the user's own strips of a type off this page. */
   removeStrips(type: string): void {
-    this.imgs.update((items) => items.filter((item) => !(item.type === type && item.user === this.user)));
+    this.imgs.update((items) =>
+      items.filter((item) => !(item.type === type && item.user === this.user)),
+    );
   }
 
   protected async tap(event: MouseEvent): Promise<void> {
@@ -124,8 +141,14 @@ export class ImgCanvasComponent implements OnInit {
       { label: '签字', value: '2' },
     ]);
     if (kind === '2') {
-      const drawn = await this.utils.showpopover('SignaturepadPage', undefined, {}, { cssClass: 'showsignpad', backdropDismiss: false });
-      if (typeof drawn === 'string' && drawn && !this.gone) this.addItem(pictureSignatureItem(at, drawn));
+      const drawn = await this.utils.showpopover(
+        'SignaturepadPage',
+        undefined,
+        {},
+        { cssClass: 'showsignpad', backdropDismiss: false },
+      );
+      if (typeof drawn === 'string' && drawn && !this.gone)
+        this.addItem(pictureSignatureItem(at, drawn));
     } else if (kind === '1') {
       const seals = this.zhang();
       const chosen = await chooseRadio(
@@ -160,7 +183,9 @@ export class ImgCanvasComponent implements OnInit {
   }
 
   private async warnScale(): Promise<void> {
-    const alert = await (await this.overlays.alert()).create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: '签章',
       message: '签章必须在原始比例下，即将初始化原始比例',
       buttons: ['确定'],

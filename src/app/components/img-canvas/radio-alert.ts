@@ -7,10 +7,21 @@ export interface RadioEntry {
 }
 
 /** An alert with radio entries; the chosen value on "确定", nothing otherwise. */
-export async function chooseRadio(overlays: OverlayControllers, header: string, entries: RadioEntry[]): Promise<string | undefined> {
-  const alert = await (await overlays.alert()).create({
+export async function chooseRadio(
+  overlays: OverlayControllers,
+  header: string,
+  entries: RadioEntry[],
+): Promise<string | undefined> {
+  const alert = await (
+    await overlays.alert()
+  ).create({
     header,
-    inputs: entries.map((entry) => ({ type: 'radio' as const, label: entry.label, value: entry.value, checked: !!entry.checked })),
+    inputs: entries.map((entry) => ({
+      type: 'radio' as const,
+      label: entry.label,
+      value: entry.value,
+      checked: !!entry.checked,
+    })),
     buttons: [
       { text: '取消', role: 'cancel' },
       { text: '确定', role: 'confirm' },

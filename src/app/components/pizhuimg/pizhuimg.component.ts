@@ -1,7 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { MarkingItem } from '../../providers/documents/marking-records';
 import { getnow, isShown, noteAnswer } from '../../providers/documents/notes';
-import { notesOfPicture, pictureMarkerLabel, pictureNote } from '../../providers/documents/picture-items';
+import {
+  notesOfPicture,
+  pictureMarkerLabel,
+  pictureNote,
+} from '../../providers/documents/picture-items';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
@@ -37,7 +50,10 @@ export class PizhuimgComponent {
   protected readonly markers = computed(() => {
     this.flags();
     return this.imgs()
-      .map((note, position) => ({ note, label: pictureMarkerLabel(this.num(), position, note['username']) }))
+      .map((note, position) => ({
+        note,
+        label: pictureMarkerLabel(this.num(), position, note['username']),
+      }))
       .filter((marker) => isShown(marker.note));
   });
 
@@ -84,10 +100,18 @@ export class PizhuimgComponent {
     const own = note.user === this.user;
     this.busy = true;
     try {
-      const answer = noteAnswer(await this.editor({ text: note.data, isedit: own, username: String(note['username'] ?? '') }));
+      const answer = noteAnswer(
+        await this.editor({
+          text: note.data,
+          isedit: own,
+          username: String(note['username'] ?? ''),
+        }),
+      );
       if (!own || this.gone) return;
       if (answer.kind === 'text') {
-        this.imgs.update((notes) => notes.map((entry) => (entry === note ? { ...note, data: answer.text } : entry)));
+        this.imgs.update((notes) =>
+          notes.map((entry) => (entry === note ? { ...note, data: answer.text } : entry)),
+        );
         this.change.set(true);
       } else if (answer.kind === 'delete') {
         this.imgs.update((notes) => notes.filter((entry) => entry !== note));

@@ -22,7 +22,14 @@ const note = (user: string, num: unknown, data: string, show = true): MarkingIte
   show,
 });
 
-async function mount(opts: { loads?: (MarkingItem[] | undefined)[]; saveOk?: boolean; confirm?: boolean; editor?: unknown } = {}) {
+async function mount(
+  opts: {
+    loads?: (MarkingItem[] | undefined)[];
+    saveOk?: boolean;
+    confirm?: boolean;
+    editor?: unknown;
+  } = {},
+) {
   const loads = opts.loads ?? [[note('u2', '0', '甲', false), note('u2', 0, '乙')]];
   const calls: string[] = [];
   const saves: MarkingItem[][] = [];
@@ -47,8 +54,14 @@ async function mount(opts: { loads?: (MarkingItem[] | undefined)[]; saveOk?: boo
     alert: async () => ({
       create: async (options: { header: string }) => {
         let done!: (result: { role: string; data?: unknown }) => void;
-        const dismissed = new Promise<{ role: string; data?: unknown }>((resolve) => (done = resolve));
-        alerts.push({ ...options, answer: (role, values) => done({ role, data: values === undefined ? undefined : { values } }) });
+        const dismissed = new Promise<{ role: string; data?: unknown }>(
+          (resolve) => (done = resolve),
+        );
+        alerts.push({
+          ...options,
+          answer: (role, values) =>
+            done({ role, data: values === undefined ? undefined : { values } }),
+        });
         return { present: async () => undefined, onDidDismiss: () => dismissed };
       },
     }),
@@ -61,10 +74,18 @@ async function mount(opts: { loads?: (MarkingItem[] | undefined)[]; saveOk?: boo
       return true as const;
     }),
   };
-  const nav = { push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined) };
+  const nav = {
+    push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f] } },
+      {
+        provide: HttpProvider,
+        useValue: {
+          getURL: () => 'http://unit.example',
+          getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f],
+        },
+      },
       { provide: ContractMarkingProvider, useValue: store },
       { provide: OverlayControllers, useValue: overlays },
       { provide: utils, useValue: ui },
@@ -81,11 +102,17 @@ async function mount(opts: { loads?: (MarkingItem[] | undefined)[]; saveOk?: boo
   };
   await settle();
   const markers = (n?: number) =>
-    Array.from((n === undefined ? root : root.querySelectorAll('pizhuimg')[n]!).querySelectorAll<HTMLElement>('.pizhuimg-note')).map((m) =>
-      m.getAttribute('aria-label'),
-    );
+    Array.from(
+      (n === undefined
+        ? root
+        : root.querySelectorAll('pizhuimg')[n]!
+      ).querySelectorAll<HTMLElement>('.pizhuimg-note'),
+    ).map((m) => m.getAttribute('aria-label'));
   const tap = async (n: number) => {
-    root.querySelectorAll('pizhuimg')[n]!.querySelector('img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    root
+      .querySelectorAll('pizhuimg')
+      [n]!.querySelector('img')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await settle();
   };
   const answer = async (role: string, values?: string) => {
@@ -102,7 +129,21 @@ async function mount(opts: { loads?: (MarkingItem[] | undefined)[]; saveOk?: boo
     await tap(n);
     await answer('confirm', '0');
   };
-  return { root, store, calls, saves, ui, nav, alerts, settle, markers, tap, answer, click, addNote };
+  return {
+    root,
+    store,
+    calls,
+    saves,
+    ui,
+    nav,
+    alerts,
+    settle,
+    markers,
+    tap,
+    answer,
+    click,
+    addNote,
+  };
 }
 
 describe('PizhulistPage', () => {
@@ -118,20 +159,31 @@ describe('PizhulistPage', () => {
     await click('批');
     expect(ui.confirm).not.toHaveBeenCalled();
     expect(calls).toEqual(['load P', 'names']);
-    expect(nav.push).toHaveBeenCalledWith('PizhuinfoPage', expect.objectContaining({ showsave: true }));
-    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(['甲', '乙']);
+    expect(nav.push).toHaveBeenCalledWith(
+      'PizhuinfoPage',
+      expect.objectContaining({ showsave: true }),
+    );
+    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(
+      ['甲', '乙'],
+    );
   });
 
   it('after a change, "确定" saves, clears the marks, reloads and lists the reloaded notes', async () => {
     const reloaded = [note('u2', 0, '甲'), note('u1', 1, '新的批注')];
-    const { addNote, click, calls, saves, nav, markers, ui } = await mount({ loads: [[note('u2', 0, '甲', false)], reloaded] });
+    const { addNote, click, calls, saves, nav, markers, ui } = await mount({
+      loads: [[note('u2', 0, '甲', false)], reloaded],
+    });
     await addNote(1);
     expect(markers(1)).toEqual(['注2.1[张伟] ']);
     await click('批');
     expect(ui.confirm).toHaveBeenCalledWith('是否保存批注');
     expect(calls).toEqual(['load P', 'names', 'save type=P&id=TP1', 'load P']);
-    expect(saves[0]!.map((n) => [n.data, n.user, n['num'], n['show']])).toEqual([['新的批注', 'u1', 1, true]]);
-    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(['甲', '新的批注']);
+    expect(saves[0]!.map((n) => [n.data, n.user, n['num'], n['show']])).toEqual([
+      ['新的批注', 'u1', 1, true],
+    ]);
+    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(
+      ['甲', '新的批注'],
+    );
     // Saving showed the hidden note again.
     expect(markers(0)).toEqual(['注1.1[李娜] ']);
 
@@ -146,7 +198,9 @@ describe('PizhulistPage', () => {
     await addNote(0);
     await click('批');
     expect(saves).toHaveLength(0);
-    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(['甲', '乙']);
+    expect((nav.push.mock.calls[0]![1] as { data: MarkingItem[] }).data.map((n) => n.data)).toEqual(
+      ['甲', '乙'],
+    );
     expect(markers(0)).toEqual(['注1.2[李娜] ', '注1.3[张伟] ']);
   });
 
@@ -171,12 +225,19 @@ describe('PizhulistPage', () => {
   });
 
   it('lets only the author change a note, and "保存" sends the own notes made visible', async () => {
-    const { root, addNote, settle, click, saves, ui, markers } = await mount({ loads: [[note('u2', 0, '甲'), note('u1', 0, '旧', false)]] });
+    const { root, addNote, settle, click, saves, ui, markers } = await mount({
+      loads: [[note('u2', 0, '甲'), note('u1', 0, '旧', false)]],
+    });
     await addNote(1);
     ui.showpopover.mockResolvedValueOnce('改过');
     root.querySelector<HTMLElement>('.pizhuimg-note')!.click(); // 李娜's
     await settle();
-    expect(ui.showpopover).toHaveBeenLastCalledWith('PizhuPage', undefined, { text: '甲', isedit: false, username: '李娜' }, { cssClass: 'showpizhu' });
+    expect(ui.showpopover).toHaveBeenLastCalledWith(
+      'PizhuPage',
+      undefined,
+      { text: '甲', isedit: false, username: '李娜' },
+      { cssClass: 'showpizhu' },
+    );
     await click('保存');
     expect(saves[0]!.map((n) => [n.data, n['num'], n['show']])).toEqual([
       ['旧', 0, true],

@@ -24,10 +24,23 @@ interface AlertCall {
 }
 
 function other(type: string, page: unknown, extra: Partial<MarkingItem> = {}): MarkingItem {
-  return { data: SEAL, top: 0.25, right: 0, left: 'unset', width: 20, height: 60, type, user: 'u2', page: page as never, ...extra };
+  return {
+    data: SEAL,
+    top: 0.25,
+    right: 0,
+    left: 'unset',
+    width: 20,
+    height: 60,
+    type,
+    user: 'u2',
+    page: page as never,
+    ...extra,
+  };
 }
 
-async function mount(opts: { loaded?: MarkingItem[] | undefined; names?: string[]; saveOk?: boolean } = {}) {
+async function mount(
+  opts: { loaded?: MarkingItem[] | undefined; names?: string[]; saveOk?: boolean } = {},
+) {
   const calls: string[] = [];
   const saves: { query: Record<string, string>; items: MarkingItem[] }[] = [];
   const store = {
@@ -40,7 +53,8 @@ async function mount(opts: { loaded?: MarkingItem[] | undefined; names?: string[
       return opts.names ?? ['p1.png', 'p2.png', 'p3.png'];
     }),
     getqianzhang: vi.fn(async () => [{ desc: '合同专用章', base64: SEAL }]),
-    pictureAddress: (id: string, name: string) => `http://unit.example/file/${encodeURIComponent(id)}/${name}`,
+    pictureAddress: (id: string, name: string) =>
+      `http://unit.example/file/${encodeURIComponent(id)}/${name}`,
     saveQuery: vi.fn(async (query: Record<string, string>, items: MarkingItem[]) => {
       saves.push({ query, items: structuredClone(items) });
       return opts.saveOk ?? true;
@@ -51,17 +65,36 @@ async function mount(opts: { loaded?: MarkingItem[] | undefined; names?: string[
     alert: async () => ({
       create: async (options: Omit<AlertCall, 'answer'>) => {
         let done!: (result: { role: string; data?: unknown }) => void;
-        const dismissed = new Promise<{ role: string; data?: unknown }>((resolve) => (done = resolve));
-        alerts.push({ ...options, answer: (role, values) => done({ role, data: values === undefined ? undefined : { values } }) });
+        const dismissed = new Promise<{ role: string; data?: unknown }>(
+          (resolve) => (done = resolve),
+        );
+        alerts.push({
+          ...options,
+          answer: (role, values) =>
+            done({ role, data: values === undefined ? undefined : { values } }),
+        });
         return { present: async () => undefined, onDidDismiss: () => dismissed };
       },
     }),
   };
-  const ui = { showtoast: vi.fn(), showpopover: vi.fn(async () => 'data:image/png;base64,U0lHTg==' as unknown) };
-  const slicer = { slices: vi.fn(async (_p: string, pages: number) => Array.from({ length: pages }, (_, i) => `slice${i}`)) };
+  const ui = {
+    showtoast: vi.fn(),
+    showpopover: vi.fn(async () => 'data:image/png;base64,U0lHTg==' as unknown),
+  };
+  const slicer = {
+    slices: vi.fn(async (_p: string, pages: number) =>
+      Array.from({ length: pages }, (_, i) => `slice${i}`),
+    ),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => ({ ukey: 'u1' })[f] } },
+      {
+        provide: HttpProvider,
+        useValue: {
+          getURL: () => 'http://unit.example',
+          getuserinfo: (f: string) => ({ ukey: 'u1' })[f],
+        },
+      },
       { provide: ContractMarkingProvider, useValue: store },
       { provide: OverlayControllers, useValue: overlays },
       { provide: utils, useValue: ui },
@@ -79,7 +112,11 @@ async function mount(opts: { loaded?: MarkingItem[] | undefined; names?: string[
   await settle();
   const pages = () => Array.from(root.querySelectorAll('img-canvas'));
   const marks = (n: number, type?: string) =>
-    Array.from(pages()[n]?.querySelectorAll<HTMLElement>(type ? `.img-mark[data-type="${type}"]` : '.img-mark') ?? []);
+    Array.from(
+      pages()[n]?.querySelectorAll<HTMLElement>(
+        type ? `.img-mark[data-type="${type}"]` : '.img-mark',
+      ) ?? [],
+    );
   const tap = async (n: number) => {
     const picture = pages()[n]!.querySelector<HTMLImageElement>('img.img-picture')!;
     picture.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -90,23 +127,44 @@ async function mount(opts: { loaded?: MarkingItem[] | undefined; names?: string[
     await settle();
   };
   const button = (label: string) =>
-    Array.from(root.querySelectorAll<HTMLElement>('button, ion-button')).find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label)!;
+    Array.from(root.querySelectorAll<HTMLElement>('button, ion-button')).find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label,
+    )!;
   const click = async (label: string) => {
     button(label).click();
     await settle();
   };
   const widths = () => pages().map((p) => p.querySelector<HTMLElement>('.img-page')!.style.width);
-  return { root, store, calls, saves, alerts, ui, slicer, settle, pages, marks, tap, answer, click, widths };
+  return {
+    root,
+    store,
+    calls,
+    saves,
+    alerts,
+    ui,
+    slicer,
+    settle,
+    pages,
+    marks,
+    tap,
+    answer,
+    click,
+    widths,
+  };
 }
 
 describe('PreviewimgPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('asks for the page names only after the markings, and for none when they fail', async () => {
-    const { calls, pages, root } = await mount({ loaded: [other('1', '0'), other('2', 2, { width: 0.12 })] });
+    const { calls, pages, root } = await mount({
+      loaded: [other('1', '0'), other('2', 2, { width: 0.12 })],
+    });
     expect(calls).toEqual(['load Q TP 1', 'names TP 1']);
     expect(pages()).toHaveLength(3);
-    expect(root.querySelector<HTMLImageElement>('img.img-picture')!.getAttribute('src')).toBe('http://unit.example/file/TP%201/p1.png');
+    expect(root.querySelector<HTMLImageElement>('img.img-picture')!.getAttribute('src')).toBe(
+      'http://unit.example/file/TP%201/p1.png',
+    );
     expect(root.querySelectorAll('.img-mark')).toHaveLength(2);
     expect(root.querySelectorAll('.img-mark-delete')).toHaveLength(0);
     TestBed.resetTestingModule();
@@ -122,7 +180,9 @@ describe('PreviewimgPage', () => {
     await click('放大');
     expect(widths()).toEqual(['150%', '150%', '150%']);
     await tap(1);
-    expect(alerts.map((a) => [a.header, a.message])).toEqual([['签章', '签章必须在原始比例下，即将初始化原始比例']]);
+    expect(alerts.map((a) => [a.header, a.message])).toEqual([
+      ['签章', '签章必须在原始比例下，即将初始化原始比例'],
+    ]);
     expect(widths()).toEqual(['100%', '100%', '100%']);
     await click('放大');
     expect(widths()).toEqual(['125%', '125%', '125%']);
@@ -142,14 +202,19 @@ describe('PreviewimgPage', () => {
   });
 
   it('puts the upper straddle twice on every page, and one delete takes only the own upper strips', async () => {
-    const { tap, answer, marks, root, settle } = await mount({ loaded: [other('00', 0), other('00', '1'), other('01', 2)] });
+    const { tap, answer, marks, root, settle } = await mount({
+      loaded: [other('00', 0), other('00', '1'), other('01', 2)],
+    });
     for (const n of [0, 2]) {
       await tap(n);
       await answer('confirm', '0');
       await answer('confirm', '0-0');
     }
     expect([0, 1, 2].map((n) => marks(n, '00').length)).toEqual([3, 3, 2]);
-    expect(marks(2, '00').map((m) => m.querySelector('img')!.getAttribute('src'))).toEqual(['slice2', 'slice2']);
+    expect(marks(2, '00').map((m) => m.querySelector('img')!.getAttribute('src'))).toEqual([
+      'slice2',
+      'slice2',
+    ]);
     root.querySelectorAll<HTMLElement>('.img-mark-delete')[3]!.click();
     await settle();
     expect([0, 1, 2].map((n) => marks(n, '00').length)).toEqual([1, 1, 0]);
@@ -163,7 +228,12 @@ describe('PreviewimgPage', () => {
     await answer('confirm', '0');
     await tap(2);
     await answer('confirm', '2');
-    expect(ui.showpopover).toHaveBeenCalledWith('SignaturepadPage', undefined, {}, { cssClass: 'showsignpad', backdropDismiss: false });
+    expect(ui.showpopover).toHaveBeenCalledWith(
+      'SignaturepadPage',
+      undefined,
+      {},
+      { cssClass: 'showsignpad', backdropDismiss: false },
+    );
     expect(marks(1)).toHaveLength(2);
     await click('保存');
     expect(saves).toHaveLength(1);

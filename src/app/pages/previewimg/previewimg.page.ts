@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,10 +15,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImgCanvasComponent, QifengRequest } from '../../components/img-canvas/img-canvas.component';
+import {
+  ImgCanvasComponent,
+  QifengRequest,
+} from '../../components/img-canvas/img-canvas.component';
 import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
 import { MarkingItem, SealEntry } from '../../providers/documents/marking-records';
-import { pictureSaveBody, pictureStripItem, readStraddle, stepZoom } from '../../providers/documents/picture-items';
+import {
+  pictureSaveBody,
+  pictureStripItem,
+  readStraddle,
+  stepZoom,
+} from '../../providers/documents/picture-items';
 import { SealSlicer } from '../../providers/documents/seal-slicer';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { utils } from '../../providers/shell/utils.provider';
@@ -22,7 +39,16 @@ const ZOOM_STEP = 0.25;
   templateUrl: 'previewimg.page.html',
   styleUrl: 'previewimg.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, ImgCanvasComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    ImgCanvasComponent,
+  ],
 })
 export class PreviewimgPage implements OnInit {
   private readonly markings = inject(ContractMarkingProvider);
@@ -74,7 +100,9 @@ export class PreviewimgPage implements OnInit {
     if (!slices || this.gone) return;
     const screen = window.screen?.width || window.innerWidth;
     const user = String(this.http.getuserinfo('ukey') ?? '');
-    pages.forEach((canvas, n) => canvas.addItem(pictureStripItem(straddle.position, pages.length, screen, user, slices[n]!)));
+    pages.forEach((canvas, n) =>
+      canvas.addItem(pictureStripItem(straddle.position, pages.length, screen, user, slices[n]!)),
+    );
   }
 
   protected onReset(): void {
@@ -96,7 +124,10 @@ export class PreviewimgPage implements OnInit {
     );
     this.saving = true;
     try {
-      const ok = await this.markings.saveQuery({ type: 'Q', id: this.data(), tname: this.tbname(), tval: this.key() }, body);
+      const ok = await this.markings.saveQuery(
+        { type: 'Q', id: this.data(), tname: this.tbname(), tval: this.key() },
+        body,
+      );
       if (ok && !this.gone) this.utils.showtoast('success', '提交成功');
     } finally {
       this.saving = false;

@@ -16,7 +16,14 @@ import {
 import { MarkingItem } from './marking-records';
 import { sliceColumns } from './marking-items';
 
-const tap = { offsetX: 90, offsetY: 252, shownWidth: 360, shownHeight: 504, screen: 360, user: 'u1' };
+const tap = {
+  offsetX: 90,
+  offsetY: 252,
+  shownWidth: 360,
+  shownHeight: 504,
+  screen: 360,
+  user: 'u1',
+};
 
 describe('items on a 360 px screen', () => {
   it('sizes seals and strips from the screen width and places them against it', () => {
@@ -26,13 +33,25 @@ describe('items on a 360 px screen', () => {
     expect((seal.width as number) * 1.5).toBeCloseTo(102.86, 2);
     expect(seal.top).toBeCloseTo(0.5, 6); // 252 / (1.4 × 360)
     expect(seal.left).toBeCloseTo(0.25, 6);
-    expect(seal).toMatchObject({ right: 'unset', iconposition: 'right', type: '1', user: 'u1', screen: 360 });
+    expect(seal).toMatchObject({
+      right: 'unset',
+      iconposition: 'right',
+      type: '1',
+      user: 'u1',
+      screen: 360,
+    });
     expect(seal).not.toHaveProperty('key');
 
     const strip = pictureStripItem(1, 5, 360, 'u1', 'slice.png');
     expect(strip.width).toBeCloseTo(13.71, 2);
     expect(strip.height).toBeCloseTo(68.57, 2);
-    expect(strip).toMatchObject({ top: 0.75, left: 'unset', right: 0, iconposition: 'left', type: '01' });
+    expect(strip).toMatchObject({
+      top: 0.75,
+      left: 'unset',
+      right: 0,
+      iconposition: 'left',
+      type: '01',
+    });
     expect(pictureStripItem(0, 5, 360, 'u1', 's').top).toBe(0.25);
   });
 
@@ -67,16 +86,31 @@ describe('slices of a 300 px seal on 7 pages', () => {
 });
 
 describe('page items and the save body', () => {
-  const item = (user: string, page: unknown, data = user): MarkingItem => ({ data, top: 0, user, page: page as never });
+  const item = (user: string, page: unknown, data = user): MarkingItem => ({
+    data,
+    top: 0,
+    user,
+    page: page as never,
+  });
 
   it('files loaded items by page whether the page is text or a number', () => {
-    const loaded = [item('u1', '0', 'a'), item('u2', 1, 'b'), item('u1', 0, 'c'), item('u1', '', 'd'), item('u1', undefined, 'e')];
+    const loaded = [
+      item('u1', '0', 'a'),
+      item('u2', 1, 'b'),
+      item('u1', 0, 'c'),
+      item('u1', '', 'd'),
+      item('u1', undefined, 'e'),
+    ];
     expect(itemsOfPage(loaded, 0).map((i) => i.data)).toEqual(['a', 'c']);
     expect(itemsOfPage(loaded, 1).map((i) => i.data)).toEqual(['b']);
   });
 
   it('posts only own items in page and list order, with the page index as a number', () => {
-    const pages = [[item('u2', '0', 'x'), item('u1', '0', 'a')], [], [item('u1', '7', 'b'), item('u1', undefined, 'c')]];
+    const pages = [
+      [item('u2', '0', 'x'), item('u1', '0', 'a')],
+      [],
+      [item('u1', '7', 'b'), item('u1', undefined, 'c')],
+    ];
     expect(pictureSaveBody(pages, 'u1').map((i) => [i.data, i.page])).toEqual([
       ['a', 0],
       ['b', 2],
@@ -96,15 +130,38 @@ describe('page items and the save body', () => {
 });
 
 describe('notes on page pictures', () => {
-  const n = (user: string, num: unknown, show: boolean): MarkingItem => ({ data: user, top: 0, user, num: num as never, show });
+  const n = (user: string, num: unknown, show: boolean): MarkingItem => ({
+    data: user,
+    top: 0,
+    user,
+    num: num as never,
+    show,
+  });
 
   it('files notes by page, numbers them counting hidden ones, and dates them without leading zeros', () => {
     const notes = [n('u2', '0', false), n('u1', 0, true), n('u1', 1, true), n('u1', '', true)];
     const first = notesOfPicture(notes, 0);
     expect(first).toEqual([notes[0], notes[1]]);
     expect(pictureMarkerLabel(0, first.indexOf(notes[1]!), '张伟')).toBe('1.2[张伟] ');
-    const note = pictureNote({ x: 0.1, y: 0.2, num: 2, text: '核对', user: 'u1', username: '张伟', date: getnow(new Date(2026, 2, 5, 9, 7, 3)) });
-    expect(note).toEqual({ top: 0.2, left: 0.1, data: '核对', user: 'u1', username: '张伟', num: 2, date: '2026年3月5日 9:7:3', show: true });
+    const note = pictureNote({
+      x: 0.1,
+      y: 0.2,
+      num: 2,
+      text: '核对',
+      user: 'u1',
+      username: '张伟',
+      date: getnow(new Date(2026, 2, 5, 9, 7, 3)),
+    });
+    expect(note).toEqual({
+      top: 0.2,
+      left: 0.1,
+      data: '核对',
+      user: 'u1',
+      username: '张伟',
+      num: 2,
+      date: '2026年3月5日 9:7:3',
+      show: true,
+    });
   });
 
   it('saves only own notes, pages in order, after making every note visible', () => {

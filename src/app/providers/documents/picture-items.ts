@@ -50,7 +50,13 @@ export function pictureSignatureItem(at: PictureTap, picture: string): MarkingIt
   };
 }
 
-export function pictureStripItem(position: 0 | 1, pages: number, screen: number, user: string, slice: string): MarkingItem {
+export function pictureStripItem(
+  position: 0 | 1,
+  pages: number,
+  screen: number,
+  user: string,
+  slice: string,
+): MarkingItem {
   const side = sealSide(screen);
   return {
     data: slice,
@@ -68,7 +74,9 @@ export function pictureStripItem(position: 0 | 1, pages: number, screen: number,
 
 /** The loaded items of one page; `page` may come back as text. */
 export function itemsOfPage(items: readonly MarkingItem[], page: number): MarkingItem[] {
-  return items.filter((item) => Number(item.page) === page && item.page !== '' && item.page !== null);
+  return items.filter(
+    (item) => Number(item.page) === page && item.page !== '' && item.page !== null,
+  );
 }
 
 /** The zoom factor after a step of ±1; seals move by quarters, notes by halves, both within [1, 2]. */
@@ -78,8 +86,13 @@ export function stepZoom(factor: number, step: 1 | -1, size: number): number {
 }
 
 /** The "保存" body: the user's own items, pages in order, each with its page index as a number. */
-export function pictureSaveBody(pages: readonly (readonly MarkingItem[])[], ukey: string): MarkingItem[] {
-  return pages.flatMap((items, page) => items.filter((item) => item.user === ukey).map((item) => ({ ...item, page })));
+export function pictureSaveBody(
+  pages: readonly (readonly MarkingItem[])[],
+  ukey: string,
+): MarkingItem[] {
+  return pages.flatMap((items, page) =>
+    items.filter((item) => item.user === ukey).map((item) => ({ ...item, page })),
+  );
 }
 
 /** A straddle request's text "{pos}章{source}" read back; undefined when it is not one. */
@@ -91,8 +104,25 @@ export function readStraddle(text: string): { position: 0 | 1; source: string } 
 }
 
 /** A new note on a page picture: its page is `num`, its number its place in the page's list. */
-export function pictureNote(at: { x: number; y: number; num: number; text: string; user: string; username: string; date: string }): MarkingItem {
-  return { top: at.y, left: at.x, data: at.text, user: at.user, username: at.username, num: at.num, date: at.date, show: true };
+export function pictureNote(at: {
+  x: number;
+  y: number;
+  num: number;
+  text: string;
+  user: string;
+  username: string;
+  date: string;
+}): MarkingItem {
+  return {
+    top: at.y,
+    left: at.x,
+    data: at.text,
+    user: at.user,
+    username: at.username,
+    num: at.num,
+    date: at.date,
+    show: true,
+  };
 }
 
 /** A marker's text after the circled "注": "{num+1}.{position+1}[{author}] ", hidden notes counted. */
@@ -102,14 +132,19 @@ export function pictureMarkerLabel(num: number, position: number, username: unkn
 
 /** The notes of one page picture; `num` may come back as text. */
 export function notesOfPicture(notes: readonly MarkingItem[], num: number): MarkingItem[] {
-  return notes.filter((note) => note['num'] !== '' && note['num'] !== null && Number(note['num']) === num);
+  return notes.filter(
+    (note) => note['num'] !== '' && note['num'] !== null && Number(note['num']) === num,
+  );
 }
 
 /**
  * The note "保存" body: every note of every page is made visible again (in the records
  * themselves), then the user's own are taken, pages in order.
  */
-export function pictureNotesBody(pages: readonly (readonly MarkingItem[])[], ukey: string): MarkingItem[] {
+export function pictureNotesBody(
+  pages: readonly (readonly MarkingItem[])[],
+  ukey: string,
+): MarkingItem[] {
   for (const notes of pages) for (const note of notes) note['show'] = true;
   return pages.flatMap((notes) => notes.filter((note) => note.user === ukey));
 }
