@@ -38,6 +38,7 @@ import { workbenchRoutes } from './routes/workbench';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
+import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
@@ -147,6 +148,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(centreRoutes, ctx);
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
+  await app.register(pictureRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

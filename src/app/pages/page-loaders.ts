@@ -83,4 +83,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   SanhuiyikehuiyiziliaoPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikehuiyiziliao/sanhuiyikehuiyiziliao.page').then((m) => m.SanhuiyikehuiyiziliaoPage),
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
+  PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
+  PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
 };

@@ -62,4 +62,27 @@ describe('ContractMarkingProvider', () => {
     expect(await store.contracts('HT/01', 'k 1', 'A')).toHaveLength(1);
     expect(http.get).toHaveBeenCalledWith('http://unit.example/app/doc/contracts/HT%2F01/k%201.do', { marktype: 'A' });
   });
+
+  describe('page pictures', () => {
+    it('saves with the query as given, encoded, and shows no toast', async () => {
+      const { http, ui, store } = setup(ok(null));
+      expect(await store.saveQuery({ type: 'Q', id: 'd 1', tname: 'T&1', tval: 'k=1' }, [])).toBe(true);
+      expect(http.postN).toHaveBeenCalledWith('root', 'app/doc/contract/notation.do?type=Q&id=d+1&tname=T%261&tval=k%3D1', [], ['token', 'json']);
+      expect(ui.showtoast).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a list', ok(['p1.png', 7, 'p2.png']), ['p1.png', 'p2.png']],
+      ['a failure', refused, undefined],
+      ['an answer that is no list', ok(null), []],
+    ])('gives the page names from %s', async (_what, answer, names) => {
+      const { http, store } = setup(answer);
+      expect(await store.pictureNames('d/1')).toEqual(names);
+      expect(http.get).toHaveBeenCalledWith('http://unit.example/app/doc/contract/imgs.do', { id: 'd/1' });
+    });
+
+    it('encodes the id and the name of a picture address', () => {
+      expect(setup(ok(null)).store.pictureAddress('a/b', 'p 1#.png')).toBe('http://unit.example/file/a%2Fb/p%201%23.png');
+    });
+  });
 });

@@ -37,6 +37,24 @@ export class ContractMarkingProvider {
     return ok;
   }
 
+  /** Replaces the user's items on the server with the query as given (page-picture screens); no toast. */
+  async saveQuery(query: Record<string, string>, items: MarkingItem[]): Promise<boolean> {
+    const search = new URLSearchParams(query);
+    return succeeded(await this.http.postN('root', `${NOTATION_PATH}?${search}`, items as never, ['token', 'json']));
+  }
+
+  /** The page picture names of a document, in page order; undefined when the request failed. */
+  async pictureNames(id: string): Promise<string[] | undefined> {
+    const answer = await this.http.get<string[]>(`${this.http.getURL('root')}/app/doc/contract/imgs.do`, { id });
+    if (!succeeded(answer)) return undefined;
+    return Array.isArray(answer.data) ? answer.data.filter((name): name is string => typeof name === 'string') : [];
+  }
+
+  /** Where a page picture is loaded from: {root}/file/{id}/{name}, both segments encoded. */
+  pictureAddress(id: string, name: string): string {
+    return `${this.http.getURL('root')}/file/${encodeURIComponent(id)}/${encodeURIComponent(name)}`;
+  }
+
   /** The seal list in the order the choosers show it; empty when it could not be loaded. */
   async getqianzhang(): Promise<SealEntry[]> {
     const answer = await this.http.get<SealEntry[]>(`${this.http.getURL('root')}/app/seals.do`, undefined, false);
