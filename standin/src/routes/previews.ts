@@ -59,8 +59,9 @@ export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
     if (!DOC_ID.test(request.params.id) || name === undefined) return reply.code(400).send(fail('参数错误', 400));
     const entry = Object.hasOwn(seed.documents, request.params.id) ? seed.documents[request.params.id] : undefined;
-    if (!entry) return fail('文件不存在');
-    if (entry.refuse) return fail(entry.refuse);
+    if (!entry) return fail('文件不存在', 404);
+    // A refusal the server explains carries no code of its own.
+    if (entry.refuse) return { success: false, msg: entry.refuse, data: null };
     return ok(entry.data ?? '');
   });
 

@@ -78,7 +78,7 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
   });
 
   // Only one of the caller's own account sets, with its own role and department.
-  app.get<{ Params: { id: string } }>('/app/change/:name', async (request) => {
+  app.get<{ Params: { name: string } }>('/app/change/:name', async (request) => {
     const user = state.caller(request);
     if (!user) return fail(NOT_LOGGED_IN, 401);
     const id = /^(.+)\.do$/.exec(request.params.name)?.[1];
