@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandin, type Standin } from '../src/server';
+import { beforeEach, describe, it } from 'node:test';
 import type { TokenPair } from '../src/tokens';
+import { useStandin, resetStandin } from './harness';
 
-let standin: Standin;
-let wwwDir: string;
-
-before(async () => {
-  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
-  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
-  standin = await startStandin({ port: 0, wwwDir, testControl: true });
-});
-
-after(async () => {
-  await standin.close();
-  rmSync(wwwDir, { recursive: true, force: true });
-});
+const standin = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  await resetStandin(standin);
 });
 
 async function tokenOf(ukey: string): Promise<string> {

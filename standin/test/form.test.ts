@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandin, type Standin } from '../src/server';
-import type { TokenPair } from '../src/tokens';
+import { beforeEach, describe, it } from 'node:test';
+import { useStandin, accessToken, resetStandin } from './harness';
 
-let standin: Standin;
-let wwwDir: string;
+const standin = useStandin();
 let token: string;
 
-before(async () => {
-  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
-  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
-  standin = await startStandin({ port: 0, wwwDir, testControl: true });
-});
-
-after(async () => {
-  await standin.close();
-  rmSync(wwwDir, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey: 'u1001' }),
-  });
-  token = ((await response.json()) as TokenPair).access_token;
+  await resetStandin(standin);
+  token = await accessToken(standin, 'u1001');
 });
 
 async function call(method: string, path: string, body?: unknown, withToken = true) {

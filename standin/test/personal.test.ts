@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandin, type Standin } from '../src/server';
+import { beforeEach, describe, it } from 'node:test';
 import type { TokenPair } from '../src/tokens';
+import { useStandin, resetStandin } from './harness';
 
 // The smallest JPEG-looking body: the start-of-image marker and a little more.
 const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-let standin: Standin;
-let wwwDir: string;
-
-before(async () => {
-  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
-  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
-  standin = await startStandin({ port: 0, wwwDir, testControl: true });
-});
-
-after(async () => {
-  await standin.close();
-  rmSync(wwwDir, { recursive: true, force: true });
-});
+const standin = useStandin();
 
 beforeEach(async () => {
-  await fetch(`${standin.url}/__test/reset`, { method: 'POST' });
+  await resetStandin(standin);
 });
 
 async function tokenOf(ukey: string): Promise<string> {

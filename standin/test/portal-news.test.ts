@@ -1,23 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { startStandin, type Standin } from '../src/server';
+import { describe, it } from 'node:test';
+import { useStandin } from './harness';
 
-let standin: Standin;
-let wwwDir: string;
-
-before(async () => {
-  wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
-  writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
-  standin = await startStandin({ port: 0, wwwDir, testControl: true });
-});
-
-after(async () => {
-  await standin.close();
-  rmSync(wwwDir, { recursive: true, force: true });
-});
+const standin = useStandin();
 
 const json = async (path: string): Promise<any> => (await fetch(`${standin.url}/${path}`)).json();
 
