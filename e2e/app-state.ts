@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { StandinHandle } from './fixtures';
+import type { LoggedRequest, StandinHandle } from './fixtures';
 
 export type Unit = Record<string, unknown>;
 
@@ -88,4 +88,9 @@ export function toast(page: Page, text: string) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `e2e/.output/${name}.png` });
+}
+
+/** The requests the app made to one path (or paths matching a pattern) since the last reset. */
+export async function requestsTo(standin: StandinHandle, path: string | RegExp): Promise<LoggedRequest[]> {
+  return (await standin.requests()).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn as startAs, toast } from '../app-state';
+import { screenshot, startLoggedIn as startAs, toast, requestsTo } from '../app-state';
 
 const DEVICE_ID = 'device-e2e-01';
 const MOBILE = '13800001001';
@@ -19,10 +19,6 @@ async function openMenuEntry(page: Page, title: string): Promise<void> {
 /** For a message that repeats: the earlier one has to be gone before the next tap. */
 async function noToast(page: Page): Promise<void> {
   await expect(page.locator('#toast-container .toast-title')).toHaveCount(0);
-}
-
-async function requestsTo(standin: StandinHandle, path: string | RegExp): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
 
 test.describe('basic information', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 const LINK = 'http://unit.example/app/uploadFile.do?xmid=XM01&fun=F_DOC&key=DOC001';
 
@@ -72,10 +72,6 @@ function popover(page: Page) {
 async function uploads(standin: StandinHandle): Promise<UploadEntry[]> {
   const response = await fetch(`${standin.url}/__test/data/attachments`);
   return ((await response.json()) as { uploads: UploadEntry[] }).uploads;
-}
-
-async function requestsTo(standin: StandinHandle, path: RegExp) {
-  return (await standin.requests()).filter((r) => path.test(r.path));
 }
 
 test('a scanned upload link shows the record\'s documents by field and kind', async ({ page, standin }) => {

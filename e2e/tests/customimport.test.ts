@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 function screen(page: Page) {
   return page.locator('page-customimport');
@@ -8,10 +8,6 @@ function screen(page: Page) {
 
 function cards(page: Page) {
   return screen(page).locator('.card');
-}
-
-async function requestsTo(standin: StandinHandle, path: string) {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 /** The reimbursement tile, opened to the seed user (whose roles the seed tile does not name). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn } from '../app-state';
+import { screenshot, startLoggedIn, requestsTo } from '../app-state';
 
 function centre(page: Page) {
   return page.locator('page-messagecenter');
@@ -12,10 +12,6 @@ function row(page: Page, heading: string) {
 
 function todos(page: Page) {
   return page.locator('page-wodedaiban');
-}
-
-async function requestsTo(standin: StandinHandle, path: string) {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 async function joined(standin: StandinHandle) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 function messages(page: Page) {
   return page.locator('page-tongzhizhongxin');
@@ -17,10 +17,6 @@ function items(page: Page) {
 
 function item(page: Page, title: string) {
   return items(page).filter({ hasText: title });
-}
-
-async function requestsTo(standin: StandinHandle, path: string) {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 /** From the workbench's bell, as a user reaches the list. */

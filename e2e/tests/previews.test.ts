@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 const LINK = 'http://unit.example/app/uploadFile.do?xmid=&fun=F_DOC&key=DOC003';
 
@@ -36,10 +36,6 @@ async function sheet(page: Page, screen: Locator, name: string): Promise<Locator
 async function choose(page: Page, screen: Locator, name: string, action: string) {
   await (await sheet(page, screen, name)).getByRole('button', { name: action }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-async function requestsTo(standin: StandinHandle, path: RegExp) {
-  return (await standin.requests()).filter((r) => path.test(r.path));
 }
 
 async function back(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 /** PC mode: the server's web login, then the app opened by a start link. */
 async function openLink(page: Page, query: string): Promise<void> {
@@ -22,10 +22,6 @@ function menuEntry(page: Page, name: string) {
 
 function tile(page: Page, name: string) {
   return detail(page).locator('middlebuttons').getByRole('button', { name });
-}
-
-async function requestsTo(standin: StandinHandle, path: string) {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 test('a record link opens the record with its fields, detail tables, grid and a menu with the rights applied', async ({

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 type Seed = Record<string, any>;
 
 async function seed(standin: StandinHandle, name: string): Promise<Seed> {
   return (await (await fetch(`${standin.url}/__test/data/${name}`)).json()) as Seed;
-}
-
-async function requestsTo(standin: StandinHandle, path: string): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 /** What the app asked of the server: requests to the server's own paths, not files of the build. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
@@ -19,10 +19,6 @@ function chooser(page: Page) {
 
 function pad(page: Page) {
   return page.locator('ion-popover.showsignpad');
-}
-
-async function requestsTo(standin: StandinHandle, path: string): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === path);
 }
 
 async function finalRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
