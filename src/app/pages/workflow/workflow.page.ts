@@ -5,7 +5,6 @@ import {
   input,
   OnDestroy,
   OnInit,
-  signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,11 +17,12 @@ import {
   PeopleKind,
   WorkflowStepsComponent,
 } from '../../components/workflow-steps/workflow-steps.component';
+import { WorkflowFormActions } from '../../components/workflow-steps/workflow-form-actions';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { utils } from '../../providers/shell/utils.provider';
 import { WorkflowAction } from '../../providers/workflow/workflow-action';
-import { WorkflowCandidate, WorkflowHandle } from '../../providers/workflow/workflow-records';
+import { WorkflowHandle } from '../../providers/workflow/workflow-records';
 import { httpBackend } from '../../providers/workflow/workflow-requests';
 
 /** One workflow action on one record: step, people, opinion, signature, then "提交". */
@@ -51,8 +51,8 @@ export class WorkflowPage implements OnInit, OnDestroy {
 
   protected readonly rootpath = this.http.getURL('root') ?? '';
   protected flow!: WorkflowAction;
-  private readonly padOpen = signal(false);
   private gone = false;
+  private readonly actions = new WorkflowFormActions(this.nav, this.utils, () => this.gone);
 
   ngOnInit(): void {
     this.flow = new WorkflowAction(this.params(), httpBackend(this.http), {
@@ -76,32 +76,10 @@ export class WorkflowPage implements OnInit, OnDestroy {
   }
 
   protected selectpeople(kind: PeopleKind): void {
-    const form = this.flow.form;
-    const list = kind === 'handlers' ? form.handlerGroups() : form.notifiedGroups();
-    void this.nav.push('ContactPage', {
-      list,
-      callback: (chosen: WorkflowCandidate[]) =>
-        (kind === 'handlers' ? form.handlers : form.notified).set(chosen),
-    });
+    this.actions.selectpeople(this.flow.form, kind);
   }
 
-  protected async signpad(): Promise<void> {
-    if (this.padOpen()) return;
-    this.padOpen.set(true);
-    try {
-      const result = await this.utils.showpopover(
-        'SignaturepadPage',
-        undefined,
-        {},
-        {
-          cssClass: 'showsignpad',
-          backdropDismiss: false,
-        },
-      );
-      if (!this.gone && typeof result === 'string' && result !== '')
-        this.flow.form.signature.set(result);
-    } finally {
-      this.padOpen.set(false);
-    }
+  protected signpad(): Promise<void> {
+    return this.actions.signpad(this.flow.form);
   }
 }

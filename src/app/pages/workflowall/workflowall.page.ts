@@ -5,7 +5,6 @@ import {
   input,
   OnDestroy,
   OnInit,
-  signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,11 +17,11 @@ import {
   PeopleKind,
   WorkflowStepsComponent,
 } from '../../components/workflow-steps/workflow-steps.component';
+import { WorkflowFormActions } from '../../components/workflow-steps/workflow-form-actions';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { utils } from '../../providers/shell/utils.provider';
 import { WorkflowBatch } from '../../providers/workflow/workflow-batch';
-import { WorkflowCandidate } from '../../providers/workflow/workflow-records';
 import { httpBackend } from '../../providers/workflow/workflow-requests';
 
 /** Submits the ticked records of a list one after another. */
@@ -52,8 +51,8 @@ export class WorkflowallPage implements OnInit, OnDestroy {
 
   protected readonly rootpath = this.http.getURL('root') ?? '';
   protected batch!: WorkflowBatch;
-  private readonly padOpen = signal(false);
   private gone = false;
+  private readonly actions = new WorkflowFormActions(this.nav, this.utils, () => this.gone);
 
   ngOnInit(): void {
     const keys = Array.isArray(this.data()) ? this.data().map(String) : [];
@@ -78,32 +77,10 @@ export class WorkflowallPage implements OnInit, OnDestroy {
   }
 
   protected selectpeople(kind: PeopleKind): void {
-    const form = this.batch.form;
-    const list = kind === 'handlers' ? form.handlerGroups() : form.notifiedGroups();
-    void this.nav.push('ContactPage', {
-      list,
-      callback: (chosen: WorkflowCandidate[]) =>
-        (kind === 'handlers' ? form.handlers : form.notified).set(chosen),
-    });
+    this.actions.selectpeople(this.batch.form, kind);
   }
 
-  protected async signpad(): Promise<void> {
-    if (this.padOpen()) return;
-    this.padOpen.set(true);
-    const form = this.batch.form;
-    try {
-      const result = await this.utils.showpopover(
-        'SignaturepadPage',
-        undefined,
-        {},
-        {
-          cssClass: 'showsignpad',
-          backdropDismiss: false,
-        },
-      );
-      if (!this.gone && typeof result === 'string' && result !== '') form.signature.set(result);
-    } finally {
-      this.padOpen.set(false);
-    }
+  protected signpad(): Promise<void> {
+    return this.actions.signpad(this.batch.form);
   }
 }
