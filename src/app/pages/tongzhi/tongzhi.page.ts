@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,7 @@ import { NavProvider } from '../../providers/shell/nav.provider';
   templateUrl: 'tongzhi.page.html',
   styleUrl: 'tongzhi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, NoticeMarkComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, NoticeMarkComponent],
 })
 export class TongzhiPage implements OnInit {
   private readonly bulletins = inject(BulletinProvider);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ function text(value: unknown): string {
   templateUrl: 'tongzhidetail.page.html',
   styleUrl: 'tongzhidetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, DownloadUploadComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonContent, DownloadUploadComponent],
 })
 export class TongzhidetailPage implements OnInit {
   private readonly bulletins = inject(BulletinProvider);

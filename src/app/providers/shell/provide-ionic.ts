@@ -5,12 +5,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * The framework's root set-up without its modal and popover controllers, whose components would
- * otherwise be part of every start; `OverlayControllers` creates those on first use.
+ * otherwise be part of every start (`OverlayControllers` creates those on first use), and without
+ * the router's input binding: screens are pushed on `ion-nav` with their inputs, and that binding
+ * alone brought the whole router into the start bundle.
  */
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean },
@@ -22,7 +24,6 @@ export function provideIonic(
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

@@ -7,7 +7,7 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +23,7 @@ const DEMO_TYPE: DynamicType = { tbname: 'JXGRKPGL', key: '201810230033' };
 @Component({
   selector: 'page-dynamiclist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
