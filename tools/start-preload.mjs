@@ -1,10 +1,10 @@
 // Runs after the production build. The first screens' code is only asked for once the start bundle
 // has arrived and run, and each of their chunks names its own imports only once it has arrived
 // itself, so a start waited for several rounds of fetches after the bundle. This writes a small
-// script into index.html that, before the bundle is even requested, adds a modulepreload link for
-// every chunk the first screens import: the consent screen's on a first start, the tab container's
-// on a later one (the same choice the root decision makes from `showconfirm`). The blank root
-// screen's chunks are fetched in both.
+// script into index.html that adds a modulepreload link for every chunk the first screens import as
+// soon as the bundle has arrived, while it runs and start-up waits on the server: the consent
+// screen's chunks on a first start, the tab container's on a later one (the same choice the root
+// decision makes from `showconfirm`). The blank root screen's chunks are fetched in both.
 //
 //   node tools/start-preload.mjs [www]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,13 +44,18 @@ export function closure(dir, roots, mainFile) {
   return [...seen];
 }
 
-/** The script written into index.html: it picks the list that local state calls for. */
-export function preloadScript(first, later) {
+/**
+ * The script written into index.html: it asks for the start bundle at once and, once that has
+ * arrived, for the list that local state calls for, so the bundle does not share the line with
+ * chunks that are only needed after it has run.
+ */
+export function preloadScript(mainFile, first, later) {
   const lists = JSON.stringify({ first, later });
   return (
     `<script id="${MARK}">(function(){var f=${lists},k="first";` +
     `try{if(localStorage.getItem("showconfirm"))k="later"}catch(e){}` +
-    `f[k].forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.href=h;document.head.appendChild(l)})})()</script>`
+    `function a(h){var l=document.createElement("link");l.rel="modulepreload";l.href=h;document.head.appendChild(l);return l}` +
+    `a(${JSON.stringify(mainFile)}).onload=function(){f[k].forEach(a)}})()</script>`
   );
 }
 
@@ -75,7 +80,7 @@ export function writeStartPreload(dir) {
   html = html.replace(new RegExp(`\\n\\s*<script id="${MARK}">.*?</script>`), '');
   const base = html.match(/<base href="[^"]*">/);
   if (!base) throw new Error('index.html has no base element');
-  html = html.replace(base[0], `${base[0]}\n  ${preloadScript(first, later)}`);
+  html = html.replace(base[0], `${base[0]}\n  ${preloadScript(mainFile, first, later)}`);
   writeFileSync(indexPath, html);
   return { first, later };
 }

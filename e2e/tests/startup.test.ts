@@ -61,3 +61,35 @@ test('PC mode stores the web-login token and asks its own origin for the init re
   // The init request went out after the token was known, from the page's own origin.
   expect(init!.time).toBeGreaterThanOrEqual(uinfo!.time);
 });
+
+test('the first screens’ code and the settings file are asked for beside the start bundle, each once', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js') || path.endsWith('setting.json')) fetched.push(path);
+  });
+  const preloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname),
+    );
+
+  await page.goto('/');
+  await expect(page.getByText('服务协议与隐私政策')).toBeVisible();
+  const first = await preloads();
+  expect(first[0]).toMatch(/^\/main-.*\.js$/);
+  expect(first.length).toBeGreaterThan(2);
+  for (const path of first) expect(fetched).toContain(path);
+  expect(fetched.filter((p) => p.endsWith('setting.json'))).toHaveLength(1);
+  expect(new Set(fetched).size).toBe(fetched.length);
+
+  fetched.length = 0;
+  await page.evaluate(() => localStorage.setItem('showconfirm', 'true'));
+  await page.reload();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const later = await preloads();
+  // The tab container's chunks in place of the consent screen's.
+  expect(later.filter((p) => !first.includes(p)).length).toBeGreaterThan(0);
+  expect(first.filter((p) => !later.includes(p)).length).toBeGreaterThan(0);
+  expect(fetched.filter((p) => p.endsWith('setting.json'))).toHaveLength(1);
+  expect(new Set(fetched).size).toBe(fetched.length);
+});

@@ -35,7 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs the script written into index.html against the given local state; returns the hrefs it preloads. */
+/**
+ * Runs the script written into index.html against the given local state: it must ask for the start
+ * bundle alone, and for the first screens' chunks once that has arrived. Returns those chunks.
+ */
 function preloadsFor(showconfirm, { storageFails = false } = {}) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const code = html.match(/<script id="start-preload">(.*?)<\/script>/)[1];
@@ -50,8 +53,10 @@ function preloadsFor(showconfirm, { storageFails = false } = {}) {
     document: { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } },
   };
   vm.runInNewContext(code, sandbox);
+  assert.deepEqual(added.map((l) => l.href), ['main-AAAA.js']);
+  added[0].onload();
   assert.ok(added.every((l) => l.rel === 'modulepreload'));
-  return added.map((l) => l.href).sort();
+  return added.slice(1).map((l) => l.href).sort();
 }
 
 const FIRST = ['chunk-blank.js', 'chunk-button.js', 'chunk-consent.js', 'chunk-core.js'];
