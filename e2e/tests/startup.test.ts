@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 test.describe('first start', () => {
@@ -62,34 +63,40 @@ test('PC mode stores the web-login token and asks its own origin for the init re
   expect(init!.time).toBeGreaterThanOrEqual(uinfo!.time);
 });
 
-test('the first screens’ code and the settings file are asked for beside the start bundle, each once', async ({ page }) => {
+/** Starts the app in a page of its own and gives what it preloaded and what it fetched (JS, settings). */
+async function startCounting(page: Page, target: Locator): Promise<{ preloads: string[]; fetched: string[] }> {
   const fetched: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js') || path.endsWith('setting.json')) fetched.push(path);
   });
-  const preloads = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname),
-    );
-
   await page.goto('/');
-  await expect(page.getByText('服务协议与隐私政策')).toBeVisible();
-  const first = await preloads();
-  expect(first[0]).toMatch(/^\/main-.*\.js$/);
-  expect(first.length).toBeGreaterThan(2);
-  for (const path of first) expect(fetched).toContain(path);
-  expect(fetched.filter((p) => p.endsWith('setting.json'))).toHaveLength(1);
-  expect(new Set(fetched).size).toBe(fetched.length);
+  await expect(target).toBeVisible();
+  const preloads = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), (l) => new URL(l.href).pathname),
+  );
+  return { preloads, fetched };
+}
 
-  fetched.length = 0;
-  await page.evaluate(() => localStorage.setItem('showconfirm', 'true'));
-  await page.reload();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-  const later = await preloads();
+test('the first screens’ code and the settings file are asked for beside the start bundle, each once', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const first = await startCounting(page, page.getByText('服务协议与隐私政策'));
+  const laterPage = await (await browser.newContext({ baseURL })).newPage();
+  await laterPage.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  const later = await startCounting(laterPage, laterPage.locator('ion-tab-bar'));
+
+  for (const start of [first, later]) {
+    expect(start.preloads[0]).toMatch(/^\/main-.*\.js$/);
+    expect(start.preloads.length).toBeGreaterThan(2);
+    for (const path of start.preloads) expect(start.fetched).toContain(path);
+    expect(start.fetched.filter((p) => p.endsWith('setting.json'))).toHaveLength(1);
+    expect(start.fetched.filter((p, i) => start.fetched.indexOf(p) !== i)).toEqual([]);
+  }
   // The tab container's chunks in place of the consent screen's.
-  expect(later.filter((p) => !first.includes(p)).length).toBeGreaterThan(0);
-  expect(first.filter((p) => !later.includes(p)).length).toBeGreaterThan(0);
-  expect(fetched.filter((p) => p.endsWith('setting.json'))).toHaveLength(1);
-  expect(new Set(fetched).size).toBe(fetched.length);
+  expect(later.preloads.filter((p) => !first.preloads.includes(p)).length).toBeGreaterThan(0);
+  expect(first.preloads.filter((p) => !later.preloads.includes(p)).length).toBeGreaterThan(0);
+  await laterPage.context().close();
 });
