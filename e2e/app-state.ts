@@ -94,3 +94,35 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function requestsTo(standin: StandinHandle, path: string | RegExp): Promise<LoggedRequest[]> {
   return (await standin.requests()).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
+
+/** Waits for a toast and for it to go; a pointer resting on a toast keeps it open, so it is moved off. */
+export async function toastSeen(page: Page, text: string): Promise<void> {
+  await expect(toast(page, text)).toBeVisible();
+  await page.mouse.move(200, 800);
+  await expect(toast(page, text)).toBeHidden();
+}
+
+export function signaturePad(page: Page) {
+  return page.locator('ion-popover.showsignpad');
+}
+
+/** Draws a stroke across the signature pad with the mouse, as a user would, once the pad has come up. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = signaturePad(page).getByLabel('签名区');
+  await expect(canvas).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+/** The bodies of the workflow's final requests (submit, return, ...) since the last reset. */
+export async function finalWorkflowRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
+  return (await requestsTo(standin, '/app/donewservlet.do'))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b['action'] === 'D');
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { drawSignature, screenshot, signaturePad, startLoggedIn, toast } from '../app-state';
 
 const NOTATION = '/app/doc/contract/notation.do';
 
@@ -71,23 +71,6 @@ async function picturesLoaded(page: Page, count: number) {
     .toBe(true);
 }
 
-async function drawSignature(page: Page) {
-  const canvas = page.locator('ion-popover.showsignpad').getByLabel('签名区');
-  await expect(canvas).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), {
-      steps: 3,
-    });
-  await page.mouse.up();
-  await page.locator('ion-popover.showsignpad').getByRole('button', { name: '确定' }).click();
-}
-
 test('signing page pictures keeps only the user’s own seals, strips and signature', async ({
   page,
   standin,
@@ -112,6 +95,7 @@ test('signing page pictures keeps only the user’s own seals, strips and signat
     .click({ position: { x: 100, y: 300 } });
   await choose(page, '选择签章', '签字');
   await drawSignature(page);
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
   await expect(pageBox(page, 1).locator('.img-mark[data-type="2"]')).toHaveCount(2);
 
   await pageBox(page, 2)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn } from '../app-state';
+import { drawSignature, screenshot, signaturePad, startLoggedIn } from '../app-state';
 
 // Small valid pictures, told apart by their colour.
 const RED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -19,25 +19,6 @@ function screen(page: Page) {
 
 function signatures(page: Page) {
   return screen(page).getByRole('img');
-}
-
-function pad(page: Page) {
-  return page.locator('ion-popover.showsignpad');
-}
-
-/** Draws a stroke across the pad with the mouse, as a user would. */
-async function drawSignature(page: Page): Promise<void> {
-  const canvas = pad(page).getByLabel('签名区');
-  await expect(canvas).toBeVisible();
-  // A user draws once the pad has come up.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 async function requestsTo(standin: StandinHandle, method: string): Promise<LoggedRequest[]> {
@@ -59,16 +40,16 @@ test('a signature drawn with the mouse is added and the whole set is saved', asy
   expect(load?.query).toEqual({ ukey: 'u1001' });
 
   await screen(page).getByRole('button', { name: '新增签名' }).click();
-  await expect(pad(page).getByRole('button', { name: '已存签名1' })).toBeVisible();
+  await expect(signaturePad(page).getByRole('button', { name: '已存签名1' })).toBeVisible();
   await drawSignature(page);
   await screenshot(page, 'signature-pad-drawn');
 
   // A tap outside does not close the pad.
   await page.mouse.click(20, 20);
-  await expect(pad(page)).toBeVisible();
+  await expect(signaturePad(page)).toBeVisible();
 
-  await pad(page).getByRole('button', { name: '确定' }).click();
-  await expect(pad(page)).toHaveCount(0);
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
+  await expect(signaturePad(page)).toHaveCount(0);
   await expect(signatures(page)).toHaveCount(2);
   await screenshot(page, 'signature-list');
 
@@ -110,8 +91,8 @@ test('adding stops at three signatures and starts again after a removal', async 
 
   // A saved signature picked on the pad is added once more.
   await add.click();
-  await pad(page).getByRole('button', { name: '已存签名2' }).click();
-  await expect(pad(page)).toHaveCount(0);
+  await signaturePad(page).getByRole('button', { name: '已存签名2' }).click();
+  await expect(signaturePad(page)).toHaveCount(0);
   await expect(signatures(page)).toHaveCount(3);
   await expect(signatures(page).nth(2)).toHaveAttribute('src', GREEN);
   await expect(add).toHaveCount(0);
@@ -124,10 +105,10 @@ test('adding stops at three signatures and starts again after a removal', async 
   // "清除/关闭" first wipes a drawing, then closes the empty pad with nothing to add.
   await add.click();
   await drawSignature(page);
-  await pad(page).getByRole('button', { name: '清除/关闭' }).click();
-  await expect(pad(page)).toBeVisible();
-  await pad(page).getByRole('button', { name: '清除/关闭' }).click();
-  await expect(pad(page)).toHaveCount(0);
+  await signaturePad(page).getByRole('button', { name: '清除/关闭' }).click();
+  await expect(signaturePad(page)).toBeVisible();
+  await signaturePad(page).getByRole('button', { name: '清除/关闭' }).click();
+  await expect(signaturePad(page)).toHaveCount(0);
   await expect(signatures(page)).toHaveCount(2);
 
   await screen(page).getByRole('button', { name: '保存' }).click();
@@ -173,7 +154,7 @@ test('leaving without "保存" sends nothing and the next visit shows the server
   await openSignatures(page);
   await screen(page).getByRole('button', { name: '新增签名' }).click();
   await drawSignature(page);
-  await pad(page).getByRole('button', { name: '确定' }).click();
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
   await expect(signatures(page)).toHaveCount(2);
 
   await screen(page).locator('ion-back-button').click();
@@ -186,10 +167,10 @@ test('the pad says "请在下方签名" without saved signatures and still gives
   await startLoggedIn(page, standin);
   await openSignatures(page);
   await screen(page).getByRole('button', { name: '新增签名' }).click();
-  await expect(pad(page).getByText('请在下方签名')).toBeVisible();
+  await expect(signaturePad(page).getByText('请在下方签名')).toBeVisible();
   await screenshot(page, 'signature-pad-empty');
   // An empty pad still gives a (blank) picture.
-  await pad(page).getByRole('button', { name: '确定' }).click();
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
   await expect(signatures(page)).toHaveCount(1);
   await expect(signatures(page).first()).toHaveAttribute('src', /^data:image\/png;base64,/);
 });

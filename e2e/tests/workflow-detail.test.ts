@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { expect, test, type StandinHandle } from '../fixtures';
+import { drawSignature, finalWorkflowRequests, requestsTo, screenshot, signaturePad, startLoggedIn, toast, toastSeen } from '../app-state';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
@@ -15,23 +15,6 @@ function detail(page: Page) {
 
 function workflow(page: Page) {
   return page.locator('page-workflow');
-}
-
-function pad(page: Page) {
-  return page.locator('ion-popover.showsignpad');
-}
-
-async function finalRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
-  return (await requestsTo(standin, ACTION_PATH))
-    .map((r) => r.body as Record<string, unknown>)
-    .filter((b) => b['action'] === 'D');
-}
-
-/** The toasts cover the title bar while they show; a pointer resting on one keeps it open. */
-async function seen(page: Page, text: string): Promise<void> {
-  await expect(toast(page, text)).toBeVisible();
-  await page.mouse.move(200, 800);
-  await expect(toast(page, text)).toBeHidden();
 }
 
 /** Opens the list row at a place, then the detail's menu entry. */
@@ -50,23 +33,6 @@ async function openEntry(
   await expect(detail(page).locator('public-listitem')).toBeVisible();
   await detail(page).getByRole('button', { name: '操作' }).click();
   await detail(page).getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const canvas = pad(page).getByLabel('签名区');
-  await expect(canvas).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), {
-      steps: 3,
-    });
-  }
-  await page.mouse.up();
 }
 
 test('a record is submitted from its detail with a handler, an opinion and a drawn signature; both screens close and the list reloads once', async ({
@@ -93,11 +59,11 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
   const submit = workflow(page).getByRole('button', { name: '提交' });
 
   await submit.click();
-  await seen(page, '该步骤必须进行电子签名！');
+  await toastSeen(page, '该步骤必须进行电子签名！');
 
   await workflow(page).getByRole('button', { name: '签名' }).click();
   await drawSignature(page);
-  await pad(page).getByRole('button', { name: '确定' }).click();
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
   await expect(workflow(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
     'src',
     /^data:image\/png;base64,/,
@@ -119,7 +85,7 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
     times: 1,
   });
   await submit.click();
-  await seen(page, '流程已被他人处理');
+  await toastSeen(page, '流程已被他人处理');
   await expect(workflow(page).getByLabel('审批意见')).toHaveValue('请补充合同');
   await expect(workflow(page).getByRole('img', { name: '签名图片' })).toBeVisible();
 
@@ -132,7 +98,7 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
   await expect.poll(async () => (await requestsTo(standin, LIST_PATH)).length).toBe(reloads + 1);
   await page.waitForTimeout(500);
   expect(await requestsTo(standin, LIST_PATH)).toHaveLength(reloads + 1);
-  const finals = await finalRequests(standin);
+  const finals = await finalWorkflowRequests(standin);
   expect(finals).toHaveLength(2);
   expect(finals[1]).toEqual(finals[0]);
   expect(finals[1]).toEqual({
@@ -178,7 +144,7 @@ test('a record whose step asks to go on at once closes without a tap', async ({
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(workflow(page)).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
-  expect(await finalRequests(standin)).toEqual([
+  expect(await finalWorkflowRequests(standin)).toEqual([
     {
       action: 'D',
       wftype: 'S',
@@ -203,7 +169,7 @@ test("a dispatch offers its target steps and the server's candidates", async ({
   ).toHaveCount(0);
   await expect(workflow(page).getByText('通知人')).toHaveCount(0);
   await workflow(page).getByRole('button', { name: '提交' }).click();
-  await seen(page, '必须选择审批人');
+  await toastSeen(page, '必须选择审批人');
   await workflow(page).getByRole('button', { name: '添加处理人' }).click();
   const chooser = page.locator('page-contact');
   // The server's flags reach the chooser untouched: "default" locks the box.
@@ -215,6 +181,6 @@ test("a dispatch offers its target steps and the server's candidates", async ({
   ).toHaveText(['刘洋']);
   await workflow(page).getByRole('button', { name: '提交' }).click();
   await expect(workflow(page)).toHaveCount(0);
-  const [sent] = await finalRequests(standin);
+  const [sent] = await finalWorkflowRequests(standin);
   expect(sent).toMatchObject({ wftype: 'C', nextwpid: '0005', nextid: ',1004', tznextid: '' });
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { expect, test, type StandinHandle } from '../fixtures';
+import {
+  drawSignature,
+  finalWorkflowRequests,
+  requestsTo,
+  screenshot,
+  signaturePad,
+  startLoggedIn,
+  toast,
+  toastSeen,
+} from '../app-state';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
@@ -15,16 +24,6 @@ function batch(page: Page) {
 
 function chooser(page: Page) {
   return page.locator('page-contact');
-}
-
-function pad(page: Page) {
-  return page.locator('ion-popover.showsignpad');
-}
-
-async function finalRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
-  return (await requestsTo(standin, ACTION_PATH))
-    .map((r) => r.body as Record<string, unknown>)
-    .filter((b) => b['action'] === 'D');
 }
 
 /** Ticks the list rows at the given places and starts the batch submit. */
@@ -45,31 +44,6 @@ function people(page: Page, row: '处理人' | '通知人') {
   return batch(page).locator('.people', { hasText: row }).locator('.person');
 }
 
-/** The toasts cover the title bar while they show. */
-async function seen(page: Page, text: string): Promise<void> {
-  await expect(toast(page, text)).toBeVisible();
-  // A pointer resting on a toast keeps it open.
-  await page.mouse.move(200, 800);
-  await expect(toast(page, text)).toBeHidden();
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const canvas = pad(page).getByLabel('签名区');
-  await expect(canvas).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 22, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), {
-      steps: 3,
-    });
-  }
-  await page.mouse.up();
-}
-
 test('two ticked rows go through one after the other with a handler, an opinion and a drawn signature', async ({
   page,
   standin,
@@ -84,13 +58,13 @@ test('two ticked rows go through one after the other with a handler, an opinion 
 
   // This step needs a signature.
   await submit.click();
-  await seen(page, '该步骤必须进行电子签名！');
-  expect(await finalRequests(standin)).toHaveLength(0);
+  await toastSeen(page, '该步骤必须进行电子签名！');
+  expect(await finalWorkflowRequests(standin)).toHaveLength(0);
 
   await batch(page).getByRole('button', { name: '签名' }).click();
   await drawSignature(page);
-  await pad(page).getByRole('button', { name: '确定' }).click();
-  await expect(pad(page)).toBeHidden();
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
+  await expect(signaturePad(page)).toBeHidden();
   await expect(batch(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
     'src',
     /^data:image\/png;base64,/,
@@ -123,9 +97,9 @@ test('two ticked rows go through one after the other with a handler, an opinion 
 
   const reloads = (await requestsTo(standin, LIST_PATH)).length;
   await submit.click();
-  await seen(page, '提交成功');
+  await toastSeen(page, '提交成功');
   await expect(title).toHaveText('剩余提交1条');
-  const [first] = await finalRequests(standin);
+  const [first] = await finalWorkflowRequests(standin);
   expect(first).toEqual({
     action: 'D',
     wftype: 'S',
@@ -150,7 +124,7 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   await chooser(page).getByRole('button', { name: '保存' }).click();
   await expect(people(page, '处理人')).toHaveCount(0);
   await submit.click();
-  await seen(page, '必须选择审批人');
+  await toastSeen(page, '必须选择审批人');
   await batch(page)
     .getByRole('button', { name: /^流程步骤/ })
     .click({ force: true });
@@ -158,7 +132,7 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   await submit.click();
   await expect(batch(page)).toHaveCount(0);
   await expect(list(page)).toBeVisible();
-  const finals = await finalRequests(standin);
+  const finals = await finalWorkflowRequests(standin);
   expect(finals).toHaveLength(2);
   // The chosen presets are the steps' to govern and stay from one record to the next.
   expect(finals[1]).toMatchObject({
@@ -191,11 +165,11 @@ test('leaving after the first record reloads nothing, and a record asking to go 
   await page.mouse.move(200, 800);
   await expect(toast(page, '提交成功')).toBeHidden();
   const reloads = (await requestsTo(standin, LIST_PATH)).length;
-  expect(await finalRequests(standin)).toHaveLength(1);
+  expect(await finalWorkflowRequests(standin)).toHaveLength(1);
 
   await batch(page).locator('ion-back-button').click();
   await expect(batch(page)).toHaveCount(0);
-  expect(await finalRequests(standin)).toHaveLength(1);
+  expect(await finalWorkflowRequests(standin)).toHaveLength(1);
   expect(await requestsTo(standin, LIST_PATH)).toHaveLength(reloads);
 });
 
@@ -213,7 +187,7 @@ test('a refused final request keeps the record and its choices; a record without
   });
   const submit = batch(page).getByRole('button', { name: '提交' });
   await submit.click();
-  await seen(page, '流程已变更');
+  await toastSeen(page, '流程已变更');
   await expect(batch(page).locator('ion-title')).toHaveText('剩余提交2条');
   await expect(batch(page).getByLabel('审批意见')).toHaveValue('再次提交');
   await submit.click();

@@ -6,8 +6,9 @@ export function splitChoice(value: unknown): string[] {
   return text === '' ? [] : text.split(',');
 }
 
-export function joinChoice(values: readonly unknown[] | null | undefined): string {
-  return (values ?? []).map(asText).join(',');
+/** The chosen values joined by ","; a single value that is not a list stands as it is. */
+export function joinChoice(values: unknown): string {
+  return Array.isArray(values) ? values.map(asText).join(',') : asText(values);
 }
 
 /** A date field shows only what stands before the first blank. */

@@ -28,6 +28,7 @@ import {
 import { PcProvider } from '../../providers/startlink/pc.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { utils } from '../../providers/shell/utils.provider';
+import { isSafeAddress } from '../../providers/shell/safe-address';
 
 /** A wrap of server files: a picture opens full screen, another file opens from a copy downloaded once. */
 @Component({
@@ -75,7 +76,7 @@ export class DownloadUploadComponent implements AfterViewInit {
     }
     if (isPicture(tile.filetype)) {
       const src = fileAddress(this.root, tile.url);
-      if (isWebAddress(src)) await this.utils.showmodal('ZoomInModalPage', { src });
+      if (isSafeAddress(src)) await this.utils.showmodal('ZoomInModalPage', { src });
       return;
     }
     await this.checkfile(index);
@@ -97,7 +98,7 @@ export class DownloadUploadComponent implements AfterViewInit {
   async download(index: number, path: string): Promise<void> {
     const tile = this.tiles()[index];
     const address = fileAddress(this.root, tile.url);
-    if (!isWebAddress(address)) {
+    if (!isSafeAddress(address)) {
       this.utils.showtoast('warning', '下载文件失败');
       return;
     }
@@ -159,14 +160,5 @@ export class DownloadUploadComponent implements AfterViewInit {
     } catch {
       return '';
     }
-  }
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

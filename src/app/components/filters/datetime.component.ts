@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { DatePickComponent } from './date-pick.component';
-import { pickerText } from './filter-values';
+import { toPickerValue } from '../../engine/field-values';
 
 /** One labelled date and time, kept as "YYYY-MM-DD HH:mm". */
 @Component({
@@ -34,5 +34,5 @@ export class DatetimeComponent {
   /** Every pick is reported, also one that gives the value the filter already had. */
   readonly timeChange = output<string>();
 
-  protected readonly start = computed(() => pickerText(this.time()));
+  protected readonly start = computed(() => toPickerValue(this.time()));
 }

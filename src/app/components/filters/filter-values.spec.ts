@@ -1,13 +1,5 @@
-import {
-  joinChoices,
-  joinRange,
-  pickedText,
-  pickerText,
-  prepareTree,
-  splitChoices,
-  splitRange,
-  shownText,
-} from './filter-values';
+import { joinChoice, splitChoice, toPickerValue } from '../../engine/field-values';
+import { joinRange, pickedText, prepareTree, splitRange, shownText } from './filter-values';
 
 describe('filter value formats', () => {
   it.each([
@@ -34,12 +26,12 @@ describe('filter value formats', () => {
     ['', []],
     [null, []],
   ])('choices %s', (time, values) => {
-    expect(splitChoices(time)).toEqual(values);
+    expect(splitChoice(time)).toEqual(values);
   });
 
   it('joins chosen values without blanks, and nothing chosen as empty text', () => {
-    expect(joinChoices(['A', 'B'])).toBe('A,B');
-    expect(joinChoices([])).toBe('');
+    expect(joinChoice(['A', 'B'])).toBe('A,B');
+    expect(joinChoice([])).toBe('');
   });
 
   it.each([
@@ -55,10 +47,10 @@ describe('filter value formats', () => {
   });
 
   it('round-trips a stored date and time through the picker unchanged, and shows it with slashes', () => {
-    expect(pickerText('2026-05-10 08:30')).toBe('2026-05-10T08:30Z');
-    expect(pickedText(pickerText('2026-05-10 08:30'), 'YYYY-MM-DD HH:mm')).toBe('2026-05-10 08:30');
+    expect(toPickerValue('2026-05-10 08:30')).toBe('2026-05-10T08:30Z');
+    expect(pickedText(toPickerValue('2026-05-10 08:30'), 'YYYY-MM-DD HH:mm')).toBe('2026-05-10 08:30');
     expect(shownText('2026-05-10 08:30', 'YYYY/MM/DD HH:mm')).toBe('2026/05/10 08:30');
-    expect(pickerText('')).toBe('');
+    expect(toPickerValue('')).toBe('');
   });
 
   it('unfolds only the top level and marks leaves by a missing child field', () => {

@@ -13,20 +13,6 @@ export function joinRange(low: unknown, high: unknown): string {
   return `${low ?? ''},${high ?? ''}`;
 }
 
-/** Chosen values of a multiple choice; an empty value chooses nothing. */
-export function splitChoices(time: string | undefined | null): string[] {
-  return time ? String(time).split(',') : [];
-}
-
-export function joinChoices(values: unknown): string {
-  return Array.isArray(values) ? values.join(',') : String(values ?? '');
-}
-
-/** A stored "YYYY-MM-DD HH:mm" as the picker's ISO text. */
-export function pickerText(time: string | undefined | null): string {
-  return time ? `${String(time).replace(' ', 'T')}Z` : '';
-}
-
 /**
  * What a picker reports, in the given form. The picker's text carries no zone that means
  * anything here, so a trailing "Z" or offset is dropped rather than converted.

@@ -12,7 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { HttpProvider } from '../../providers/request/http.provider';
 import { ConditionField, FilterOption } from '../../engine/engine-records';
-import { joinChoices, splitChoices } from './filter-values';
+import { joinChoice, splitChoice } from '../../engine/field-values';
 import { loadOptions } from './option-source';
 
 /** Several options, kept as their values joined by ",". */
@@ -55,12 +55,12 @@ export class SeComponent implements OnInit {
   protected readonly chosen = signal<string[]>([]);
 
   ngOnInit(): void {
-    this.chosen.set(splitChoices(this.time()));
+    this.chosen.set(splitChoice(this.time()));
     void loadOptions(this.http, this.temp()).then((loaded) => loaded && this.options.set(loaded));
   }
 
   protected choose(values: unknown): void {
     this.chosen.set(Array.isArray(values) ? values : []);
-    this.timeChange.emit(joinChoices(values));
+    this.timeChange.emit(joinChoice(values));
   }
 }

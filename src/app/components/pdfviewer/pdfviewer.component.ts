@@ -35,6 +35,7 @@ import { HttpProvider } from '../../providers/request/http.provider';
 import { Logger } from '../../providers/shell/logger.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { chooseRadio } from '../img-canvas/radio-alert';
 import { utils } from '../../providers/shell/utils.provider';
 import { markView, MarkView, noteView, NoteView } from './mark-view';
 
@@ -43,12 +44,6 @@ interface PageBox {
   /** CSS px; 0 until the page is rendered. */
   width: number;
   height: number;
-}
-
-interface RadioEntry {
-  label: string;
-  value: string;
-  checked?: boolean;
 }
 
 type RenderOutcome = 'drawn' | 'superseded' | 'failed';
@@ -349,7 +344,7 @@ export class PdfviewerComponent implements OnInit {
   private async openqianzhang(x: number, y: number, page: number): Promise<void> {
     this.busy = true;
     try {
-      const kind = await this.chooseRadio('选择签章', [
+      const kind = await chooseRadio(this.overlays, '选择签章', [
         { label: '骑缝章', value: 'straddle' },
         { label: '盖章', value: 'seal', checked: true },
         { label: '签字', value: 'signature' },
@@ -364,7 +359,8 @@ export class PdfviewerComponent implements OnInit {
         if (typeof picture === 'string' && picture) await this.createEleAndAddinfo(signatureItem(place(), picture), page);
       } else if (kind === 'seal') {
         const seals = this.zhang();
-        const chosen = await this.chooseRadio(
+        const chosen = await chooseRadio(
+          this.overlays,
           '选择图形章',
           seals.map((seal, i) => ({ label: seal.desc, value: String(i), checked: i === 0 })),
         );
@@ -372,7 +368,8 @@ export class PdfviewerComponent implements OnInit {
         if (seal) await this.createEleAndAddinfo(sealItem(place(), seal.base64), page);
       } else if (kind === 'straddle') {
         const seals = this.zhang();
-        const chosen = await this.chooseRadio(
+        const chosen = await chooseRadio(
+          this.overlays,
           '选择骑缝章',
           seals.flatMap((seal, i) => [
             { label: `${seal.desc}(上)`, value: `${i}-0` },
@@ -437,7 +434,7 @@ export class PdfviewerComponent implements OnInit {
   private async openpizhu(x: number, y: number, page: number): Promise<void> {
     this.busy = true;
     try {
-      const choice = await this.chooseRadio('管理批注', [
+      const choice = await chooseRadio(this.overlays, '管理批注', [
         { label: '新增批注', value: 'add', checked: true },
         { label: '管理本页批注', value: 'list' },
       ]);
@@ -496,23 +493,6 @@ export class PdfviewerComponent implements OnInit {
       ...info,
       [page]: (info[page] ?? []).map((entry) => (entry.key === key ? item : entry)),
     }));
-  }
-
-  /** An alert with radio entries; the chosen value on "确定", nothing otherwise. */
-  private async chooseRadio(header: string, entries: RadioEntry[]): Promise<string | undefined> {
-    const alert = await (await this.overlays.alert()).create({
-      header,
-      inputs: entries.map((entry) => ({ type: 'radio' as const, label: entry.label, value: entry.value, checked: !!entry.checked })),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return undefined;
-    const value = (data as { values?: unknown } | undefined)?.values;
-    return typeof value === 'string' ? value : undefined;
   }
 
   private marksMode(): boolean {

@@ -44,6 +44,8 @@ import { NavProvider } from '../../providers/shell/nav.provider';
 import { Clock } from '../../providers/shell/clock.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
+import { photoFile } from '../../providers/documents/photo-file';
+import { isSafeAddress } from '../../providers/shell/safe-address';
 import type { PlainRecord, ResponseEnvelope } from '../../providers/shell/app-records';
 
 /** Where an add or a delete goes: a category, and a template inside it when given. */
@@ -187,7 +189,7 @@ export class PulicUploadComponent implements OnInit {
     const base64 = await this.utils.getPicture(1);
     if (this.gone) return;
     const name = `${this.clock.now().getTime()}.jpg`;
-    const photo = new File([base64Bytes(base64)], name, { type: 'image/jpeg' });
+    const photo = photoFile(base64, name);
     const filing = await this.fileIt(name, val);
     if (this.gone || !filing || this.busy) return;
     this.busy = true;
@@ -312,7 +314,7 @@ export class PulicUploadComponent implements OnInit {
       return;
     }
     const address = `${this.root}/${String(doc.filePath ?? '')}`;
-    if (!isWebAddress(address)) {
+    if (!isSafeAddress(address)) {
       this.utils.showtoast('warning', '下载文件失败');
       return;
     }
@@ -322,7 +324,7 @@ export class PulicUploadComponent implements OnInit {
   /** The phone download: fetched under the overlay into the download directory, then opened. */
   async download(filePath: unknown, originalName: unknown, id?: unknown): Promise<void> {
     const address = `${this.http.getURL('root') ?? ''}/${String(filePath ?? '')}`;
-    if (!isWebAddress(address)) {
+    if (!isSafeAddress(address)) {
       this.utils.showtoast('warning', '下载文件失败');
       return;
     }
@@ -376,20 +378,4 @@ export class PulicUploadComponent implements OnInit {
       ...(template === undefined ? {} : { docTemplateNo: cat?.template?.[template]?.key }),
     };
   }
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

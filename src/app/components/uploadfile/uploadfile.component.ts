@@ -24,6 +24,8 @@ import { Clock } from '../../providers/shell/clock.provider';
 import { NavProvider } from '../../providers/shell/nav.provider';
 import { OverlayControllers } from '../../providers/shell/overlay-controllers';
 import { utils } from '../../providers/shell/utils.provider';
+import { photoFile } from '../../providers/documents/photo-file';
+import { isSafeAddress } from '../../providers/shell/safe-address';
 
 /** An upload that has not answered by then is given up. */
 export const UPLOAD_LIMIT_MS = 120000;
@@ -161,7 +163,7 @@ export class UploadfileComponent {
     const base64 = await this.utils.getPicture(1);
     if (this.busy || this.gone) return;
     const name = `${this.clock.now().getTime()}.jpg`;
-    this.queue = [new File([base64Bytes(base64)], name, { type: 'image/jpeg' })];
+    this.queue = [photoFile(base64, name)];
     await this.upload();
   }
 
@@ -231,7 +233,7 @@ export class UploadfileComponent {
 
   private async download(entry: AttachmentEntry): Promise<void> {
     const address = `${this.root}/${String(entry.filePath ?? '').replace(/^\/+/, '')}`;
-    if (!isWebAddress(address)) {
+    if (!isSafeAddress(address)) {
       this.utils.showtoast('warning', '下载文件失败');
       return;
     }
@@ -267,20 +269,4 @@ export class UploadfileComponent {
       return { platform: '', directory: '' };
     }
   }
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
