@@ -20,7 +20,7 @@ import { NavProvider } from './providers/shell/nav.provider';
 import { BackButtonProvider } from './providers/shell/back-button';
 import { utils } from './providers/shell/utils.provider';
 import { chooseRoot } from './providers/shell/start-root';
-import { HttpProvider } from './providers/request/http.provider';
+import { HttpProvider } from './providers/http/http.provider';
 import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
 import { native } from './providers/device/native.provider';

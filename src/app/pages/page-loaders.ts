@@ -1,4 +1,4 @@
-import type { PageLoader } from '../providers/shell/nav.provider';
+import type { PageLoader } from '@app/providers/shell/nav.provider';
 
 /** Lazy loaders of the screens that exist, by registered name; each screen is its own chunk. */
 export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../providers/shell/nav.provider';
+import type { PageLoader } from '@app/providers/shell/nav.provider';
 
 /**
  * The screens a start may show before the init record is in. Only these loaders sit in the start

@@ -1,7 +1,7 @@
 import { preloadScreens, startScreens } from './start-screens';
 import { PAGE_LOADERS } from './page-loaders';
 import { START_LOADERS } from './start-loaders';
-import type { AppInitRecord } from '../providers/shell/app-records';
+import type { AppInitRecord } from '@app/providers/shell/app-records';
 
 const init: AppInitRecord = {
   selectIndx: 2,

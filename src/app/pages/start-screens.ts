@@ -1,6 +1,6 @@
-import type { AppInitRecord } from '../providers/shell/app-records';
-import type { PageLoader } from '../providers/shell/nav.provider';
-import { chooseRoot } from '../providers/shell/start-root';
+import type { AppInitRecord } from '@app/providers/shell/app-records';
+import type { PageLoader } from '@app/providers/shell/nav.provider';
+import { chooseRoot } from '@app/providers/shell/start-root';
 import { buildTabs } from './tab/tab-layout';
 import { loadPageTable, START_LOADERS } from './start-loaders';
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { FormDataProvider } from '../../engine/form-data.provider';
-import { FieldConfig, FormMode } from '../../engine/form-record';
-import { alldata } from '../../providers/endpoints/alldata.provider';
-import { PublicPeoplelistProvider } from '../../providers/people/public-peoplelist.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../providers/shell/app-records';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { FormDataProvider } from '@app/providers/engine/form-data.provider';
+import { FieldConfig, FormMode } from '@app/providers/engine/form-record';
+import { alldata } from '@app/providers/endpoints/alldata.provider';
+import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { AllinputComponent } from './allinput.component';
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });

@@ -11,9 +11,9 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormDataProvider, JoinTable } from '../../engine/form-data.provider';
-import { evaluateFormula } from '../../engine/form-formula';
-import { fieldHandler, formHookFor } from '../../engine/form-hooks';
+import { FormDataProvider, JoinTable } from '@app/providers/engine/form-data.provider';
+import { evaluateFormula } from '@app/providers/engine/form-formula';
+import { fieldHandler, formHookFor } from '@app/providers/engine/form-hooks';
 import {
   FieldConfig,
   fieldKind,
@@ -23,12 +23,12 @@ import {
   numberRow,
   pushedEntries,
   wantsDefaults,
-} from '../../engine/form-record';
-import { applyStartRule, RuleContext } from '../../engine/form-rules';
-import { firstMissing, missingToast } from '../../engine/form-valid';
-import { alldata } from '../../providers/endpoints/alldata.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/providers/engine/form-record';
+import { applyStartRule, RuleContext } from '@app/providers/engine/form-rules';
+import { firstMissing, missingToast } from '@app/providers/engine/form-valid';
+import { alldata } from '@app/providers/endpoints/alldata.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { AinputComponent } from './fields/ainput.component';
 import { DinputComponent } from './fields/dinput.component';
 import { EinputComponent } from './fields/einput.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../../providers/shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { ApptransPipe, appWording } from './apptrans.pipe';
 
 describe('appWording', () => {

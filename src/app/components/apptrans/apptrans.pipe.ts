@@ -1,5 +1,5 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
-import { ConfigProvider } from '../../providers/shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 
 /** Labels that read differently in each app; an app id without a table keeps every label. */
 const WORDING: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([

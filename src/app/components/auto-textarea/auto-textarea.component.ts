@@ -7,7 +7,7 @@ import {
   model,
   viewChild,
 } from '@angular/core';
-import { AutosizeDirective } from '../autosize/autosize.directive';
+import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 
 /** A labelled text area that grows with its text; `[(content)]` carries the text. */
 @Component({

@@ -8,7 +8,7 @@ import {
   OnChanges,
 } from '@angular/core';
 import { CHART_FACILITY, ChartOptions, ChartSurface } from './chart-facility';
-import { Logger } from '../../providers/shell/logger.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
 
 /**
  * The area a chart screen draws into. Each option record it is given is drawn unchanged in place

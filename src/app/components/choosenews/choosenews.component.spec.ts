@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { ChoosenewsPage } from '../../pages/choosenews/choosenews.page';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { ChoosenewsPage } from '@app/pages/choosenews/choosenews.page';
 import { ChoosenewsComponent } from './choosenews.component';
 import { ArticleRow, ChosenPlan } from './plan-choice';
 

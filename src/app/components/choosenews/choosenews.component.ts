@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import { ArticleRow, ChosenPlan, chosenPlans, tickChosen } from './plan-choice';
 
 /** The article column that holds the activity plans. */

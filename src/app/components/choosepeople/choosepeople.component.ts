@@ -3,9 +3,9 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, ellipse, removeCircleOutline } from 'ionicons/icons';
-import { HighlightPipe } from '../highlight/highlight.pipe';
-import type { TreeNode } from '../../providers/people/public-peoplelist.provider';
-import { parentTick, pickable, tickDescendants } from '../../providers/people/tree-choice';
+import { HighlightPipe } from '@app/components/highlight/highlight.pipe';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { parentTick, pickable, tickDescendants } from '@app/areas/people/tree-choice';
 
 export interface LevelTick {
   index: number;

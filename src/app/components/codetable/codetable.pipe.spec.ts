@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateProvider } from '../../providers/endpoints/translate.provider';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
 import { CodetablePipe } from './codetable.pipe';
 
 @Component({

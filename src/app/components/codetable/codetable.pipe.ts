@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
-import { TranslateProvider } from '../../providers/endpoints/translate.provider';
-import { codeText } from '../../engine/code-table';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
+import { codeText } from '@app/providers/engine/code-table';
 
 /**
  * A coded value's text. The tables are taken when the pipe is created, so screens load them

@@ -1,15 +1,15 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import {
   FILE_PLATFORM,
   type DownloadProgress,
   type FilePlatform,
-} from '../../providers/documents/file-platform';
-import type { FileItem } from '../../providers/documents/file-tiles';
-import { PcProvider } from '../../providers/startlink/pc.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/documents/file-platform';
+import type { FileItem } from '@app/areas/documents/file-tiles';
+import { PcProvider } from '@app/providers/startlink/pc.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { DownloadUploadComponent } from './download-upload.component';
 
 const ROOT = 'http://unit.example/srv';

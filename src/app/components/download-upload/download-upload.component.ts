@@ -8,15 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 import {
   downloadDirectory,
   getFileMimeType,
   isPhone,
   openingExtension,
-} from '../../providers/documents/file-actions';
-import { FILE_PLATFORM } from '../../providers/documents/file-platform';
+} from '@app/areas/documents/file-actions';
+import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
 import {
   buildTiles,
   fileAddress,
@@ -24,11 +24,11 @@ import {
   localCopyName,
   type FileItem,
   type FileTile,
-} from '../../providers/documents/file-tiles';
-import { PcProvider } from '../../providers/startlink/pc.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { isSafeAddress } from '../../providers/shell/safe-address';
+} from '@app/areas/documents/file-tiles';
+import { PcProvider } from '@app/providers/startlink/pc.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
 
 /** A wrap of server files: a picture opens full screen, another file opens from a copy downloaded once. */
 @Component({

@@ -11,11 +11,11 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeCircleOutline } from 'ionicons/icons';
-import { EditTable, rowsOf, TableRows } from '../../engine/detail-save';
-import { JoinTable } from '../../engine/form-data.provider';
-import { FieldConfig, FormMode, FormRecord } from '../../engine/form-record';
-import { utils } from '../../providers/shell/utils.provider';
-import { AllinputComponent } from '../allinput/allinput.component';
+import { EditTable, rowsOf, TableRows } from '@app/providers/engine/detail-save';
+import { JoinTable } from '@app/providers/engine/form-data.provider';
+import { FieldConfig, FormMode, FormRecord } from '@app/providers/engine/form-record';
+import { utils } from '@app/providers/shell/utils.provider';
+import { AllinputComponent } from '@app/components/allinput/allinput.component';
 
 export const ASK_ADD = '确认要新增当前数据吗?';
 export const ASK_DELETE = '确认要删除当前数据吗?';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { prepareFolders } from '../../providers/documents/archive-filing';
-import type { ArchiveFolderNode } from '../../providers/documents/attachment-records';
+import { prepareFolders } from '@app/areas/documents/archive-filing';
+import type { ArchiveFolderNode } from '@app/areas/documents/attachment-records';
 import { FilelistComponent } from './filelist.component';
 
 @Component({

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, ellipse, removeCircleOutline } from 'ionicons/icons';
-import type { ArchiveFolderNode } from '../../providers/documents/attachment-records';
-import { expanderOf, isPickable, lineShown, type Expander } from '../../providers/documents/archive-filing';
+import type { ArchiveFolderNode } from '@app/areas/documents/attachment-records';
+import { expanderOf, isPickable, lineShown, type Expander } from '@app/areas/documents/archive-filing';
 
 interface FolderRow {
   node: ArchiveFolderNode;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { DatePickComponent } from './date-pick.component';
-import { toPickerValue } from '../../engine/field-values';
+import { toPickerValue } from '@app/providers/engine/field-values';
 
 /** One labelled date and time, kept as "YYYY-MM-DD HH:mm". */
 @Component({

@@ -1,4 +1,4 @@
-import { joinChoice, splitChoice, toPickerValue } from '../../engine/field-values';
+import { joinChoice, splitChoice, toPickerValue } from '@app/providers/engine/field-values';
 import { joinRange, pickedText, prepareTree, splitRange, shownText } from './filter-values';
 
 describe('filter value formats', () => {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { TreeNode } from '../../providers/endpoints/tree-flags';
-import { FilterOption } from '../../engine/engine-records';
+import { TreeNode } from '@app/providers/endpoints/tree-flags';
+import { FilterOption } from '@app/providers/engine/engine-records';
 
 /** A range value: two parts joined by ","; a missing part is empty. */
 export function splitRange(time: string | undefined | null): [string, string] {

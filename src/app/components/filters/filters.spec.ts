@@ -1,7 +1,7 @@
 import { Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { DatetimeComponent } from './datetime.component';
 import { SdComponent } from './sd.component';
 import { SeComponent } from './se.component';

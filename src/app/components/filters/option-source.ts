@@ -1,6 +1,6 @@
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { ConditionField, FilterOption } from '../../engine/engine-records';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { ConditionField, FilterOption } from '@app/providers/engine/engine-records';
 import { optionsFromRows } from './filter-values';
 
 /**

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ConditionField, FilterOption } from '../../engine/engine-records';
-import { joinChoice, splitChoice } from '../../engine/field-values';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ConditionField, FilterOption } from '@app/providers/engine/engine-records';
+import { joinChoice, splitChoice } from '@app/providers/engine/field-values';
 import { loadOptions } from './option-source';
 
 /** Several options, kept as their values joined by ",". */

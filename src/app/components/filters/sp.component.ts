@@ -7,10 +7,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { TreeNode } from '../../providers/endpoints/tree-flags';
-import { utils } from '../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { TreeNode } from '@app/providers/endpoints/tree-flags';
+import { utils } from '@app/providers/shell/utils.provider';
 import { prepareTree } from './filter-values';
 
 const seg = encodeURIComponent;

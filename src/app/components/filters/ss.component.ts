@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ConditionField, FilterOption } from '../../engine/engine-records';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ConditionField, FilterOption } from '@app/providers/engine/engine-records';
 import { loadOptions } from './option-source';
 
 /** One option, kept as its value. */

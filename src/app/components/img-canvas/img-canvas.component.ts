@@ -9,18 +9,18 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { isStrip } from '../../providers/documents/marking-items';
-import { MarkingItem, SealEntry } from '../../providers/documents/marking-records';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { isStrip } from '@app/areas/documents/marking-items';
+import { MarkingItem, SealEntry } from '@app/areas/documents/marking-records';
 import {
   itemsOfPage,
   PictureTap,
   pictureSealItem,
   pictureSignatureItem,
-} from '../../providers/documents/picture-items';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/documents/picture-items';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { chooseRadio } from './radio-alert';
 
 /** A request to the page: type 0 places a straddle seal ("{pos}章{source}"), type 1 removes strips of a type. */

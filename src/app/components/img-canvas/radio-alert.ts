@@ -1,4 +1,4 @@
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 
 export interface RadioEntry {
   label: string;

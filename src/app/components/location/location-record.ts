@@ -1,4 +1,4 @@
-import type { LocationFix } from '../../providers/device/device-platform';
+import type { LocationFix } from '@app/providers/device/device-platform';
 
 /** What the location line hands its host for a check-in: `dz`, `jd` and `wd` of the form. */
 export interface LocationRecord {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_PLATFORM, LocationFix } from '../../providers/device/device-platform';
+import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
 import { LOCATION_ATTEMPT_MS, LocationComponent } from './location.component';
 import { LocationRecord } from './location-record';
 

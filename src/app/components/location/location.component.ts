@@ -9,7 +9,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { DEVICE_PLATFORM, LocationFix } from '../../providers/device/device-platform';
+import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
 import { LocationRecord, locationRecord } from './location-record';
 
 export const LOCATING = '正在定位...';

@@ -1,6 +1,6 @@
-import { ButtonRecord } from '../../engine/engine-records';
-import { GRID_LOCATION } from '../../engine/detail-buttons';
-import { changeColor } from '../../providers/workbench/change-color';
+import { ButtonRecord } from '@app/providers/engine/engine-records';
+import { GRID_LOCATION } from '@app/providers/engine/detail-buttons';
+import { changeColor } from '@app/areas/workbench/change-color';
 
 export interface MiddleTile {
   button: ButtonRecord;

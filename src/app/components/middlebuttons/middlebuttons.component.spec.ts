@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ButtonRecord } from '../../engine/engine-records';
+import { ButtonRecord } from '@app/providers/engine/engine-records';
 import { MiddlebuttonsComponent } from './middlebuttons.component';
 
 function draw(list: ButtonRecord[], title = '') {

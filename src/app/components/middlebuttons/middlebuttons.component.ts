@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { ButtonRecord } from '../../engine/engine-records';
+import { ButtonRecord } from '@app/providers/engine/engine-records';
 import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
 
 /** A card of configured buttons (those placed at "H") with icon, colour, name and badge. */

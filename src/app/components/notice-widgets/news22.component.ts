@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { SlidesComponent } from '../slides/slides.component';
+import { SlidesComponent } from '@app/components/slides/slides.component';
 import { NoticeMarkComponent } from './notice-mark.component';
 import { NoticeWidget } from './notice-widget';
 

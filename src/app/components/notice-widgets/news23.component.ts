@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { dateParts } from '../../providers/bulletins/bulletin-row';
+import { dateParts } from '@app/areas/bulletins/bulletin-row';
 import { NoticeWidget } from './notice-widget';
 
 /** The latest notice featured with its date and body, the further ones as lines. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ReadMark } from '../../providers/bulletins/bulletin-row';
+import { ReadMark } from '@app/areas/bulletins/bulletin-row';
 
 /** The mark before a bulletin's title: moving "new" picture when unread, "[已读]" when read. */
 @Component({

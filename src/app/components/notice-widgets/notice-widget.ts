@@ -1,8 +1,8 @@
 import { computed, DestroyRef, Directive, inject, input, OnInit, signal } from '@angular/core';
-import { BulletinProvider } from '../../providers/bulletins/bulletin.provider';
-import { BulletinRow, noticeLine, rowsOf } from '../../providers/bulletins/bulletin-row';
-import { succeeded } from '../../providers/request/failure-text';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
+import { BulletinRow, noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
+import { succeeded } from '@app/providers/request/failure-text';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 
 /**
  * What the three notice widgets share: the inputs the portal column gives them, their one load

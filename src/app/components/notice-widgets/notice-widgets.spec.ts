@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '../slides/slides-facility';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '@app/components/slides/slides-facility';
 import { News21Component } from './news21.component';
 import { News22Component } from './news22.component';
 import { News23Component } from './news23.component';

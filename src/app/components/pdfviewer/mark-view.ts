@@ -1,5 +1,5 @@
-import { MarkingItem } from '../../providers/documents/marking-records';
-import { markerLabel } from '../../providers/documents/notes';
+import { MarkingItem } from '@app/areas/documents/marking-records';
+import { markerLabel } from '@app/areas/documents/notes';
 
 /** How one picture marking is laid over its page box: positions in percent of the box. */
 export interface MarkView {

@@ -1,14 +1,14 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { MarkingItem, SaveTarget, ViewerDocument } from '../../providers/documents/marking-records';
-import { PdfRenderer } from '../../providers/documents/pdf-renderer';
-import { SealSlicer } from '../../providers/documents/seal-slicer';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Logger } from '../../providers/shell/logger.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { MarkingItem, SaveTarget, ViewerDocument } from '@app/areas/documents/marking-records';
+import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
+import { SealSlicer } from '@app/areas/documents/seal-slicer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PdfviewerComponent } from './pdfviewer.component';
 
 const A4 = { width: 595.28, height: 841.89 };

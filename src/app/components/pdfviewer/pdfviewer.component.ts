@@ -13,8 +13,8 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { commitChange, commitEach, removeEach } from '../../providers/documents/marking-commit';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { commitChange, commitEach, removeEach } from '@app/areas/documents/marking-commit';
 import {
   isStrip,
   keyTime,
@@ -24,19 +24,19 @@ import {
   stripItem,
   tapFraction,
   TapPlace,
-} from '../../providers/documents/marking-items';
-import { MarkingItem, SealEntry, ViewerDocument } from '../../providers/documents/marking-records';
-import { noteAnswer, noteItem, notePageOf, ownNotes } from '../../providers/documents/notes';
-import { byPage, ownItems } from '../../providers/documents/ownership';
-import { _parsePageSize, PageSize } from '../../providers/documents/page-size';
-import { PdfDocumentView, PdfPageView, PdfRenderer, RenderJob } from '../../providers/documents/pdf-renderer';
-import { SealSlicer } from '../../providers/documents/seal-slicer';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Logger } from '../../providers/shell/logger.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { chooseRadio } from '../img-canvas/radio-alert';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/documents/marking-items';
+import { MarkingItem, SealEntry, ViewerDocument } from '@app/areas/documents/marking-records';
+import { noteAnswer, noteItem, notePageOf, ownNotes } from '@app/areas/documents/notes';
+import { byPage, ownItems } from '@app/areas/documents/ownership';
+import { _parsePageSize, PageSize } from '@app/areas/documents/page-size';
+import { PdfDocumentView, PdfPageView, PdfRenderer, RenderJob } from '@app/areas/documents/pdf-renderer';
+import { SealSlicer } from '@app/areas/documents/seal-slicer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { chooseRadio } from '@app/components/img-canvas/radio-alert';
+import { utils } from '@app/providers/shell/utils.provider';
 import { markView, MarkView, noteView, NoteView } from './mark-view';
 
 interface PageBox {

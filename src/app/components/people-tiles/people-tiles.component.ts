@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
-import type { ChosenEntry } from '../../providers/people/tree-choice';
+import { TextAvatarComponent } from '@app/components/text-avatar/text-avatar.component';
+import type { ChosenEntry } from '@app/areas/people/tree-choice';
 
 /** The chosen people or departments as name tiles, with remove marks and the add picture. */
 @Component({

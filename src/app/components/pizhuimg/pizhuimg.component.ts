@@ -8,18 +8,18 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { MarkingItem } from '../../providers/documents/marking-records';
-import { getnow, isShown, noteAnswer } from '../../providers/documents/notes';
+import { MarkingItem } from '@app/areas/documents/marking-records';
+import { getnow, isShown, noteAnswer } from '@app/areas/documents/notes';
 import {
   notesOfPicture,
   pictureMarkerLabel,
   pictureNote,
-} from '../../providers/documents/picture-items';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
-import { chooseRadio } from '../img-canvas/radio-alert';
+} from '@app/areas/documents/picture-items';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
+import { chooseRadio } from '@app/components/img-canvas/radio-alert';
 
 /** One page picture with its notes. */
 @Component({

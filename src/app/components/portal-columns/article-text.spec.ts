@@ -1,4 +1,4 @@
-import { PortalBlock, PortalColumn } from '../../providers/workbench/portal';
+import { PortalBlock, PortalColumn } from '@app/areas/workbench/portal';
 import { altText, blockView, dateText, dateTimeText, dayText, isNewArticle, monthText, tabbedStyle, yearText } from './article-text';
 
 describe('publish time cuts', () => {

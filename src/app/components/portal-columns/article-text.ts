@@ -1,4 +1,4 @@
-import { ArticleEntry, PortalBlock, PortalColumn } from '../../providers/workbench/portal';
+import { ArticleEntry, PortalBlock, PortalColumn } from '@app/areas/workbench/portal';
 
 /** Characters `from` to `to` of the publish time, counted from 1; a short or missing text gives what it holds. */
 function cut(publishTime: unknown, from: number, to: number): string {

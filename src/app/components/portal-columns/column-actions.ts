@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { ArticleEntry } from '../../providers/workbench/portal';
-import { SlidesCarousel } from '../slides/slides-facility';
+import { ArticleEntry } from '@app/areas/workbench/portal';
+import { SlidesCarousel } from '@app/components/slides/slides-facility';
 
 /** What the portal's column views ask of the screen that shows them. */
 export interface ColumnActions {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
-import { ArticleEntry, PortalColumn } from '../../providers/workbench/portal';
-import { DivscrollDirective } from '../divscroll/divscroll.directive';
-import { SlideheightDirective } from '../slideheight/slideheight.directive';
-import { SlidesComponent } from '../slides/slides.component';
-import { SlidesCarousel } from '../slides/slides-facility';
+import { ArticleEntry, PortalColumn } from '@app/areas/workbench/portal';
+import { DivscrollDirective } from '@app/components/divscroll/divscroll.directive';
+import { SlideheightDirective } from '@app/components/slideheight/slideheight.directive';
+import { SlidesComponent } from '@app/components/slides/slides.component';
+import { SlidesCarousel } from '@app/components/slides/slides-facility';
 import { altText, ArticleStyle, dateText, dateTimeText, dayText, isNewArticle, monthText, yearText } from './article-text';
 import { COLUMN_ACTIONS } from './column-actions';
 

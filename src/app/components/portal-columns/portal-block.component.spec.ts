@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { applyColumn, ArticleEntry, PortalBlock } from '../../providers/workbench/portal';
-import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '../slides/slides-facility';
+import { applyColumn, ArticleEntry, PortalBlock } from '@app/areas/workbench/portal';
+import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '@app/components/slides/slides-facility';
 import { COLUMN_ACTIONS, ColumnActions } from './column-actions';
 import { PortalBlockComponent } from './portal-block.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { PortalBlock } from '../../providers/workbench/portal';
+import { PortalBlock } from '@app/areas/workbench/portal';
 import { blockView, tabbedStyle } from './article-text';
 import { COLUMN_ACTIONS } from './column-actions';
 import { NewsColumnComponent } from './news-column.component';

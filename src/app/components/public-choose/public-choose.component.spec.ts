@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { TreeNode } from '../../providers/people/public-peoplelist.provider';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import { PublicChooseComponent } from './public-choose.component';
 
 async function mount(nodes: TreeNode[]) {

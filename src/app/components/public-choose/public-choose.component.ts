@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, o
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, ellipseOutline, removeCircleOutline } from 'ionicons/icons';
-import type { TreeNode } from '../../providers/people/public-peoplelist.provider';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 
 /** An expandable tree whose rows show each node's two figures; a tap on a label reports the node. */
 @Component({

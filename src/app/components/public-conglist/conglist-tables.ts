@@ -1,5 +1,5 @@
-import { PlainRecord } from '../../providers/shell/app-records';
-import { DetailTable, DisplayField } from '../../engine/engine-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { DetailTable, DisplayField } from '@app/providers/engine/engine-records';
 
 export interface CongLine {
   name: string;

@@ -3,8 +3,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { PlainRecord } from '../../providers/shell/app-records';
-import { DetailTable } from '../../engine/engine-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { DetailTable } from '@app/providers/engine/engine-records';
 import { congTables } from './conglist-tables';
 
 /** A record's detail tables, each folded under its title with the number of its rows. */

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateProvider } from '../../providers/endpoints/translate.provider';
-import { DisplayField } from '../../engine/engine-records';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
+import { DisplayField } from '@app/providers/engine/engine-records';
 import { PublicListitemComponent } from './public-listitem.component';
 
 const twelve: DisplayField[] = Array.from({ length: 12 }, (_, i) => ({

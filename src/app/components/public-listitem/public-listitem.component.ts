@@ -13,9 +13,9 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { PlainRecord } from '../../providers/shell/app-records';
-import { DisplayField } from '../../engine/engine-records';
-import { CodetablePipe } from '../codetable/codetable.pipe';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { DisplayField } from '@app/providers/engine/engine-records';
+import { CodetablePipe } from '@app/components/codetable/codetable.pipe';
 
 const EXPANDED = 99;
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../standin/data/choose.json';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { PublicPeoplelistProvider, TreeNode } from '../../providers/people/public-peoplelist.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PublicPeoplelistProvider, TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PublicPeopleComponent } from './public-people.component';
 
 interface Setup {

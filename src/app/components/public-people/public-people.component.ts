@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
-import { PeopleTilesComponent } from '../people-tiles/people-tiles.component';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { peoplePicker, type PeoplePicker } from '../../providers/people/people-picker-code';
-import { PublicPeoplelistProvider, type TreeNode } from '../../providers/people/public-peoplelist.provider';
-import { resolveStoredIds, type ChosenEntry } from '../../providers/people/tree-choice';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PeopleTilesComponent } from '@app/components/people-tiles/people-tiles.component';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { peoplePicker, type PeoplePicker } from '@app/areas/people/people-picker-code';
+import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { resolveStoredIds, type ChosenEntry } from '@app/areas/people/tree-choice';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 /**
  * The people field's picker: the letter names the tree and the mode; the stored ids come back as

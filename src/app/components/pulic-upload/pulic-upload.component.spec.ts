@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Clock } from '../../providers/shell/clock.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
-import type { DocumentCategory } from '../../providers/documents/attachment-records';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
+import type { DocumentCategory } from '@app/areas/documents/attachment-records';
 import { PulicUploadComponent } from './pulic-upload.component';
 
 const LIST = [{ field: 'U_DOC_HT' }];

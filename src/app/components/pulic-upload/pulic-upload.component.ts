@@ -11,13 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 import type {
   ArchiveFiling,
   DocumentAttachment,
   DocumentCategory,
-} from '../../providers/documents/attachment-records';
+} from '@app/areas/documents/attachment-records';
 import {
   appendDocument,
   canDelete,
@@ -27,8 +27,8 @@ import {
   proposedName,
   removeDocument,
   templateTitle,
-} from '../../providers/documents/attachment-tiles';
-import { uploadQuery } from '../../providers/documents/upload-query';
+} from '@app/areas/documents/attachment-tiles';
+import { uploadQuery } from '@app/areas/documents/upload-query';
 import {
   downloadDirectory,
   downloadName,
@@ -38,15 +38,15 @@ import {
   previewsAsPdf,
   sheetEntries,
   type SheetEntry,
-} from '../../providers/documents/file-actions';
-import { FILE_PLATFORM } from '../../providers/documents/file-platform';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { Clock } from '../../providers/shell/clock.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
-import { photoFile } from '../../providers/documents/photo-file';
-import { isSafeAddress } from '../../providers/shell/safe-address';
-import type { PlainRecord, ResponseEnvelope } from '../../providers/shell/app-records';
+} from '@app/areas/documents/file-actions';
+import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
+import { photoFile } from '@app/areas/documents/photo-file';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
+import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 
 /** Where an add or a delete goes: a category, and a template inside it when given. */
 interface Place {

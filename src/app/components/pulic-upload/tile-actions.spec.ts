@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { FILE_PLATFORM, type FilePlatform } from '../../providers/documents/file-platform';
-import { Clock } from '../../providers/shell/clock.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { FILE_PLATFORM, type FilePlatform } from '@app/areas/documents/file-platform';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PulicUploadComponent } from './pulic-upload.component';
 
 @Component({

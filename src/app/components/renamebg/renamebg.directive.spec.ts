@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { ConfigProvider } from '../../providers/shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { RenamebgDirective } from './renamebg.directive';
 
 @Component({ template: `<div renamebg>login</div>`, imports: [RenamebgDirective] })

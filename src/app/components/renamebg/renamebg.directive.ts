@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ConfigProvider } from '../../providers/shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 
 /** Shows the edition's login picture, fixed behind the content, across the window. */
 @Directive({ selector: '[renamebg]' })

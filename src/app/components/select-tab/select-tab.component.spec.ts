@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../../providers/shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { SelectTabComponent } from './select-tab.component';
 
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
-import { ApptransPipe } from '../apptrans/apptrans.pipe';
+import { ApptransPipe } from '@app/components/apptrans/apptrans.pipe';
 
 /** A strip of tabs; a tap marks the cell and reports its index, also when it was already marked. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
-import { PeopleTilesComponent } from '../people-tiles/people-tiles.component';
-import { PublicPeoplelistProvider, type TreeNode } from '../../providers/people/public-peoplelist.provider';
-import { tickByKeys, type ChosenEntry } from '../../providers/people/tree-choice';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PeopleTilesComponent } from '@app/components/people-tiles/people-tiles.component';
+import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { tickByKeys, type ChosenEntry } from '@app/areas/people/tree-choice';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 /** What hosts keep of a chosen node. */
 export interface PersonRef {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../providers/shell/logger.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
 import { SLIDES_FACILITY, SlidesEvents, SlidesSettings } from './slides-facility';
 import { SlidesComponent } from './slides.component';
 

@@ -11,7 +11,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { Logger } from '../../providers/shell/logger.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
 import { SLIDES_FACILITY, SlidesCarousel, SlidesDirection } from './slides-facility';
 
 /**

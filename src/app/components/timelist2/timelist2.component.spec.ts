@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PlainRecord } from '../../providers/shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 import { Timelist2Component } from './timelist2.component';
 
 function draw(list: PlainRecord[], ischild = false): HTMLElement {

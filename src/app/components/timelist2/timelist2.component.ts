@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { PlainRecord } from '../../providers/shell/app-records';
-import { AutosizeDirective } from '../autosize/autosize.directive';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 import { subflowHeading, timelineEntries } from './timeline-entries';
 
 /** A record's workflow history as a vertical timeline; sub-flows nest inside their step. */

@@ -14,14 +14,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add as addIcon, closeCircle } from 'ionicons/icons';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { succeeded } from '../../providers/request/failure-text';
-import { utils } from '../../providers/shell/utils.provider';
-import { fitWithin } from './picture-fit';
-import { drawScaled, loadPicture } from './picture-canvas';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { succeeded } from '@app/providers/request/failure-text';
+import { utils } from '@app/providers/shell/utils.provider';
+import { fitWithin } from '@app/providers/device/picture-fit';
+import { drawScaled, loadPicture } from '@app/providers/device/picture-canvas';
 import { drawWatermark, watermarkText } from './watermark';
-import { ZoomInModalDirective } from '../zoom-in-modal/zoom-in-modal.directive';
+import { ZoomInModalDirective } from '@app/components/zoom-in-modal/zoom-in-modal.directive';
 
 /** Camera and album pictures are sent at most this long on their longer side. */
 const LONGEST_SIDE = 1280;

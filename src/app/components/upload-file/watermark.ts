@@ -1,4 +1,4 @@
-import { dateFormat } from '../../providers/shell/date-format';
+import { dateFormat } from '@app/providers/shell/date-format';
 
 /** Who took the pictures of a strip, and when the strip was opened. */
 export function watermarkText(name: string, openedAt: Date): string {

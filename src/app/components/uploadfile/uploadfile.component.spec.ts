@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FILE_PLATFORM, type FilePlatform } from '../../providers/documents/file-platform';
-import type { AttachmentEntry } from '../../providers/documents/file-tiles';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Clock } from '../../providers/shell/clock.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
-import { TestPage } from '../../pages/test/test.page';
+import { FILE_PLATFORM, type FilePlatform } from '@app/areas/documents/file-platform';
+import type { AttachmentEntry } from '@app/areas/documents/file-tiles';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
+import { TestPage } from '@app/pages/test/test.page';
 import { UPLOAD_LIMIT_MS, UploadfileComponent } from './uploadfile.component';
 
 const ROOT = 'http://unit.example/srv';

@@ -9,23 +9,23 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 import {
   downloadDirectory,
   downloadName,
   getFileMimeType,
   isPhone,
   openingExtension,
-} from '../../providers/documents/file-actions';
-import { FILE_PLATFORM } from '../../providers/documents/file-platform';
-import { entryImage, type AttachmentEntry } from '../../providers/documents/file-tiles';
-import { Clock } from '../../providers/shell/clock.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
-import { photoFile } from '../../providers/documents/photo-file';
-import { isSafeAddress } from '../../providers/shell/safe-address';
+} from '@app/areas/documents/file-actions';
+import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { entryImage, type AttachmentEntry } from '@app/areas/documents/file-tiles';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
+import { photoFile } from '@app/areas/documents/photo-file';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
 
 /** An upload that has not answered by then is given up. */
 export const UPLOAD_LIMIT_MS = 120000;

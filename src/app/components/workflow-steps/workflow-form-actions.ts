@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { WorkflowForm } from '../../providers/workflow/workflow-form';
-import { WorkflowCandidate } from '../../providers/workflow/workflow-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { WorkflowForm } from '@app/areas/workflow/workflow-form';
+import { WorkflowCandidate } from '@app/areas/workflow/workflow-records';
 import { PeopleKind } from './workflow-steps.component';
 
 /**

@@ -9,9 +9,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { brush } from 'ionicons/icons';
-import { AutosizeDirective } from '../autosize/autosize.directive';
-import { WorkflowForm } from '../../providers/workflow/workflow-form';
-import { WorkflowCandidate } from '../../providers/workflow/workflow-records';
+import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
+import { WorkflowForm } from '@app/areas/workflow/workflow-form';
+import { WorkflowCandidate } from '@app/areas/workflow/workflow-records';
 
 export type PeopleKind = 'handlers' | 'notified';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, o
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, ellipse, removeCircleOutline } from 'ionicons/icons';
-import type { TreeNode } from '../../providers/people/public-peoplelist.provider';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 
 /**
  * One level of a department tree. Expanding changes `expend` on the caller's own nodes, so the

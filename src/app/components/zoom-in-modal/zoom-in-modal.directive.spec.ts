@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { utils } from '../../providers/shell/utils.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { ZoomInModalDirective } from './zoom-in-modal.directive';
 
 @Component({

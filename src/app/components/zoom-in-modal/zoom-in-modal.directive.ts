@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { utils } from '../../providers/shell/utils.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 /** A tap on the picture opens it full screen. */
 @Directive({

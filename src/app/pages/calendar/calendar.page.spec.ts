@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Clock } from '../../providers/shell/clock.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { AttendanceSlot } from './attendance-day';
 import { CalendarPage } from './calendar.page';
 

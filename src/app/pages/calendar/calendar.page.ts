@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,10 +14,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
-import { UploadFileComponent } from '../../components/upload-file/upload-file.component';
-import { succeeded } from '../../providers/request/failure-text';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Clock } from '../../providers/shell/clock.provider';
+import { UploadFileComponent } from '@app/components/upload-file/upload-file.component';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
 import {
   AttendanceSlot,
   dayMarks,

@@ -3,13 +3,13 @@ import {
   CHART_FACILITY,
   ChartFacility,
   ChartOptions,
-} from '../../components/chart-area/chart-facility';
+} from '@app/components/chart-area/chart-facility';
 import {
   PublicPeoplelistProvider,
   type TreeNode,
-} from '../../providers/people/public-peoplelist.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/people/public-peoplelist.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { ChartPage } from './chart.page';
 
 const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });

@@ -8,7 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,15 +19,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ChartAreaComponent } from '../../components/chart-area/chart-area.component';
-import type { ChartOptions } from '../../components/chart-area/chart-facility';
+import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
+import type { ChartOptions } from '@app/components/chart-area/chart-facility';
 import {
   PublicPeoplelistProvider,
   type TreeNode,
-} from '../../providers/people/public-peoplelist.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/people/public-peoplelist.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
 import {
   ORG_KINDS,

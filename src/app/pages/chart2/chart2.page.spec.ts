@@ -3,9 +3,9 @@ import {
   CHART_FACILITY,
   ChartFacility,
   ChartOptions,
-} from '../../components/chart-area/chart-facility';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+} from '@app/components/chart-area/chart-facility';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { Chart2Page } from './chart2.page';
 
 const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });

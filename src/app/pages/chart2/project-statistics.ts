@@ -1,4 +1,4 @@
-import type { StatisticsKind } from '../chart/org-statistics';
+import type { StatisticsKind } from '@app/pages/chart/org-statistics';
 
 /** The project statistics, in the order the choice list shows them. */
 export const PROJECT_KINDS: readonly StatisticsKind[] = [

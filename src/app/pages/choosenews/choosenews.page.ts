@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -9,8 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ArticleRow } from '../../components/choosenews/plan-choice';
-import { closeOwnScreen } from '../../providers/shell/close-own-screen';
+import type { ArticleRow } from '@app/components/choosenews/plan-choice';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 
 /**
  * The checklist of activity plans. Ticks go onto the chooser's own rows; only "保存" tells the

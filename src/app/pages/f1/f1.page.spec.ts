@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CodeRow } from '../../engine/f1-pick';
+import { CodeRow } from '@app/providers/engine/f1-pick';
 import { F1Page } from './f1.page';
 
 const tree = (): CodeRow[] => [

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CodeRow } from '../../engine/f1-pick';
+import { CodeRow } from '@app/providers/engine/f1-pick';
 import { f1tree } from './f1tree.component';
 
 interface Dismissible extends HTMLElement {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, ellipseOutline, removeCircleOutline } from 'ionicons/icons';
-import { canPick, CodeRow, rowIcon } from '../../engine/f1-pick';
+import { canPick, CodeRow, rowIcon } from '@app/providers/engine/f1-pick';
 
 /**
  * One level of a code table. Fold flags live on the rows themselves, so each level is checked

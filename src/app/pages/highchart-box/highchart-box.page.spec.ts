@@ -3,8 +3,8 @@ import {
   CHART_FACILITY,
   ChartFacility,
   ChartOptions,
-} from '../../components/chart-area/chart-facility';
-import { inputsOf } from '../../providers/shell/nav.provider';
+} from '@app/components/chart-area/chart-facility';
+import { inputsOf } from '@app/providers/shell/nav.provider';
 import { HighchartBoxPage } from './highchart-box.page';
 
 describe('chart box', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ChartAreaComponent } from '../../components/chart-area/chart-area.component';
-import type { ChartOptions } from '../../components/chart-area/chart-facility';
+import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
+import type { ChartOptions } from '@app/components/chart-area/chart-facility';
 
 /** Draws the option record its opener passed as the whole parameter record, once. */
 @Component({

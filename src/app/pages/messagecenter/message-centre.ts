@@ -1,4 +1,4 @@
-import { AppInitRecord } from '../../providers/shell/app-records';
+import { AppInitRecord } from '@app/providers/shell/app-records';
 
 /** One row of the message centre, as the server sends it. */
 export interface MessageCentreRow {

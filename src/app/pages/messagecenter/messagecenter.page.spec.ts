@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ChatService } from '../../providers/channel/chat.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../providers/shell/app-records';
-import { AppEvents } from '../../providers/shell/app-events.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { ChatService } from '@app/providers/channel/chat.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import { MessageCentreRow } from './message-centre';
 import { CONNECT_POLL_MS, MessagecenterPage } from './messagecenter.page';
 

@@ -18,13 +18,13 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { TimeagoPipe } from '../../components/timeago/timeago.pipe';
-import { ChatService } from '../../providers/channel/chat.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { AppEvents } from '../../providers/shell/app-events.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
+import { ChatService } from '@app/providers/channel/chat.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import {
   centreTitle,
   MessageCentreRow,

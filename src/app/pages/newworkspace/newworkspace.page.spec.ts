@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { FunctionProvider } from '../../providers/endpoints/function.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { AppEvents } from '../../providers/shell/app-events.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { NO_RIGHT } from '../../providers/workbench/workbench.provider';
+import { FunctionProvider } from '@app/providers/endpoints/function.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { NO_RIGHT } from '@app/areas/workbench/workbench.provider';
 import { NewworkspacePage } from './newworkspace.page';
 
 const ROOT = 'http://unit.example';

@@ -14,22 +14,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, notificationsOutline, scanOutline } from 'ionicons/icons';
-import { AccountSet, HttpProvider } from '../../providers/request/http.provider';
-import { AppEvents } from '../../providers/shell/app-events.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { MenuItem } from '../../providers/workbench/menu-item';
-import { ArticleEntry, toggleLength, WorkbenchRow } from '../../providers/workbench/portal';
-import { badgeText, bellEntries, MESSAGES_ENTRY, TODO_ENTRY, UnreadCounts } from '../../providers/workbench/unread-counts';
-import { WorkbenchProvider } from '../../providers/workbench/workbench.provider';
+import { AccountSet, HttpProvider } from '@app/providers/http/http.provider';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { MenuItem } from '@app/areas/workbench/menu-item';
+import { ArticleEntry, toggleLength, WorkbenchRow } from '@app/areas/workbench/portal';
+import { badgeText, bellEntries, MESSAGES_ENTRY, TODO_ENTRY, UnreadCounts } from '@app/areas/workbench/unread-counts';
+import { WorkbenchProvider } from '@app/areas/workbench/workbench.provider';
 import { rowViews, workbenchTitle } from './workbench-view';
-import { News21Component } from '../../components/notice-widgets/news21.component';
-import { News22Component } from '../../components/notice-widgets/news22.component';
-import { News23Component } from '../../components/notice-widgets/news23.component';
+import { News21Component } from '@app/components/notice-widgets/news21.component';
+import { News22Component } from '@app/components/notice-widgets/news22.component';
+import { News23Component } from '@app/components/notice-widgets/news23.component';
 import { noticeRows } from './notice-row';
-import { COLUMN_ACTIONS } from '../../components/portal-columns/column-actions';
-import { PortalBlockComponent } from '../../components/portal-columns/portal-block.component';
+import { COLUMN_ACTIONS } from '@app/components/portal-columns/column-actions';
+import { PortalBlockComponent } from '@app/components/portal-columns/portal-block.component';
 
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {

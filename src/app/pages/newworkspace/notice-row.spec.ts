@@ -1,4 +1,4 @@
-import { PortalBlock, PortalColumn } from '../../providers/workbench/portal';
+import { PortalBlock, PortalColumn } from '@app/areas/workbench/portal';
 import { noticeRow, noticeRows } from './notice-row';
 
 const column = (style: string | undefined): PortalColumn => ({

@@ -1,4 +1,4 @@
-import { PortalBlock, PortalColumn, WorkbenchRow } from '../../providers/workbench/portal';
+import { PortalBlock, PortalColumn, WorkbenchRow } from '@app/areas/workbench/portal';
 
 export const NOTICE_STYLES = ['news21', 'news22', 'news23'] as const;
 export type NoticeStyle = (typeof NOTICE_STYLES)[number];

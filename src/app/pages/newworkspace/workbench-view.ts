@@ -1,6 +1,6 @@
-import { changeColor } from '../../providers/workbench/change-color';
-import { MenuItem } from '../../providers/workbench/menu-item';
-import { COLLAPSED, shownItems, WorkbenchRow } from '../../providers/workbench/portal';
+import { changeColor } from '@app/areas/workbench/change-color';
+import { MenuItem } from '@app/areas/workbench/menu-item';
+import { COLLAPSED, shownItems, WorkbenchRow } from '@app/areas/workbench/portal';
 
 export interface TileView {
   item: MenuItem;

@@ -8,20 +8,20 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PizhuimgComponent } from '../../components/pizhuimg/pizhuimg.component';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { MarkingItem } from '../../providers/documents/marking-records';
-import { pictureNotesBody, stepZoom } from '../../providers/documents/picture-items';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PizhuimgComponent } from '@app/components/pizhuimg/pizhuimg.component';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { MarkingItem } from '@app/areas/documents/marking-records';
+import { pictureNotesBody, stepZoom } from '@app/areas/documents/picture-items';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 const ZOOM_STEP = 0.5;
 

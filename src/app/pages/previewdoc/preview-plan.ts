@@ -1,4 +1,4 @@
-import { ViewerDocument } from '../../providers/documents/marking-records';
+import { ViewerDocument } from '@app/areas/documents/marking-records';
 
 /** What an opener pushes. */
 export interface PreviewParams {
@@ -59,4 +59,4 @@ export function planPreview(params: PreviewParams, query: Record<string, string>
   };
 }
 
-export { viewerDocuments } from '../../providers/documents/viewer-documents';
+export { viewerDocuments } from '@app/areas/documents/viewer-documents';

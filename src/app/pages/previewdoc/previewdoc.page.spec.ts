@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PdfviewerComponent } from '../../components/pdfviewer/pdfviewer.component';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { PdfRenderer } from '../../providers/documents/pdf-renderer';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PreviewdocPage } from './previewdoc.page';
 
 async function mount(params: Record<string, string>, search = '', documents: unknown[] | undefined = []) {

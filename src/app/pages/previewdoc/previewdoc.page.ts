@@ -1,14 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PdfviewerComponent } from '../../components/pdfviewer/pdfviewer.component';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { ViewerDocument } from '../../providers/documents/marking-records';
+import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { ViewerDocument } from '@app/areas/documents/marking-records';
 import { parseStartQuery, planPreview, viewerDocuments } from './preview-plan';
 
 /**

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { MarkingItem } from '../../providers/documents/marking-records';
-import { SealSlicer } from '../../providers/documents/seal-slicer';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { MarkingItem } from '@app/areas/documents/marking-records';
+import { SealSlicer } from '@app/areas/documents/seal-slicer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PreviewimgPage } from './previewimg.page';
 
 const SEAL = 'data:image/png;base64,U0VBTA==';

@@ -8,7 +8,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,18 +18,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   ImgCanvasComponent,
   QifengRequest,
-} from '../../components/img-canvas/img-canvas.component';
-import { ContractMarkingProvider } from '../../providers/documents/contract-marking.provider';
-import { MarkingItem, SealEntry } from '../../providers/documents/marking-records';
+} from '@app/components/img-canvas/img-canvas.component';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { MarkingItem, SealEntry } from '@app/areas/documents/marking-records';
 import {
   pictureSaveBody,
   pictureStripItem,
   readStraddle,
   stepZoom,
-} from '../../providers/documents/picture-items';
-import { SealSlicer } from '../../providers/documents/seal-slicer';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { utils } from '../../providers/shell/utils.provider';
+} from '@app/areas/documents/picture-items';
+import { SealSlicer } from '@app/areas/documents/seal-slicer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 const ZOOM_STEP = 0.25;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScanOutcome } from '../../providers/scanner/code-scanner';
+import type { ScanOutcome } from '@app/providers/scanner/code-scanner';
 import { CONFIRM_LOGIN, dispatchKind, NO_POSITION, ScanDeps, ScanFix, ScanRun } from './scan-run';
 
 const ROOT = 'http://unit.example:8100';

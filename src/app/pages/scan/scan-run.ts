@@ -1,9 +1,9 @@
-import { CheckInRequest } from '../../providers/endpoints/check-in-request';
-import { succeeded } from '../../providers/request/failure-text';
-import { ResponseEnvelope } from '../../providers/shell/app-records';
-import { UNSAFE_ADDRESS } from '../../providers/shell/safe-address';
-import type { ScanOutcome } from '../../providers/scanner/code-scanner';
-import { isUnderServer, isWebLoginLink } from '../../providers/scanner/web-login-link';
+import { CheckInRequest } from '@app/providers/endpoints/check-in-request';
+import { succeeded } from '@app/providers/request/failure-text';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
+import type { ScanOutcome } from '@app/providers/scanner/code-scanner';
+import { isUnderServer, isWebLoginLink } from '@app/providers/scanner/web-login-link';
 
 export const LEAVE_DELAY_MS = 2000;
 export const FALLBACK_MS = 4000;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_PLATFORM } from '../../providers/device/device-platform';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { CODE_SCANNER } from '../../providers/scanner/code-scanner';
-import { utils } from '../../providers/shell/utils.provider';
-import { DebugConsole } from '../usersetting/jishuzhichi/debug-console';
+import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
+import { utils } from '@app/providers/shell/utils.provider';
+import { DebugConsole } from '@app/pages/usersetting/jishuzhichi/debug-console';
 import { ScanPage } from './scan.page';
 
 function mount() {

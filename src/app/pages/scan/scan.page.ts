@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DEVICE_PLATFORM } from '../../providers/device/device-platform';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { CODE_SCANNER } from '../../providers/scanner/code-scanner';
-import { BackButtonProvider } from '../../providers/shell/back-button';
-import { closeOwnScreen } from '../../providers/shell/close-own-screen';
-import { utils } from '../../providers/shell/utils.provider';
-import { consoleActionAt, FIRST_TAP_INDEX } from '../usersetting/jishuzhichi/console-taps';
-import { DebugConsole } from '../usersetting/jishuzhichi/debug-console';
+import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
+import { BackButtonProvider } from '@app/providers/shell/back-button';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { utils } from '@app/providers/shell/utils.provider';
+import { consoleActionAt, FIRST_TAP_INDEX } from '@app/pages/usersetting/jishuzhichi/console-taps';
+import { DebugConsole } from '@app/pages/usersetting/jishuzhichi/debug-console';
 import { ScanDeps, ScanRun } from './scan-run';
 
 /** Reads one code with the camera and hands it back; from the workbench it acts on it first. */

@@ -1,8 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PulicUploadComponent } from '../../components/pulic-upload/pulic-upload.component';
-import { PublicProvider } from '../../engine/public.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { ScanuploadPage } from './scanupload.page';
 
 @Component({ selector: 'pulic-upload', template: '' })

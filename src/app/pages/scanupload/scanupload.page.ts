@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PulicUploadComponent } from '../../components/pulic-upload/pulic-upload.component';
-import { PublicProvider } from '../../engine/public.provider';
-import { formatkey, isUsable, type UploadLink } from '../../providers/documents/upload-link';
-import type { PlainRecord } from '../../providers/shell/app-records';
-import { utils } from '../../providers/shell/utils.provider';
+import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { formatkey, isUsable, type UploadLink } from '@app/areas/documents/upload-link';
+import type { PlainRecord } from '@app/providers/shell/app-records';
+import { utils } from '@app/providers/shell/utils.provider';
 
 /** Attaches documents to the record that a scanned upload link names. */
 @Component({

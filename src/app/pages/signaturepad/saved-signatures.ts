@@ -1,5 +1,5 @@
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 
 /** Where the user's saved signatures live on the unit's server, read and replaced whole. */
 export const SIGNATURE_PATH = 'app/image/signature.do';

@@ -1,4 +1,4 @@
-import { fitWithin, PictureSize } from '../../components/upload-file/picture-fit';
+import { fitWithin, PictureSize } from '@app/providers/device/picture-fit';
 
 /** The pad's first size, before the popover has been laid out. */
 export const INITIAL_PAD: PictureSize = { width: 400, height: 160 };

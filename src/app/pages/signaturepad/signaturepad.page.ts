@@ -12,8 +12,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import SignaturePad from 'signature_pad';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { drawScaled, loadPicture } from '../../components/upload-file/picture-canvas';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { drawScaled, loadPicture } from '@app/providers/device/picture-canvas';
 import { loadSavedSignatures } from './saved-signatures';
 import { INITIAL_PAD, padHeightFor, signatureImageSize } from './signature-size';
 

@@ -1,4 +1,4 @@
-import { AppInitRecord, TabEntry } from '../../providers/shell/app-records';
+import { AppInitRecord, TabEntry } from '@app/providers/shell/app-records';
 
 export interface TabSlot {
   id: string;

@@ -15,9 +15,9 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider, TabStacks } from '../../providers/shell/nav.provider';
-import { TabEntry } from '../../providers/shell/app-records';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider, TabStacks } from '@app/providers/shell/nav.provider';
+import { TabEntry } from '@app/providers/shell/app-records';
 import { buildTabs } from './tab-layout';
 import { isBundledIcon, loadTabIcons } from './tab-icon-loader';
 

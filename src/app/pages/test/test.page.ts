@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UploadfileComponent } from '../../components/uploadfile/uploadfile.component';
-import type { AttachmentEntry } from '../../providers/documents/file-tiles';
+import { UploadfileComponent } from '@app/components/uploadfile/uploadfile.component';
+import type { AttachmentEntry } from '@app/areas/documents/file-tiles';
 
 /** One box of files per entry; the opener sees changes in its own lists. */
 export interface FileBoxEntry {

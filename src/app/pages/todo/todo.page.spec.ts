@@ -6,11 +6,11 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PublicProvider } from '../../engine/public.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { TodoPage } from './todo.page';
 
 const ROOT = 'http://unit.test';

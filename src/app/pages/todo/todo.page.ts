@@ -7,7 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,9 +18,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PublicProvider } from '../../engine/public.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import {
   allChosen,
   chooseAll,
@@ -35,8 +35,8 @@ import {
   TodoItem,
   todoItems,
   TodoRow,
-} from '../../providers/todo/todo-rows';
-import { TodoProvider } from '../../providers/todo/todo.provider';
+} from '@app/areas/todo/todo-rows';
+import { TodoProvider } from '@app/areas/todo/todo.provider';
 
 /** The workflow tasks the server holds for the user, by task state and function. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import { TongzhiPage } from './tongzhi.page';
 
 const ROOT = 'http://unit.test';

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NoticeMarkComponent } from '../../components/notice-widgets/notice-mark.component';
-import { BulletinProvider } from '../../providers/bulletins/bulletin.provider';
-import { FIRST_PAGES, loadLine, offersMore, PAGE_SIZE, withPage } from '../../providers/bulletins/bulletin-paging';
-import { noticeLine, rowsOf } from '../../providers/bulletins/bulletin-row';
-import { succeeded } from '../../providers/request/failure-text';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { NoticeMarkComponent } from '@app/components/notice-widgets/notice-mark.component';
+import { BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
+import { FIRST_PAGES, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
+import { succeeded } from '@app/providers/request/failure-text';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 
 /** All bulletins of one notice type, ten at a time. */
 @Component({

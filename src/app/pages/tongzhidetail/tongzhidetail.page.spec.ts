@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
-import { QQ_SHARE_PLATFORM, QqNewsShareRequest } from '../../providers/device/qq-share-platform';
-import { SHARE_PLATFORM, WechatShareRequest } from '../../providers/device/share-platform';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { Logger } from '../../providers/shell/logger.provider';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
-import { utils } from '../../providers/shell/utils.provider';
+import { QQ_SHARE_PLATFORM, QqNewsShareRequest } from '@app/providers/device/qq-share-platform';
+import { SHARE_PLATFORM, WechatShareRequest } from '@app/providers/device/share-platform';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { TongzhidetailPage } from './tongzhidetail.page';
 
 const ROOT = 'http://unit.test';

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DownloadUploadComponent } from '../../components/download-upload/download-upload.component';
-import type { FileItem } from '../../providers/documents/file-tiles';
-import { BulletinDetail, BulletinProvider } from '../../providers/bulletins/bulletin.provider';
-import { QqShareProvider } from '../../providers/device/qq-share.provider';
-import { ShareProvider } from '../../providers/device/share.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { OverlayControllers } from '../../providers/shell/overlay-controllers';
+import { DownloadUploadComponent } from '@app/components/download-upload/download-upload.component';
+import type { FileItem } from '@app/areas/documents/file-tiles';
+import { BulletinDetail, BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
+import { QqShareProvider } from '@app/providers/device/qq-share.provider';
+import { ShareProvider } from '@app/providers/device/share.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

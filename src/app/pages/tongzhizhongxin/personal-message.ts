@@ -1,5 +1,5 @@
-import { KeyPair } from '../../engine/query-state';
-import { PlainRecord } from '../../providers/shell/app-records';
+import { KeyPair } from '@app/providers/engine/query-state';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 export const PAGE_LENGTH = 8;
 

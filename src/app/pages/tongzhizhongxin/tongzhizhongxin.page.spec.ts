@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { PublicProvider } from '../../engine/public.provider';
-import { FunctionProvider } from '../../providers/endpoints/function.provider';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../providers/shell/app-records';
-import { AppEvents } from '../../providers/shell/app-events.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { FunctionProvider } from '@app/providers/endpoints/function.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PersonalMessage } from './personal-message';
 import { NOTHING_TICKED, TongzhizhongxinPage } from './tongzhizhongxin.page';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,10 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { ConfigProvider } from '../../providers/shell/config.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { isSafeAddress, UNSAFE_ADDRESS } from '../../providers/shell/safe-address';
-import { environment } from '../../../environments/environment';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { isSafeAddress, UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
+import { environment } from '@env/environment';
 import { upgradeAddress } from './update-address';
 
 /** Opens the new version's address in the system browser and shows it in a frame. */

@@ -1,4 +1,4 @@
-import { fitWithin, PictureSize } from '../../components/upload-file/picture-fit';
+import { fitWithin, PictureSize } from '@app/providers/device/picture-fit';
 
 /** Longest side a head photo is sent with, whatever the camera returned. */
 export const HEAD_PHOTO_MAX = 1280;

@@ -1,4 +1,4 @@
-import { AppInitRecord, PersonalMenuEntry } from '../../providers/shell/app-records';
+import { AppInitRecord, PersonalMenuEntry } from '@app/providers/shell/app-records';
 
 export const PERSONAL_PAGE = 'UsersettingPage';
 export const SHARE_MENU_CODE = 'APPS16';

@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../providers/session/unit-list';
+import { UnitRecord } from '@app/providers/session/unit-list';
 import { switchUnit } from './unit-switch';
 
 function unit(coid: string, over: Partial<UnitRecord> = {}): UnitRecord {

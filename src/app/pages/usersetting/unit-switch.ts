@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../providers/session/unit-list';
+import { UnitRecord } from '@app/providers/session/unit-list';
 
 /** What a unit switch needs of the request layer. */
 export interface UnitSwitchPort {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { succeeded } from '../../providers/request/failure-text';
-import { utils } from '../../providers/shell/utils.provider';
-import { loadSavedSignatures, SIGNATURE_PATH } from '../signaturepad/saved-signatures';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { utils } from '@app/providers/shell/utils.provider';
+import { loadSavedSignatures, SIGNATURE_PATH } from '@app/pages/signaturepad/saved-signatures';
 import { canAddSignature, withoutSignature, withSignature } from './signature-list';
 
 /**

@@ -1,4 +1,4 @@
-import { PlainRecord } from '../../providers/shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 export const TODO_LENGTH = 8;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,11 +7,11 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SelectTabComponent } from '../../components/select-tab/select-tab.component';
-import { succeeded } from '../../providers/request/failure-text';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { PlainRecord } from '../../providers/shell/app-records';
-import { NavProvider } from '../../providers/shell/nav.provider';
+import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import { firstPaging, todoForm, TodoPaging, todoPagingAfter } from './my-todo';
 
 /** The infinite scroll asks for the next page this long after its event. */

@@ -6,7 +6,7 @@ import {
   OnDestroy,
   OnInit,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,14 +16,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   PeopleKind,
   WorkflowStepsComponent,
-} from '../../components/workflow-steps/workflow-steps.component';
-import { WorkflowFormActions } from '../../components/workflow-steps/workflow-form-actions';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { WorkflowAction } from '../../providers/workflow/workflow-action';
-import { WorkflowHandle } from '../../providers/workflow/workflow-records';
-import { httpBackend } from '../../providers/workflow/workflow-requests';
+} from '@app/components/workflow-steps/workflow-steps.component';
+import { WorkflowFormActions } from '@app/components/workflow-steps/workflow-form-actions';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { WorkflowAction } from '@app/areas/workflow/workflow-action';
+import { WorkflowHandle } from '@app/areas/workflow/workflow-records';
+import { httpBackend } from '@app/areas/workflow/workflow-requests';
 
 /** One workflow action on one record: step, people, opinion, signature, then "提交". */
 @Component({

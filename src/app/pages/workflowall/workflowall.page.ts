@@ -6,7 +6,7 @@ import {
   OnDestroy,
   OnInit,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,13 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   PeopleKind,
   WorkflowStepsComponent,
-} from '../../components/workflow-steps/workflow-steps.component';
-import { WorkflowFormActions } from '../../components/workflow-steps/workflow-form-actions';
-import { HttpProvider } from '../../providers/request/http.provider';
-import { NavProvider } from '../../providers/shell/nav.provider';
-import { utils } from '../../providers/shell/utils.provider';
-import { WorkflowBatch } from '../../providers/workflow/workflow-batch';
-import { httpBackend } from '../../providers/workflow/workflow-requests';
+} from '@app/components/workflow-steps/workflow-steps.component';
+import { WorkflowFormActions } from '@app/components/workflow-steps/workflow-form-actions';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { WorkflowBatch } from '@app/areas/workflow/workflow-batch';
+import { httpBackend } from '@app/areas/workflow/workflow-requests';
 
 /** Submits the ticked records of a list one after another. */
 @Component({

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import type { Socket } from 'socket.io-client';
-import { AppEventName, AppEvents } from '../shell/app-events.provider';
+import { AppEventName, AppEvents } from '@app/providers/shell/app-events.provider';
 import { ChatMessage, ChatUser } from './chat-message';
 import { ChatService, HISTORY_ANSWER_MS, SOCKET_FACTORY, SocketFactory } from './chat.provider';
-import { Logger } from '../shell/logger.provider';
-import { utils } from '../shell/utils.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 type Handler = (payload?: unknown) => void;
 

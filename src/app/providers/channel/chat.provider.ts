@@ -1,10 +1,10 @@
 import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { firstValueFrom, Subject, take, takeUntil, throwError, throwIfEmpty, timeout } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { AppEvents } from '../shell/app-events.provider';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ChatMessage, ChatMsgType, ChatUser, historyPage, outgoingMessage } from './chat-message';
-import { Logger } from '../shell/logger.provider';
-import { utils } from '../shell/utils.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 export type SocketFactory = (
   address: string,

@@ -9,7 +9,7 @@ import {
   LocationFix,
 } from './device-platform';
 import { DEVICE_ANSWER_MS, LOCATE_MS, native } from './native.provider';
-import { OverlayControllers } from '../shell/overlay-controllers';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 
 const ANDROID_APP = ['android', 'phablet', 'mobile', 'hybrid', 'capacitor'];
 const IPHONE_APP = ['iphone', 'ios', 'mobile', 'hybrid', 'capacitor'];

@@ -10,7 +10,7 @@ import {
   PERMISSION_ALERT,
   SettingsAlert,
 } from './location-alert';
-import { OverlayControllers } from '../shell/overlay-controllers';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 
 /** The value of `getLocation`: decimal degrees and the place description of the fix. */
 export interface PositionRecord {

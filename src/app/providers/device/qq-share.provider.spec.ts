@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../shell/logger.provider';
-import { utils } from '../shell/utils.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import {
   NoQqSharePlatform,
   PhoneQqSharePlatform,

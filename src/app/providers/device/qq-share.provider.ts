@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Logger } from '../shell/logger.provider';
-import { utils } from '../shell/utils.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { qqNewsShare, QQ_SHARE_PLATFORM } from './qq-share-platform';
 import { SHARE_UNAVAILABLE } from './share.provider';
 

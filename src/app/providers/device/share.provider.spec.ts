@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ShareProvider } from './share.provider';
-import { utils } from '../shell/utils.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import {
   NoSharePlatform,
   PhoneSharePlatform,

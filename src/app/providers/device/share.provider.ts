@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { utils } from '../shell/utils.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { SHARE_PLATFORM, ShareScene, webpageShare } from './share-platform';
 
 export const SHARE_UNAVAILABLE = '暂不支持分享';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { alldata } from './alldata.provider';
-import { Logger } from '../shell/logger.provider';
+import { Logger } from '@app/providers/shell/logger.provider';
 
 describe('alldata', () => {
   let logged: unknown[][];

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { PlainRecord } from '../shell/app-records';
-import { Logger } from '../shell/logger.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { Logger } from '@app/providers/shell/logger.provider';
 
 /**
  * The values of the main form being edited, so that lookups and hooks of a detail row or a field

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpProvider, RequestFlag } from '../request/http.provider';
-import { PlainRecord, ResponseEnvelope } from '../shell/app-records';
+import { HttpProvider, RequestFlag } from '@app/providers/http/http.provider';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { CheckInRequest } from './check-in-request';
 
 const NONE: RequestFlag[] = [];

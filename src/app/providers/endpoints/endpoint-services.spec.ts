@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { FunctionProvider } from './function.provider';
 import { DangjianProvider } from './dangjian.provider';
 import { emptyCheckIn } from './check-in-request';

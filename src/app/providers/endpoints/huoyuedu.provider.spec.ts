@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { HuoyueduProvider } from './huoyuedu.provider';
-import { ResponseEnvelope } from '../shell/app-records';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
 
 const ROOT = 'http://unit.test';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { JiagoushuProvider } from './jiagoushu.provider';
 
 describe('JiagoushuProvider', () => {

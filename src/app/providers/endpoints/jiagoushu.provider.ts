@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpProvider } from '../request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { OrgTreeNode, treeWhere } from './tree-where';
 
 /** Turns a node chosen in the organisation tree into a list request's `treewhere`. */

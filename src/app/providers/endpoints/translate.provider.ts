@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpProvider } from '../request/http.provider';
-import { succeeded } from '../request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 
 /** Code tables by field id: each a record from code to display text. */
 export type CodeTables = Record<string, Record<string, string>>;

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
-import { ResponseEnvelope } from '../shell/app-records';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
 
 export const GENERIC_FAILURE = '抱歉，后台服务出错了';
 export const TIMEOUT_FAILURE = '请求超时，请稍后重试！';

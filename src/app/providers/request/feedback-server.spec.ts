@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../shell/config.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { ServerBases } from './server-bases';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 const ROOT = 'https://unit.example.com';
 

@@ -1,5 +1,5 @@
 import { HttpParameterCodec, HttpParams } from '@angular/common/http';
-import { PlainRecord } from '../shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 /** A record as name=value pairs; a list gives one pair per element, an empty list none. */
 export function formBody(record: PlainRecord | undefined | null): string {

@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
-import { ConfigProvider } from '../shell/config.provider';
-import { utils } from '../shell/utils.provider';
-import { OverlayControllers } from '../shell/overlay-controllers';
-import { PlainRecord, ResponseEnvelope } from '../shell/app-records';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { ServerBases, ServerKey } from './server-bases';
 import { failureEnvelope, failureText, GENERIC_FAILURE, succeeded } from './failure-text';
 import { formBody, queryParams } from './form-body';

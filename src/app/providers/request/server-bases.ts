@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ConfigProvider } from '../shell/config.provider';
-import { environment } from '../../../environments/environment';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { environment } from '@env/environment';
 
 export type ServerKey = 'root' | 'config' | 'news';
 

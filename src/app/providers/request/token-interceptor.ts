@@ -10,7 +10,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, finalize, from, map, Observable, of, share, switchMap } from 'rxjs';
 import { formBody } from './form-body';
 import { ServerBases } from './server-bases';
-import { TokenVault } from '../session/token-vault.provider';
+import { TokenVault } from '@app/providers/session/token-vault.provider';
 
 /** Marks the refresh request, so that its own answer never starts another refresh. */
 export const IS_REFRESH = new HttpContextToken<boolean>(() => false);

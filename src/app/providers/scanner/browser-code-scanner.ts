@@ -1,5 +1,4 @@
-import type { CodeScanner, ScanOutcome } from './code-scanner';
-import { reasonOf } from './code-scanner';
+import { reasonOf, type CodeScanner, type ScanOutcome } from './scan-outcome';
 
 export const LOOK_EVERY_MS = 250;
 

@@ -2,19 +2,10 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserCodeScanner } from './browser-code-scanner';
 import { PhoneCodeScanner } from './phone-code-scanner';
+import { reasonOf, type CodeScanner, type ScanOutcome } from './scan-outcome';
 
-/** What one scan gave: the decoded text, the user's cancel, or a failure. */
-export type ScanOutcome =
-  | { kind: 'text'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: string };
-
-export interface CodeScanner {
-  /** Opens the camera scanner over the screen until it reads one code or is closed. */
-  scan(): Promise<ScanOutcome>;
-  /** Closes a scanner that is still open; its scan then answers as cancelled. */
-  stop(): void;
-}
+export type { CodeScanner, ScanOutcome } from './scan-outcome';
+export { reasonOf } from './scan-outcome';
 
 /**
  * A stand-in for the camera, set by the end-to-end tests before the scan: each call answers
@@ -28,11 +19,6 @@ declare global {
   interface Window {
     __scanTestAdapter?: ScanTestAdapter;
   }
-}
-
-export function reasonOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'scan failed';
 }
 
 /** Reads the test adapter per call, so a test may set it after the app has started. */

@@ -1,5 +1,4 @@
-import type { CodeScanner, ScanOutcome } from './code-scanner';
-import { reasonOf } from './code-scanner';
+import { reasonOf, type CodeScanner, type ScanOutcome } from './scan-outcome';
 
 /** The phone's own scanner screen; it closes by itself on a read code or the user's back. */
 export class PhoneCodeScanner implements CodeScanner {

@@ -1,5 +1,5 @@
-import { PlainRecord } from '../shell/app-records';
-import { isSafeAddress } from '../shell/safe-address';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
 
 /** A value as the server page reads it: lists joined by ",", null as "null". */
 function asText(value: unknown): string {

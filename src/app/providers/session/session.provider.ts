@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { ConfigProvider } from '../shell/config.provider';
-import { PlainRecord } from '../shell/app-records';
-import { AppEvents } from '../shell/app-events.provider';
-import { RequestProvider } from '../request/request.provider';
-import { succeeded } from '../request/failure-text';
-import { ChatService } from '../channel/chat.provider';
-import type { ChatUser } from '../channel/chat-message';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { RequestProvider } from '@app/providers/request/request.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { ChatService } from '@app/providers/channel/chat.provider';
+import type { ChatUser } from '@app/providers/channel/chat-message';
 import { KeyValueStore } from './kv-store.provider';
 import { TokenVault } from './token-vault.provider';
 import { seededUnit, themeColor, UnitRecord, vaultKey, withoutTokens } from './unit-list';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 const UNIT_LIST_KEY = 'companylist1';
 

@@ -1,4 +1,4 @@
-import { PlainRecord, SettingsFile } from '../shell/app-records';
+import { PlainRecord, SettingsFile } from '@app/providers/shell/app-records';
 
 /** One unit (organisation) the user belongs to, with its own server and tokens. */
 export interface UnitRecord {

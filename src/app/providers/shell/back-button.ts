@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { NavProvider } from './nav.provider';
 import { OverlayControllers } from './overlay-controllers';
-import { leaveApp } from '../device/leave-app';
+import { leaveApp } from '@app/providers/device/leave-app';
 
 /** Hardware back: close the top layer, else go back, else leave the app. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { AppInitRecord, PlainRecord, SettingsFile } from './app-records';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { isSafeAddress } from './safe-address';
 
 export interface EditionInfo {

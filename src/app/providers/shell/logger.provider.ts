@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 export const LogLevel = { Error: 0, Warning: 1, Info: 2, Debug: 3 } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];

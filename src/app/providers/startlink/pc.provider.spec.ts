@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { PublicProvider } from '../../engine/public.provider';
-import { HttpProvider } from '../request/http.provider';
-import { ResponseEnvelope } from '../shell/app-records';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { PcProvider } from './pc.provider';
 
 const ROOT = 'http://unit.test';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { PublicProvider } from '../../engine/public.provider';
-import { HttpProvider } from '../request/http.provider';
-import { succeeded } from '../request/failure-text';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 import { detailPageOf, pageOfCode, PcLinkQuery, readStartQuery } from './start-query';
 
 /** What `app/fun/{fun}/type.do` says of a function. */

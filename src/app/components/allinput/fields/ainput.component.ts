@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AutosizeDirective } from '../../autosize/autosize.directive';
+import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { missingBanner } from '../../../engine/form-valid';
+import { missingBanner } from '@app/providers/engine/form-valid';
 
 /** The banner under a required field that was found empty. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { datePart, pickedDate } from '../../../engine/field-values';
+import { datePart, pickedDate } from '@app/providers/engine/field-values';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { isEmpty } from '../../../engine/form-record';
-import { LeaveDaysLookup, linkedLookupOf } from '../../../engine/form-lookups';
-import { HttpProvider } from '../../../providers/request/http.provider';
+import { isEmpty } from '@app/providers/engine/form-record';
+import { LeaveDaysLookup, linkedLookupOf } from '@app/providers/engine/form-lookups';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

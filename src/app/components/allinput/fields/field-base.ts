@@ -1,14 +1,14 @@
 import { computed, Directive, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { FormDataProvider } from '../../../engine/form-data.provider';
+import { FormDataProvider } from '@app/providers/engine/form-data.provider';
 import {
   ChoiceOption,
   FieldConfig,
   FormRecord,
   isEmpty,
   LinkedLine,
-} from '../../../engine/form-record';
-import { validAfterChange } from '../../../engine/form-valid';
-import { PlainRecord } from '../../../providers/shell/app-records';
+} from '@app/providers/engine/form-record';
+import { validAfterChange } from '@app/providers/engine/form-valid';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 export interface FieldState {
   name: string;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { PlainRecord } from '../../../providers/shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 import { CheckComponent } from './check.component';
 import type { FieldState } from './field-base';
 import { FzComponent } from './fz.component';

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormDataProvider } from '../../../engine/form-data.provider';
-import { FieldConfig } from '../../../engine/form-record';
-import { PublicPeoplelistProvider } from '../../../providers/people/public-peoplelist.provider';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { FormDataProvider } from '@app/providers/engine/form-data.provider';
+import { FieldConfig } from '@app/providers/engine/form-record';
+import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { DinputComponent } from './dinput.component';
 import { EinputComponent } from './einput.component';
 import { MinputComponent } from './minput.component';

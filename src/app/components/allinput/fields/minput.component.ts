@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, OnInit, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { joinChoice, splitChoice } from '../../../engine/field-values';
-import { ChoiceOption } from '../../../engine/form-record';
+import { joinChoice, splitChoice } from '@app/providers/engine/field-values';
+import { ChoiceOption } from '@app/providers/engine/form-record';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { PublicPeopleComponent } from '../../public-people/public-people.component';
-import { ChosenEntry } from '../../../providers/people/tree-choice';
+import { PublicPeopleComponent } from '@app/components/public-people/public-people.component';
+import { ChosenEntry } from '@app/areas/people/tree-choice';
 import { CheckComponent } from './check.component';
 import { FieldBase } from './field-base';
 import { FzComponent } from './fz.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ChoiceOption } from '../../../engine/form-record';
+import { ChoiceOption } from '@app/providers/engine/form-record';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

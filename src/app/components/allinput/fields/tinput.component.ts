@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { fromPickerValue, normaliseDateTime, toPickerValue } from '../../../engine/field-values';
-import { asText } from '../../../engine/form-record';
+import { fromPickerValue, normaliseDateTime, toPickerValue } from '@app/providers/engine/field-values';
+import { asText } from '@app/providers/engine/form-record';
 import { FieldBase } from './field-base';
 import { FieldFrameComponent } from './field-frame.component';
 

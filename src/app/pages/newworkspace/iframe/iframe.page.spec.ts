@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { utils } from '../../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { utils } from '@app/providers/shell/utils.provider';
 import { IframePage } from './iframe.page';
 
 const ENTRY = { fun: 'F1', curfun: 'MH0103', SYSMENUNAME: '内部网页', roles: ['R1', 'R2'] };

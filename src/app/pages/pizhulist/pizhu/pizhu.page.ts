@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { DELETE_NOTE } from '../../../providers/documents/notes';
+import { DELETE_NOTE } from '@app/areas/documents/notes';
 
 /**
  * The text of one note, in a popover. The author edits it and closes with the text ("确定") or

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MarkingItem } from '../../../providers/documents/marking-records';
+import { MarkingItem } from '@app/areas/documents/marking-records';
 import { PizhuinfoPage } from './pizhuinfo.page';
 
 const note = (fields: Record<string, unknown>): MarkingItem => ({

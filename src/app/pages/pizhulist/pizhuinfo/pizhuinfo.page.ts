@@ -8,7 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,14 +17,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MarkingItem } from '../../../providers/documents/marking-records';
+import { MarkingItem } from '@app/areas/documents/marking-records';
 import {
   authorFilter,
   changekeyword as showAuthors,
   isShown,
   noteLabels,
-} from '../../../providers/documents/notes';
-import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
+} from '@app/areas/documents/notes';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 
 /**
  * A list of notes with a filter by author. The notes are the opener's records: the filter sets

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PublicPeoplelistProvider } from '../../../providers/people/public-peoplelist.provider';
-import { TranslateProvider } from '../../../providers/endpoints/translate.provider';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
-import { ResponseEnvelope } from '../../../providers/shell/app-records';
+import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { PUBLICPage } from './PUBLIC.page';
 
 globalThis.IntersectionObserver ??= class {

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,35 +21,35 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filterOutline } from 'ionicons/icons';
-import { DatePickComponent } from '../../../components/filters/date-pick.component';
-import { DatetimeComponent } from '../../../components/filters/datetime.component';
-import { SdComponent } from '../../../components/filters/sd.component';
-import { SeComponent } from '../../../components/filters/se.component';
-import { SfComponent } from '../../../components/filters/sf.component';
-import { SpComponent } from '../../../components/filters/sp.component';
-import { SsComponent } from '../../../components/filters/ss.component';
-import { PublicListitemComponent } from '../../../components/public-listitem/public-listitem.component';
-import { ButtonRecord, DisplayField, FilterItem } from '../../../engine/engine-records';
+import { DatePickComponent } from '@app/components/filters/date-pick.component';
+import { DatetimeComponent } from '@app/components/filters/datetime.component';
+import { SdComponent } from '@app/components/filters/sd.component';
+import { SeComponent } from '@app/components/filters/se.component';
+import { SfComponent } from '@app/components/filters/sf.component';
+import { SpComponent } from '@app/components/filters/sp.component';
+import { SsComponent } from '@app/components/filters/ss.component';
+import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
+import { ButtonRecord, DisplayField, FilterItem } from '@app/providers/engine/engine-records';
 import {
   appraisalRoute,
   deleteBody,
   keysWithDocuments,
   selectedKeys,
-} from '../../../engine/list-actions';
-import { hasMoreRows, pagingText } from '../../../engine/paging';
-import { PublicProvider } from '../../../engine/public.provider';
-import { applyQueryPairs, QueryPair } from '../../../engine/query-state';
-import { rewriteTreeConditions } from '../../../engine/tree-filter';
-import { TranslateProvider } from '../../../providers/endpoints/translate.provider';
+} from '@app/providers/engine/list-actions';
+import { hasMoreRows, pagingText } from '@app/providers/engine/paging';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { applyQueryPairs, QueryPair } from '@app/providers/engine/query-state';
+import { rewriteTreeConditions } from '@app/providers/engine/tree-filter';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
 import {
   PublicPeoplelistProvider,
   TreeNode,
-} from '../../../providers/people/public-peoplelist.provider';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+} from '@app/areas/people/public-peoplelist.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 export const DOCUMENTS_MISSING = '部分存在文件未上传，先上传文件再提交';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { OverlayControllers } from '../../../providers/shell/overlay-controllers';
-import { utils } from '../../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { CustomimportPage } from './customimport.page';
 
 const ROOT = 'http://unit.example';

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,15 +21,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filterOutline, searchOutline } from 'ionicons/icons';
-import { DatePickComponent } from '../../../components/filters/date-pick.component';
-import { SpComponent } from '../../../components/filters/sp.component';
-import { SsComponent } from '../../../components/filters/ss.component';
-import { InvoicekindPipe } from '../../../components/invoicekind/invoicekind.pipe';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { succeeded } from '../../../providers/request/failure-text';
-import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
-import { OverlayControllers } from '../../../providers/shell/overlay-controllers';
-import { utils } from '../../../providers/shell/utils.provider';
+import { DatePickComponent } from '@app/components/filters/date-pick.component';
+import { SpComponent } from '@app/components/filters/sp.component';
+import { SsComponent } from '@app/components/filters/ss.component';
+import { InvoicekindPipe } from '@app/components/invoicekind/invoicekind.pipe';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { ImportColumn, ImportQueryItem, importKind } from './import-kinds';
 import {
   asksUpdate,

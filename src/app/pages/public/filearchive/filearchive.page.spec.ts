@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { Clock } from '../../../providers/shell/clock.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { FilearchivePage } from './filearchive.page';
 
 const ROOT = 'http://unit.example';

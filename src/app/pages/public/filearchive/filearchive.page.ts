@@ -8,15 +8,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { FilelistComponent } from '../../../components/filelist/filelist.component';
-import { chooseTag, minorVersion, prepareFolders, realname, starCount } from '../../../providers/documents/archive-filing';
-import type { ArchiveFiling, ArchiveFolderNode, ArchiveTag } from '../../../providers/documents/attachment-records';
-import { isSet } from '../../../providers/documents/attachment-tiles';
-import { filedTag } from '../../../providers/documents/upload-query';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { Clock } from '../../../providers/shell/clock.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { FilelistComponent } from '@app/components/filelist/filelist.component';
+import { chooseTag, minorVersion, prepareFolders, realname, starCount } from '@app/areas/documents/archive-filing';
+import type { ArchiveFiling, ArchiveFolderNode, ArchiveTag } from '@app/areas/documents/attachment-records';
+import { isSet } from '@app/areas/documents/attachment-tiles';
+import { filedTag } from '@app/areas/documents/upload-query';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { Clock } from '@app/providers/shell/clock.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 interface Dismissible extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

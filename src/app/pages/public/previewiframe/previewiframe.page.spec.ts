@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../../providers/shell/overlay-controllers';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { PreviewiframePage } from './previewiframe.page';
 
 const ROOT = 'http://unit.example/srv';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,12 +11,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowRedoOutline, arrowUndoOutline } from 'ionicons/icons';
-import { ispic, rotate, underServer, upright } from '../../../providers/documents/preview-rules';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import type { PlainRecord } from '../../../providers/shell/app-records';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../../providers/shell/overlay-controllers';
+import { ispic, rotate, underServer, upright } from '@app/areas/documents/preview-rules';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import type { PlainRecord } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 
 export type RecognitionKind = 'A' | 'B' | 'C';
 

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Timelist2Component } from '../../../components/timelist2/timelist2.component';
-import { PlainRecord } from '../../../providers/shell/app-records';
+import { Timelist2Component } from '@app/components/timelist2/timelist2.component';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 /** A record's workflow history, as its opener already loaded it. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../../standin/data/choose.json';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PublicPeoplelistProvider, TreeNode } from '../../../providers/people/public-peoplelist.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PublicPeoplelistProvider, TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import { PublicChoosepeoplePage } from './public-choosepeople.page';
 
 /** The stand-in's people tree, flagged by the tree cache as the pickers receive it. */

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { choosepeople } from '../../../components/choosepeople/choosepeople.component';
-import type { TreeNode } from '../../../providers/people/public-peoplelist.provider';
-import { searchTree, tickedLeaves } from '../../../providers/people/tree-choice';
-import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
+import { choosepeople } from '@app/components/choosepeople/choosepeople.component';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { searchTree, tickedLeaves } from '@app/areas/people/tree-choice';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 
 /**
  * Chooses people or departments in the caller's tree. Ticks and expansions stay in that tree,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PlainRecord, ResponseEnvelope } from '../../../providers/shell/app-records';
-import { NavProvider } from '../../../providers/shell/nav.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import { PublicDetailPage } from './public-detail.page';
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });

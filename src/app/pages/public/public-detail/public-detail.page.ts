@@ -8,27 +8,27 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DetailField, DetailQuery, queryParts } from '../../../providers/publiclist/detail-fields';
-import { relationConditions } from '../../../providers/publiclist/detail-relation';
-import { PublicListProvider } from '../../../providers/publiclist/public-list.provider';
+import { DetailField, DetailQuery, queryParts } from '@app/areas/publiclist/detail-fields';
+import { relationConditions } from '@app/areas/publiclist/detail-relation';
+import { PublicListProvider } from '@app/areas/publiclist/public-list.provider';
 import {
   entryState,
   EntryState,
   permissionRecord,
   WORKFLOW_ENTRIES,
   WorkflowEntry,
-} from '../../../providers/publiclist/workflow-menu';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { NavProvider } from '../../../providers/shell/nav.provider';
+} from '@app/areas/publiclist/workflow-menu';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 
 export interface MainField {
   id: string;

@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PulicUploadComponent } from '../../../components/pulic-upload/pulic-upload.component';
-import { PublicProvider } from '../../../engine/public.provider';
+import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
 import { PublicUploadPage } from './public-upload.page';
 
 const WDFJS = [{ field: 'U_MEET_ZL', name: '会议资料', gdlx: 'B' }];

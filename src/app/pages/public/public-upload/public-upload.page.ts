@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,9 +7,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PulicUploadComponent } from '../../../components/pulic-upload/pulic-upload.component';
-import { PublicProvider } from '../../../engine/public.provider';
-import type { PlainRecord } from '../../../providers/shell/app-records';
+import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import type { PlainRecord } from '@app/providers/shell/app-records';
 
 /** The documents of one record, by the document fields of the current function's detail configuration. */
 @Component({

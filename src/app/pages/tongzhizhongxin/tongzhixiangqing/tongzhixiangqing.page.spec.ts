@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FunctionProvider } from '../../../providers/endpoints/function.provider';
-import { ResponseEnvelope } from '../../../providers/shell/app-records';
-import { AppEvents } from '../../../providers/shell/app-events.provider';
-import { LeaveGuard, NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { FunctionProvider } from '@app/providers/endpoints/function.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { LeaveGuard, NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { LEAVE_QUESTION, PersonalMessageDetail } from './receipt';
 import { TongzhixiangqingPage } from './tongzhixiangqing.page';
 

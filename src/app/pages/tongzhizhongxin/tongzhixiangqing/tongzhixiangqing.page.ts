@@ -9,7 +9,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,11 +21,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FunctionProvider } from '../../../providers/endpoints/function.provider';
-import { succeeded } from '../../../providers/request/failure-text';
-import { AppEvents } from '../../../providers/shell/app-events.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { FunctionProvider } from '@app/providers/endpoints/function.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { AppEvents } from '@app/providers/shell/app-events.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { DEFAULT_RECEIPT, LEAVE_QUESTION, PersonalMessageDetail, receiptView } from './receipt';
 
 /** One plain message: its body, and the receipt its sender asked for. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
-import { UNSAFE_ADDRESS } from '../../../providers/shell/safe-address';
-import { serverAddress, UnitForm } from '../companylist/unit-choice';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
+import { serverAddress, UnitForm } from '@app/pages/usersetting/companylist/unit-choice';
 
 /** Adds a unit by name, server address and unit code; only the address is checked. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { utils } from '../../../providers/shell/utils.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { utils } from '@app/providers/shell/utils.provider';
 import { BasicInfoRow, isReadonlyRow, phoneNumberOf, rowsOf, ShownRow, shownRows } from './baseinfo-rows';
 
 /** The user's personal data as the server lists it, and the way to the other account screens. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { utils } from '../../../providers/shell/utils.provider';
-import { succeeded } from '../../../providers/request/failure-text';
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { UnitRecord } from '@app/providers/session/unit-list';
 import { addedUnit, mergeUnits, savedUnits, UnitForm, unitsAfterFailedLoad } from './unit-choice';
 
 export const NOTHING_CHOSEN = '必须选择一项';

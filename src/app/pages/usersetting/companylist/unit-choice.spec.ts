@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { UnitRecord } from '@app/providers/session/unit-list';
 import { addedUnit, mergeUnits, savedUnits, serverAddress, unitsAfterFailedLoad } from './unit-choice';
 
 const offered = [

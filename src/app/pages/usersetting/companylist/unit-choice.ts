@@ -1,6 +1,6 @@
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { isSafeAddress } from '../../../providers/shell/safe-address';
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
+import { UnitRecord } from '@app/providers/session/unit-list';
 
 /** What the add-unit form hands back. */
 export interface UnitForm {

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigProvider } from '../../../providers/shell/config.provider';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { succeeded } from '../../../providers/request/failure-text';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 import { consoleActionAt, FIRST_TAP_INDEX } from './console-taps';
 import { DebugConsole } from './debug-console';
 

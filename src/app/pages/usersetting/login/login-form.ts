@@ -1,4 +1,4 @@
-import { PlainRecord } from '../../../providers/shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 /** The login and registration form; every field is text. */
 export interface LoginForm {

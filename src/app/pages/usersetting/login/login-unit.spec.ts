@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { UnitRecord } from '@app/providers/session/unit-list';
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
 
 function unit(coid: string, ischecked: boolean, over: Partial<UnitRecord> = {}): UnitRecord {

@@ -1,4 +1,4 @@
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { UnitRecord } from '@app/providers/session/unit-list';
 
 export interface LoginTokens {
   access_token: string;

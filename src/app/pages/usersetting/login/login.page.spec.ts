@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../../../providers/shell/config.provider';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { native } from '../../../providers/device/native.provider';
-import { utils } from '../../../providers/shell/utils.provider';
-import { UnitRecord } from '../../../providers/session/unit-list';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { native } from '@app/providers/device/native.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { UnitRecord } from '@app/providers/session/unit-list';
 import { DEVICE_INFO } from './login-device';
 import { LoginPage } from './login.page';
 

@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,14 +25,14 @@ import {
   personOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import { KeyboardshowDirective } from '../../../components/keyboardshow/keyboardshow.directive';
-import { RenamebgDirective } from '../../../components/renamebg/renamebg.directive';
-import { ResponseEnvelope } from '../../../providers/shell/app-records';
-import { ConfigProvider } from '../../../providers/shell/config.provider';
-import { succeeded } from '../../../providers/request/failure-text';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { native } from '../../../providers/device/native.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { KeyboardshowDirective } from '@app/components/keyboardshow/keyboardshow.directive';
+import { RenamebgDirective } from '@app/components/renamebg/renamebg.directive';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { native } from '@app/providers/device/native.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { Countdown } from './countdown';
 import { DEVICE_INFO, loginDevice } from './login-device';
 import {
@@ -54,7 +54,7 @@ import {
   switchedForm,
 } from './login-form';
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
-import { closeOwnScreen } from '../../../providers/shell/close-own-screen';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;

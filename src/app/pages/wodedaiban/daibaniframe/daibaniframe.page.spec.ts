@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { utils } from '../../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { DaibaniframePage } from './daibaniframe.page';
 
 function open(root: string | undefined) {

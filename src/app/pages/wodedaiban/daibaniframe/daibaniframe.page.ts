@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpProvider } from '../../../providers/request/http.provider';
-import { PlainRecord } from '../../../providers/shell/app-records';
-import { isSafeAddress, UNSAFE_ADDRESS } from '../../../providers/shell/safe-address';
-import { utils } from '../../../providers/shell/utils.provider';
-import { encode as encodeRow, frameAddress } from '../my-todo';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { isSafeAddress, UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
+import { utils } from '@app/providers/shell/utils.provider';
+import { encode as encodeRow, frameAddress } from '@app/pages/wodedaiban/my-todo';
 
 /** The management server's own page of one to-do item, in a frame. */
 @Component({

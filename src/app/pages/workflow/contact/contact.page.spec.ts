@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavProvider } from '../../../providers/shell/nav.provider';
-import { LetterGroups, WorkflowCandidate } from '../../../providers/workflow/workflow-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { LetterGroups, WorkflowCandidate } from '@app/areas/workflow/workflow-records';
 import { ContactPage } from './contact.page';
 
 const person = (id: string, flags: Partial<WorkflowCandidate> = {}): WorkflowCandidate => ({

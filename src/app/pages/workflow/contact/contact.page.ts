@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -20,14 +20,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavProvider } from '../../../providers/shell/nav.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
 import {
   chosenPeople,
   isTicked,
   ShownGroups,
   shownGroups,
-} from '../../../providers/workflow/letter-groups';
-import { LetterGroups, WorkflowCandidate } from '../../../providers/workflow/workflow-records';
+} from '@app/areas/workflow/letter-groups';
+import { LetterGroups, WorkflowCandidate } from '@app/areas/workflow/workflow-records';
 
 const SCROLL_MS = 300;
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { TreeNode } from '../../../providers/people/public-peoplelist.provider';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import { WorkspacexiangmuPage } from './workspacexiangmu.page';
 
 /** A tree as the tree cache prepares it: the top open, everything below closed. */

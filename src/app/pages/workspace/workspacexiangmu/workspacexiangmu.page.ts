@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { xiangmu } from '../../../components/xiangmu/xiangmu.component';
-import type { TreeNode } from '../../../providers/people/public-peoplelist.provider';
+import { xiangmu } from '@app/components/xiangmu/xiangmu.component';
+import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 
 interface Dismissible extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

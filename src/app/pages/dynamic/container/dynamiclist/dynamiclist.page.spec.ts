@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '../../../../providers/request/http.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
 import { DynamiclistPage } from './dynamiclist.page';
 
 function setup() {

@@ -7,7 +7,7 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { PublicProvider } from '../../../../engine/public.provider';
-import { alldata } from '../../../../providers/endpoints/alldata.provider';
-import { PublicPeoplelistProvider } from '../../../../providers/people/public-peoplelist.provider';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../../../providers/shell/app-records';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
-import { ASK_ADD, ASK_DELETE } from '../../../../components/editcong/editcong.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { alldata } from '@app/providers/endpoints/alldata.provider';
+import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { ASK_ADD, ASK_DELETE } from '@app/components/editcong/editcong.component';
 import { PUBLICADDPage } from './PUBLICADD.page';
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });

@@ -10,19 +10,19 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AllinputComponent } from '../../../../components/allinput/allinput.component';
-import { EditcongComponent } from '../../../../components/editcong/editcong.component';
-import { EditTable, isEditedTable, saveBody } from '../../../../engine/detail-save';
-import { ButtonRecord } from '../../../../engine/engine-records';
-import { JoinTable } from '../../../../engine/form-data.provider';
-import { FieldConfig, FormMode, FormRecord } from '../../../../engine/form-record';
+import { AllinputComponent } from '@app/components/allinput/allinput.component';
+import { EditcongComponent } from '@app/components/editcong/editcong.component';
+import { EditTable, isEditedTable, saveBody } from '@app/providers/engine/detail-save';
+import { ButtonRecord } from '@app/providers/engine/engine-records';
+import { JoinTable } from '@app/providers/engine/form-data.provider';
+import { FieldConfig, FormMode, FormRecord } from '@app/providers/engine/form-record';
 import {
   addMode,
   isForbidden,
@@ -30,13 +30,13 @@ import {
   savedIdentity,
   savePath,
   submitParams,
-} from '../../../../engine/form-save';
-import { PublicProvider } from '../../../../engine/public.provider';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
+} from '@app/providers/engine/form-save';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 
 export const SAVED = '保存成功';
 export const DOCUMENTS_MISSING = '存在文件未上传，先上传文件再提交';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PublicProvider } from '../../../../engine/public.provider';
-import { DEVICE_PLATFORM } from '../../../../providers/device/device-platform';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../../../providers/shell/app-records';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
 
 const ROOT = 'http://unit.test';

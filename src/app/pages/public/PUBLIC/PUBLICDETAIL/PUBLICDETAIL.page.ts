@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,14 +18,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { PdfviewerComponent } from '../../../../components/pdfviewer/pdfviewer.component';
-import { MiddlebuttonsComponent } from '../../../../components/middlebuttons/middlebuttons.component';
-import { PublicConglistComponent } from '../../../../components/public-conglist/public-conglist.component';
-import { PublicListitemComponent } from '../../../../components/public-listitem/public-listitem.component';
-import { SelectTabComponent } from '../../../../components/select-tab/select-tab.component';
-import { fieldVisitBody, gridActionKind, menuEntryKind } from '../../../../engine/detail-buttons';
-import { deletePath, recordDeleteBody } from '../../../../engine/detail-delete';
-import { ButtonRecord, FunctionConfig } from '../../../../engine/engine-records';
+import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
+import { MiddlebuttonsComponent } from '@app/components/middlebuttons/middlebuttons.component';
+import { PublicConglistComponent } from '@app/components/public-conglist/public-conglist.component';
+import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
+import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
+import { fieldVisitBody, gridActionKind, menuEntryKind } from '@app/providers/engine/detail-buttons';
+import { deletePath, recordDeleteBody } from '@app/providers/engine/detail-delete';
+import { ButtonRecord, FunctionConfig } from '@app/providers/engine/engine-records';
 import {
   FACE_SHEET_EMPTY,
   FACE_SHEET_WAITING,
@@ -36,19 +36,19 @@ import {
   readPoll,
   signingFlag,
   surfaceSingleState,
-} from '../../../../engine/face-sheet';
-import { PublicProvider } from '../../../../engine/public.provider';
-import { DEVICE_PLATFORM, LocationFix } from '../../../../providers/device/device-platform';
-import { ContractMarkingProvider } from '../../../../providers/documents/contract-marking.provider';
-import { viewerDocuments } from '../../../../providers/documents/viewer-documents';
-import { LOCATE_MS } from '../../../../providers/device/native.provider';
-import { TranslateProvider } from '../../../../providers/endpoints/translate.provider';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { PlainRecord } from '../../../../providers/shell/app-records';
-import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
+} from '@app/providers/engine/face-sheet';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { viewerDocuments } from '@app/areas/documents/viewer-documents';
+import { LOCATE_MS } from '@app/providers/device/native.provider';
+import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import {
   DetailDeps,
   DetailState,

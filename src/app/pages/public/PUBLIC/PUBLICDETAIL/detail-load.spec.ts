@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FunctionConfig } from '../../../../engine/engine-records';
+import { FunctionConfig } from '@app/providers/engine/engine-records';
 import { DetailDeps, DetailState, initialDetailState, loadDetail } from './detail-load';
 
 const CONFIG: FunctionConfig = {

@@ -3,11 +3,11 @@ import {
   DetailTable,
   DisplayField,
   FunctionConfig,
-} from '../../../../engine/engine-records';
-import { gridButtons, menuButtons, recordKeys } from '../../../../engine/detail-buttons';
-import type { WorkflowState } from '../../../../engine/public.provider';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { PlainRecord, ResponseEnvelope } from '../../../../providers/shell/app-records';
+} from '@app/providers/engine/engine-records';
+import { gridButtons, menuButtons, recordKeys } from '@app/providers/engine/detail-buttons';
+import type { WorkflowState } from '@app/providers/engine/public.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 
 export const FACE_SHEET_TABS = ['面单视图', '数据视图'];
 

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { PdfviewerComponent } from '../../../../components/pdfviewer/pdfviewer.component';
-import { PublicProvider } from '../../../../engine/public.provider';
-import { DEVICE_PLATFORM } from '../../../../providers/device/device-platform';
-import { ContractMarkingProvider } from '../../../../providers/documents/contract-marking.provider';
-import { PdfRenderer } from '../../../../providers/documents/pdf-renderer';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { ResponseEnvelope } from '../../../../providers/shell/app-records';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { OverlayControllers } from '../../../../providers/shell/overlay-controllers';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
+import { PublicProvider } from '@app/providers/engine/public.provider';
+import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
 
 const ROOT = 'http://unit.test';

@@ -20,11 +20,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DatePickComponent } from '../../../../components/filters/date-pick.component';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { utils } from '../../../../providers/shell/utils.provider';
-import { ImportRow, StockInForm, startWarehouse, stockInComplete, stockInLines } from '../import-rules';
+import { DatePickComponent } from '@app/components/filters/date-pick.component';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
+import { utils } from '@app/providers/shell/utils.provider';
+import { ImportRow, StockInForm, startWarehouse, stockInComplete, stockInLines } from '@app/pages/public/customimport/import-rules';
 
 interface Dismissible extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

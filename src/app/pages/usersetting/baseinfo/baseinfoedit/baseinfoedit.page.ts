@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { utils } from '../../../../providers/shell/utils.provider';
-import { BasicInfoRow } from '../baseinfo-rows';
+import { utils } from '@app/providers/shell/utils.provider';
+import { BasicInfoRow } from '@app/pages/usersetting/baseinfo/baseinfo-rows';
 
 /** Why "保存" keeps the screen open: the server offers no way to store a row from the app. */
 export const CANNOT_SAVE = '此项无法在手机上保存，请联系管理员修改';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
-import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { changePasswordPath, INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
 
 const CLOSE_AFTER_MS = 1000;

@@ -5,8 +5,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { leaveApp } from '../../../../providers/device/leave-app';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { leaveApp } from '@app/providers/device/leave-app';
 
 /** First-start consent: asked once per installation. */
 @Component({

@@ -1,4 +1,4 @@
-import { PlainRecord } from '../../../../providers/shell/app-records';
+import { PlainRecord } from '@app/providers/shell/app-records';
 
 /** The kinds of problem, by the number the feedback service takes. */
 export const FEEDBACK_KINDS = [

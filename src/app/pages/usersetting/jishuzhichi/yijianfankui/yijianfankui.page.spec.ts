@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigProvider } from '../../../../providers/shell/config.provider';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { OverlayControllers } from '../../../../providers/shell/overlay-controllers';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { utils } from '@app/providers/shell/utils.provider';
 import { YijianfankuiPage } from './yijianfankui.page';
 
 const FEEDBACK = 'https://feedback.example/feedback';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,12 +10,12 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UploadFileComponent } from '../../../../components/upload-file/upload-file.component';
-import { ConfigProvider } from '../../../../providers/shell/config.provider';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { UploadFileComponent } from '@app/components/upload-file/upload-file.component';
+import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { succeeded } from '@app/providers/request/failure-text';
+import { utils } from '@app/providers/shell/utils.provider';
 import { buildFeedbackReport, FEEDBACK_KINDS, FeedbackType, MAX_FEEDBACK_PICTURES } from './feedback-report';
 
 const CLOSE_AFTER_MS = 1000;

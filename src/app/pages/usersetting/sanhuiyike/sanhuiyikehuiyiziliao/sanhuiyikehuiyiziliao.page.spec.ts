@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FILE_PLATFORM } from '../../../../providers/documents/file-platform';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { NavProvider } from '../../../../providers/shell/nav.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { NavProvider } from '@app/providers/shell/nav.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { SanhuiyikehuiyiziliaoPage } from './sanhuiyikehuiyiziliao.page';
 
 const ROOT = 'http://unit.example/srv';

@@ -7,16 +7,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DownloadUploadComponent } from '../../../../components/download-upload/download-upload.component';
-import type { AttachmentGroup, FileItem } from '../../../../providers/documents/file-tiles';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { succeeded } from '../../../../providers/request/failure-text';
+import { DownloadUploadComponent } from '@app/components/download-upload/download-upload.component';
+import type { AttachmentGroup, FileItem } from '@app/areas/documents/file-tiles';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { succeeded } from '@app/providers/request/failure-text';
 
 function groupsOf(value: unknown): AttachmentGroup[] {
   return Array.isArray(value) ? value.filter((group) => !!group && typeof group === 'object') : [];

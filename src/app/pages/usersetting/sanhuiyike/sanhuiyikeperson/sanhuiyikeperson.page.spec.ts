@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../../../standin/data/choose.json';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { SanhuiyikepersonPage } from './sanhuiyikeperson.page';
 
 async function mount(length?: number, answer: unknown = { success: true, code: 0, msg: '', data: structuredClone(seed.units) }) {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { BackButton } from '../../../../components/back-button/back-button';
+import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { HighlightPipe } from '../../../../components/highlight/highlight.pipe';
-import { succeeded } from '../../../../providers/request/failure-text';
-import { HttpProvider } from '../../../../providers/request/http.provider';
-import { closeOwnScreen } from '../../../../providers/shell/close-own-screen';
-import { utils } from '../../../../providers/shell/utils.provider';
+import { HighlightPipe } from '@app/components/highlight/highlight.pipe';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { utils } from '@app/providers/shell/utils.provider';
 import {
   ListDept, ListPerson, ListUnit, prepareUnits, searchUnits, tickDept, tickedPersons, tickPerson, tickUnit, toggleUnit,
 } from './person-ticks';

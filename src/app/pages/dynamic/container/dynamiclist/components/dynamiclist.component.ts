@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
-import { PublicListProvider } from '../../../../../providers/publiclist/public-list.provider';
+import { PublicListProvider } from '@app/areas/publiclist/public-list.provider';
 
 /** What a created component is told about its record. */
 export interface DynamicType {

@@ -1,0 +1,49 @@
+import { inject, Injectable } from '@angular/core';
+import { succeeded } from '@app/providers/request/failure-text';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord } from '@app/providers/shell/app-records';
+import { DetailField, DetailQuery, listedFields, rowsOf } from './detail-fields';
+
+/**
+ * Fields, detail rows and workflow rights of one record, for the screen or component that
+ * provides it (`providers: [PublicListProvider]`). It keeps nothing between calls. A failed
+ * request resolves with `undefined`, so the caller stops that part of its screen.
+ */
+@Injectable()
+export class PublicListProvider {
+  private readonly http = inject(HttpProvider);
+
+  async getfield(funid: string, tbname: string): Promise<DetailField[] | undefined> {
+    const answer = await this.http.postN(
+      'root',
+      `app/loadfunction/${encodeURIComponent(funid)}.do`,
+      { tbName: tbname },
+      ['token', 'json'],
+    );
+    if (!succeeded(answer)) return undefined;
+    return listedFields((answer.data as PlainRecord | undefined)?.['fields']);
+  }
+
+  /** Rows as copies of the fields, each with its row's values; no row gives an empty list. */
+  async getlist(
+    funid: string,
+    query: DetailQuery,
+    fields: DetailField[],
+  ): Promise<DetailField[][] | undefined> {
+    const answer = await this.http.postN(
+      'root',
+      `app/query/details/${encodeURIComponent(funid)}.do`,
+      query as unknown as PlainRecord,
+      ['token', 'json'],
+    );
+    if (!succeeded(answer)) return undefined;
+    return Array.isArray(answer.data) ? rowsOf(answer.data, fields) : [];
+  }
+
+  async getwfbtn(tbname: string, rowpkey: string): Promise<PlainRecord | undefined> {
+    const root = this.http.getURL('root') ?? '';
+    const answer = await this.http.get(`${root}/app/wfbtns.do`, { tbname, rowpkey });
+    if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
+    return answer.data as PlainRecord;
+  }
+}

@@ -1,0 +1,28 @@
+import { inject, Injectable } from '@angular/core';
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import { HandledTask } from './todo-rows';
+
+/** The workflow task endpoints of the current unit's server. */
+@Injectable({ providedIn: 'root' })
+export class TodoProvider {
+  private readonly http = inject(HttpProvider);
+
+  /** Both filter lists: `wfsb` the task states, `funs` the functions. */
+  tasks(): Promise<ResponseEnvelope> {
+    return this.http.get(`${this.http.getURL()}/app/daiban/tasks.do`);
+  }
+
+  /** The tasks of one state and function; the values go as query parameters, blanks included. */
+  search(swzt: string, fun: string): Promise<ResponseEnvelope> {
+    return this.http.get(`${this.http.getURL()}/app/daiban/search.do`, { swzt, fun });
+  }
+
+  /** Marks the tasks handled without acting on their records. */
+  markHandled(tasks: HandledTask[]): Promise<ResponseEnvelope> {
+    return this.http.postN('root', 'app/daiban/wfwork.do', tasks as unknown as PlainRecord, [
+      'json',
+      'token',
+    ]);
+  }
+}
