@@ -1,11 +1,11 @@
 import { isDeepStrictEqual } from 'node:util';
 import multipart from '@fastify/multipart';
 import { deleteUploaded } from './filelists';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const DOC_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9]{1,10})$/;
@@ -144,13 +144,11 @@ function listsOf(categories: Category[]): Doc[][] {
 
 /** The record's documents, their archive folders and tags, upload and delete. */
 export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
   let next = 1;
 
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 0 } });
 
-  app.post('/app/doc/file/info.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/doc/file/info.do', SIGNED_IN, async (request, reply) => {
     const tbname = single(request.query, 'tbname');
     const keyval = single(request.query, 'keyval');
     if (!tbname || keyval === undefined) return reply.code(400).send(fail('缺少表名或主键', 400));
@@ -159,8 +157,7 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     return ok(own(own(seedOf(state).records, tbname), keyval) ?? []);
   });
 
-  app.post('/app/doc/upload.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/doc/upload.do', SIGNED_IN, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const tbname = single(query, 'tbname');
     const keyval = single(query, 'keyval');
@@ -202,8 +199,7 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     return ok(doc);
   });
 
-  app.post<{ Params: { id: string } }>('/app/doc/delete/:id.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post<{ Params: { id: string } }>('/app/doc/delete/:id.do', SIGNED_IN, async (request, reply) => {
     const { id } = request.params;
     if (!DOC_ID.test(id)) return reply.code(400).send(fail('附件编号无效', 400));
     const body = (request.body ?? {}) as { keys?: Record<string, unknown>; tbname?: unknown };
@@ -225,13 +221,11 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     return fail('附件不存在', 404);
   });
 
-  app.get<{ Params: { xmid: string } }>('/app/doc/folders/project/:xmid.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { xmid: string } }>('/app/doc/folders/project/:xmid.do', SIGNED_IN, async (request) => {
     return ok(own(seedOf(state).folders, request.params.xmid) ?? []);
   });
 
-  app.get('/app/doc/tags.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/doc/tags.do', SIGNED_IN, async (request, reply) => {
     const type = single(request.query, 'type');
     const pkey = single(request.query, 'pkey');
     if (single(request.query, 'auid') === undefined || pkey === undefined || (type !== 'A' && type !== 'B')) {
@@ -241,8 +235,7 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     return ok(own(byFolder, pkey) ?? own(byFolder, '*') ?? []);
   });
 
-  app.get('/app/doc/tags/version.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/doc/tags/version.do', SIGNED_IN, async (request) => {
     const versions = state.data['docversions'];
     return ok(Array.isArray(versions) ? versions : []);
   });

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import { chatData } from '../socket';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const WHOLE = /^[1-9]\d{0,5}$/;
 const FLAG = /^(true|false)$/;
@@ -83,15 +83,12 @@ export function queryPairs(url: string): Array<[string, string]> {
 
 /** The message centre's rows, the to-do pages and the server's own page of a to-do item. */
 export const centreRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.post('/app/v2notices.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/v2notices.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     return ok(centreRows(state, user.ukey));
   });
 
-  app.post('/api/getDaiBan.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/api/getDaiBan.do', SIGNED_IN, async (request) => {
     const paging = todoPaging(request.body);
     if (!paging) return fail(BAD_BODY, 400);
     const seed = isRecord(state.data['daiban']) ? state.data['daiban'] : {};

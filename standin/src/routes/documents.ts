@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import { fixturePdf, type FixtureFile } from '../fixture-pdfs';
 import { sealPicture, type SealStyle } from '../seal-art';
 import type { RouteContext, State } from '../state';
 import { serveAttachment } from './attachments';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const KINDS = ['P', 'Q'];
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.pdf$/;
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -104,20 +104,17 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.type('application/pdf').send(Buffer.from(await pdfOf(file)));
   });
 
-  app.get('/app/seals.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/seals.do', SIGNED_IN, async (request) => {
     return ok(seals());
   });
 
-  app.get<{ Params: { fun: string; key: string } }>('/app/doc/contracts/:fun/:key.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { fun: string; key: string } }>('/app/doc/contracts/:fun/:key.do', SIGNED_IN, async (request) => {
     const { fun, key } = request.params;
     if (!CODE.test(fun) || !CODE.test(key)) return fail('参数错误', 400);
     return ok(seedOf(state).contracts[`${fun}/${key}`] ?? []);
   });
 
-  app.get('/app/doc/contract/notation.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/doc/contract/notation.do', SIGNED_IN, async (request) => {
     const type = single(request.query, 'type');
     const id = single(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);
@@ -125,9 +122,8 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return ok(withPictures(entry?.items ?? []));
   });
 
-  app.post('/app/doc/contract/notation.do', { bodyLimit: MAX_BYTES }, async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/doc/contract/notation.do', { ...SIGNED_IN, bodyLimit: MAX_BYTES }, async (request) => {
+    const user = callerOf(request);
     const type = single(request.query, 'type');
     const id = single(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const COUNT = /^\d{1,9}$/;
 
@@ -39,8 +39,8 @@ function single(query: unknown, name: string): string | undefined {
 export const faceSheetRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.get<{ Params: { tbname: string; key: string } }>(
     '/app/dzmd/:tbname/:key.do',
+    SIGNED_IN,
     async (request) => {
-      if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
       const { tbname, key } = request.params;
       const fun = single(request.query, 'fun');
       const count = single(request.query, 'count');

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const DOC_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PREVIEW_NAME = /^([A-Za-z0-9_-]{1,64})\.(html|jpg|png)$/;
 const KINDS = ['A', 'B', 'C'];
@@ -52,8 +52,7 @@ function invoicePicture(title: string): string {
 
 /** Server-side previews of documents and the picture recognition. */
 export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get<{ Params: { id: string } }>('/app/doc/preview/:id.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { id: string } }>('/app/doc/preview/:id.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
     const name = single(request.query, 'name');
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
@@ -78,8 +77,7 @@ export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return reply.type('image/svg+xml').send(invoicePicture(title));
   });
 
-  app.get('/app/images/invoice.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/images/invoice.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
     const imgName = single(request.query, 'imgName');
     const type = single(request.query, 'type');

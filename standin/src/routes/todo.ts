@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const HANDLED = 'Y';
 const WAITING = 'W';
@@ -115,16 +115,12 @@ export function handledListOf(
 
 /** The user's workflow tasks by state and function, and marking them handled. */
 export const todoRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
-
-  app.get('/app/daiban/tasks.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/daiban/tasks.do', SIGNED_IN, async (request) => {
     const seed = seedOf(state);
     return ok({ wfsb: seed.states, funs: seed.functions });
   });
 
-  app.get('/app/daiban/search.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/daiban/search.do', SIGNED_IN, async (request) => {
     const swzt = single(request.query, 'swzt');
     const fun = single(request.query, 'fun');
     if (swzt === undefined || fun === undefined) return fail(BAD_BODY, 400);
@@ -139,8 +135,7 @@ export const todoRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(tasks.map(({ state: _own, ...row }) => row));
   });
 
-  app.post('/app/daiban/wfwork.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/daiban/wfwork.do', SIGNED_IN, async (request) => {
     const list = handledListOf(request.body);
     if (!list) return fail(BAD_BODY, 400);
     const seed = seedOf(state);

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const CODES = ['S', 'R', 'Z', 'H', 'C', 'B', 'J', 'P', 'X'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 // A record outside the workflow has an empty instance.
@@ -52,8 +52,7 @@ function validIds(value: unknown): boolean {
 
 /** Workflow permissions of a record, the step query of each action and the final action "D". */
 export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/wfbtns.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/wfbtns.do', SIGNED_IN, async (request) => {
     const tbname = text(request.query, 'tbname');
     const key = text(request.query, 'rowpkey');
     if (!tbname || !key || !ID.test(tbname) || !ID.test(key)) return fail('参数错误', 400);
@@ -71,8 +70,7 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.type('image/svg+xml; charset=utf-8').send(avatar);
   });
 
-  app.post('/app/donewservlet.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/donewservlet.do', SIGNED_IN, async (request) => {
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求体无效', 400);
     const action = text(body, 'action');
