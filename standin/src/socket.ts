@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import type { User } from './data';
 import { NOT_LOGGED_IN } from './envelope';
+import { isRecord } from './records';
 import type { State } from './state';
 
 export interface ChatRoom {
@@ -57,10 +58,6 @@ const MSG_TYPES = ['text', 'img', 'voice'];
 const MAX_PAGE = 50;
 // Voice messages travel as data URLs; the default 1 MB would refuse a longer recording.
 const MAX_PAYLOAD_BYTES = 10 * 1024 * 1024;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import { deleteUploaded } from './filelists';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -52,15 +53,6 @@ function seedOf(state: State): AttachmentSeed {
   };
   state.data['attachments'] = seed;
   return seed;
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function single(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The document field configuration of the function that owns the table, from the engine's seed. */
@@ -149,8 +141,8 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 0 } });
 
   app.post('/app/doc/file/info.do', SIGNED_IN, async (request, reply) => {
-    const tbname = single(request.query, 'tbname');
-    const keyval = single(request.query, 'keyval');
+    const tbname = text(request.query, 'tbname');
+    const keyval = text(request.query, 'keyval');
     if (!tbname || keyval === undefined) return reply.code(400).send(fail('缺少表名或主键', 400));
     const wdfjs = wdfjsOf(state, tbname);
     if (wdfjs === undefined || !isDeepStrictEqual(request.body, wdfjs)) return reply.code(400).send(fail('附件配置不符', 400));
@@ -159,14 +151,14 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
 
   app.post('/app/doc/upload.do', SIGNED_IN, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const tbname = single(query, 'tbname');
-    const keyval = single(query, 'keyval');
-    const tbfield = single(query, 'tbfield');
-    const name = single(query, 'name');
+    const tbname = text(query, 'tbname');
+    const keyval = text(query, 'keyval');
+    const tbfield = text(query, 'tbfield');
+    const name = text(query, 'name');
     if (!tbname || keyval === undefined || !tbfield || name === undefined) return reply.code(400).send(fail('上传参数不全', 400));
     let tags: unknown;
     try {
-      tags = JSON.parse(single(query, 'tags') ?? '');
+      tags = JSON.parse(text(query, 'tags') ?? '');
     } catch {
       return reply.code(400).send(fail('标签格式错误', 400));
     }
@@ -193,7 +185,7 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     const doc = { id, originalName: `${name}.${ext}`, filePath: `file/${id}.${ext}`, recognition: '', signature: '' };
     // Kept with the record, so a page opened later lists it too.
     const category = (own(own(seedOf(state).records, tbname), keyval) ?? []).find((c) => c.id === tbfield);
-    const templateNo = single(query, 'docTemplateNo');
+    const templateNo = text(query, 'docTemplateNo');
     const holder = templateNo === undefined ? category : category?.template?.find((t) => t.key === templateNo);
     if (holder) (holder.child ??= []).push({ ...doc, del: 'Y' });
     return ok(doc);
@@ -226,9 +218,9 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
   });
 
   app.get('/app/doc/tags.do', SIGNED_IN, async (request, reply) => {
-    const type = single(request.query, 'type');
-    const pkey = single(request.query, 'pkey');
-    if (single(request.query, 'auid') === undefined || pkey === undefined || (type !== 'A' && type !== 'B')) {
+    const type = text(request.query, 'type');
+    const pkey = text(request.query, 'pkey');
+    if (text(request.query, 'auid') === undefined || pkey === undefined || (type !== 'A' && type !== 'B')) {
       return reply.code(400).send(fail('标签参数不全', 400));
     }
     const byFolder = own(seedOf(state).tags, type);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import { chatData } from '../socket';
 import type { RouteContext, State } from '../state';
@@ -11,10 +12,6 @@ const TODO_FIELDS = ['LX', 'page', 'length', 'isScroll', 'unload'];
 const LISTS = ['A', 'B'];
 
 type Row = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The rows a test set in place of the built ones, else the fixed entries after the chat rooms. */
 function centreSeed(state: State): { rows?: Row[]; entries: Row[] } {

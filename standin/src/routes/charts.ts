@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
@@ -35,10 +36,6 @@ export interface ChartScope {
 function seed(data: Record<string, unknown>): ChartSeed {
   const charts = data['charts'] as Partial<ChartSeed> | undefined;
   return { org: charts?.org ?? {}, project: charts?.project ?? {} };
-}
-
-function own<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** The scope a chart request posts, or why it is refused: exactly three fields, each null or text. */

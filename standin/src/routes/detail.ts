@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -28,20 +29,6 @@ interface EngineFunction {
   table: string;
   config: Record<string, { pkeys?: string[]; detailTbs?: unknown[] }>;
   rows: Row[];
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value =
-    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 function seedOf(state: State): DetailSeed {

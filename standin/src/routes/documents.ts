@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
-import { callerOf, SIGNED_IN } from '../signed-in';
 import { fixturePdf, type FixtureFile } from '../fixture-pdfs';
+import { text } from '../records';
 import { sealPicture, type SealStyle } from '../seal-art';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { serveAttachment } from './attachments';
 
@@ -42,12 +43,6 @@ function seedOf(state: State): DocumentSeed {
   };
   state.data['documents'] = seed;
   return seed;
-}
-
-/** The query value of a name when it is one plain text; repeated or absent values are not. */
-function single(query: unknown, name: string): string | undefined {
-  const value = (query as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** Why a posted list is refused, or the list: objects that all belong to the poster. */
@@ -115,8 +110,8 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   });
 
   app.get('/app/doc/contract/notation.do', SIGNED_IN, async (request) => {
-    const type = single(request.query, 'type');
-    const id = single(request.query, 'id');
+    const type = text(request.query, 'type');
+    const id = text(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);
     const entry = seedOf(state).notations.find((n) => n.type === type && n.id === id);
     return ok(withPictures(entry?.items ?? []));
@@ -124,8 +119,8 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
 
   app.post('/app/doc/contract/notation.do', { ...SIGNED_IN, bodyLimit: MAX_BYTES }, async (request) => {
     const user = callerOf(request);
-    const type = single(request.query, 'type');
-    const id = single(request.query, 'id');
+    const type = text(request.query, 'type');
+    const id = text(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);
     if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) return fail('请以JSON提交', 415);
     const list = parseNotationList(request.body, user.ukey);

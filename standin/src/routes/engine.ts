@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -34,16 +35,6 @@ function seedOf(state: State): EngineSeed {
     options: seed.options ?? {},
     userTrees: seed.userTrees ?? {},
   };
-}
-
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value =
-    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 export interface ListFilter {

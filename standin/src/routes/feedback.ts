@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
@@ -100,10 +101,6 @@ export interface FeedbackStandin {
   failNext(msg: string): void;
   reset(): void;
   close(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A report as the app builds it, field by field; anything more is refused. */

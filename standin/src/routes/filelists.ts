@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { own } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -41,10 +42,6 @@ function seedOf(state: State): FileListSeed {
   };
   state.data['filelists'] = seed;
   return seed;
-}
-
-function own<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** Deletes a file uploaded through the subsidy upload; false when the id is not one of those. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own, text } from '../records';
 import { notSignedIn, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -31,19 +32,6 @@ function seedOf(state: State): Seed {
     codeTables: seed.codeTables ?? {},
     linked: seed.linked ?? {},
   };
-}
-
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Row)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The records of the detail's seed, so that an edit shows on the detail screen. */

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -29,13 +30,9 @@ function seedOf(state: State): NoticeSeed {
   return { lists: value?.lists ?? {}, details: value?.details ?? {}, files: value?.files ?? {} };
 }
 
-function own<T>(table: Record<string, T>, key: string | undefined): T | undefined {
-  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 function whole(query: unknown, name: string): number | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' && COUNT.test(value) ? Number(value) : undefined;
+  const value = text(query, name);
+  return value !== undefined && COUNT.test(value) ? Number(value) : undefined;
 }
 
 /** The unit's bulletins: pages of one notice type, one bulletin, its attached files. */

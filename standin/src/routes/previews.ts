@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -33,11 +34,6 @@ function seedOf(state: State): PreviewSeed {
   return seed;
 }
 
-function single(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -54,7 +50,7 @@ function invoicePicture(title: string): string {
 export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.get<{ Params: { id: string } }>('/app/doc/preview/:id.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
-    const name = single(request.query, 'name');
+    const name = text(request.query, 'name');
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
     if (!DOC_ID.test(request.params.id) || name === undefined) return reply.code(400).send(fail('参数错误', 400));
     const entry = Object.hasOwn(seed.documents, request.params.id) ? seed.documents[request.params.id] : undefined;
@@ -79,8 +75,8 @@ export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
 
   app.get('/app/images/invoice.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
-    const imgName = single(request.query, 'imgName');
-    const type = single(request.query, 'type');
+    const imgName = text(request.query, 'imgName');
+    const type = text(request.query, 'type');
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
     if (imgName === undefined || type === undefined || !KINDS.includes(type)) return reply.code(400).send(fail('参数错误', 400));
     return ok(type === 'A' ? { ...seed.invoice, imgName } : null);

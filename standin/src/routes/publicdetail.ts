@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -25,16 +26,6 @@ interface PublicFunction {
   fields: Record<string, Field[]>;
   /** The rows of each detail table. */
   details: Record<string, Row[]>;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return isRecord(table) && typeof key === 'string' && Object.hasOwn(table, key)
-    ? table[key]
-    : undefined;
 }
 
 /** "F1.do" names F1; a path without ".do" names no function. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
@@ -30,8 +31,7 @@ export function parseSignatureList(body: unknown): string[] | string {
 
 /** The ukey of the address must be the caller's own: nobody reads or replaces another's signatures. */
 function ownUkey(request: FastifyRequest, ukey: string): boolean {
-  const asked = (request.query as Record<string, unknown>)['ukey'];
-  return typeof asked === 'string' && asked === ukey;
+  return text(request.query, 'ukey') === ukey;
 }
 
 /** The caller's saved signatures: read whole, replaced whole. */

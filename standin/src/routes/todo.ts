@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -37,10 +38,6 @@ interface TodoSeed {
   searches: Array<{ swzt: string; fun: string }>;
   /** Every marking list received, in order. */
   handled: Array<Array<{ wpid: string; wfid: string; wfinst: string }>>;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 function seedOf(state: State): TodoSeed {
@@ -89,12 +86,6 @@ function stateOf(state: State, task: Task, submitted: Set<unknown>): string {
   return present ? WAITING : HANDLED;
 }
 
-/** One query value given once as text; a repeated or missing parameter is refused. */
-function single(query: unknown, name: string): string | undefined {
-  const value = isRecord(query) ? query[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 const TASK_FIELDS = 'wfid,wfinst,wpid';
 
 /** A marking body: a list of exactly {wpid, wfid, wfinst} texts. */
@@ -121,8 +112,8 @@ export const todoRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
   });
 
   app.get('/app/daiban/search.do', SIGNED_IN, async (request) => {
-    const swzt = single(request.query, 'swzt');
-    const fun = single(request.query, 'fun');
+    const swzt = text(request.query, 'swzt');
+    const fun = text(request.query, 'fun');
     if (swzt === undefined || fun === undefined) return fail(BAD_BODY, 400);
     const seed = seedOf(state);
     seed.searches.push({ swzt, fun });

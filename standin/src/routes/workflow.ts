@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -30,15 +31,6 @@ function seedOf(state: State): WorkflowSeed {
 function detailSeed(state: State): { rights?: Record<string, Records>; timelines?: Records } {
   const seed = state.data['detail'];
   return seed && typeof seed === 'object' ? (seed as Records) : {};
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(record: unknown, name: string): string | undefined {
-  const value = record && typeof record === 'object' ? (record as Records)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 function withKey<T>(value: T, key: string): T {
