@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { requestsTo, screenshot, startLoggedIn, toast } from '../app-state';
+import { openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 function bench(page: Page) {
   return page.locator('page-workspace');
@@ -16,19 +21,8 @@ function activity(page: Page, name: string) {
 }
 
 async function openProjects(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByText('项目台账', { exact: true }).click();
+  await openTile(page, '项目台账');
   await expect(bench(page).locator('ion-title')).toHaveText('项目台账');
-}
-
-/** PC mode: the server's web login, then the app opened by a start link. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto(`/?${query}`);
 }
 
 async function chooseDepartment(page: Page, name: string): Promise<void> {
