@@ -8,6 +8,7 @@ import { loadSeed } from './data';
 import { fail } from './envelope';
 import { faultHook } from './faults';
 import { requestLog } from './requests';
+import { signedInHook } from './signed-in';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { attachmentRoutes } from './routes/attachments';
@@ -118,6 +119,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     app.addHook('preHandler', faultHook(state.faults));
     await app.register(testControlRoutes, { ...ctx, prefix: '/__test' });
   }
+  // Routes declare `SIGNED_IN`; the check runs after the log and the fault layer.
+  app.addHook('preHandler', signedInHook(state));
 
   await app.register(webLoginRoutes, ctx);
   await app.register(appRoutes, ctx);
