@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { requestsTo, screenshot, startLoggedIn, toast } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { workbench } from '../helpers/screens';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 function list(page: Page) {
   return page.locator('page-zaixiankaoshi');
@@ -10,20 +15,20 @@ function exam(page: Page) {
   return page.locator('page-zaixiankaoshixiangqing');
 }
 
-async function listLoads(standin: StandinHandle) {
-  return (await requestsTo(standin, '/app/exam.do')).filter((r) => r.method === 'GET');
+function listLoads(standin: StandinHandle) {
+  return requestsTo(standin, '/app/exam.do', 'GET');
 }
 
 async function examRecords(standin: StandinHandle) {
-  return (await requestsTo(standin, '/app/exam.do')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+  return (await requestsTo(standin, '/app/exam.do', 'POST')).map((r) => r.body as Record<string, unknown>);
 }
 
 /** The tile "我的考试" of the second user's portal. */
 async function openFromTile(page: Page, standin: StandinHandle) {
   await startLoggedIn(page, standin, { ukey: 'u1002' });
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '展开' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '我的考试' }).click();
+  await workbench(page).getByRole('button', { name: '展开' }).click();
+  await workbench(page).locator('.tile', { hasText: '我的考试' }).click();
   await expect(list(page).locator('ion-title')).toHaveText('我的考试');
 }
 
@@ -100,7 +105,7 @@ test('an exam is taken from the tile under its countdown, scored, posted and rev
   expect(records.map((r) => r['type'])).toEqual(['B', 'E']);
   expect(records[0]).toEqual({ type: 'B', shijh: 'EX1', refresh: 0 });
   expect(records[1]).toMatchObject({ shijh: 'EX1', kaoshifs: 80 });
-  const seed = (await (await fetch(`${standin.url}/__test/data/exams`)).json()) as { taken: Record<string, Record<string, unknown>> };
+  const seed = await standin.data<{ taken: Record<string, Record<string, unknown>> }>('exams');
   expect(seed.taken['u1002']!['EX1']).toMatchObject({ score: 80, answers: ['B', 'A,C', 'A', 'A,C', 'D'] });
 
   await footerButton(page, '查看答案').click();
@@ -163,13 +168,8 @@ test('a paper without questions shows an empty page without buttons after "开�
   await expect(exam(page).locator('ion-content')).not.toContainText(/\S/);
 });
 
-test('a start link naming "ZXKS" opens the exam list titled "在线考试"', async ({ page, standin }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto('/?fun=F_ZXKS&curfun=ZXKS');
+test('a start link naming "ZXKS" opens the exam list titled "在线考试"', async ({ page }) => {
+  await openLink(page, 'fun=F_ZXKS&curfun=ZXKS');
   await expect(list(page).locator('ion-title')).toHaveText('在线考试');
   await expect(list(page).getByRole('tab', { name: '待考', selected: true })).toBeVisible();
   await expect(list(page).locator('ion-item h2')).toHaveText(['安全生产知识考试', '员工守则小测验', '待出题的考试', '公司概况考试']);

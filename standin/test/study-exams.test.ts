@@ -10,14 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1002');
 });
 
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: { ...(as ? { token: as } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, body?: unknown, as = token) =>
+  standin.call<{ success: boolean; msg: string; data: any }>(method, path, { token: as, body });
 
 const list = async (status: string) =>
   (await call('GET', `app/exam.do?status=${status}&pageSize=1000&pageNo=1`)).data.map((r: { examId: string }) => r.examId);

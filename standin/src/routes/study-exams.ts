@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { User } from '../data';
 import { fail, ok } from '../envelope';
+import { isRecord, own, text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_QUERY = '请求参数不匹配';
 const KEY = /^([A-Za-z0-9_ -]{1,32})\.do$/;
 const TIME_TEXT = /^\d+分[1-5]?\d秒$/;
@@ -52,10 +53,6 @@ interface ExamSeed {
   records: Row[];
 }
 
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
 function seedOf(state: State): ExamSeed {
   const seed = (isRecord(state.data['exams']) ? state.data['exams'] : {}) as Partial<ExamSeed>;
   seed.exams ??= [];
@@ -67,17 +64,13 @@ function seedOf(state: State): ExamSeed {
 }
 
 function attemptsOf(seed: ExamSeed, user: User): Record<string, Attempt> {
-  if (!Object.hasOwn(seed.taken, user.ukey)) seed.taken[user.ukey] = {};
-  return seed.taken[user.ukey]!;
+  const attempts = own(seed.taken, user.ukey) ?? {};
+  seed.taken[user.ukey] = attempts;
+  return attempts;
 }
 
 function examOf(seed: ExamSeed, key: unknown): Exam | undefined {
   return typeof key === 'string' ? seed.exams.find((e) => e.examId === key) : undefined;
-}
-
-function single(query: unknown, name: string): string | undefined {
-  const value = isRecord(query) ? query[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The points of a question as whole numbers; the same exact-text rule as the phone's. */
@@ -134,11 +127,10 @@ export function endRecordOf(
 
 /** The caller's online exams, their papers, and the start and end records of an attempt. */
 export const examRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/exam.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
-    const status = single(request.query, 'status');
-    if (single(request.query, 'pageSize') !== '1000' || single(request.query, 'pageNo') !== '1') {
+  app.get('/app/exam.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const status = text(request.query, 'status');
+    if (text(request.query, 'pageSize') !== '1000' || text(request.query, 'pageNo') !== '1') {
       return fail(BAD_QUERY, 400);
     }
     if (status !== TO_TAKE && status !== TAKEN) return fail('考试状态不正确', 400);
@@ -157,21 +149,19 @@ export const examRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(rows);
   });
 
-  app.get<{ Params: { name: string } }>('/app/exam/:name', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { name: string } }>('/app/exam/:name', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const seed = seedOf(state);
     const exam = examOf(seed, KEY.exec(request.params.name)?.[1]);
     if (!exam) return fail('考试不存在', 404);
-    const attempt = Object.hasOwn(attemptsOf(seed, user), exam.examId) ? attemptsOf(seed, user)[exam.examId] : undefined;
+    const attempt = own(attemptsOf(seed, user), exam.examId);
     const paper = structuredClone(exam.paper);
     paper.shiti.forEach((q, i) => (q.ISCHOOSE = attempt?.answers[i] ?? ''));
     return ok([{ dksj: paper }]);
   });
 
-  app.post('/app/exam.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/exam.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const body = request.body;
     if (!isRecord(body)) return fail(BAD_QUERY, 400);
     const seed = seedOf(state);
