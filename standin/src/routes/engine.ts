@@ -146,8 +146,7 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     },
   );
 
-  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/loadbuttons.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/loadbuttons.do', SIGNED_IN, async (request) => {
     const fn = fnOf(request.params.funid);
     if (!fn) return fail('功能不存在', 404);
     return ok(fn.loadbuttons ?? []);
