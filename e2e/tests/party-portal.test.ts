@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { requestsTo, screenshot, startLoggedIn } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { giveConsent, startLoggedIn } from '../helpers/session';
+import { openLink } from '../helpers/web-login';
 
 function portal(page: Page) {
   return page.locator('page-dangjian');
@@ -134,12 +137,7 @@ test('a touched ticker keeps advancing', async ({ page, standin }) => {
 });
 
 test('in PC mode a KYQ start link opens the portal as the first screen, asking the page\'s own origin', async ({ page, standin }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto('/?fun=F_KYQ&curfun=KYQ');
+  await openLink(page, 'fun=F_KYQ&curfun=KYQ');
   await expect(portal(page).locator('ion-title')).toHaveText('智慧党建');
   await expect(strip(page).getByRole('tab').first()).toBeVisible();
   await expect(page.locator('page-tab')).toHaveCount(0);
@@ -148,7 +146,7 @@ test('in PC mode a KYQ start link opens the portal as the first screen, asking t
 });
 
 test('a login of another user shows that user\'s strip', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '党建' }).click();
   await expect(strip(page).getByRole('tab')).toHaveText(['党建要闻', '党建网站']);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
+import { isRecord, own, text } from '../records';
 import type { RouteContext, State } from '../state';
 
 /** One entry of a user's menu choice, as the chooser loads and saves it. */
@@ -24,16 +25,7 @@ export interface PartySeed {
 export function partySeed(state: State): PartySeed {
   const seed = state.data['party'];
   const empty: PartySeed = { menus: {}, choices: {}, rows: {}, columns: {} };
-  return seed && typeof seed === 'object' ? { ...empty, ...(seed as Partial<PartySeed>) } : empty;
-}
-
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function field(body: unknown, name: string): string | undefined {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
+  return isRecord(seed) ? { ...empty, ...(seed as Partial<PartySeed>) } : empty;
 }
 
 export const isChosen = (choice: MenuChoice): boolean => choice.choose === 1 || choice.choose === true;
@@ -63,13 +55,13 @@ const SITE_PAGE = `<!doctype html>
 export const partyRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.post('/wap.do', async (request) => {
     const seed = partySeed(state);
-    const type = field(request.body, 'TYPE');
+    const type = text(request.body, 'TYPE');
     if (type === 'A') {
-      const ukey = field(request.body, 'ukey');
-      if (ukey === undefined || field(request.body, 'coid') === undefined) return [];
+      const ukey = text(request.body, 'ukey');
+      if (ukey === undefined || text(request.body, 'coid') === undefined) return [];
       return withOrigin(chosenMenus(seed, ukey), origin(request));
     }
-    if (type === 'B') return own(seed.rows, field(request.body, 'MENHKEY')) ?? [];
+    if (type === 'B') return own(seed.rows, text(request.body, 'MENHKEY')) ?? [];
     return [];
   });
 
