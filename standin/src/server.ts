@@ -35,7 +35,8 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
-import { workbenchRoutes } from './routes/workbench';
+import { newsRoutes, workbenchRoutes } from './routes/workbench';
+import { partyRoutes } from './routes/party';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -158,6 +159,10 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(examRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
+  await app.register(newsRoutes, { ...ctx, prefix: '/support' });
+  await app.register(newsRoutes, ctx);
+  await app.register(partyRoutes, { ...ctx, prefix: '/support' });
+  await app.register(partyRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
