@@ -25,6 +25,7 @@ import { faceSheetRoutes } from './routes/facesheet';
 import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { meetingRoutes } from './routes/meetings';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -149,6 +150,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(meetingRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
