@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { requestsTo, screenshot, startLoggedIn, toast } from '../app-state';
+import { openCommonTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { scrollContent } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { webLogin } from '../helpers/web-login';
 
 const LIST = '/app/meeting/meetings/A/A1001.do';
 
@@ -18,21 +24,18 @@ function headings(page: Page, screen = list(page)) {
 
 async function openTile(page: Page, standin: StandinHandle, name = '三会一课'): Promise<void> {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  const common = page.locator('page-newworkspace section', { hasText: '常用应用' });
-  await common.getByRole('button', { name: '展开' }).click();
-  await common.locator('.tile', { hasText: name }).click();
+  await openCommonTile(page, name);
   await expect(list(page).locator('ion-title')).toHaveText(name);
   // The bar hides once the screen has come in; scrolling before would scroll a shorter page.
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 }
 
-async function scrollToEnd(page: Page, screen = list(page)): Promise<void> {
-  await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+function scrollToEnd(page: Page): Promise<void> {
+  return scrollContent(list(page), 'bottom');
 }
 
-async function scrollToTop(page: Page): Promise<void> {
-  await list(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+function scrollToTop(page: Page): Promise<void> {
+  return scrollContent(list(page), 'top');
 }
 
 async function pages(standin: StandinHandle): Promise<Record<string, unknown>[]> {
@@ -142,10 +145,7 @@ test('the second meeting function has no add button', async ({ page, standin }) 
 });
 
 test('a start link for "SHYK" opens "我的党会" without filter or add button', async ({ page, standin }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('lina');
-  await page.getByLabel('密码').fill('ln-1002');
-  await page.getByRole('button', { name: '登录' }).click();
+  await webLogin(page, 'lina', 'ln-1002');
   await page.waitForFunction(() => localStorage.getItem('token') !== null);
   await page.goto('/?curfun=SHYK');
   await expect(list(page).locator('ion-title')).toHaveText('我的党会');

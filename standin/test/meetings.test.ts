@@ -11,10 +11,11 @@ beforeEach(async () => {
 });
 
 async function list(path: string, query: Record<string, string> = {}, withToken = token) {
-  const response = await fetch(`${standin.url}/app/meeting/meetings/${path}.do?${new URLSearchParams(query)}`, {
-    headers: withToken ? { token: withToken } : {},
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: { rows: Record<string, string>[] } };
+  return standin.call<{ success: boolean; msg: string; data: { rows: Record<string, string>[] } }>(
+    'GET',
+    `app/meeting/meetings/${path}.do?${new URLSearchParams(query)}`,
+    { token: withToken || undefined },
+  );
 }
 
 const PAGE = { page: '1', pagesize: '10', isScroll: 'true', unload: 'true' };
@@ -77,9 +78,7 @@ describe('meeting lists', () => {
   });
 
   it('refuse a field given twice', async () => {
-    const response = await fetch(`${standin.url}/app/meeting/meetings/A/A1001.do?page=1&page=2&pagesize=10`, {
-      headers: { token },
-    });
-    assert.equal(((await response.json()) as { msg: string }).msg, '查询参数无效: page');
+    const answer = await standin.call('GET', 'app/meeting/meetings/A/A1001.do?page=1&page=2&pagesize=10', { token });
+    assert.equal(answer.msg, '查询参数无效: page');
   });
 });

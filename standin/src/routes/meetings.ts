@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { inTreeScope, readTreeWhere, type TreeScope } from '../tree-where';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const PAGE_LIMIT = 100;
 
 type Row = Record<string, unknown>;
@@ -40,30 +41,28 @@ const FLAG = /^(true|false)$/;
  * for and the department condition; anything else, or a field given twice, is refused.
  */
 export function meetingListQueryOf(query: unknown): MeetingListQuery | string {
-  const fields = (query ?? {}) as Record<string, unknown>;
+  const fields = isRecord(query) ? query : {};
   const known = ['page', 'pagesize', 'isScroll', 'unload', 'keyword', 'treewhere', 'orderby'];
-  for (const [name, value] of Object.entries(fields)) {
-    if (!known.includes(name)) return `查询参数无效: ${name}`;
-    if (typeof value !== 'string') return `查询参数无效: ${name}`;
+  for (const name of Object.keys(fields)) {
+    if (!known.includes(name) || text(fields, name) === undefined) return `查询参数无效: ${name}`;
   }
-  const page = fields['page'] ?? '';
-  const pagesize = fields['pagesize'] ?? '';
-  if (typeof page !== 'string' || !/^[1-9]\d{0,5}$/.test(page)) return '分页参数无效';
-  if (typeof pagesize !== 'string' || !/^[1-9]\d{0,2}$/.test(pagesize) || Number(pagesize) > PAGE_LIMIT)
-    return '分页参数无效';
+  const page = text(fields, 'page') ?? '';
+  const pagesize = text(fields, 'pagesize') ?? '';
+  if (!/^[1-9]\d{0,5}$/.test(page)) return '分页参数无效';
+  if (!/^[1-9]\d{0,2}$/.test(pagesize) || Number(pagesize) > PAGE_LIMIT) return '分页参数无效';
   for (const flag of ['isScroll', 'unload']) {
-    if (fields[flag] !== undefined && !FLAG.test(String(fields[flag]))) return '分页参数无效';
+    const value = text(fields, flag);
+    if (value !== undefined && !FLAG.test(value)) return '分页参数无效';
   }
   const scope = readTreeWhere(fields['treewhere'], 'KHAP');
   if (typeof scope === 'string') return scope;
-  return { page: Number(page), pagesize: Number(pagesize), keyword: String(fields['keyword'] ?? ''), scope };
+  return { page: Number(page), pagesize: Number(pagesize), keyword: text(fields, 'keyword') ?? '', scope };
 }
 
 /** Branch meetings: the lists by account or department and the search. */
 export const meetingRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get<{ Params: { kind: string; owner: string } }>('/app/meeting/meetings/:kind/:owner.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { kind: string; owner: string } }>('/app/meeting/meetings/:kind/:owner.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const { kind, owner } = request.params;
     // Only the caller's own account (kind "A") or own department (kind "B").
     if (kind === 'A' ? owner !== user.auid : kind === 'B' ? owner !== user.deptid : true) {
