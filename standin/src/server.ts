@@ -26,6 +26,7 @@ import { faceSheetRoutes } from './routes/facesheet';
 import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { meetingRoutes } from './routes/meetings';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -156,6 +157,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);

@@ -52,6 +52,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
   ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
+  SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
+  SanhuiyikesearchPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
