@@ -43,6 +43,7 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -143,6 +144,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(financeSubsidyRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);
