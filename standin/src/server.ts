@@ -45,6 +45,7 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { projectRoutes } from './routes/projects';
 import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
@@ -147,6 +148,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(financeSubsidyRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
