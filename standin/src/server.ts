@@ -43,6 +43,7 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
@@ -154,6 +155,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
   await app.register(examRoutes, ctx);
+  await app.register(courseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
