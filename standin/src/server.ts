@@ -47,6 +47,7 @@ import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { projectRoutes } from './routes/projects';
+import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
@@ -161,6 +162,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(pictureRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
+  await app.register(courseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
