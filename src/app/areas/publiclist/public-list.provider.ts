@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { workflowButtons } from '@app/providers/engine/engine-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
@@ -41,8 +42,7 @@ export class PublicListProvider {
   }
 
   async getwfbtn(tbname: string, rowpkey: string): Promise<PlainRecord | undefined> {
-    const root = this.http.getURL('root') ?? '';
-    const answer = await this.http.get(`${root}/app/wfbtns.do`, { tbname, rowpkey });
+    const answer = await workflowButtons(this.http, tbname, rowpkey);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
     return answer.data as PlainRecord;
   }

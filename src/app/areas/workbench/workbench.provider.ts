@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { functionType } from '@app/providers/engine/engine-requests';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
@@ -141,9 +142,9 @@ export class WorkbenchProvider {
       return;
     }
     this.http.setfunid(fun);
-    const answer = await this.http.get(`${this.http.getURL('root')}/app/fun/${encodeURIComponent(fun)}/type.do`);
+    const answer = await functionType(this.http, fun);
     if (!succeeded(answer) || !answer.data) return;
-    const { funType, table } = answer.data as { funType?: string | number; table?: string };
+    const { funType, table } = answer.data;
     this.engine.setfun({ fun, LMKJCD_FUNTYPE: funType });
     this.engine.setwheres('d');
     this.engine.setinfoqueryparamsdaiban([{ key: `${table}_KEY`, val: key }]);

@@ -25,6 +25,7 @@ import { DatePickComponent } from '@app/components/filters/date-pick.component';
 import { SpComponent } from '@app/components/filters/sp.component';
 import { SsComponent } from '@app/components/filters/ss.component';
 import { InvoicekindPipe } from '@app/components/invoicekind/invoicekind.pipe';
+import { codeLookup } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
@@ -144,8 +145,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
   protected readonly resets = signal(0);
 
   async getf1(id: string, index: number, event?: Event): Promise<void> {
-    const path = `app/tools/options/f1.do?id=${seg(id)}&funid=${seg(this.fun() ?? '')}&swhere=`;
-    const answer = await this.http.postN('root', path, {}, ['token', 'json']);
+    const answer = await codeLookup(this.http, id, this.fun() ?? '', {});
     if (this.left || !succeeded(answer)) return;
     const table = answer.data ?? {};
     const picked = await this.utils.showpopover(

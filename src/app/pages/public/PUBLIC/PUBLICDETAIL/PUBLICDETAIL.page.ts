@@ -24,7 +24,8 @@ import { PublicConglistComponent } from '@app/components/public-conglist/public-
 import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
 import { fieldVisitBody, gridActionKind, menuEntryKind } from '@app/providers/engine/detail-buttons';
-import { deletePath, recordDeleteBody } from '@app/providers/engine/detail-delete';
+import { recordDeleteBody } from '@app/providers/engine/detail-delete';
+import { deleteRecords, faceSheetPoll } from '@app/providers/engine/engine-requests';
 import { ButtonRecord, FunctionConfig } from '@app/providers/engine/engine-records';
 import {
   FACE_SHEET_EMPTY,
@@ -32,7 +33,6 @@ import {
   faceSheetView,
   FaceSheetState,
   initialFaceSheet,
-  pollAddress,
   readPoll,
   signingFlag,
   surfaceSingleState,
@@ -305,11 +305,7 @@ export class PUBLICDETAILPage implements OnInit {
       const s = this.state();
       const config = this.engine.pkeys.d ?? {};
       const body = recordDeleteBody(s.tbname, config.pkeys, s.list.main || {}, config.detailTbs);
-      const path = deletePath(this.engine.getfunid() ?? '', this.engine.isCustomType());
-      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
-        'token',
-        'json',
-      ]);
+      const answer = await deleteRecords(this.http, this.engine.getfunid() ?? '', this.engine.isCustomType(), body);
       if (this.gone || !succeeded(answer)) return;
       await closeOwnScreen(this.host.nativeElement);
       this.callback()?.();
@@ -351,9 +347,8 @@ export class PUBLICDETAILPage implements OnInit {
     const tbname = this.engine.gettbname();
     const key = String(this.state().key ?? '');
     const funid = this.engine.getfunid() ?? '';
-    const address = pollAddress(this.http.getURL('root') ?? '', tbname, key);
     this.interval = surfaceSingleState(
-      async (count) => readPoll(await this.http.get(address, { fun: funid, count }, false)),
+      async (count) => readPoll(await faceSheetPoll(this.http, tbname, key, funid, count)),
       {
         count: () => this.facesheet().count,
         bump: () => this.facesheet.update((f) => ({ ...f, count: f.count + 1 })),
