@@ -40,6 +40,7 @@ import {
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { documentAmounts } from '@app/areas/documents/documents-requests';
 import { viewerDocuments } from '@app/areas/documents/viewer-documents';
 import { LOCATE_MS } from '@app/providers/device/native.provider';
 import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
@@ -127,7 +128,7 @@ export class PUBLICDETAILPage implements OnInit {
     translate: (tbname) => this.translator.translate(this.engine.getfunid() ?? '', tbname),
     getdetailinfo: () => this.engine.getdetailinfo(),
     getwfbtn: (key) => this.engine.getwfbtn(key),
-    amounts: (body) => this.http.postN('root', 'app/doc/amounts.do', body, ['token', 'json']),
+    amounts: (body) => documentAmounts(this.http, body),
     config: () => this.engine.pkeys.d,
     tbname: () => this.engine.gettbname(),
     faceSheet: (main, config) => this.setupFaceSheet(main, config),
