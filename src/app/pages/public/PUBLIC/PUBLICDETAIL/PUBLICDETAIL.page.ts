@@ -41,6 +41,7 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { documentAmounts } from '@app/areas/documents/documents-requests';
+import { fieldVisitSign, startSeal } from '@app/areas/publiclist/publiclist-requests';
 import { viewerDocuments } from '@app/areas/documents/viewer-documents';
 import { LOCATE_MS } from '@app/providers/device/native.provider';
 import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
@@ -283,20 +284,17 @@ export class PUBLICDETAILPage implements OnInit {
       return;
     }
     this.http.hideloading();
-    const visit = encodeURIComponent(String(this.main()['U_WQDJ_KEY'] ?? ''));
-    const path = `app/cowa/sign.do?type=${encodeURIComponent(type)}&externalNum=${visit}`;
-    const answer = await this.http.postN(
-      'root',
-      path,
+    const answer = await fieldVisitSign(
+      this.http,
+      type,
+      String(this.main()['U_WQDJ_KEY'] ?? ''),
       fieldVisitBody(fix, type, localStorage.getItem('uuid')),
-      ['token', 'json'],
     );
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SIGNED);
   }
 
   private async startSeal(): Promise<void> {
-    const path = `api/startseal/v3/index.do?auditId=${encodeURIComponent(String(this.state().key ?? ''))}`;
-    const answer = await this.http.postN('root', path, {}, ['token', 'json']);
+    const answer = await startSeal(this.http, String(this.state().key ?? ''));
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SEAL_STARTED);
   }
 
