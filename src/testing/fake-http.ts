@@ -43,6 +43,8 @@ export class FakeHttp {
   private readonly rules: { path: string | RegExp; answer: Answer; once: boolean }[] = [];
   private readonly holding: (string | RegExp)[] = [];
   readonly bases: Record<string, string> = { root: TEST_ROOT, config: TEST_CONFIG };
+  /** The server bases by key, as services that join addresses themselves read them. */
+  readonly ALLURL = this.bases;
 
   /** Answers every later call whose path matches with `answer` (a record or a function of the call). */
   answer(path: string | RegExp, answer: Answer): this {

@@ -26,6 +26,7 @@ import { faceSheetRoutes } from './routes/facesheet';
 import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { meetingRoutes } from './routes/meetings';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -44,7 +45,9 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { projectRoutes } from './routes/projects';
+import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
@@ -146,6 +149,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(financeSubsidyRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -156,7 +160,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
+  await app.register(courseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });

@@ -52,6 +52,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
   ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
+  SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
+  SanhuiyikesearchPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -89,6 +92,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
+  // finance and administration
+  BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
+  BuzhudengjidetailPage: () =>
+    import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
@@ -96,4 +103,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/zaixiankaoshi/zaixiankaoshixiangqing/zaixiankaoshixiangqing.page').then(
       (m) => m.ZaixiankaoshixiangqingPage,
     ),
+  XuexirenwuPage: () => import('./usersetting/xuexirenwu/xuexirenwu.page').then((m) => m.XuexirenwuPage),
+  XuexirenwulistPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
+  XuexirenwudetailPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
 };
