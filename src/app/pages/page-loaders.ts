@@ -91,6 +91,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
