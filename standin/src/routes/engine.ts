@@ -20,6 +20,8 @@ interface FunctionSeed {
   dropdown: Record<string, Record<string, string>>;
   rows: Row[];
   missingDocs: string[];
+  /** The configured buttons of `loadbuttons.do`, in their configured order. */
+  loadbuttons?: unknown[];
 }
 
 interface EngineSeed {
@@ -143,6 +145,12 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
       return config ? ok(config) : fail('配置不存在', 404);
     },
   );
+
+  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/loadbuttons.do', SIGNED_IN, async (request) => {
+    const fn = fnOf(request.params.funid);
+    if (!fn) return fail('功能不存在', 404);
+    return ok(fn.loadbuttons ?? []);
+  });
 
   app.get<{ Params: { funid: string } }>(
     '/app/sys/config/:funid/conditions.do',

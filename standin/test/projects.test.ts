@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { stagesOf, type ThemeSeed } from '../src/routes/projects';
+import { accessToken, resetStandin, useStandin } from './harness';
+
+const standin = useStandin();
+
+beforeEach(async () => {
+  await resetStandin(standin);
+});
+
+async function get(path: string, token?: string) {
+  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
+  return (await response.json()) as { success: boolean; msg: string; data: any };
+}
+
+describe('stages from a theme\'s items', () => {
+  it('nest items by their codes, keep the figure as given and drop the child field only where asked', () => {
+    const theme: ThemeSeed = {
+      bh: 'T', owner: 'u', theme: '主题', dept: 'D',
+      items: [
+        { bh: 'b', id: '02', title: '二', zjd: '' },
+        { bh: 'a', id: '01', title: '一', zjd: 40 },
+        { bh: 'a2', id: '0102', title: '一二', nochild: true },
+        { bh: 'a1', id: '0101', title: '一一', tybz: '<b>急</b>' },
+        { bh: 'a11', id: '010101', title: '一一一', nochild: true },
+        { bh: 'c', id: '03', title: '三' },
+      ],
+    };
+    assert.deepEqual(stagesOf(theme), [
+      {
+        bh: 'a', jmc: '一', zjd: 40,
+        child: [
+          { bh: 'a1', gnmc: '一一', tybz: '<b>急</b>', child: [{ bh: 'a11', gnmc: '一一一', tybz: '' }] },
+          { bh: 'a2', gnmc: '一二', tybz: '' },
+        ],
+      },
+      { bh: 'b', jmc: '二', zjd: '', child: [] },
+      { bh: 'c', jmc: '三', child: [] },
+    ]);
+  });
+});
+
+describe('project routes', () => {
+  it('list a department\'s themes under the project function and its flag only', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const themes = (dept: string, funid = 'F_XMGL51', sjglbz = 'XM') =>
+      get(`app/activity/conditions.do?sjglbz=${sjglbz}&funid=${funid}&id=${dept}`, token);
+    assert.deepEqual((await themes('D10')).data, [
+      { id: 'T1', name: '智慧园区建设' },
+      { id: 'T2', name: '安全生产月' },
+    ]);
+    assert.equal((await themes('D20')).data.length, 1);
+    assert.deepEqual((await themes('D30')).data, []);
+    for (const refused of [await themes('D10', 'F_KH01'), await themes('D10', 'F_XMGL51', 'xm'), await themes("D10' or '1")]) {
+      assert.equal(refused.success, false);
+    }
+    assert.equal((await get('app/activity/conditions.do?sjglbz=XM&funid=F_XMGL51&id=D10')).success, false);
+  });
+
+  it('answer a theme\'s stages for the caller\'s own account sets, and refuse unknown themes', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const stages = await get('app/activity/activities/A1001/T1.do', token);
+    assert.deepEqual(
+      stages.data.map((s: { jmc: string; zjd?: unknown }) => [s.jmc, Object.hasOwn(s, 'zjd') ? s.zjd : 'absent']),
+      [['需求调研', 40], ['方案设计', ''], ['设备采购', 'absent'], ['施工', 0], ['验收', '0']],
+    );
+    const visit = stages.data[0].child[0];
+    assert.equal(visit.child.length, 2);
+    assert.deepEqual(visit.child[0].child[0], { bh: 'I101010101', gnmc: '访谈纪要', tybz: '', child: [] });
+    assert.equal(Object.hasOwn(visit.child[1], 'child'), false);
+    assert.equal((await get('app/activity/activities/A1011/T2.do', token)).success, true);
+    assert.equal((await get('app/activity/activities/A1002/T1.do', token)).success, false);
+    assert.equal((await get('app/activity/activities/A1001/T9.do', token)).msg, '主题不存在');
+  });
+
+  it('answer the configured buttons of a function in their order', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const buttons = await get('app/sys/config/F_XMGL51/loadbuttons.do', token);
+    assert.deepEqual(
+      buttons.data.map((b: { id: string; location: string }) => `${b.id}:${b.location}`),
+      ['btnZT:A', 'btnZJ:H', 'btnHD:C', 'btnDY:B', 'btnDC:E', 'btnGD:G'],
+    );
+    assert.deepEqual((await get('app/sys/config/F_KH01/loadbuttons.do', token)).data, []);
+    assert.equal((await get('app/sys/config/F_NONE/loadbuttons.do', token)).success, false);
+  });
+});
