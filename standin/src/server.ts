@@ -8,6 +8,7 @@ import { loadSeed } from './data';
 import { fail } from './envelope';
 import { faultHook } from './faults';
 import { requestLog } from './requests';
+import { signedInHook } from './signed-in';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { attachmentRoutes } from './routes/attachments';
@@ -43,6 +44,7 @@ import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { projectRoutes } from './routes/projects';
+import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -118,6 +120,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     app.addHook('preHandler', faultHook(state.faults));
     await app.register(testControlRoutes, { ...ctx, prefix: '/__test' });
   }
+  // Routes declare `SIGNED_IN`; the check runs after the log and the fault layer.
+  app.addHook('preHandler', signedInHook(state));
 
   await app.register(webLoginRoutes, ctx);
   await app.register(appRoutes, ctx);
@@ -151,6 +155,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(examRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -7,12 +7,14 @@ import { io as connectClient, type Socket } from 'socket.io-client';
 import { startStandin, type Standin } from '../src/server';
 import { historyPage, parseChatEvent, parsePageRequest, type StoredMessage } from '../src/socket';
 import type { TokenPair } from '../src/tokens';
+import { clientOf } from './harness';
 
 const WAIT_MS = 2_000;
 
 let standin: Standin;
 let wwwDir: string;
 const open: Socket[] = [];
+const server = clientOf(() => standin.url);
 
 before(async () => {
   wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
@@ -37,11 +39,7 @@ async function control<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<{ status: number; json: T }> {
-  const response = await fetch(`${standin.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const response = await server.send(method, `__test/${path}`, { body });
   return { status: response.status, json: (await response.json()) as T };
 }
 

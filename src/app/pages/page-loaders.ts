@@ -87,4 +87,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
+  // study, exams and points
+  ZaixiankaoshiPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
+  ZaixiankaoshixiangqingPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshixiangqing/zaixiankaoshixiangqing.page').then(
+      (m) => m.ZaixiankaoshixiangqingPage,
+    ),
 };

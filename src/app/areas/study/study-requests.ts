@@ -1,0 +1,24 @@
+import { HttpProvider } from '@app/providers/http/http.provider';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
+
+function root(http: HttpProvider): string {
+  return http.getURL('root') ?? '';
+}
+
+// ---- online exams ----
+
+/** The caller's exams of one status, as one page of at most 1000. */
+export function examList(http: HttpProvider, status: number): Promise<ResponseEnvelope<ExamListRow[]>> {
+  return http.get<ExamListRow[]>(`${root(http)}/app/exam.do`, { status, pageSize: 1000, pageNo: 1 });
+}
+
+/** The paper of one exam: `data[0].dksj`, with the stored answers of an exam already taken. */
+export function examPaper(http: HttpProvider, key: string): Promise<ResponseEnvelope<{ dksj?: ExamPaper }[]>> {
+  return http.get(`${root(http)}/app/exam/${encodeURIComponent(key)}.do`);
+}
+
+/** The start or the end record of an attempt. */
+export function sendExamRecord(http: HttpProvider, record: ExamRecord): Promise<ResponseEnvelope> {
+  return http.postN('root', 'app/exam.do', { ...record }, ['json', 'token']);
+}
