@@ -9,10 +9,14 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function get(path: string, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
+interface Answer {
+  success: boolean;
+  msg: string;
+  data: any;
 }
+
+const get = (path: string, token?: string) => standin.call<Answer>('GET', path, { token });
+const post = (path: string, body: unknown, token?: string) => standin.call<Answer>('POST', path, { token, body });
 
 describe('stages from a theme\'s items', () => {
   it('nest items by their codes, keep the figure as given and drop the child field only where asked', () => {
@@ -42,6 +46,20 @@ describe('stages from a theme\'s items', () => {
 });
 
 describe('project routes', () => {
+  it('answer a signed-in caller only', async () => {
+    const routes: [string, string][] = [
+      ['GET', 'app/activity/conditions.do?sjglbz=XM&funid=F_XMGL51&id=D10'],
+      ['GET', 'app/activity/activities/A1001/T1.do'],
+      ['GET', 'app/activity/types.do?auid=A1001&sjglbz=XM'],
+      ['POST', 'app/activity/theme/add.do?funid=F_XMGL51'],
+      ['POST', 'app/activity/theme/up.do?funid=F_XMGL51'],
+    ];
+    for (const [method, path] of routes) {
+      const answer = await standin.call<Answer>(method, path, method === 'POST' ? { body: {} } : {});
+      assert.deepEqual([answer.success, answer.msg], [false, 'token校验错误'], path);
+    }
+  });
+
   it('list a department\'s themes under the project function and its flag only', async () => {
     const token = await accessToken(standin, 'u1001');
     const themes = (dept: string, funid = 'F_XMGL51', sjglbz = 'XM') =>
@@ -85,15 +103,6 @@ describe('project routes', () => {
     assert.equal((await get('app/sys/config/F_NONE/loadbuttons.do', token)).success, false);
   });
 });
-
-async function post(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
 
 function newTheme(over: Record<string, unknown> = {}) {
   return {

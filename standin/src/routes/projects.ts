@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { User } from '../data';
 import { fail, ok } from '../envelope';
+import { isRecord, text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 type Row = Record<string, unknown>;
@@ -42,11 +43,6 @@ export function projectsOf(state: State): ProjectsSeed {
     types: Array.isArray(seed.types) ? seed.types : [],
     themes: Array.isArray(seed.themes) ? seed.themes : [],
   };
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The caller's own account sets: the user's and those the account list gives them. */
@@ -101,10 +97,6 @@ const ITEM_TEXTS = [
   'bh', 'id', 'pid', 'xmid', 'auid', 'title', 'time_b', 'time_e', 'desc', 'addr', 'content', 'dept', 'dept_mc',
   'fzr', 'fzr_id', 'fzr_mc', 'fqr', 'fqr_id', 'fqr_mc', 'lxr', 'lxr_id', 'lxr_mc', 'yqr',
 ] as const;
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A list of people as the chooser gives them; the text says what is wrong. */
 function peopleProblem(value: unknown): string | undefined {
@@ -173,11 +165,9 @@ const code = (n: number) => String(n).padStart(2, '0');
 
 /** Themes, stages and activity items of the project functions. */
 export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
   const themeOf = (bh: string) => projectsOf(state).themes.find((t) => t.bh === bh);
 
-  app.get('/app/activity/conditions.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/activity/conditions.do', SIGNED_IN, async (request) => {
     const seed = projectsOf(state);
     const dept = text(request.query, 'id');
     if (text(request.query, 'funid') !== seed.function.funid) return fail('功能号无效', 400);
@@ -186,9 +176,8 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(seed.themes.filter((t) => t.dept === dept).map((t) => ({ id: t.bh, name: t.theme })));
   });
 
-  app.get<{ Params: { auid: string; theme: string } }>('/app/activity/activities/:auid/:theme.do', async (request) => {
-    const user = caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { auid: string; theme: string } }>('/app/activity/activities/:auid/:theme.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const { auid, theme } = request.params;
     if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
     const found = ID.test(theme) ? themeOf(theme) : undefined;
@@ -196,9 +185,8 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(stagesOf(found));
   });
 
-  app.get('/app/activity/types.do', async (request) => {
-    const user = caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/activity/types.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const seed = projectsOf(state);
     const auid = text(request.query, 'auid') ?? '';
     if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
@@ -208,9 +196,8 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
 
   const projectFunction = (request: FastifyRequest) => text(request.query, 'funid') === projectsOf(state).function.funid;
 
-  app.post('/app/activity/theme/add.do', async (request) => {
-    const user = caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/activity/theme/add.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     if (!projectFunction(request)) return fail('功能号无效', 400);
     const save = themeSaveOf(request.body);
     if (typeof save === 'string') return fail(save, 400);
@@ -224,9 +211,8 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok({ bh });
   });
 
-  app.post('/app/activity/theme/up.do', async (request) => {
-    const user = caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/activity/theme/up.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     if (!projectFunction(request)) return fail('功能号无效', 400);
     const save = themeSaveOf(request.body);
     if (typeof save === 'string') return fail(save, 400);
