@@ -53,6 +53,11 @@ describe('project routes', () => {
       ['GET', 'app/activity/types.do?auid=A1001&sjglbz=XM'],
       ['POST', 'app/activity/theme/add.do?funid=F_XMGL51'],
       ['POST', 'app/activity/theme/up.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/activities/theme/A1001/T1.do'],
+      ['POST', 'app/activity/theme/del.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/theme/summary/A1001/T1.do'],
+      ['POST', 'app/activity/summary/I101.do'],
+      ['POST', 'app/activity/add.do'],
     ];
     for (const [method, path] of routes) {
       const answer = await standin.call<Answer>(method, path, method === 'POST' ? { body: {} } : {});
@@ -97,7 +102,7 @@ describe('project routes', () => {
     const buttons = await get('app/sys/config/F_XMGL51/loadbuttons.do', token);
     assert.deepEqual(
       buttons.data.map((b: { id: string; location: string }) => `${b.id}:${b.location}`),
-      ['btnZT:A', 'btnZJ:H', 'btnHD:C', 'btnDY:B', 'btnDC:E', 'btnGD:G'],
+      ['btnZT:A', 'zongjie:H', 'ziliao:H', 'liaotian:H', 'qiandao:H', 'btnHD:C', 'btnDY:B', 'btnDC:E', 'btnGD:G'],
     );
     assert.deepEqual((await get('app/sys/config/F_KH01/loadbuttons.do', token)).data, []);
     assert.equal((await get('app/sys/config/F_NONE/loadbuttons.do', token)).success, false);
@@ -162,5 +167,52 @@ describe('theme types and saves', () => {
     assert.equal(themes.data[0].name, '改名');
     assert.equal((await get('app/activity/activities/A1001/T1.do', owner)).data.length, 5);
     assert.equal((await post('app/activity/theme/up.do?funid=F_XMGL51', { ...edited, atdm: { ...edited.atdm, bh: 'T9' } }, owner)).success, false);
+  });
+});
+
+describe('theme details, deletions and summaries', () => {
+  it('give a theme with ownership for the caller and its chat room', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const theme = await get('app/activity/activities/theme/A1001/T1.do', owner);
+    assert.equal(theme.data.ownDoc, true);
+    assert.equal(theme.data.groupid, 'ROOM-T1');
+    assert.match(theme.data.content, /onerror/);
+    assert.equal(Object.hasOwn(theme.data, 'items'), false);
+    assert.equal(Object.hasOwn(theme.data, 'owner'), false);
+    assert.equal((await get('app/activity/activities/theme/A1001/T2.do', owner)).data.ownDoc, false);
+    assert.equal((await get('app/activity/activities/theme/A1002/T1.do', owner)).success, false);
+  });
+
+  it('delete a theme for its owner only, taking it out of its department', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const body = { atdm: { bh: 'T1', theme: '智慧园区建设' }, adm: [] };
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', body, other)).success, false);
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', { atdm: { bh: 'T1' } }, owner)).success, false);
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', body, owner)).success, true);
+    const themes = await get('app/activity/conditions.do?sjglbz=XM&funid=F_XMGL51&id=D10', owner);
+    assert.deepEqual(themes.data.map((t: { id: string }) => t.id), ['T2']);
+  });
+
+  it('keep summaries at their paths, read back whole; one without pictures; strict saves', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const themePath = 'app/activity/theme/summary/A1001/T1.do';
+    assert.deepEqual((await get(themePath, token)).data.meetingimg, ['assets/imgs/img_1.png', 'assets/imgs/img_2.png']);
+    assert.equal(Object.hasOwn((await get('app/activity/theme/summary/A1001/T2.do', token)).data, 'meetingimg'), false);
+    const saved = { content: '新总结', meetingimg: ['upload/images/x.jpg'], ischoose: true, xh: 3 };
+    assert.equal((await post('app/activity/summary/I101.do', saved, token)).success, true);
+    assert.deepEqual((await get('app/activity/summary/I101.do', token)).data, saved);
+    assert.equal((await post('app/activity/summary/I101.do', { ischoose: 'true' }, token)).success, false);
+    assert.equal((await post('app/activity/summary/I101.do', { meetingimg: [1] }, token)).success, false);
+    assert.equal((await get('app/activity/summary/NONE.do', token)).success, false);
+    assert.equal((await get('app/activity/theme/summary/A1002/T1.do', token)).success, false);
+  });
+
+  it('answer the department picker\'s units without a function id, each department with its id', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const units = await get('app/tools/choose/depts/A/A1001.do', token);
+    assert.deepEqual(units.data[0].depts.map((d: { seid: string }) => d.seid), ['D10', 'D20', 'D30']);
+    assert.ok(units.data.some((u: { depts: unknown[] }) => u.depts.length === 0));
+    assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=', token)).data[0].extra.type, 'C');
   });
 });

@@ -37,6 +37,14 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
+  WorkspacedetailzongjiePage: () =>
+    import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
+  WorkspaceselectbumenPage: () =>
+    import('./workspace/workspaceselectbumen/workspaceselectbumen.page').then((m) => m.WorkspaceselectbumenPage),
+  WorkspacetotaldetailPage: () =>
+    import('./workspace/workspacetotaldetail/workspacetotaldetail.page').then((m) => m.WorkspacetotaldetailPage),
+  WorkspacetotaldetaileditPage: () =>
+    import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),

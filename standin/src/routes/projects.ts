@@ -33,6 +33,8 @@ export interface ThemeSeed extends Row {
 interface ProjectsSeed {
   function: { funid: string; sjglbz: string };
   types: Row[];
+  /** Summaries by "theme/{bh}" or "item/{bh}". */
+  summaries: Record<string, Row>;
   themes: ThemeSeed[];
 }
 
@@ -41,6 +43,7 @@ export function projectsOf(state: State): ProjectsSeed {
   return {
     function: seed.function ?? { funid: '', sjglbz: '' },
     types: Array.isArray(seed.types) ? seed.types : [],
+    summaries: isRecord(seed.summaries) ? (seed.summaries as Record<string, Row>) : {},
     themes: Array.isArray(seed.themes) ? seed.themes : [],
   };
 }
@@ -163,9 +166,26 @@ function nextKey(taken: Set<string>, prefix: string): string {
 
 const code = (n: number) => String(n).padStart(2, '0');
 
+/** A theme as its detail shows it: the stored fields, and whether the caller owns it. */
+export function themeAnswer(theme: ThemeSeed, user: User): Row {
+  const { items: _items, owner, ...fields } = theme;
+  return { ...structuredClone(fields), ownDoc: owner === user.ukey };
+}
+
+/** A summary as the page sends it back, read strictly. */
+export function summaryOf(body: unknown): Row | string {
+  if (!isRecord(body)) return '总结无效';
+  if (body['content'] !== undefined && typeof body['content'] !== 'string') return '总结内容无效';
+  const pictures = body['meetingimg'];
+  if (pictures !== undefined && (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string'))) return '总结图片无效';
+  if (body['ischoose'] !== undefined && typeof body['ischoose'] !== 'boolean') return '结束标志无效';
+  return body;
+}
+
 /** Themes, stages and activity items of the project functions. */
 export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   const themeOf = (bh: string) => projectsOf(state).themes.find((t) => t.bh === bh);
+  const projectFunction = (request: FastifyRequest) => text(request.query, 'funid') === projectsOf(state).function.funid;
 
   app.get('/app/activity/conditions.do', SIGNED_IN, async (request) => {
     const seed = projectsOf(state);
@@ -185,6 +205,56 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(stagesOf(found));
   });
 
+  app.get<{ Params: { auid: string; bh: string } }>('/app/activity/activities/theme/:auid/:bh.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const { auid, bh } = request.params;
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    const found = ID.test(bh) ? themeOf(bh) : undefined;
+    return found ? ok(themeAnswer(found, user)) : fail('主题不存在', 404);
+  });
+
+  app.post('/app/activity/theme/del.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body['atdm']) || !Array.isArray(body['adm'])) return fail('删除内容无效', 400);
+    const seed = projectsOf(state);
+    const bh = body['atdm']['bh'];
+    const found = typeof bh === 'string' ? themeOf(bh) : undefined;
+    if (!found) return fail('主题不存在', 404);
+    if (found.owner !== user.ukey) return fail('只有主题的创建人可以删除', 403);
+    seed.themes.splice(seed.themes.indexOf(found), 1);
+    return ok(null, '删除成功');
+  });
+
+  // A summary lives at the path its opener builds: a theme's, or an activity item's.
+  const summaryRoutes = (path: string, keyOf: (params: Record<string, string>, user: User) => string | undefined) => {
+    app.get<{ Params: Record<string, string> }>(path, SIGNED_IN, async (request) => {
+      const key = keyOf(request.params, callerOf(request));
+      if (!key) return fail('总结不存在', 404);
+      return ok(structuredClone(projectsOf(state).summaries[key] ?? { content: '', meetingimg: [], ischoose: false }));
+    });
+    app.post<{ Params: Record<string, string> }>(path, SIGNED_IN, async (request) => {
+      const key = keyOf(request.params, callerOf(request));
+      if (!key) return fail('总结不存在', 404);
+      const summary = summaryOf(request.body);
+      if (typeof summary === 'string') return fail(summary, 400);
+      projectsOf(state).summaries[key] = summary;
+      return ok(null, '提交成功');
+    });
+  };
+  summaryRoutes('/app/activity/theme/summary/:auid/:bh.do', ({ auid, bh }, user) =>
+    ID.test(auid ?? '') && ownsAccount(state, user, auid!) && themeOf(bh ?? '') ? `theme/${bh}` : undefined,
+  );
+  summaryRoutes('/app/activity/summary/:bh.do', ({ bh }) =>
+    ID.test(bh ?? '') && projectsOf(state).themes.some((t) => t.items.some((i) => i.bh === bh)) ? `item/${bh}` : undefined,
+  );
+
+  app.post('/app/activity/add.do', SIGNED_IN, async (request) => {
+    if (!isRecord(request.body) || typeof request.body['theme'] !== 'string') return fail('主题无效', 400);
+    return ok(null);
+  });
+
   app.get('/app/activity/types.do', SIGNED_IN, async (request) => {
     const user = callerOf(request);
     const seed = projectsOf(state);
@@ -193,8 +263,6 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     if (text(request.query, 'sjglbz') !== seed.function.sjglbz) return fail('数据标志无效', 400);
     return ok(structuredClone(seed.types));
   });
-
-  const projectFunction = (request: FastifyRequest) => text(request.query, 'funid') === projectsOf(state).function.funid;
 
   app.post('/app/activity/theme/add.do', SIGNED_IN, async (request) => {
     const user = callerOf(request);
