@@ -60,7 +60,7 @@ test('a portal user sees four tiles and "展开", then all and "收缩"; a pull 
   const common = grid(page, '常用应用');
   await expect(tiles(common)).toHaveText([/项目台账$/, /客户档案$/, /财务报销$/, /内部网页$/]);
   await common.getByRole('button', { name: '展开' }).click();
-  await expect(tiles(common)).toHaveCount(5);
+  await expect(tiles(common)).toHaveCount(7);
   await expect(common.getByRole('button', { name: '收缩' })).toBeVisible();
 
   const all = grid(page, '全部应用');

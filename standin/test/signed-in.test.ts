@@ -108,6 +108,7 @@ POST app/qiandao.do
 GET scan/login.do
 GET app/wfbtns.do
 POST app/donewservlet.do
+GET app/meeting/meetings/A/A1001.do
 `
   .trim()
   .split('\n')

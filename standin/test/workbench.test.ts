@@ -31,7 +31,7 @@ describe('workbench routes', () => {
   it('answer a column as a menu or as news in data[0]', async () => {
     const menu = await get('news.do?ids=M_COMMON');
     assert.equal(menu.success, true);
-    assert.equal(menu.data[0].menu.length, 5);
+    assert.equal(menu.data[0].menu.length, 7);
     assert.equal((await get('news.do?ids=M_ALL')).data[0].menu.length, 120);
     const news = await get('news.do?ids=N_UNIT');
     assert.equal(news.data[0].col.styleType, 'news1');
