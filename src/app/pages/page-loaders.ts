@@ -107,6 +107,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
     import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  BuzhudengjieditPage: () =>
+    import('./buzhudengji/buzhudengjiedit/buzhudengjiedit.page').then((m) => m.BuzhudengjieditPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
