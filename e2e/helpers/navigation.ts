@@ -15,6 +15,14 @@ export async function openCommonTile(page: Page, name: string): Promise<void> {
   await common.locator('.tile', { hasText: name }).click();
 }
 
+/** Opens the workbench tab, unfolds "全部应用" and taps its tile with this name. */
+export async function openAllTile(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const all = workbench(page).locator('section', { hasText: '全部应用' });
+  await all.getByRole('button', { name: '展开' }).click();
+  await all.locator('.tile', { hasText: name }).click();
+}
+
 /** Opens the workbench tab and picks an entry ("消息(3)", "待办(4)") of the bell's popover. */
 export async function openFromBell(page: Page, entry: string | RegExp): Promise<void> {
   await page.getByRole('tab', { name: '工作台' }).click();

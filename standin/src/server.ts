@@ -36,7 +36,8 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
-import { workbenchRoutes } from './routes/workbench';
+import { newsRoutes, workbenchRoutes } from './routes/workbench';
+import { partyRoutes } from './routes/party';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -44,7 +45,9 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { projectRoutes } from './routes/projects';
+import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
@@ -146,6 +149,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(financeSubsidyRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -158,8 +162,13 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(pictureRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
+  await app.register(courseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
+  await app.register(newsRoutes, { ...ctx, prefix: '/support' });
+  await app.register(newsRoutes, ctx);
+  await app.register(partyRoutes, { ...ctx, prefix: '/support' });
+  await app.register(partyRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

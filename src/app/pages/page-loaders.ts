@@ -99,6 +99,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
+  // party building
+  DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  // finance and administration
+  BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
+  BuzhudengjidetailPage: () =>
+    import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
@@ -106,4 +112,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/zaixiankaoshi/zaixiankaoshixiangqing/zaixiankaoshixiangqing.page').then(
       (m) => m.ZaixiankaoshixiangqingPage,
     ),
+  XuexirenwuPage: () => import('./usersetting/xuexirenwu/xuexirenwu.page').then((m) => m.XuexirenwuPage),
+  XuexirenwulistPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
+  XuexirenwudetailPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
 };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
 import { own, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
@@ -64,23 +65,43 @@ export function checkInOf(body: unknown): CheckIn | undefined {
   return meeting && meeting.key === '' ? { zxKey: meeting.zxKey, ryid: meeting.ryid, dz: meeting.dz } : undefined;
 }
 
-/** The workbench: portal rows and columns, unread counts, account sets, scanned codes. */
-export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  // A bare list, as the real server answers this one; an unknown key has no rows.
-  app.get('/wap.do', async (request) => {
-    if (text(request.query, 'TYPE') !== 'B') return [];
-    const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} });
-    return own(portal.portals, text(request.query, 'MENHKEY')) ?? [];
-  });
+/**
+ * A column's content by id: the workbench portal's columns, then the party-building portal's
+ * (whose `null` entries are columns that answer without a block).
+ */
+function columnContent(state: State, id: string | undefined): { found: boolean; content?: unknown } {
+  const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns;
+  const party = record<{ columns?: Record<string, unknown> }>(state, 'party', {}).columns;
+  for (const table of [portal, party]) {
+    if (table && typeof id === 'string' && Object.hasOwn(table, id)) return { found: true, content: table[id] };
+  }
+  return { found: false };
+}
 
+/**
+ * Column content, asked by both portals: the workbench's at the unit server, the party-building
+ * portal's at the support server; registered at the root and under /support/.
+ */
+export const newsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.get('/news.do', async (request) => {
     const id = text(request.query, 'ids');
     const tuning = record<PortalTest>(state, 'portaltest', { delayMs: {}, fail: [] });
     const delay = own(tuning.delayMs, id);
     if (typeof delay === 'number' && delay > 0) await sleep(delay);
     if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
-    const content = own(record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns, id);
-    return content ? ok([content]) : fail('栏目不存在', 404, []);
+    const { found, content } = columnContent(state, id);
+    if (!found) return fail('栏目不存在', 404, []);
+    return ok(content ? [withOrigin(content, origin(request))] : []);
+  });
+};
+
+/** The workbench: portal rows, unread counts, account sets, scanned codes. */
+export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  // A bare list, as the real server answers this one; an unknown key has no rows.
+  app.get('/wap.do', async (request) => {
+    if (text(request.query, 'TYPE') !== 'B') return [];
+    const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} });
+    return own(portal.portals, text(request.query, 'MENHKEY')) ?? [];
   });
 
   app.post('/app/getUnReadMessCount.do', SIGNED_IN, async (request) => {

@@ -1,5 +1,6 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { CourseContent, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
 
 function root(http: HttpProvider): string {
@@ -21,4 +22,20 @@ export function examPaper(http: HttpProvider, key: string): Promise<ResponseEnve
 /** The start or the end record of an attempt. */
 export function sendExamRecord(http: HttpProvider, record: ExamRecord): Promise<ResponseEnvelope> {
   return http.postN('root', 'app/exam.do', { ...record }, ['json', 'token']);
+}
+
+// ---- study tasks and courses ----
+
+/** The study tasks of one tab: 1 not studied, 2 studied. */
+export function studyTasks(http: HttpProvider, tab: 1 | 2): Promise<ResponseEnvelope<StudyTask[]>> {
+  return http.get<StudyTask[]>(`${root(http)}/app/edu/tasks/${tab}.do`);
+}
+
+export function courseContent(http: HttpProvider, key: string): Promise<ResponseEnvelope<CourseContent>> {
+  return http.get<CourseContent>(`${root(http)}/app/edu/content/${encodeURIComponent(key)}.do`);
+}
+
+/** A bare post: the server takes the course as studied by the caller. */
+export function completeCourse(http: HttpProvider, key: string): Promise<ResponseEnvelope> {
+  return http.postN('root', `app/edu/course/${encodeURIComponent(key)}.do`, {}, ['token', 'json']);
 }
