@@ -83,6 +83,8 @@ test('a department from "组织架构" refills the list with its meetings and pa
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(15);
+  // From the top, so the refilled list is not already scrolled to its end.
+  await scrollToTop(page);
 
   await list(page).getByRole('button', { name: '组织架构' }).click();
   const popover = page.locator('ion-popover.popheight500');
