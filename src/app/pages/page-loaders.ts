@@ -64,6 +64,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
   SanhuiyikesearchPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
+  SanhuiyikedetailPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikedetail/sanhuiyikedetail.page').then((m) => m.SanhuiyikedetailPage),
+  SanhuiyikeqiandaolistPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqiandaolist/sanhuiyikeqiandaolist.page').then(
+      (m) => m.SanhuiyikeqiandaolistPage,
+    ),
+  SanhuiyikesaomaqiandaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
+      (m) => m.SanhuiyikesaomaqiandaoPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
