@@ -36,6 +36,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
+  WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -95,6 +96,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
@@ -111,4 +113,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
   XuexirenwudetailPage: () =>
     import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
+  XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
+  XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
 };
