@@ -33,7 +33,8 @@ import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
 import { ZoomInModalDirective } from '@app/components/zoom-in-modal/zoom-in-modal.directive';
 import { belongsToRoom, isSendable } from '@app/areas/field/chat-room-rules';
 import { chatWatermarkText, drawChatWatermark, WATERMARK_SIZE } from '@app/areas/field/chat-watermark';
-import { chatGroup, meetingLink, uploadImage } from '@app/areas/field/field-chat-requests';
+import { uploadPicture } from '@app/areas/documents/documents-requests';
+import { chatGroup, meetingLink } from '@app/areas/field/field-chat-requests';
 import { isEmptyRecording, playableVoice } from '@app/areas/field/voice-message';
 import { ChatMessage } from '@app/providers/channel/chat-message';
 import { ChatService } from '@app/providers/channel/chat.provider';
@@ -194,7 +195,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const picture = await loadPicture(`data:image/jpeg;base64,${base64}`).catch(() => undefined);
     if (!picture || this.gone) return;
     const canvas = drawScaled(picture, fitWithin(picture.naturalWidth, picture.naturalHeight, LONGEST_SIDE));
-    const answer = await uploadImage(this.http, canvas.toDataURL('image/jpeg', 1));
+    const answer = await uploadPicture(this.http, canvas.toDataURL('image/jpeg', 1));
     if (this.gone || !succeeded(answer)) return;
     const imgpath = Array.isArray(answer.data) ? answer.data[0]?.imgpath : undefined;
     if (typeof imgpath === 'string' && imgpath !== '') this.chat.sendImg(imgpath, this.roomid());
