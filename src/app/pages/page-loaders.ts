@@ -110,6 +110,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
   // communication and field tools
   ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
+  VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
+  ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
