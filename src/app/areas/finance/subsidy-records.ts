@@ -85,8 +85,3 @@ export const USER_TYPES: readonly { value: string; name: string }[] = [
   { value: '2', name: '非退休' },
   { value: '3', name: '其它' },
 ];
-
-/** A record answer: a plain object, never a list. */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

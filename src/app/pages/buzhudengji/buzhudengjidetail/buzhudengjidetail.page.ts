@@ -30,7 +30,7 @@ import type {
   SubsidyRecord,
   SubsidyRights,
 } from '@app/areas/finance/subsidy-records';
-import { isRecord } from '@app/areas/finance/subsidy-records';
+import { isRecord } from '@app/areas/finance/plain-record';
 import { isAllowed, isDimmed } from '@app/areas/finance/subsidy-rights';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { PublicProvider } from '@app/providers/engine/public.provider';

@@ -29,8 +29,8 @@ import {
 import { newRow, recomputeAll, recomputeRow, type TypeMap, withPaidAmount, withType, withTypes } from '@app/areas/finance/grant-rows';
 import { localDate } from '@app/areas/finance/local-date';
 import { docIds, saveBody, saveRefusal, withPerson } from '@app/areas/finance/subsidy-form';
+import { isRecord } from '@app/areas/finance/plain-record';
 import {
-  isRecord,
   type SubsidyAttachment,
   type SubsidyGrantRow,
   type SubsidyGrantType,
