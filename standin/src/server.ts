@@ -47,6 +47,7 @@ import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
 import { fieldMeetingRoutes } from './routes/field-meeting';
+import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { projectRoutes } from './routes/projects';
@@ -167,6 +168,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(pictureRoutes, ctx);
   await app.register(fieldChatRoutes, ctx);
   await app.register(fieldMeetingRoutes, ctx);
+  await app.register(fieldAddressListRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);

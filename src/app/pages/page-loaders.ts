@@ -112,6 +112,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
   VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
   ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
+  AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
