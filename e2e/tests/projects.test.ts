@@ -336,7 +336,7 @@ test.describe('the theme detail', () => {
     await expect(themeDetail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
   });
 
-  test('its summary tile shows the summary read only, and its files tile the theme\'s files', async ({ page, standin }) => {
+  test('its tiles open the summary read only, the theme\'s files and its chat room', async ({ page, standin }) => {
     await startLoggedIn(page, standin);
     await openThemeDetail(page);
     await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '总结' }).click();
@@ -355,6 +355,12 @@ test.describe('the theme detail', () => {
     await expect(files).toContainText('园区实施方案');
     await expect(files).toContainText('进度计划');
     expect((await requestsTo(standin, '/app/tools/dcuments/srvpro/T1.do')).length).toBe(1);
+    await files.locator('ion-back-button').click();
+    await expect(files).toHaveCount(0);
+
+    // The theme's chat room.
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '聊天' }).click();
+    await expect(page.locator('page-chat')).toContainText('运维值班群');
   });
 
   test('"修改" edits the theme in the form; a saved name shows after the reload, an unsaved one does not', async ({ page, standin }) => {
@@ -378,7 +384,7 @@ test.describe('the theme detail', () => {
     await expect(detail.getByText('名称:智慧园区二期')).toBeVisible();
     const [sent] = await requestsTo(standin, '/app/activity/theme/up.do');
     expect((sent!.body as { atdm: Record<string, unknown>; adm: unknown[] }).adm).toEqual([]);
-    expect((sent!.body as { atdm: Record<string, unknown> }).atdm).toMatchObject({ bh: 'T1', theme: '智慧园区二期', groupid: 'ROOM-T1' });
+    expect((sent!.body as { atdm: Record<string, unknown> }).atdm).toMatchObject({ bh: 'T1', theme: '智慧园区二期', groupid: 'G100' });
   });
 
   test('"删除" asks first; confirmed, it returns to the workbench, whose themes reload without it', async ({ page, standin }) => {

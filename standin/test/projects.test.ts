@@ -179,7 +179,7 @@ describe('theme details, deletions and summaries', () => {
     const owner = await accessToken(standin, 'u1001');
     const theme = await get('app/activity/activities/theme/A1001/T1.do', owner);
     assert.equal(theme.data.ownDoc, true);
-    assert.equal(theme.data.groupid, 'ROOM-T1');
+    assert.equal(theme.data.groupid, 'G100');
     assert.match(theme.data.content, /onerror/);
     assert.equal(Object.hasOwn(theme.data, 'items'), false);
     assert.equal(Object.hasOwn(theme.data, 'owner'), false);

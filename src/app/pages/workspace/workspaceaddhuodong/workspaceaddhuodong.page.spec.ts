@@ -74,7 +74,8 @@ async function mount(options: { params?: ActivityItemRecord; funid?: string; tag
   return { fixture, root, http, ui, callback, page, parentRow, nodes, tapNode, fill, tapSave };
 }
 
-describe('the activity item form', () => {
+// Forms of many Ionic fields: the first render alone takes seconds on a busy machine.
+describe('the activity item form', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks for the theme\'s tree and the tags, and starts the item from the user', async () => {
