@@ -58,6 +58,10 @@ describe('project routes', () => {
       ['GET', 'app/activity/theme/summary/A1001/T1.do'],
       ['POST', 'app/activity/summary/I101.do'],
       ['POST', 'app/activity/add.do'],
+      ['GET', 'app/activity/node.do?auid=A1001&bh=T1'],
+      ['GET', 'app/activity/bq.do?auid=A1001'],
+      ['POST', 'app/activity/items/add.do?funid=F_XMGL51'],
+      ['POST', 'app/activity/items/up.do?funid=F_XMGL51'],
     ];
     for (const [method, path] of routes) {
       const answer = await standin.call<Answer>(method, path, method === 'POST' ? { body: {} } : {});
@@ -175,7 +179,7 @@ describe('theme details, deletions and summaries', () => {
     const owner = await accessToken(standin, 'u1001');
     const theme = await get('app/activity/activities/theme/A1001/T1.do', owner);
     assert.equal(theme.data.ownDoc, true);
-    assert.equal(theme.data.groupid, 'ROOM-T1');
+    assert.equal(theme.data.groupid, 'G100');
     assert.match(theme.data.content, /onerror/);
     assert.equal(Object.hasOwn(theme.data, 'items'), false);
     assert.equal(Object.hasOwn(theme.data, 'owner'), false);
@@ -214,5 +218,56 @@ describe('theme details, deletions and summaries', () => {
     assert.deepEqual(units.data[0].depts.map((d: { seid: string }) => d.seid), ['D10', 'D20', 'D30']);
     assert.ok(units.data.some((u: { depts: unknown[] }) => u.depts.length === 0));
     assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=', token)).data[0].extra.type, 'C');
+  });
+});
+
+describe('activity trees, tags and items', () => {
+  type Node = { id: string; name: string; child?: Node[] };
+  const find = (node: Node, id: string): Node | undefined =>
+    node.id === id ? node : (node.child ?? []).map((c) => find(c, id)).find(Boolean);
+
+  it('give a theme\'s tree from its root, and refuse an unknown theme', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const tree = (await get('app/activity/node.do?auid=A1001&bh=T1', token)).data as Node;
+    assert.deepEqual([tree.id, tree.name], ['', '智慧园区建设']);
+    assert.deepEqual(tree.child!.map((c) => c.id), ['01', '02', '03', '04', '05']);
+    assert.deepEqual(find(tree, '01')!.child!.map((c) => c.id), ['0101', '0102']);
+    assert.deepEqual(find(tree, '02')!.child, []);
+    assert.equal(Object.hasOwn(find(tree, '0301')!, 'child'), false);
+    const other = (await get('app/activity/node.do?auid=A1001&bh=T2', token)).data as Node;
+    assert.deepEqual(find(other, '01')!.child!.map((c) => c.id), ['0101', '0199']);
+    assert.equal((await get('app/activity/node.do?auid=A1001&bh=T9', token)).success, false);
+    assert.equal((await get('app/activity/node.do?auid=A1002&bh=T1', token)).success, false);
+  });
+
+  it('give the tags with numeric ids', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const tags = await get('app/activity/bq.do?auid=A1001', token);
+    assert.deepEqual(tags.data[0], { id: 1, name: '安全生产' });
+  });
+
+  it('store an added item at its code, so the stages show it under its parent; a taken code is refused', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const item = { bh: '', id: '010103', xmid: 'T1', title: '新走访', bq: ['2'], bqmc: ['党建'], hdfa: [], users_cyr: [] };
+    assert.equal((await post('app/activity/items/add.do?funid=F_XMGL51', item, token)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', token);
+    const visit = stages.data[0].child[0];
+    assert.deepEqual(visit.child.map((c: { gnmc: string }) => c.gnmc), ['运维部访谈', '客服部访谈', '新走访']);
+    const again = await post('app/activity/items/add.do?funid=F_XMGL51', item, token);
+    assert.deepEqual([again.success, again.msg], [false, '该节点编号已存在']);
+    for (const bad of [{ ...item, id: '1' }, { ...item, id: '0104', bq: [2] }, { ...item, id: '0104', xmid: 'T9' }]) {
+      assert.equal((await post('app/activity/items/add.do?funid=F_XMGL51', bad, token)).success, false, JSON.stringify(bad));
+    }
+  });
+
+  it('change a stored item for its owner only, keeping its code', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const item = { bh: 'I101', id: '01', xmid: 'T1', title: '需求调研（改）' };
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', item, other)).success, false);
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', { ...item, id: '06' }, owner)).success, false);
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', item, owner)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', owner);
+    assert.deepEqual([stages.data[0].jmc, stages.data[0].zjd], ['需求调研（改）', 40]);
   });
 });

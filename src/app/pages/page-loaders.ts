@@ -37,6 +37,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
+  WorkspaceaddhuodongPage: () =>
+    import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>

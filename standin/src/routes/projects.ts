@@ -33,6 +33,7 @@ export interface ThemeSeed extends Row {
 interface ProjectsSeed {
   function: { funid: string; sjglbz: string };
   types: Row[];
+  tags: Row[];
   /** Summaries by "theme/{bh}" or "item/{bh}". */
   summaries: Record<string, Row>;
   themes: ThemeSeed[];
@@ -43,6 +44,7 @@ export function projectsOf(state: State): ProjectsSeed {
   return {
     function: seed.function ?? { funid: '', sjglbz: '' },
     types: Array.isArray(seed.types) ? seed.types : [],
+    tags: Array.isArray(seed.tags) ? seed.tags : [],
     summaries: isRecord(seed.summaries) ? (seed.summaries as Record<string, Row>) : {},
     themes: Array.isArray(seed.themes) ? seed.themes : [],
   };
@@ -166,6 +168,28 @@ function nextKey(taken: Set<string>, prefix: string): string {
 
 const code = (n: number) => String(n).padStart(2, '0');
 
+export interface TreeNodeAnswer {
+  id: string;
+  name: string;
+  child?: TreeNodeAnswer[];
+}
+
+/** The root of a theme's activity tree: the theme itself, with the empty code. */
+export function activityTreeOf(theme: ThemeSeed): TreeNodeAnswer {
+  const nodeAt = (item: ItemSeed): TreeNodeAnswer => {
+    const children = childrenOf(theme.items, item.id);
+    const node: TreeNodeAnswer = { id: item.id, name: String(item.title ?? '') };
+    if (children.length > 0 || !item.nochild) node.child = children.map(nodeAt);
+    return node;
+  };
+  return { id: '', name: theme.theme, child: childrenOf(theme.items, '').map(nodeAt) };
+}
+
+/** Who may change an item: its creator, else its theme's. */
+export function itemOwner(theme: ThemeSeed, item: ItemSeed): string {
+  return typeof item.owner === 'string' ? item.owner : theme.owner;
+}
+
 /** A theme as its detail shows it: the stored fields, and whether the caller owns it. */
 export function themeAnswer(theme: ThemeSeed, user: User): Row {
   const { items: _items, owner, ...fields } = theme;
@@ -253,6 +277,62 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
   app.post('/app/activity/add.do', SIGNED_IN, async (request) => {
     if (!isRecord(request.body) || typeof request.body['theme'] !== 'string') return fail('主题无效', 400);
     return ok(null);
+  });
+
+  app.get('/app/activity/node.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const auid = text(request.query, 'auid') ?? '';
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    const bh = text(request.query, 'bh') ?? '';
+    const found = ID.test(bh) ? themeOf(bh) : undefined;
+    return found ? ok(activityTreeOf(found)) : fail('主题不存在', 404);
+  });
+
+  app.get('/app/activity/bq.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const auid = text(request.query, 'auid') ?? '';
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    return ok(structuredClone(projectsOf(state).tags));
+  });
+
+  const itemBody = (body: unknown): Row | string => {
+    const problem = itemProblem(body);
+    if (problem) return problem;
+    const item = body as Row;
+    if (typeof item['id'] !== 'string' || !/^(\d\d){1,8}$/.test(item['id'])) return '节点编号无效';
+    if (item['bq'] !== undefined && (!Array.isArray(item['bq']) || item['bq'].some((id) => typeof id !== 'string'))) return '标签无效';
+    if (item['bqmc'] !== undefined && (!Array.isArray(item['bqmc']) || item['bqmc'].some((n) => typeof n !== 'string'))) return '标签无效';
+    return item;
+  };
+
+  app.post('/app/activity/items/add.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const item = itemBody(request.body);
+    if (typeof item === 'string') return fail(item, 400);
+    const theme = typeof item['xmid'] === 'string' ? themeOf(item['xmid']) : undefined;
+    if (!theme) return fail('主题不存在', 404);
+    if (theme.items.some((i) => i.id === item['id'])) return fail('该节点编号已存在', 409);
+    const bh = `${theme.bh}-${item['id']}`;
+    theme.items.push({ ...item, bh, owner: user.ukey } as ItemSeed);
+    return ok({ bh });
+  });
+
+  app.post('/app/activity/items/up.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const item = itemBody(request.body);
+    if (typeof item === 'string') return fail(item, 400);
+    const theme = projectsOf(state).themes.find((t) => t.items.some((i) => i.bh === item['bh']));
+    const stored = theme?.items.find((i) => i.bh === item['bh']);
+    if (!theme || !stored) return fail('活动不存在', 404);
+    if (itemOwner(theme, stored) !== user.ukey) return fail('只有活动的创建人可以修改', 403);
+    if (item['id'] !== stored.id) return fail('节点编号不可修改', 400);
+    const kept = { bh: stored.bh, id: stored.id, owner: stored.owner, zjd: stored.zjd, tybz: stored.tybz, nochild: stored.nochild };
+    for (const key of Object.keys(stored)) delete stored[key];
+    Object.assign(stored, item, kept);
+    for (const key of Object.keys(stored)) if (stored[key] === undefined) delete stored[key];
+    return ok({ bh: stored.bh });
   });
 
   app.get('/app/activity/types.do', SIGNED_IN, async (request) => {

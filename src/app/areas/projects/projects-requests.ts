@@ -1,7 +1,8 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
-import type { ActivityTypeRecord, ThemeRecord, ThemeSaveRequest } from './activity-records';
+import type { ActivityItemRecord, ActivityTypeRecord, ThemeRecord, ThemeSaveRequest } from './activity-records';
 import type { DeptUnit } from './department-search';
+import type { ActivityTreeNode, Tag } from './item-checks';
 import type { StageRecord, ThemeOption } from './stage-records';
 import type { SummaryRecord } from './summary-record';
 
@@ -74,4 +75,24 @@ export function departmentUnits(http: HttpProvider, auid: string): Promise<Respo
 /** The simple theme edit page's save. */
 export function addSimpleTheme(http: HttpProvider, theme: ThemeRecord): Promise<ResponseEnvelope> {
   return http.postN('root', 'app/activity/add.do', { ...theme }, ['token', 'json']);
+}
+
+/** The root node of a theme's activity tree. */
+export function activityTree(http: HttpProvider, auid: string, theme: string): Promise<ResponseEnvelope<ActivityTreeNode>> {
+  return http.get<ActivityTreeNode>(`${root(http)}/app/activity/node.do`, { auid, bh: theme });
+}
+
+/** The archive tags an activity item may carry. */
+export function activityTags(http: HttpProvider, auid: string): Promise<ResponseEnvelope<Tag[]>> {
+  return http.get<Tag[]>(`${root(http)}/app/activity/bq.do`, { auid });
+}
+
+/** Saves a new activity item ("add") or a stored one ("up"), the record whole. */
+export function saveActivityItem(
+  http: HttpProvider,
+  mode: 'add' | 'up',
+  funid: string,
+  item: ActivityItemRecord,
+): Promise<ResponseEnvelope> {
+  return http.postN('root', `app/activity/items/${mode}.do?funid=${seg(funid)}`, { ...item }, ['token', 'json']);
 }

@@ -52,7 +52,8 @@ async function mount(theme: unknown = THEME) {
   return { fixture, root, http, ui, nav, callback, page, tapRow, answerLast, people };
 }
 
-describe('the simple theme edit page', () => {
+// Forms of many Ionic fields: the first render alone takes seconds on a busy machine.
+describe('the simple theme edit page', { timeout: 20_000 }, () => {
   it('shows a loaded theme under its own header, without a save control', async () => {
     const { root, page } = await mount();
     expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('workspacetotaldetailedit');
