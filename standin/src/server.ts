@@ -180,10 +180,10 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
-  // Last: it stands back when a news route already answers the article request.
-  await app.register(studyArticleRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
+  // Last: it stands back when a news route already answers the article request.
+  await app.register(studyArticleRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

@@ -168,7 +168,12 @@ export const studyArticleRoutes: FastifyPluginAsync<RouteContext> = async (app, 
   app.post('/getXWXQ.do', async (request) => {
     const id = text(request.body, 'mediaid');
     if (id === undefined || text(request.body, 'userid') === undefined) return fail(BAD_BODY, 400);
-    const article = own(seedOf(state).articles, id);
-    return article ? [article] : [];
+    return studyArticle(state, id);
   });
 };
+
+/** A study material's article as `getXWXQ.do` answers it: a bare list, empty for an unknown id. */
+export function studyArticle(state: State, id: string): unknown[] {
+  const article = own(seedOf(state).articles, id);
+  return article ? [article] : [];
+}
