@@ -39,6 +39,7 @@ import { webLoginRoutes } from './routes/weblogin';
 import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
+import { partyMeetingRoutes } from './routes/party-meetings';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -182,6 +183,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
+  await app.register(partyMeetingRoutes, ctx);
   // Last: it stands back when a news route already answers the article request.
   await app.register(studyArticleRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
