@@ -54,7 +54,7 @@ import { financeReceiptRoutes } from './routes/finance-receipts';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
-import { studyArticleRoutes, studyPlanRoutes } from './routes/study-plans';
+import { studyPlanRoutes } from './routes/study-plans';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -180,8 +180,6 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
-  // Last: it stands back when a news route already answers the article request.
-  await app.register(studyArticleRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
