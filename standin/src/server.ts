@@ -56,6 +56,7 @@ import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { studyPlanRoutes } from './routes/study-plans';
+import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -68,6 +69,8 @@ export interface StandinOptions {
   testControl?: boolean;
   /** Named to the app in its settings file as the maker's feedback service. */
   feedbackServer?: string;
+  /** Named to the app in its settings file as the points-mall server. */
+  mallServer?: string;
 }
 
 export interface Standin {
@@ -176,6 +179,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);
+  await app.register(pointsRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
@@ -184,7 +188,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

@@ -154,4 +154,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
   XianshangxuexijihuaPage: () =>
     import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
+  WodejifenPage: () => import('./usersetting/wodejifen/wodejifen.page').then((m) => m.WodejifenPage),
+  WodejifenTimelistPage: () =>
+    import('./usersetting/wodejifen/wodejifen-timelist/wodejifen-timelist.page').then((m) => m.WodejifenTimelistPage),
+  WodejifenmingxiPage: () =>
+    import('./usersetting/wodejifen/wodejifenmingxi/wodejifenmingxi.page').then((m) => m.WodejifenmingxiPage),
+  JifenguizePage: () => import('./jifenguize/jifenguize.page').then((m) => m.JifenguizePage),
+  YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
 };
