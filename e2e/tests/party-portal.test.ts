@@ -2,27 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { requestsTo } from '../helpers/request-log';
 import { screenshot } from '../helpers/screenshots';
-import { giveConsent, startLoggedIn } from '../helpers/session';
+import { menuStrip, openPortal as openPortalTab, portal, portalRows } from '../helpers/party';
+import { giveConsent } from '../helpers/session';
 import { openLink } from '../helpers/web-login';
 
-function portal(page: Page) {
-  return page.locator('page-dangjian');
-}
-
-/** The drawn rows of the shown menu, in order. */
-function rows(page: Page) {
-  return portal(page).locator('portal-block');
-}
-
-function strip(page: Page) {
-  return portal(page).getByRole('tablist', { name: '栏目' });
-}
+const rows = portalRows;
+const strip = menuStrip;
 
 async function openPortal(page: Page, standin: StandinHandle, tuning?: { delayMs?: Record<string, number>; fail?: string[] }) {
-  if (tuning) await standin.setData('portaltest', { delayMs: {}, fail: [], ...tuning });
-  await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '党建' }).click();
-  await expect(portal(page)).toBeVisible();
+  await openPortalTab(page, standin, { tuning });
 }
 
 /** The rows requests the portal sent, by menu key. */
@@ -39,7 +27,7 @@ async function pull(page: Page) {
 test('the tab shows its title, the strip of the user\'s menus and the first menu in every one-column style', async ({ page, standin }) => {
   await openPortal(page, standin);
   await expect(portal(page).locator('ion-title')).toHaveText('智慧党建');
-  await expect(strip(page).getByRole('tab')).toHaveText(['党建要闻', '学习园地', '党建网站', '支部风采', '党史天地']);
+  await expect(strip(page).getByRole('tab')).toHaveText(['党建要闻', '专题专栏', '学习园地', '党建网站', '支部风采', '党史天地']);
   await expect(strip(page).getByRole('tab', { selected: true })).toHaveText('党建要闻');
   const [menus] = await requestsTo(standin, '/support/wap.do');
   expect(menus!.body).toEqual({ TYPE: 'A', ukey: 'u1001', coid: '0000' });

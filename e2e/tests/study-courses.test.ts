@@ -4,6 +4,7 @@ import { requestsTo } from '../helpers/request-log';
 import { screenshot } from '../helpers/screenshots';
 import { workbench } from '../helpers/screens';
 import { startLoggedIn } from '../helpers/session';
+import { openLink } from '../helpers/web-login';
 
 function tasks(page: Page) {
   return page.locator('page-xuexirenwu');
@@ -21,12 +22,29 @@ function badgeOf(page: Page, title: string) {
   return courses(page).locator('ion-item', { hasText: title }).locator('ion-badge');
 }
 
-async function openFromTile(page: Page, standin: StandinHandle) {
+/** Lina's portal ("我的应用") holds the study tiles; it shows four until it is unfolded. */
+async function openStudyTile(page: Page, standin: StandinHandle, name: string) {
   await startLoggedIn(page, standin, { ukey: 'u1002' });
   await page.getByRole('tab', { name: '工作台' }).click();
   await workbench(page).getByRole('button', { name: '展开' }).click();
-  await workbench(page).locator('.tile', { hasText: '学习任务' }).click();
+  await workbench(page).locator('.tile', { hasText: name }).click();
+}
+
+async function openFromTile(page: Page, standin: StandinHandle) {
+  await openStudyTile(page, standin, '学习任务');
   await expect(tasks(page).locator('ion-title')).toHaveText('学习任务');
+}
+
+function plans(page: Page) {
+  return page.locator('page-xuexijihua');
+}
+
+function materials(page: Page) {
+  return page.locator('page-xuexiziliao');
+}
+
+function rowBadge(screen: ReturnType<Page['locator']>, title: string) {
+  return screen.locator('ion-item', { hasText: title }).locator('ion-badge');
 }
 
 async function colour(locator: ReturnType<Page['locator']>) {
@@ -117,4 +135,78 @@ test('a multimedia course shows its players paused at the start, the files fetch
   expect(files.length).toBeGreaterThan(0);
   expect(files.every((r) => r.headers['token'] === undefined)).toBe(true);
   expect(new Set(files.map((r) => r.path))).toEqual(new Set(['/upload/video/intro.mp4', '/upload/video/drill.mp4']));
+});
+
+test('plan courses list by tab, open another plan state ready at once, and turn a completed course in place', async ({ page, standin }) => {
+  await openStudyTile(page, standin, '我的学习计划');
+  await expect(plans(page).locator('ion-title')).toHaveText('我的学习计划');
+  await expect(plans(page).locator('ion-item ion-label')).toHaveText(['消防安全四个能力', '班组安全活动记录方法', '安全生产法解读']);
+  await expect(rowBadge(plans(page), '消防安全四个能力')).toHaveText('未学');
+  await expect(rowBadge(plans(page), '班组安全活动记录方法')).toHaveText('学习中');
+  expect(await colour(rowBadge(plans(page), '消防安全四个能力'))).not.toBe(await colour(rowBadge(plans(page), '班组安全活动记录方法')));
+  await screenshot(page, 'study-plan-courses');
+
+  await plans(page).getByRole('tab', { name: '已学' }).click();
+  await expect(plans(page).locator('ion-item ion-label')).toHaveText(['应急预案要点']);
+  await plans(page).getByRole('tab', { name: '未学' }).click();
+  expect((await requestsTo(standin, /^\/app\/edu\/plans\//)).map((r) => r.path)).toEqual([
+    '/app/edu/plans/0,1.do', '/app/edu/plans/2.do', '/app/edu/plans/0,1.do',
+  ]);
+
+  await plans(page).locator('ion-item', { hasText: '班组安全活动记录方法' }).click();
+  await expect(course(page).locator('h2')).toHaveText('班组安全活动记录方法');
+  await expect(course(page).getByRole('timer')).toHaveText('0');
+  expect(await colour(course(page).getByRole('button', { name: '完成学习' }))).toBe(RED);
+  await course(page).locator('ion-back-button').click();
+  await expect(course(page)).toHaveCount(0);
+
+  const loads = (await requestsTo(standin, /^\/app\/edu\/plans\//)).length;
+  await plans(page).locator('ion-item', { hasText: '消防安全四个能力' }).click();
+  await expect(course(page).getByRole('timer')).toHaveText('0');
+  await course(page).getByRole('button', { name: '完成学习' }).click();
+  await expect(course(page)).toHaveCount(0);
+  await expect(rowBadge(plans(page), '消防安全四个能力')).toHaveText('已学');
+  expect(await requestsTo(standin, /^\/app\/edu\/plans\//)).toHaveLength(loads);
+});
+
+test('study materials filter by kind and search text, and show all again', async ({ page, standin }) => {
+  await openStudyTile(page, standin, '学习资料库');
+  await expect(materials(page).locator('ion-title')).toHaveText('学习资料库');
+  const rows = materials(page).locator('ion-item');
+  await expect(rows).toHaveCount(5);
+  const first = rows.filter({ hasText: '安全生产法解读' });
+  await expect(first).toContainText('发布组织:安全生产委员会');
+  await expect(first).toContainText('发布人:张伟');
+  await expect(first).toContainText('发布时间:2026-03-01 09:00');
+  await expect(rows.locator('ion-badge')).toHaveText(['未学', '未学', '已学', '未学', '未学']);
+  await screenshot(page, 'study-materials');
+
+  await materials(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByText('文章类', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await materials(page).getByRole('textbox', { name: '搜索' }).fill('问答 & 案例');
+  expect(await requestsTo(standin, '/app/edu.do')).toHaveLength(1);
+  await materials(page).getByRole('button', { name: '搜索' }).click();
+  await expect(rows.locator('h2')).toHaveText(['问答 & 案例：高处作业']);
+  const queries = (await requestsTo(standin, '/app/edu.do')).map((r) => r.query);
+  expect(queries).toEqual([
+    { pageNo: '1', pageSize: '1000', type: '', name: '' },
+    { pageNo: '1', pageSize: '1000', type: 'A', name: '问答 & 案例' },
+  ]);
+
+  await materials(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByText('全部', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await materials(page).getByRole('textbox', { name: '搜索' }).clear();
+  await materials(page).getByRole('button', { name: '搜索' }).click();
+  await expect.poll(async () => (await requestsTo(standin, '/app/edu.do')).map((r) => r.query).slice(2)).toEqual([
+    { pageNo: '1', pageSize: '1000', type: '', name: '' },
+  ]);
+  await expect(rows).toHaveCount(5);
+});
+
+test('a start link naming "XXJH" opens the plan courses titled "学习计划"', async ({ page }) => {
+  await openLink(page, 'fun=F_XXJH&curfun=XXJH');
+  await expect(plans(page).locator('ion-title')).toHaveText('学习计划');
+  await expect(plans(page).locator('ion-item')).toHaveCount(4);
 });

@@ -45,6 +45,7 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { fieldChatRoutes } from './routes/field-chat';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
@@ -160,6 +161,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(fieldChatRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);

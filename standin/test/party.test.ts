@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { resetStandin, useStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -14,8 +14,8 @@ describe('the party-building portal', () => {
   it('lists each user their chosen menus, a default for nobody, at the root and under /support/', async () => {
     for (const prefix of ['', 'support/']) {
       const first = await wap(prefix, { TYPE: 'A', ukey: 'u1001', coid: '0000' });
-      assert.deepEqual(first.map((m: any) => m.MENHU_MC), ['党建要闻', '学习园地', '党建网站', '支部风采', '党史天地']);
-      assert.equal(first[2].MENHU_URL, `${standin.url}/support/party/site.html`);
+      assert.deepEqual(first.map((m: any) => m.MENHU_MC), ['党建要闻', '专题专栏', '学习园地', '党建网站', '支部风采', '党史天地']);
+      assert.equal(first[3].MENHU_URL, `${standin.url}/support/party/site.html`);
       const second = await wap(prefix, { TYPE: 'A', ukey: 'u1002', coid: '0000' });
       assert.deepEqual(second.map((m: any) => m.MENHU_MC), ['支部工作', '党员之家']);
       const nobody = await wap(prefix, { TYPE: 'A', ukey: '', coid: '' });
@@ -55,5 +55,70 @@ describe('the party-building portal', () => {
     const page = await standin.send('GET', 'support/party/site.html');
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     assert.match(await page.text(), /党建网站/);
+  });
+});
+
+describe('the portal menu chooser', () => {
+  beforeEach(() => resetStandin(standin));
+
+  const menus = async (ukey: string) =>
+    (await standin.call('POST', 'support/wap.do', { body: { TYPE: 'A', ukey, coid: '0000' }, form: true })).map((m: any) => m.MENHU_MC);
+
+  it('gives the caller its own list, chosen or not, at the root and under /support/', async () => {
+    const token = await accessToken(standin, 'u1001');
+    for (const prefix of ['', 'support/']) {
+      const answer = await standin.call('GET', `${prefix}app/content/menhu/u1001.do`, { token });
+      assert.equal(answer.success, true);
+      assert.deepEqual(answer.data.map((c: any) => [c.mhMc, c.choose]).slice(0, 4), [['党建要闻', 1], ['专题专栏', 1], ['学习园地', 1], ['支部工作', 0]]);
+    }
+  });
+
+  it('refuses another user\'s list and a caller without token', async () => {
+    const token = await accessToken(standin, 'u1001');
+    assert.equal((await standin.call('GET', 'support/app/content/menhu/u1002.do', { token })).success, false);
+    assert.equal((await standin.send('GET', 'support/app/content/menhu/u1001.do')).status, 200);
+    assert.equal((await standin.call('GET', 'support/app/content/menhu/u1001.do')).success, false);
+    assert.equal((await standin.call('POST', 'support/app/content/usermenhu/u1002.do', { token, body: [] })).success, false);
+  });
+
+  it('stores choice and order, which the menus request then follows', async () => {
+    const token = await accessToken(standin, 'u1002');
+    const { data } = await standin.call('GET', 'support/app/content/menhu/u1002.do', { token });
+    // 党员之家 first, 支部工作 dropped, 党建要闻 chosen.
+    const saved = [
+      { ...data[2], choose: true },
+      { ...data[1], choose: false },
+      { ...data[0], choose: 1 },
+    ];
+    const answer = await standin.call('POST', 'support/app/content/usermenhu/u1002.do', { token, body: saved });
+    assert.equal(answer.success, true);
+    assert.deepEqual(await menus('u1002'), ['党员之家', '党建要闻']);
+    assert.deepEqual((await standin.call('GET', 'app/content/menhu/u1002.do', { token })).data, saved);
+    // Another user's choice is untouched.
+    assert.deepEqual(await menus('u1001'), ['党建要闻', '专题专栏', '学习园地', '党建网站', '支部风采', '党史天地']);
+  });
+
+  it('refuses a body that is not a list of exactly the user\'s menus', async () => {
+    const token = await accessToken(standin, 'u1002');
+    const { data } = await standin.call('GET', 'support/app/content/menhu/u1002.do', { token });
+    for (const body of [
+      {},
+      data.slice(1),
+      [data[0], data[0], data[2]],
+      [data[0], data[1], { ...data[2], mhKey: 'DJ_HOME_X' }],
+      [data[0], data[1], { ...data[2], choose: 'yes' }],
+      [data[0], data[1], { ...data[2], mhMc: 3 }],
+    ]) {
+      assert.equal((await standin.call('POST', 'support/app/content/usermenhu/u1002.do', { token, body })).success, false, JSON.stringify(body));
+    }
+    assert.deepEqual(await menus('u1002'), ['支部工作', '党员之家']);
+  });
+
+  it('draws the tabbed rows of 专题专栏 from columns of several styles', async () => {
+    const rows = await standin.call('POST', 'support/wap.do', { body: { TYPE: 'B', MENHKEY: 'DJ_TOPIC' }, form: true });
+    assert.deepEqual(rows.map((r: any) => r.DIV_INFO.length), [2, 3, 3, 3]);
+    const styles = [];
+    for (const { thisid } of rows[3].DIV_INFO) styles.push((await news('support/', thisid)).data[0].col.styleType);
+    assert.deepEqual(styles, ['news14', 'news99', 'news1']);
   });
 });

@@ -110,9 +110,11 @@ describe('channel connection', () => {
 
     // The client passes the oldest send_time back as it got it; nothing is skipped or repeated.
     const older = await page(socket, 'G100', String(newest[0].send_time));
-    assert.equal(older.length, 2);
+    assert.equal(older.length, 10);
     assert.ok(older.at(-1).send_time < newest[0].send_time);
-    assert.deepEqual(await page(socket, 'G100', older[0].send_time), []);
+    const oldest = await page(socket, 'G100', older[0].send_time);
+    assert.equal(oldest.length, 3);
+    assert.deepEqual(await page(socket, 'G100', oldest[0].send_time), []);
   });
 
   it('answers an empty page for a room the user is not in, and the room list with last messages', async () => {

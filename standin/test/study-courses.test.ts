@@ -73,3 +73,38 @@ describe('study task and course routes', () => {
     for (const [header, range] of cases) assert.deepEqual(rangeOf(header, 1000), range, header);
   });
 });
+
+describe('plan course and material routes', () => {
+  const plans = async (states: string) => (await call('GET', `app/edu/plans/${states}.do`)).data;
+  const materials = async (type: string, name: string) =>
+    (await call('GET', `app/edu.do?${new URLSearchParams({ pageNo: '1', pageSize: '1000', type, name })}`)).data.rows.map(
+      (m: { key: string; stuState: string }) => `${m.key}:${m.stuState}`,
+    );
+
+  it('list the caller\'s plan courses by state, one of the first tab in another plan state', async () => {
+    assert.deepEqual(await plans('0,1'), [
+      { courseKey: 'C6', title: '消防安全四个能力', statusName: '未学' },
+      { courseKey: 'C5', title: '班组安全活动记录方法', statusName: '学习中' },
+      { courseKey: 'C1', title: '安全生产法解读', statusName: '未学' },
+    ]);
+    assert.deepEqual((await plans('2')).map((p: { courseKey: string }) => p.courseKey), ['C3']);
+    for (const states of ['1', '0', '1,0', '3']) {
+      assert.equal((await call('GET', `app/edu/plans/${states}.do`)).success, false, states);
+    }
+  });
+
+  it('filter materials by kind and by the name as received, "&" and blanks included', async () => {
+    assert.deepEqual(await materials('', ''), ['C1:N', 'C2:N', 'C3:Y', 'C7:N', 'C6:N']);
+    assert.deepEqual(await materials('B', ''), ['C2:N', 'C3:Y']);
+    assert.deepEqual(await materials('A', '问答 & 案例'), ['C7:N']);
+    assert.deepEqual(await materials('', '问答&案例'), []);
+    assert.equal((await call('GET', 'app/edu.do?pageNo=1&pageSize=1000&type=A')).success, false, 'name left out');
+  });
+
+  it('show a completion in later plan and material loads', async () => {
+    await call('GET', 'app/edu/content/C6.do');
+    assert.equal((await call('POST', 'app/edu/course/C6.do', {})).success, true);
+    assert.deepEqual((await plans('2')).map((p: { courseKey: string }) => p.courseKey), ['C6', 'C3']);
+    assert.deepEqual(await materials('', '消防安全'), ['C6:Y']);
+  });
+});

@@ -36,6 +36,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
+  WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -99,8 +100,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
+  // communication and field tools
+  ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
@@ -117,4 +121,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
   XuexirenwudetailPage: () =>
     import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
+  XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
+  XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
 };

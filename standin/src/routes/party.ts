@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
+import { fail, ok } from '../envelope';
 import { isRecord, own, text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
 /** One entry of a user's menu choice, as the chooser loads and saves it. */
@@ -28,15 +30,44 @@ export function partySeed(state: State): PartySeed {
   return isRecord(seed) ? { ...empty, ...(seed as Partial<PartySeed>) } : empty;
 }
 
+const NOT_OWN = '只能查看和保存自己的栏目';
+const BAD_BODY = '请求参数不匹配';
+
 export const isChosen = (choice: MenuChoice): boolean => choice.choose === 1 || choice.choose === true;
+
+/** A user's own choice, or the default one until the user saves a choice. */
+export function choiceOf(seed: PartySeed, ukey: string): MenuChoice[] {
+  return own(seed.choices, ukey) ?? own(seed.choices, 'default') ?? [];
+}
 
 /** The menus a user's choice shows, in its order. */
 export function chosenMenus(seed: PartySeed, ukey: string): Record<string, unknown>[] {
-  const choice = own(seed.choices, ukey) ?? own(seed.choices, 'default') ?? [];
-  return choice.filter(isChosen).flatMap((c) => {
+  return choiceOf(seed, ukey).filter(isChosen).flatMap((c) => {
     const menu = own(seed.menus, c.mhKey);
     return menu ? [menu] : [];
   });
+}
+
+/**
+ * A saved choice as the chooser sends it: a list of exactly the user's menus, each once, with a
+ * name and a flag of 1, 0, true or false; their other fields are kept as sent.
+ */
+export function savedChoiceOf(body: unknown, current: readonly MenuChoice[]): MenuChoice[] | undefined {
+  if (!Array.isArray(body) || body.length !== current.length) return undefined;
+  const keys = new Set(current.map((c) => c.mhKey));
+  const seen = new Set<string>();
+  for (const entry of body) {
+    if (!isRecord(entry) || typeof entry['mhKey'] !== 'string' || typeof entry['mhMc'] !== 'string') return undefined;
+    if (![0, 1, true, false].includes(entry['choose'] as never)) return undefined;
+    if (!keys.has(entry['mhKey']) || seen.has(entry['mhKey'])) return undefined;
+    seen.add(entry['mhKey']);
+  }
+  return body as MenuChoice[];
+}
+
+/** The user a chooser path names: `{ukey}.do`. */
+function pathUser(name: string): string | undefined {
+  return /^(.+)\.do$/.exec(name)?.[1];
 }
 
 const SITE_PAGE = `<!doctype html>
@@ -63,6 +94,23 @@ export const partyRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
     }
     if (type === 'B') return own(seed.rows, text(request.body, 'MENHKEY')) ?? [];
     return [];
+  });
+
+  // The chooser: only the caller's own list, which the menus request then follows.
+  app.get<{ Params: { name: string } }>('/app/content/menhu/:name', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (pathUser(request.params.name) !== user.ukey) return fail(NOT_OWN, 403);
+    return ok(choiceOf(partySeed(state), user.ukey));
+  });
+
+  app.post<{ Params: { name: string } }>('/app/content/usermenhu/:name', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (pathUser(request.params.name) !== user.ukey) return fail(NOT_OWN, 403);
+    const seed = partySeed(state);
+    const saved = savedChoiceOf(request.body, choiceOf(seed, user.ukey));
+    if (!saved) return fail(BAD_BODY, 400);
+    state.data['party'] = { ...seed, choices: { ...seed.choices, [user.ukey]: saved } };
+    return ok(null, '保存成功');
   });
 
   app.get('/party/site.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SITE_PAGE));

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { User } from '../data';
 import { fail, ok } from '../envelope';
-import { isRecord, own } from '../records';
+import { isRecord, own, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
@@ -35,8 +35,25 @@ interface Course {
   readTime?: number;
 }
 
+interface PlanCourse {
+  courseKey: string;
+  title: string;
+  /** The plan's own state text while the course is not studied. */
+  state: string;
+}
+
+interface Material {
+  key: string;
+  name: string;
+  deptName: string;
+  creator: string;
+  creatTime: string;
+}
+
 interface CourseSeed {
   tasks: Task[];
+  plans: PlanCourse[];
+  materials: Material[];
   courses: Record<string, Course>;
   videos: string[];
   /** Course keys each user has studied. */
@@ -48,6 +65,8 @@ interface CourseSeed {
 function seedOf(state: State): CourseSeed {
   const seed = (isRecord(state.data['courses']) ? state.data['courses'] : {}) as Partial<CourseSeed>;
   seed.tasks ??= [];
+  seed.plans ??= [];
+  seed.materials ??= [];
   seed.courses ??= {};
   seed.videos ??= [];
   seed.studied ??= {};
@@ -103,6 +122,31 @@ export const courseRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
       return { row: children === undefined ? rest : { ...rest, children }, done };
     });
     return ok(tasks.filter((t) => t.done === (tab === '2')).map((t) => t.row));
+  });
+
+  // "0,1" (not studied) and "2" (studied) are the only segments the app sends.
+  app.get<{ Params: { name: string } }>('/app/edu/plans/:name', SIGNED_IN, async (request) => {
+    const states = /^(0,1|2)\.do$/.exec(request.params.name)?.[1];
+    if (!states) return fail('计划状态不正确', 400);
+    const studied = studiedBy(state, callerOf(request));
+    const rows = seedOf(state).plans.map((p) => ({
+      courseKey: p.courseKey,
+      title: p.title,
+      statusName: studied.includes(p.courseKey) ? STUDIED : p.state,
+    }));
+    return ok(rows.filter((r) => (r.statusName === STUDIED) === (states === '2')));
+  });
+
+  app.get('/app/edu.do', SIGNED_IN, async (request) => {
+    const [pageNo, pageSize, type, name] = ['pageNo', 'pageSize', 'type', 'name'].map((n) => text(request.query, n));
+    if (pageNo !== '1' || pageSize !== '1000' || type === undefined || name === undefined) return fail('请求参数不匹配', 400);
+    if (!['', 'A', 'B'].includes(type)) return fail('类别不正确', 400);
+    const studied = studiedBy(state, callerOf(request));
+    const rows = seedOf(state)
+      .materials.filter((m) => type === '' || courseOf(state, m.key)?.typeId === type)
+      .filter((m) => m.name.includes(name))
+      .map((m) => ({ ...m, stuState: studied.includes(m.key) ? 'Y' : 'N' }));
+    return ok({ total: rows.length, rows });
   });
 
   app.get<{ Params: { name: string } }>('/app/edu/content/:name', SIGNED_IN, async (request) => {

@@ -1,7 +1,8 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
-import type { CourseContent, StudyTask } from './course-records';
+import type { CourseContent, CourseEntry, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
+import type { MaterialQuery } from './material-query';
 
 function root(http: HttpProvider): string {
   return http.getURL('root') ?? '';
@@ -38,4 +39,17 @@ export function courseContent(http: HttpProvider, key: string): Promise<Response
 /** A bare post: the server takes the course as studied by the caller. */
 export function completeCourse(http: HttpProvider, key: string): Promise<ResponseEnvelope> {
   return http.postN('root', `app/edu/course/${encodeURIComponent(key)}.do`, {}, ['token', 'json']);
+}
+
+/** The courses of the user's study plans in the given states ("0,1" or "2", a fixed path segment). */
+export function planCourses(http: HttpProvider, states: '0,1' | '2'): Promise<ResponseEnvelope<CourseEntry[]>> {
+  return http.get<CourseEntry[]>(`${root(http)}/app/edu/plans/${states}.do`);
+}
+
+/** The unit's study materials by kind and search text; the values go through the query encoder. */
+export function studyMaterials(
+  http: HttpProvider,
+  query: MaterialQuery,
+): Promise<ResponseEnvelope<{ rows?: CourseEntry[] }>> {
+  return http.get(`${root(http)}/app/edu.do`, { ...query });
 }

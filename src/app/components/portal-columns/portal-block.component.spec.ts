@@ -434,3 +434,57 @@ describe('the party-building portal\'s variant', () => {
     if (frame) expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
 });
+
+describe('the party-building portal\'s tabbed panes', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const column = (style: string, data: ArticleEntry[] = [article('A1', { new: true }), article('A2', { new: true }), article('A3')]): PortalColumn => ({
+    style, divid: `D${style}`, divmc: `栏目${style}`, data, HDBZ: 'Y', remark: undefined, showCount: undefined, imgScale: undefined,
+  });
+  const pane = (t: ReturnType<typeof setup>, i: number) => t.root.querySelectorAll<HTMLElement>('[role=tabpanel]')[i]!;
+
+  it('news2: the label opens the column\'s list untitled, the moving title with its new mark opens the article', async () => {
+    const t = setup();
+    await t.portalRow(column('news2'), column('news1'));
+    const lines = pane(t, 0).querySelectorAll('.scroll-line');
+    expect(Array.from(lines).map((l) => l.querySelector('.badge')?.textContent)).toEqual(['栏目news2', '栏目news2', '栏目news2']);
+    expect(Array.from(lines).map((l) => !!l.querySelector('[divscroll] img.new-mark'))).toEqual([true, true, false]);
+    expect(vi.getTimerCount()).toBe(3);
+    await t.tap('.scroll-line .badge-box', 1);
+    expect(t.actions.gotoxw).toHaveBeenCalledWith('Dnews2');
+    expect(t.actions.gotodetail).not.toHaveBeenCalled();
+    await t.tap('.scroll-line .scroll-box', 2);
+    expect(t.actions.gotodetail).toHaveBeenCalledWith('A3', 'Dnews2');
+    t.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('news10: no mark on the featured title, two on each new list line, a rule above "更多"', async () => {
+    const t = setup();
+    await t.portalRow(column('news10'), column('news1'));
+    const shown = pane(t, 0);
+    expect(shown.querySelectorAll('.headline img.new-mark')).toHaveLength(0);
+    expect(Array.from(shown.querySelectorAll('.news10-line')).map((l) => l.querySelectorAll('img.new-mark').length)).toEqual([2, 0]);
+    expect(shown.querySelector('.more.ruled')?.textContent).toBe('更多');
+  });
+
+  it('news4 among several: the news7 drawing with counts, marks and a last "更多" that passes no title', async () => {
+    const t = setup();
+    await t.portalRow(column('news4', [article('A1', { new: true, ZD: 'Y', readTotal: 5, commentCount: 1, collectionCount: 0 })]), column('news1'));
+    const shown = pane(t, 0);
+    expect(shown.querySelector('.header')).toBeNull();
+    expect(shown.querySelector('.counts-line')?.textContent?.replace(/\s/g, '')).toBe('阅读5评论1收藏0');
+    expect([!!shown.querySelector('.card .pin'), !!shown.querySelector('.card img.new-mark')]).toEqual([true, true]);
+    await t.tap('[role=tabpanel] .more');
+    expect(t.actions.gotoxw).toHaveBeenCalledWith('Dnews4');
+  });
+
+  it('gives labelled empty panes for news13, news14, url, an unknown style and a column without articles', async () => {
+    const t = setup();
+    await t.portalRow(column('news13'), column('news14'), column('url'), column('news99'), column('news1', []), undefined, column('news3'));
+    expect(t.tabs()).toEqual(['栏目news13', '栏目news14', '栏目url', '栏目news99', '栏目news1', '', '栏目news3']);
+    expect([0, 1, 2, 3, 4, 5].map((i) => pane(t, i).textContent?.trim())).toEqual(['', '', '', '', '', '']);
+    expect(pane(t, 6).querySelector<HTMLElement>('.carousel')!.style.height).toBe('200px');
+  });
+});
