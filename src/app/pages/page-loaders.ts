@@ -76,6 +76,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
       (m) => m.SanhuiyikesaomaqiandaoPage,
     ),
+  SanhuiyigeaddPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigeadd/sanhuiyigeadd.page').then((m) => m.SanhuiyigeaddPage),
+  SanhuiyigepopoverPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigepopover/sanhuiyigepopover.page').then((m) => m.SanhuiyigepopoverPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -95,6 +99,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
+  OA0403ADDPage: () => import('./custom/OA0403/OA0403ADD/OA0403ADD.page').then((m) => m.OA0403ADDPage),
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
