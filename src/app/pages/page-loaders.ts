@@ -37,6 +37,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
+  WorkspaceaddhuodongPage: () =>
+    import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacedetailzongjiePage: () =>
+    import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
+  WorkspaceselectbumenPage: () =>
+    import('./workspace/workspaceselectbumen/workspaceselectbumen.page').then((m) => m.WorkspaceselectbumenPage),
+  WorkspacetotaldetailPage: () =>
+    import('./workspace/workspacetotaldetail/workspacetotaldetail.page').then((m) => m.WorkspacetotaldetailPage),
+  WorkspacetotaldetaileditPage: () =>
+    import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -56,6 +66,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
   SanhuiyikesearchPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
+  SanhuiyikedetailPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikedetail/sanhuiyikedetail.page').then((m) => m.SanhuiyikedetailPage),
+  SanhuiyikeqiandaolistPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqiandaolist/sanhuiyikeqiandaolist.page').then(
+      (m) => m.SanhuiyikeqiandaolistPage,
+    ),
+  SanhuiyikesaomaqiandaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
+      (m) => m.SanhuiyikesaomaqiandaoPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -104,6 +124,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
     import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  BuzhudengjieditPage: () =>
+    import('./buzhudengji/buzhudengjiedit/buzhudengjiedit.page').then((m) => m.BuzhudengjieditPage),
+  Mh029Page: () => import('./mh029/mh029.page').then((m) => m.Mh029Page),
+  Mh029detailPage: () => import('./mh029/mh029detail/mh029detail.page').then((m) => m.Mh029detailPage),
+  Mh029goodPage: () => import('./mh029/mh029good/mh029good.page').then((m) => m.Mh029goodPage),
+  Mh029bxlbPage: () => import('./mh029/mh029bxlb/mh029bxlb.page').then((m) => m.Mh029bxlbPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
@@ -118,4 +144,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
   XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
   XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
+  XinzengxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xinzengxuexijihua/xinzengxuexijihua.page').then((m) => m.XinzengxuexijihuaPage),
+  XuexijihuaxiangqingPage: () =>
+    import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
+  XianshangxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
 };

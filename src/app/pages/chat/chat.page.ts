@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -72,7 +71,7 @@ interface ScrollingContent extends HTMLElement {
   styleUrl: 'chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonFooter, IonSpinner, FormsModule,
+    IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonFooter, IonSpinner,
     TimeagoPipe, ZoomInModalDirective, AutosizeDirective, KeyboardshowDirective, EmojiPickerComponent,
     TextAvatarComponent, AppAudioComponent,
   ],
