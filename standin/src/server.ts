@@ -49,6 +49,7 @@ import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
 import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
+import { fieldMapRoutes } from './routes/field-map';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
@@ -175,6 +176,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldChatRoutes, ctx);
   await app.register(fieldMeetingRoutes, ctx);
   await app.register(fieldAddressListRoutes, ctx);
+  await app.register(fieldMapRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);

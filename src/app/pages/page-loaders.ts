@@ -120,6 +120,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
   ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
   AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
+  LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
+  BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
