@@ -46,10 +46,14 @@ import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
+import { fieldMeetingRoutes } from './routes/field-meeting';
+import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
+import { financeReceiptRoutes } from './routes/finance-receipts';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
+import { studyArticleRoutes, studyPlanRoutes } from './routes/study-plans';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -151,6 +155,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
   await app.register(financeSubsidyRoutes, ctx);
+  await app.register(financeReceiptRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -162,15 +167,20 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
   await app.register(fieldChatRoutes, ctx);
+  await app.register(fieldMeetingRoutes, ctx);
+  await app.register(fieldAddressListRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
+  await app.register(studyPlanRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
+  // Last: it stands back when a news route already answers the article request.
+  await app.register(studyArticleRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

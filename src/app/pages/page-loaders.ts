@@ -70,6 +70,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
   SanhuiyikesearchPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
+  SanhuiyikedetailPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikedetail/sanhuiyikedetail.page').then((m) => m.SanhuiyikedetailPage),
+  SanhuiyikeqiandaolistPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqiandaolist/sanhuiyikeqiandaolist.page').then(
+      (m) => m.SanhuiyikeqiandaolistPage,
+    ),
+  SanhuiyikesaomaqiandaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
+      (m) => m.SanhuiyikesaomaqiandaoPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -106,6 +116,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
   // communication and field tools
   ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
+  VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
+  ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
+  AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
@@ -113,6 +126,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
     import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  BuzhudengjieditPage: () =>
+    import('./buzhudengji/buzhudengjiedit/buzhudengjiedit.page').then((m) => m.BuzhudengjieditPage),
+  Mh029Page: () => import('./mh029/mh029.page').then((m) => m.Mh029Page),
+  Mh029detailPage: () => import('./mh029/mh029detail/mh029detail.page').then((m) => m.Mh029detailPage),
+  Mh029goodPage: () => import('./mh029/mh029good/mh029good.page').then((m) => m.Mh029goodPage),
+  Mh029bxlbPage: () => import('./mh029/mh029bxlb/mh029bxlb.page').then((m) => m.Mh029bxlbPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
@@ -127,4 +146,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
   XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
   XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
+  XinzengxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xinzengxuexijihua/xinzengxuexijihua.page').then((m) => m.XinzengxuexijihuaPage),
+  XuexijihuaxiangqingPage: () =>
+    import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
+  XianshangxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
 };
