@@ -503,7 +503,12 @@ test.describe('the activity detail', () => {
     expect(await page.evaluate(() => (window as { __activityRan?: boolean }).__activityRan)).toBeUndefined();
     await expect(tiles(page)).toHaveText(['资料', '记录', '总结']);
     await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(detail.locator('huiyitongji .chip')).toHaveText(['假1', '未1', '签1', '总3', '统计']);
     await screenshot(page, 'projects-activity-detail');
+    await detail.getByRole('button', { name: '统计' }).click();
+    const lists = page.locator('page-sanhuiyikeqiandaolist');
+    await expect(lists).toContainText('张伟');
+    expect((await requestsTo(standin, '/app/meeting/signlist/I10101.do'))[0]!.query).toEqual({ ywbz: 'HD' });
     const [asked] = await requestsTo(standin, '/app/activity/activities/I10101.do');
     expect(asked!.headers['token']).toBeTruthy();
   });

@@ -186,6 +186,20 @@ describe('the activity detail', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('counts the participants\' attendance, and "统计" opens the sign-in lists of the activity', async () => {
+    const users = [
+      { name: '张三', leave: 0, signin: 1 },
+      { name: '李四', leave: 1, signin: 0 },
+      { name: '王五', leave: 0, signin: 0 },
+    ];
+    const { root, tap, nav } = await mount({ bh: 'I 1', answer: { ...ACTIVITY, role: 'C', users_cyr: users } });
+    expect(Array.from(root.querySelectorAll('huiyitongji .chip')).map((c) => c.textContent!.trim())).toEqual([
+      '假1', '未1', '签1', '总3', '统计',
+    ]);
+    await tap('统计');
+    expect(nav.push).toHaveBeenCalledWith('SanhuiyikeqiandaolistPage', { bh: 'I 1', ywbz: 'HD' });
+  });
+
   it('opens the rectification measures for every role but "C"', async () => {
     const { fixture, nav } = await mount({ bh: 'I 1' });
     fixture.componentInstance.gotozhenggai();

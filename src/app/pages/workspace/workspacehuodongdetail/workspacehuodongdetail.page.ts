@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
+import { HuiyitongjiComponent } from '@app/components/huiyitongji/huiyitongji.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -39,7 +40,7 @@ import { PcProvider } from '@app/providers/startlink/pc.provider';
   templateUrl: 'workspacehuodongdetail.page.html',
   styleUrl: 'workspacehuodongdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonChip, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonChip, IonIcon, HuiyitongjiComponent],
 })
 export class WorkspacehuodongdetailPage implements OnInit {
   private readonly http = inject(HttpProvider);
