@@ -39,6 +39,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspaceaddhuodongPage: () =>
     import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacehuodongdetailPage: () =>
+    import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
+  WorkspacehuodongfanganPage: () =>
+    import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>
