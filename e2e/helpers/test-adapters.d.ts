@@ -16,4 +16,7 @@ interface Window {
       locationDescribe: string;
     }>;
   };
+  __cameraTestAdapter?: {
+    getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
+  };
 }

@@ -37,7 +37,7 @@ async function joined(standin: StandinHandle) {
 async function member(standin: StandinHandle, ukey: string): Promise<Socket> {
   const { access_token } = await standin.tokens(ukey);
   const socket = io(standin.url, { query: { token: access_token }, forceNew: true, reconnection: false });
-  await new Promise((resolve) => socket.once('connect', resolve));
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   socket.emit('joinRooms', ukey);
   return socket;
 }

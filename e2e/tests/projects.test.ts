@@ -293,3 +293,170 @@ test.describe('the theme form', () => {
     await expect(toast(page, '请选择类型')).toBeVisible();
   });
 });
+
+function themeDetail(page: Page) {
+  return page.locator('page-workspacetotaldetail');
+}
+
+async function openThemeDetail(page: Page, theme?: string): Promise<void> {
+  await openProjects(page);
+  await expect(stage(page, '需求调研')).toBeVisible();
+  if (theme) {
+    await bench(page).locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: theme }).click();
+    await expect(bench(page).locator('ion-select')).toContainText(theme);
+  }
+  await bench(page).getByRole('button', { name: '详' }).click();
+  await expect(themeDetail(page).locator('ion-title')).toHaveText('详情');
+}
+
+test.describe('the theme detail', () => {
+  test('shows the theme\'s facts, its sanitised content and its participants', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    const detail = themeDetail(page);
+    await expect(detail.getByText('名称:智慧园区建设')).toBeVisible();
+    await expect(detail.getByText('责任人:张伟')).toBeVisible();
+    await expect(detail.getByText('责任部门:运维部')).toBeVisible();
+    await expect(detail.getByText('时间:2026-03-01 09:00 至 2026-12-31 18:00')).toBeVisible();
+    await expect(detail.locator('.content b')).toHaveText('智慧园区');
+    expect(await page.evaluate(() => (window as { __contentRan?: boolean }).__contentRan)).toBeUndefined();
+    await expect(detail.locator('.people li')).toHaveText(['张张伟', '陈陈静']);
+    await expect(detail.locator('middlebuttons .name')).toHaveText(['总结', '资料', '聊天', '签到']);
+    await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '修改' })).toBeVisible();
+    await screenshot(page, 'projects-theme-detail');
+  });
+
+  test('a theme of another owner offers neither "删除" nor "修改"', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page, '安全生产月');
+    await expect(themeDetail(page).getByText('名称:安全生产月')).toBeVisible();
+    await expect(themeDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(themeDetail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
+  });
+
+  test('its tiles open the summary read only, the theme\'s files and its chat room', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    await expect(summary.getByRole('textbox', { name: '总结' })).toHaveValue('一期工程按计划推进。');
+    await expect(summary.getByRole('textbox', { name: '总结' })).not.toBeEditable();
+    await expect(summary.getByRole('img', { name: '总结图片' })).toHaveCount(2);
+    await expect(summary.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await screenshot(page, 'projects-theme-summary');
+    await summary.locator('ion-back-button').click();
+    await expect(summary).toHaveCount(0);
+
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '资料' }).click();
+    const files = page.locator('page-sanhuiyikehuiyiziliao');
+    await expect(files.getByRole('heading', { name: '主题资料' })).toBeVisible();
+    await expect(files).toContainText('园区实施方案');
+    await expect(files).toContainText('进度计划');
+    expect((await requestsTo(standin, '/app/tools/dcuments/srvpro/T1.do')).length).toBe(1);
+    await files.locator('ion-back-button').click();
+    await expect(files).toHaveCount(0);
+
+    // The theme's chat room.
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '聊天' }).click();
+    await expect(page.locator('page-chat')).toContainText('运维值班群');
+  });
+
+  test('"修改" edits the theme in the form; a saved name shows after the reload, an unsaved one does not', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    const detail = themeDetail(page);
+    await detail.getByRole('button', { name: '修改' }).click();
+    await expect(themeForm(page).locator('ion-title')).toHaveText('编辑');
+    await expect(themeForm(page).locator('ion-select')).toHaveCount(0);
+    await expect(themeForm(page).getByRole('button', { name: '+新增明细' })).toHaveCount(0);
+    await themeForm(page).getByRole('textbox', { name: '名称' }).first().fill('不保存的名称');
+    await themeForm(page).locator('ion-back-button').click();
+    await expect(themeForm(page)).toHaveCount(0);
+    await expect(detail.getByText('名称:智慧园区建设')).toBeVisible();
+
+    await detail.getByRole('button', { name: '修改' }).click();
+    await themeForm(page).getByRole('textbox', { name: '名称' }).first().fill('智慧园区二期');
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(themeForm(page)).toHaveCount(0);
+    await expect(detail.getByText('名称:智慧园区二期')).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/theme/up.do');
+    expect((sent!.body as { atdm: Record<string, unknown>; adm: unknown[] }).adm).toEqual([]);
+    expect((sent!.body as { atdm: Record<string, unknown> }).atdm).toMatchObject({ bh: 'T1', theme: '智慧园区二期', groupid: 'G100' });
+  });
+
+  test('"删除" asks first; confirmed, it returns to the workbench, whose themes reload without it', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    await themeDetail(page).getByRole('button', { name: '删除' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('确定要删除吗');
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await requestsTo(standin, '/app/activity/theme/del.do')).toHaveLength(0);
+
+    await themeDetail(page).getByRole('button', { name: '删除' }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(themeDetail(page)).toHaveCount(0);
+    await expect(bench(page).locator('ion-select-option')).toHaveText(['安全生产月']);
+    await expect(bench(page).locator('ion-select')).toContainText('安全生产月');
+    await expect(stage(page, '安全宣传')).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/theme/del.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect((sent!.body as { atdm: { bh: string }; adm: unknown[] }).atdm.bh).toBe('T1');
+  });
+});
+
+function itemForm(page: Page) {
+  return page.locator('page-workspaceaddhuodong');
+}
+
+test.describe('the activity item form', () => {
+  test('adds an item under a chosen node with its proposed code, tags and the user in every role', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await expect(stage(page, '需求调研')).toBeVisible();
+    await chooseInMenu(page, '新增活动');
+    const form = itemForm(page);
+    await expect(form.locator('ion-title')).toHaveText('新增');
+    await form.getByRole('textbox', { name: '名称' }).fill('门禁系统调研');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请选择结束时间')).toBeVisible();
+
+    await form.getByRole('button', { name: '选择父节点' }).click();
+    const tree = form.locator('app-tree').first();
+    await expect(tree.getByRole('button', { name: '智慧园区建设' })).toBeVisible();
+    await screenshot(page, 'projects-item-tree');
+    await tree.getByRole('button', { name: '走访部门' }).click();
+    await expect(form.locator('app-tree')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '选择父节点' })).toContainText('走访部门');
+
+    await pickDay(page, form, '开始时间', 10);
+    await pickDay(page, form, '结束时间', 12);
+    await form.getByRole('textbox', { name: '具体内容' }).fill('了解门禁现状');
+    await form.getByRole('combobox', { name: '归档标签' }).or(form.locator('ion-select')).first().click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: '宣传' }).click();
+    await alert.getByRole('checkbox', { name: '安全生产' }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await screenshot(page, 'projects-item-form');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await activity(page, '走访部门').getByRole('button', { name: '展开' }).first().click();
+    await expect(stage(page, '需求调研').getByRole('button', { name: '门禁系统调研' })).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/items/add.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect(sent!.body).toMatchObject({
+      id: '010103', pid: '', xmid: 'T1', auid: 'A1001', title: '门禁系统调研', content: '了解门禁现状',
+      fzr: 'u1001', fzr_mc: '张伟', fqr: 'u1001', fqr_mc: '张伟', lxr: 'u1001', lxr_mc: '张伟', dept: 'D10', dept_mc: '运维部',
+      bqmc: ['安全生产', '宣传'],
+    });
+    expect((sent!.body as { bq: string[] }).bq.sort()).toEqual(['1', '12']);
+  });
+});

@@ -13,7 +13,7 @@ test.describe('start-up files', () => {
     expect(response.status()).toBe(200);
     // The feedback service and the points mall are the tests' own further servers.
     expect(await response.json()).toEqual({
-      ...builtSetting(), url: standin.url, feedbackServer: feedback.server, mallServer: mall.url,
+      ...builtSetting(), url: standin.url, meetingHost: standin.url, feedbackServer: feedback.server, mallServer: mall.url,
     });
     // A test may serve the other edition's app id.
     await standin.setData('setting', { app: 'kaslo' });

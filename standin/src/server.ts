@@ -46,7 +46,10 @@ import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
+import { fieldMeetingRoutes } from './routes/field-meeting';
+import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
+import { financeReceiptRoutes } from './routes/finance-receipts';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
@@ -155,6 +158,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
   await app.register(financeSubsidyRoutes, ctx);
+  await app.register(financeReceiptRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -166,6 +170,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
   await app.register(fieldChatRoutes, ctx);
+  await app.register(fieldMeetingRoutes, ctx);
+  await app.register(fieldAddressListRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);

@@ -82,3 +82,85 @@ describe('meeting lists', () => {
     assert.equal(answer.msg, '查询参数无效: page');
   });
 });
+
+describe('one meeting', () => {
+  const meeting = (mkey: string, who = token) => standin.call('GET', `app/meeting/meetings/${mkey}.do`, { token: who });
+
+  it("answers the record with the caller's role and ownership, from its own data", async () => {
+    const cases: Array<[string, string, boolean]> = [
+      ['HY101', 'A', true],
+      ['HY102', 'B', false],
+      ['HY103', 'C', false],
+      ['HY106', 'A', true],
+    ];
+    for (const [mkey, role, ownDoc] of cases) {
+      const answer = await meeting(mkey);
+      assert.deepEqual([answer.data.role, answer.data.ownDoc], [role, ownDoc], mkey);
+    }
+    const hy101 = (await meeting('HY101')).data;
+    assert.deepEqual(
+      [...hy101.liexiUsers, ...hy101.meetingUsers].map((p: Record<string, unknown>) => [p.leave, p.signin]),
+      [[0, 0], [1, 0], ['0', '1'], [2, 0], [0, 0]],
+    );
+    assert.equal((await meeting('HY201')).success, false, 'a meeting of another account');
+    assert.equal((await meeting('toString')).success, false);
+  });
+
+  it('deletes only for its applicant and only before state "B", whatever the record says', async () => {
+    const del = (record: unknown) => standin.call('POST', 'app/meeting/meetings/del.do', { body: record, token });
+    const forged = { ...(await meeting('HY102')).data, role: 'A', ownDoc: true };
+    assert.equal((await del(forged)).msg, '只有发起人可以删除会议');
+    assert.equal((await del((await meeting('HY106')).data)).msg, '会议已结束，不能删除');
+    assert.equal((await del({ meetingData: { mkey: 'HY201' } })).success, false);
+    assert.equal((await del('HY101')).success, false);
+    assert.equal((await del((await meeting('HY101')).data)).success, true);
+    assert.equal((await meeting('HY101')).success, false);
+  });
+
+  it('signs the caller in with a code of a meeting that names them, and lists who signed in', async () => {
+    const checkIn = (zxKey: string, ryid = '1001') =>
+      standin.call('POST', 'app/qiandao.do', {
+        form: true,
+        token,
+        body: { jd: '39.98', wd: '116.31', dz: '示例路1号会议室', auid: 'A1001', ryid, key: '', qdbz: '', zxKey },
+      });
+    const signList = async () => (await standin.call('GET', 'app/meeting/signlist/HY101.do?ywbz=HY', { token })).data;
+    assert.deepEqual((await signList()).sign.map((s: Record<string, string>) => [s.uname, s.time]), [['王芳', '2026-12-28 08:52']]);
+    assert.deepEqual((await signList()).nosigin.map((s: Record<string, string>) => s.uname), ['赵强', '李娜', '陈静', '张伟']);
+
+    const refusals: Array<[string, string, string]> = [
+      ['HY101*HY', '1002', '签到人员不符'],
+      ['HY103*HY', '1001', '您不是该会议的参会人员'],
+      ['HY201*HY', '1001', '无效的签到码'],
+      ['HY101', '1001', '无效的签到码'],
+    ];
+    for (const [code, ryid, msg] of refusals) assert.equal((await checkIn(code, ryid)).msg, msg, code);
+    const done = await checkIn('HY101*HY');
+    assert.deepEqual([done.success, done.msg], [true, '签到成功']);
+    const signed = (await signList()).sign.find((s: Record<string, string>) => s.uname === '张伟');
+    assert.equal(signed.signaddr, '示例路1号会议室');
+    assert.match(signed.time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    assert.equal((await meeting('HY101')).data.meetingUsers.at(-1).signin, 1);
+  });
+
+  it("answers an activity's lists by its flag, and refuses another flag", async () => {
+    const lists = await standin.call('GET', 'app/meeting/signlist/HD001.do?ywbz=HD', { token });
+    assert.deepEqual(lists.data.sign.map((s: Record<string, string>) => `${s.uname}-${s.time}`), ['张伟-2026-12-20 14:05', '王芳-']);
+    assert.equal((await standin.call('GET', 'app/meeting/signlist/HY101.do?ywbz=XX', { token })).success, false);
+    assert.equal((await standin.call('GET', 'app/meeting/signlist/HY101.do', { token })).success, false);
+  });
+});
+
+describe('configured buttons of the meeting functions', () => {
+  it('offer the meeting actions in the grid, with a button elsewhere, one shown whole and one unknown', async () => {
+    for (const funid of ['F_SHYK', 'APPS02']) {
+      const buttons = (await standin.call('GET', `app/sys/config/${funid}/loadbuttons.do`, { token })).data;
+      assert.deepEqual(
+        buttons.filter((b: Record<string, unknown>) => b.location === 'H').map((b: Record<string, unknown>) => b.id),
+        ['liaotian', 'qiandao', 'qingjia', 'jilu', 'zhunbei', 'zongjie', 'zhenggai', 'ziliao', 'qianpi', 'toupiao', 'more'],
+      );
+      assert.equal(buttons.filter((b: Record<string, unknown>) => b.showall).length, 1);
+      assert.equal(buttons.filter((b: Record<string, unknown>) => b.location !== 'H').length, 1);
+    }
+  });
+});

@@ -109,6 +109,9 @@ GET scan/login.do
 GET app/wfbtns.do
 POST app/donewservlet.do
 GET app/meeting/meetings/A/A1001.do
+GET app/meeting/meetings/HY101.do
+POST app/meeting/meetings/del.do
+GET app/meeting/signlist/HY101.do
 `
   .trim()
   .split('\n')

@@ -17,8 +17,9 @@ export interface NamedServers {
 /**
  * The web build as it is, except its settings file: `url` points at this server, so one
  * build runs against whatever port it was started on (and `feedbackServer` and `mallServer`,
- * when given, at their stand-ins). The seed `setting` may change other values of it (a test
- * sets `app` for the other edition). Unknown app routes get index.html.
+ * when given, at their stand-ins); the installation's own services (the meeting host) are this
+ * server too. The seed `setting` may change other values of it (a test sets `app` for the other
+ * edition). Unknown app routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
 export async function registerWeb(
@@ -35,7 +36,8 @@ export async function registerWeb(
     reply.header('cache-control', 'no-store');
     const overrides = isRecord(state.data['setting']) ? state.data['setting'] : {};
     const named = Object.fromEntries(Object.entries(servers).filter(([, address]) => address));
-    return { ...setting, ...overrides, url: origin(request), ...named };
+    const self = origin(request);
+    return { ...setting, ...overrides, url: self, meetingHost: self, ...named };
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });

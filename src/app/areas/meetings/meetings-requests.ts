@@ -78,3 +78,14 @@ export function listKindOf(type: unknown): MeetingListKind {
 
 /** The function whose buttons a meeting detail shows when its list names none. */
 export const DEFAULT_MEETING_FUNCTION = 'APPS02';
+
+/** Who signed in to a meeting ("HY") or an activity ("HD"), and who did not. */
+export interface SignInLists {
+  sign?: { uname?: string; time?: string; signaddr?: string }[];
+  /** The server's own spelling. */
+  nosigin?: { uname?: string; signaddr?: string }[];
+}
+
+export function signInLists(http: HttpProvider, bh: string, ywbz: string): Promise<ResponseEnvelope<SignInLists>> {
+  return http.get<SignInLists>(`${root(http)}/app/meeting/signlist/${seg(bh)}.do`, { ywbz });
+}

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { EMOJI_LIST } from './emoji-list';
 import { EmojiPickerComponent } from './emoji-picker.component';
 import { EmojiProvider } from './emoji.provider';
@@ -36,8 +35,10 @@ describe('the emoji list and its pages', () => {
 });
 
 @Component({
-  template: `<input [(ngModel)]="text" aria-label="消息" /><emoji-picker [(ngModel)]="text"></emoji-picker>`,
-  imports: [FormsModule, EmojiPickerComponent],
+  template: `<input [value]="text()" (input)="text.set($any($event.target).value)" aria-label="消息" /><emoji-picker
+      [(value)]="text"
+    ></emoji-picker>`,
+  imports: [EmojiPickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {

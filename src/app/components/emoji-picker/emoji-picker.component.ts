@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, forwardRef, inject, signal, viewChild } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, model, signal, viewChild } from '@angular/core';
 import { EmojiProvider } from './emoji.provider';
 
 /**
- * Pages of emoji under a text input, bound to the input's text with `[(ngModel)]`. A tapped
+ * Pages of emoji under a text input, bound to the input's text with `[(value)]`. A tapped
  * emoji goes at the end of the text, wherever the input's cursor stands.
  */
 @Component({
@@ -11,34 +10,18 @@ import { EmojiProvider } from './emoji.provider';
   templateUrl: 'emoji-picker.component.html',
   styleUrl: 'emoji-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    EmojiProvider,
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EmojiPickerComponent), multi: true },
-  ],
+  providers: [EmojiProvider],
 })
-export class EmojiPickerComponent implements ControlValueAccessor {
+export class EmojiPickerComponent {
+  /** The text the picker adds to; a two-way binding rather than a form control, so no forms code ships. */
+  readonly value = model('');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
 
   protected readonly emojiArr = inject(EmojiProvider).getEmojis();
   protected readonly page = signal(0);
-  private content = '';
-  private onChanged: (value: string) => void = () => undefined;
-
-  writeValue(value: unknown): void {
-    this.content = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChanged = fn;
-  }
-
-  registerOnTouched(): void {
-    // A tap is a change; there is nothing to mark as touched.
-  }
 
   protected setValue(emoji: string): void {
-    this.content += emoji;
-    this.onChanged(this.content);
+    this.value.update((text) => (text ?? '') + emoji);
   }
 
   /** The dots follow the page that the swipe snapped to. */
