@@ -19,4 +19,7 @@ interface Window {
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
+  __clipboardTestAdapter?: {
+    write(text: string): boolean | Promise<boolean>;
+  };
 }
