@@ -115,8 +115,11 @@ export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const query = exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY);
     if (!query) return [];
     const article = listed(state, query.mediaid);
-    // The study plans' materials are articles of no column.
-    if (!article) return query.lmkey === '' ? studyArticle(state, query.mediaid) : [];
+    if (!article) {
+      // A study plan's material article is no column's: it is answered as seeded.
+      const material = studyArticle(state, query.mediaid);
+      return material ? [material] : [];
+    }
     const seed = newsSeed(state);
     const extra = own(seed.articles, article.key);
     const record = recordKey(article.key, extra);
