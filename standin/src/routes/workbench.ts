@@ -6,6 +6,7 @@ import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
+import { partyActivityCheckIn } from './party-activities';
 import { partyMeetingCheckIn } from './party-meetings';
 
 const BAD_BODY = '请求参数不匹配';
@@ -171,10 +172,12 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A meeting's code signs the caller in to that meeting; an activity's is taken as it is.
+    // Party meetings' and activities' codes sign in and then out, a branch meeting's signs in to
+    // that meeting, any other activity's is taken as it is.
     const user = callerOf(request);
     return (
       partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
+      partyActivityCheckIn(state, user, checkIn.zxKey, checkIn.ryid) ??
       meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
       ok(null, '签到成功')
     );
