@@ -27,6 +27,7 @@ import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { meetingRoutes } from './routes/meetings';
+import { meetingMinutesRoutes } from './routes/meetings-minutes';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -178,6 +179,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldAddressListRoutes, ctx);
   await app.register(fieldMapRoutes, ctx);
   await app.register(meetingRoutes, ctx);
+  await app.register(meetingMinutesRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);

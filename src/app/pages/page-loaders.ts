@@ -84,6 +84,20 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyigeadd/sanhuiyigeadd.page').then((m) => m.SanhuiyigeaddPage),
   SanhuiyigepopoverPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyigepopover/sanhuiyigepopover.page').then((m) => m.SanhuiyigepopoverPage),
+  SanhuiyikehuiyijiluPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyijilu/sanhuiyikehuiyijilu.page').then((m) => m.SanhuiyikehuiyijiluPage),
+  SanhuiyikehuiyijiluliebiaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyijiluliebiao/sanhuiyikehuiyijiluliebiao.page').then(
+      (m) => m.SanhuiyikehuiyijiluliebiaoPage,
+    ),
+  SanhuiyikeqingjiashengqingPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqingjiashengqing/sanhuiyikeqingjiashengqing.page').then(
+      (m) => m.SanhuiyikeqingjiashengqingPage,
+    ),
+  SanhuiyikeqingjialiebiaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqingjialiebiao/sanhuiyikeqingjialiebiao.page').then(
+      (m) => m.SanhuiyikeqingjialiebiaoPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
