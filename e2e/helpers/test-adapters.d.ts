@@ -9,6 +9,7 @@ interface Window {
     qq?(request: unknown): unknown;
   };
   __deviceTestAdapter?: {
+    getWifiBssid?(): string | Promise<string>;
     locate?(): Promise<{
       longitude: number;
       latitude: number;

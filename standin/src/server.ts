@@ -51,6 +51,7 @@ import { fieldChatRoutes } from './routes/field-chat';
 import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { fieldMapRoutes } from './routes/field-map';
+import { fieldAttendanceRoutes } from './routes/field-attendance';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
@@ -180,6 +181,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldMeetingRoutes, ctx);
   await app.register(fieldAddressListRoutes, ctx);
   await app.register(fieldMapRoutes, ctx);
+  await app.register(fieldAttendanceRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(meetingMinutesRoutes, ctx);
   await app.register(examRoutes, ctx);

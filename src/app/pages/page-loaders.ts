@@ -140,6 +140,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
   LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
   BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
+  GeolocationPage: () => import('./geolocation/geolocation.page').then((m) => m.GeolocationPage),
+  BanwifiPage: () => import('./banwifi/banwifi.page').then((m) => m.BanwifiPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
