@@ -22,4 +22,8 @@ interface Window {
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
   };
+  __voiceTestAdapter?: {
+    start?(): unknown;
+    stop?(): unknown;
+  };
 }
