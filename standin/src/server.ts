@@ -55,7 +55,7 @@ import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { pointsRoutes } from './routes/study-points';
-import { studyArticleRoutes, studyPlanRoutes } from './routes/study-plans';
+import { studyPlanRoutes } from './routes/study-plans';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -184,12 +184,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
-  // Last: it stands back when a news route already answers the article request.
-  await app.register(studyArticleRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

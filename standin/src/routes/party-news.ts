@@ -4,6 +4,7 @@ import { isRecord, own } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
+import { studyArticle } from './study-plans';
 import { allColumns } from './workbench';
 
 /** One stored comment; `author` is the writer's ukey, never sent. */
@@ -113,7 +114,9 @@ export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
   app.post('/getXWXQ.do', async (request) => {
     const query = exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY);
     const article = query && listed(state, query.mediaid);
-    if (!query || !article) return [];
+    if (!query) return [];
+    // A study plan's material is an article of the unit's own that no column lists.
+    if (!article) return studyArticle(state, query.mediaid);
     const seed = newsSeed(state);
     const extra = own(seed.articles, article.key);
     const record = recordKey(article.key, extra);
