@@ -54,6 +54,7 @@ import { financeReceiptRoutes } from './routes/finance-receipts';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
+import { favouriteRoutes } from './routes/study-favourites';
 import { pointsRoutes } from './routes/study-points';
 import { studyPlanRoutes } from './routes/study-plans';
 import { originOf, State, type RouteContext } from './state';
@@ -180,6 +181,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(pointsRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
+  await app.register(favouriteRoutes, { ...ctx, prefix: '/support' });
+  await app.register(favouriteRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
