@@ -49,14 +49,18 @@ import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
 import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
+import { fieldMapRoutes } from './routes/field-map';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
+import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
 import { pointsRoutes } from './routes/study-points';
 import { studyPlanRoutes } from './routes/study-plans';
+import { studyPlanRoutes } from './routes/study-plans';
+import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -161,6 +165,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(publicDetailRoutes, ctx);
   await app.register(financeSubsidyRoutes, ctx);
   await app.register(financeReceiptRoutes, ctx);
+  await app.register(financeInvoiceRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -174,6 +179,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldChatRoutes, ctx);
   await app.register(fieldMeetingRoutes, ctx);
   await app.register(fieldAddressListRoutes, ctx);
+  await app.register(fieldMapRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);

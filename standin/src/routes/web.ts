@@ -34,9 +34,9 @@ export async function registerWeb(
     if (!existsSync(file)) return reply.code(404).send(fail(`${SETTING} is not in the web build`, 404));
     const setting = JSON.parse(readFileSync(file, 'utf8'));
     reply.header('cache-control', 'no-store');
+    const self = origin(request);
     const overrides = isRecord(state.data['setting']) ? state.data['setting'] : {};
     const named = Object.fromEntries(Object.entries(servers).filter(([, address]) => address));
-    const self = origin(request);
     return { ...setting, ...overrides, url: self, meetingHost: self, ...named };
   });
 
