@@ -19,20 +19,11 @@ interface Window {
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
-<<<<<<< HEAD
-  __clipboardTestAdapter?: {
-    write(text: string): boolean | Promise<boolean>;
-  };
-  __voiceTestAdapter?: {
-    start?(): unknown;
-    stop?(): unknown;
-=======
   __voiceTestAdapter?: {
     start?(): unknown;
     stop?(): unknown;
   };
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
->>>>>>> main
   };
 }

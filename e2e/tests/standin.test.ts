@@ -13,15 +13,11 @@ test.describe('start-up files', () => {
     expect(response.status()).toBe(200);
     // The feedback service and the points mall are the tests' own further servers.
     expect(await response.json()).toEqual({
-<<<<<<< HEAD
-      ...builtSetting(), url: standin.url, meetingHost: standin.url, feedbackServer: feedback.server, mallServer: mall.url,
-=======
       ...builtSetting(),
       url: standin.url,
       feedbackServer: feedback.server,
       mallServer: mall.url,
       meetingHost: standin.url,
->>>>>>> main
     });
     // A test may serve the other edition's app id.
     await standin.setData('setting', { app: 'kaslo' });

@@ -57,8 +57,6 @@ import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
-import { pointsRoutes } from './routes/study-points';
-import { studyPlanRoutes } from './routes/study-plans';
 import { studyPlanRoutes } from './routes/study-plans';
 import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';

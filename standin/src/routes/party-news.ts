@@ -4,7 +4,6 @@ import { isRecord, own } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
-import { studyArticle } from './study-plans';
 import { allColumns } from './workbench';
 import { studyArticle } from './study-plans';
 
@@ -114,12 +113,6 @@ const COUNT = /^(0|[1-9][0-9]{0,5})$/;
 export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.post('/getXWXQ.do', async (request) => {
     const query = exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY);
-<<<<<<< HEAD
-    const article = query && listed(state, query.mediaid);
-    if (!query) return [];
-    // A study plan's material is an article of the unit's own that no column lists.
-    if (!article) return studyArticle(state, query.mediaid);
-=======
     if (!query) return [];
     const article = listed(state, query.mediaid);
     if (!article) {
@@ -127,7 +120,6 @@ export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
       const material = studyArticle(state, query.mediaid);
       return material ? [material] : [];
     }
->>>>>>> main
     const seed = newsSeed(state);
     const extra = own(seed.articles, article.key);
     const record = recordKey(article.key, extra);

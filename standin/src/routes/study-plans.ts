@@ -158,14 +158,7 @@ export const studyPlanRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
   });
 };
 
-<<<<<<< HEAD
-/** A study plan's material article as `getXWXQ.do` answers it: a bare list, empty for an unknown id. */
-export function studyArticle(state: State, mediaid: string): Record<string, unknown>[] {
-  const article = own(seedOf(state).articles, mediaid);
-  return article ? [article] : [];
-=======
 /** A study material's article by id, for the news route's `getXWXQ.do` to answer when no column lists it. */
 export function studyArticle(state: State, id: string): Record<string, unknown> | undefined {
   return own(seedOf(state).articles, id);
->>>>>>> main
 }
