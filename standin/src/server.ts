@@ -59,6 +59,7 @@ import { financeBookingRoutes } from './routes/finance-bookings';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
+import { favouriteRoutes } from './routes/study-favourites';
 import { studyPlanRoutes } from './routes/study-plans';
 import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';
@@ -190,6 +191,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(pointsRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
+  await app.register(favouriteRoutes, { ...ctx, prefix: '/support' });
+  await app.register(favouriteRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });

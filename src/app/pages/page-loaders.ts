@@ -192,4 +192,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
   JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
   JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
+  WodeshoucangPage: () => import('./usersetting/wodeshoucang/wodeshoucang.page').then((m) => m.WodeshoucangPage),
 };
