@@ -40,6 +40,7 @@ import { webLoginRoutes } from './routes/weblogin';
 import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
+import { partyMeetingRoutes } from './routes/party-meetings';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -200,6 +201,10 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
+  await app.register(partyMeetingRoutes, ctx);
+  // Last: it stands back when a news route already answers the article request.
+  await app.register(studyArticleRoutes, ctx);
+  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

@@ -147,6 +147,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
   NewsPage: () => import('./dangjian/news/news.page').then((m) => m.NewsPage),
   NewsdetailPage: () => import('./dangjian/news/newsdetail/newsdetail.page').then((m) => m.NewsdetailPage),
+  WodedanghuiPage: () => import('./usersetting/wodedanghui/wodedanghui.page').then((m) => m.WodedanghuiPage),
+  WodehuiyixiangqingPage: () =>
+    import('./usersetting/wodedanghui/wodehuiyixiangqing/wodehuiyixiangqing.page').then((m) => m.WodehuiyixiangqingPage),
+  QiandaoPage: () => import('./usersetting/wodedanghui/qiandao/qiandao.page').then((m) => m.QiandaoPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
