@@ -39,6 +39,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspaceaddhuodongPage: () =>
     import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacehuodongdetailPage: () =>
+    import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
+  WorkspacehuodongfanganPage: () =>
+    import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>
@@ -134,6 +138,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
   ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
   AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
+  LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
+  BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
@@ -173,4 +179,13 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
   XianshangxuexijihuaPage: () =>
     import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
+  WodejifenPage: () => import('./usersetting/wodejifen/wodejifen.page').then((m) => m.WodejifenPage),
+  WodejifenTimelistPage: () =>
+    import('./usersetting/wodejifen/wodejifen-timelist/wodejifen-timelist.page').then((m) => m.WodejifenTimelistPage),
+  WodejifenmingxiPage: () =>
+    import('./usersetting/wodejifen/wodejifenmingxi/wodejifenmingxi.page').then((m) => m.WodejifenmingxiPage),
+  JifenguizePage: () => import('./jifenguize/jifenguize.page').then((m) => m.JifenguizePage),
+  YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
+  JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
+  JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
 };
