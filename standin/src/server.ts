@@ -28,6 +28,7 @@ import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
 import { meetingRoutes } from './routes/meetings';
 import { meetingMinutesRoutes } from './routes/meetings-minutes';
+import { meetingPreparationRoutes } from './routes/meetings-preparation';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -186,6 +187,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldAttendanceRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(meetingMinutesRoutes, ctx);
+  await app.register(meetingPreparationRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);

@@ -122,6 +122,12 @@ GET app/meeting/leave/1001/HY101.do
 POST app/meeting/leave/u1001/HY101.do
 GET app/meeting/leaves/HY101.do
 POST app/meeting/leaves/audit/QJ001.do
+GET app/meeting/prepare/HY101.do
+POST app/meeting/prepare/A/HY101.do
+GET app/meeting/summary/HY101.do
+POST app/meeting/summary/HY101.do
+GET app/meeting/advicerows/HY101.do
+POST app/meeting/advice/HY101.do
 `
   .trim()
   .split('\n')

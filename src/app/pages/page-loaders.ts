@@ -98,6 +98,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyikeqingjialiebiao/sanhuiyikeqingjialiebiao.page').then(
       (m) => m.SanhuiyikeqingjialiebiaoPage,
     ),
+  SanhuiyikemeetingprePage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikemeetingpre/sanhuiyikemeetingpre.page').then((m) => m.SanhuiyikemeetingprePage),
+  SanhuiyikehuiyizongjiePage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyizongjie/sanhuiyikehuiyizongjie.page').then(
+      (m) => m.SanhuiyikehuiyizongjiePage,
+    ),
+  SanhuiyikezhenggaicuoshiPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikezhenggaicuoshi/sanhuiyikezhenggaicuoshi.page').then(
+      (m) => m.SanhuiyikezhenggaicuoshiPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),

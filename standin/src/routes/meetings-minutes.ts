@@ -45,14 +45,14 @@ function dataOf(state: State): MinutesData {
 }
 
 /** A meeting ("HY") or activity ("HD") of the caller's account: its organiser and its people. */
-interface Business {
+export interface Business {
   organiser: string;
   people: string[];
   /** The meeting's people records, whose leave an approval sets. */
   records: Row[];
 }
 
-function businessOf(state: State, user: User, ywbz: unknown, bh: string): Business | undefined {
+export function businessOf(state: State, user: User, ywbz: unknown, bh: string): Business | undefined {
   if (ywbz === 'HY') {
     const meeting = meetingsOf(state).meetings.find((m) => m.meetingData['mkey'] === bh && m.meetingData['auid'] === user.auid);
     if (!meeting) return undefined;
@@ -77,13 +77,13 @@ function personOf(state: State, uid: string): { name: string; headimg: string } 
   return { name: user?.oprname ?? '', headimg: `app/file/people/${uid}.svg` };
 }
 
-function now(): string {
+export function now(): string {
   const at = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-const PICTURE_PATH = /^upload\/(images|meetings)\/[A-Za-z0-9._-]+\.(jpg|png|svg)$/;
+export const PICTURE_PATH = /^upload\/(images|meetings)\/[A-Za-z0-9._-]+\.(jpg|png|svg)$/;
 
 /** The own minutes as the app sends them: a text and picture paths of this server. */
 export function minutesOf(body: unknown): { content: string; meetingimg: string[]; title: string; typedesc: string } | string {
