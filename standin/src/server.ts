@@ -202,11 +202,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
   await app.register(partyMeetingRoutes, ctx);
-  // Last: it stands back when a news route already answers the article request.
-  await app.register(studyArticleRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });
