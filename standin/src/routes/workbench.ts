@@ -6,6 +6,7 @@ import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
+import { activitySignIn } from './projects';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -130,8 +131,13 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A meeting's code signs the caller in to that meeting; an activity's is taken as it is.
-    return meetingSignIn(state, callerOf(request), checkIn.zxKey, checkIn.ryid, checkIn.dz) ?? ok(null, '签到成功');
+    // A meeting's or an activity's code signs the caller in to it.
+    const user = callerOf(request);
+    return (
+      activitySignIn(state, user, checkIn.zxKey, checkIn.dz) ??
+      meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
+      ok(null, '签到成功')
+    );
   });
 
   // The web page's login waits for a phone to confirm it with the user's token.
