@@ -51,10 +51,11 @@ import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
+import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
-import { studyArticleRoutes, studyPlanRoutes } from './routes/study-plans';
+import { studyPlanRoutes } from './routes/study-plans';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -157,6 +158,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(publicDetailRoutes, ctx);
   await app.register(financeSubsidyRoutes, ctx);
   await app.register(financeReceiptRoutes, ctx);
+  await app.register(financeInvoiceRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -180,8 +182,6 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
-  // Last: it stands back when a news route already answers the article request.
-  await app.register(studyArticleRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);

@@ -135,6 +135,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   Mh029detailPage: () => import('./mh029/mh029detail/mh029detail.page').then((m) => m.Mh029detailPage),
   Mh029goodPage: () => import('./mh029/mh029good/mh029good.page').then((m) => m.Mh029goodPage),
   Mh029bxlbPage: () => import('./mh029/mh029bxlb/mh029bxlb.page').then((m) => m.Mh029bxlbPage),
+  WodepiaojiaPage: () => import('./usersetting/wodepiaojia/wodepiaojia.page').then((m) => m.WodepiaojiaPage),
+  XinzengpiaojiaPage: () =>
+    import('./usersetting/wodepiaojia/xinzengpiaojia/xinzengpiaojia.page').then((m) => m.XinzengpiaojiaPage),
+  FapiaoshibiePage: () => import('./public/fapiaoshibie/fapiaoshibie.page').then((m) => m.FapiaoshibiePage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
