@@ -535,6 +535,18 @@ test.describe('the activity detail', () => {
     expect(saved!.body).toMatchObject({ content: '走访已全部完成。', ischoose: true, meetingimg: ['assets/imgs/img_3.png'] });
     // The summary's report reloads the detail.
     await expect.poll(async () => (await requestsTo(standin, '/app/activity/activities/I10101.do')).length).toBe(2);
+    await toastSeen(page, '提交成功');
+    await summary.locator('ion-back-button').click();
+    await expect(summary).toHaveCount(0);
+
+    // The plans open as articles of the unit's own server.
+    await tiles(page).filter({ hasText: '活动方案' }).click();
+    const plans = page.locator('page-workspacehuodongfangan');
+    await expect(plans.locator('ion-item')).toHaveText(['读书分享会活动方案', '志愿服务进社区活动方案']);
+    await plans.locator('ion-item').nth(1).click();
+    await expect(page.locator('page-newsdetail .newsdetail-title')).toHaveText('志愿服务进社区活动方案');
+    const [article] = await requestsTo(standin, '/getXWXQ.do');
+    expect(article!.body).toEqual({ mediaid: '303', userid: 'u1001', lmkey: '' });
   });
 
   test('a participant\'s summary is read only; another user\'s role-bound tiles do nothing', async ({ page, standin }) => {
