@@ -43,6 +43,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
   WorkspacehuodongfanganPage: () =>
     import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
+  WorkspaceziliaoPage: () => import('./workspace/workspaceziliao/workspaceziliao.page').then((m) => m.WorkspaceziliaoPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>

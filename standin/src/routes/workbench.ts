@@ -7,6 +7,7 @@ import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
 import { partyMeetingCheckIn } from './party-meetings';
+import { activitySignIn } from './projects';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -171,10 +172,11 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A meeting's code signs the caller in to that meeting; an activity's is taken as it is.
+    // A party meeting's, an activity's or a branch meeting's code signs the caller in to it.
     const user = callerOf(request);
     return (
       partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
+      activitySignIn(state, user, checkIn.zxKey, checkIn.dz) ??
       meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
       ok(null, '签到成功')
     );
