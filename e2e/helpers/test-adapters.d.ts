@@ -24,4 +24,7 @@ interface Window {
     start?(): unknown;
     stop?(): unknown;
   };
+  __clipboardTestAdapter?: {
+    write(text: string): boolean | Promise<boolean>;
+  };
 }

@@ -75,3 +75,50 @@ describe('the points mall', () => {
     assert.deepEqual(mall.requests().map((r) => r.tokenHeader), [true, true, true, false]);
   });
 });
+
+describe('the points mall exchange', () => {
+  let mall: MallStandin;
+  before(async () => {
+    mall = await startMallStandin();
+    mall.trustUnit(standin.state);
+  });
+  after(() => mall.close());
+  beforeEach(() => mall.reset());
+
+  const send = async (method: string, path: string, as: string | undefined, form?: Record<string, string>) => {
+    const response = await fetch(`${mall.url}/${path}`, {
+      method,
+      headers: { ...(as ? { token: as } : {}), ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+    return (await response.json()) as { success: boolean; msg: string; data: any };
+  };
+  const exchange = (price: string, mid: string, as = token) => send('POST', `app/conversion/integral/${price}.do`, as, { mid });
+
+  it('offers goods, one dearer than the balance, and exchanges at the mall\'s own price only', async () => {
+    const goods = (await send('GET', 'app/goods.do', token)).data as { id: string; integral: number }[];
+    assert.ok(goods.some((g) => g.integral > (mall.balance('u1001') ?? 0)));
+    const done = await exchange('120', 'G1');
+    assert.equal(done.success, true);
+    assert.match(done.data, /^兑换成功/);
+    assert.equal(mall.balance('u1001'), 380);
+    for (const [price, mid, why] of [['50', 'G1', 'another price'], ['800', 'G3', 'too dear'], ['120', 'NOPE', 'no such goods']]) {
+      const refusal = await exchange(price!, mid!);
+      assert.equal(refusal.success, false, why);
+      assert.ok(refusal.msg, why);
+    }
+    assert.equal(mall.balance('u1001'), 380);
+    assert.equal((await send('GET', 'app/goods.do', undefined)).success, false);
+  });
+
+  it('keeps each user\'s own redeem codes, newest first, and may answer an empty text once', async () => {
+    mall.emptyNextAnswer();
+    assert.equal((await exchange('50', 'G2')).data, '');
+    assert.match((await exchange('50', 'G2')).data, /^兑换成功/);
+    const history = (await send('GET', 'app/redeem/code/u1001.do', token)).data as { code: string; name: string }[];
+    assert.deepEqual(history.map((r) => r.code), ['RC-u1001-0002', 'RC-u1001-0001', 'RC-20260210-0007']);
+    assert.equal((await send('GET', 'app/redeem/code/u1002.do', token)).success, false);
+    const lina = await accessToken(standin, 'u1002');
+    assert.deepEqual((await send('GET', 'app/redeem/code/u1002.do', lina)).data, []);
+  });
+});

@@ -181,4 +181,6 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/wodejifen/wodejifenmingxi/wodejifenmingxi.page').then((m) => m.WodejifenmingxiPage),
   JifenguizePage: () => import('./jifenguize/jifenguize.page').then((m) => m.JifenguizePage),
   YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
+  JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
+  JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
 };

@@ -38,3 +38,18 @@ export interface PointsRule {
   point?: number | string;
   desc?: string;
 }
+
+/** One goods of the points mall. */
+export interface MallGoods {
+  id?: string | number;
+  name?: string;
+  /** The price in coins. */
+  integral?: number | string;
+}
+
+/** One past exchange. */
+export interface RedeemRecord {
+  name?: string;
+  time?: string;
+  code?: string;
+}

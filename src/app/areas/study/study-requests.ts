@@ -3,7 +3,7 @@ import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import type { CourseContent, CourseEntry, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
 import type { MaterialQuery } from './material-query';
-import type { PointsEntry, PointsRule, RankTables, YearPoints } from './points-records';
+import type { MallGoods, PointsEntry, PointsRule, RankTables, RedeemRecord, YearPoints } from './points-records';
 
 function root(http: HttpProvider): string {
   return http.getURL('root') ?? '';
@@ -90,4 +90,20 @@ export function integralRules(http: HttpProvider): Promise<ResponseEnvelope<Poin
 /** The user's coin balance on the points-mall server, which is one of our own and gets the token. */
 export function coinBalance(http: HttpProvider, mall: string, ukey: string): Promise<ResponseEnvelope<number | string>> {
   return http.get<number | string>(`${mall}/app/integrals/${encodeURIComponent(ukey)}.do`);
+}
+
+/** The goods coins can buy. */
+export function mallGoods(http: HttpProvider, mall: string): Promise<ResponseEnvelope<MallGoods[]>> {
+  return http.get<MallGoods[]>(`${mall}/app/goods.do`);
+}
+
+/** Spends the goods' price on it; the mall decides whether the coins suffice. `data` is its message. */
+export function exchangeGoods(http: HttpProvider, mall: string, goods: MallGoods): Promise<ResponseEnvelope<unknown>> {
+  const price = encodeURIComponent(String(goods.integral ?? ''));
+  return http.postN(mall, `app/conversion/integral/${price}.do`, { mid: goods.id }, ['token']);
+}
+
+/** The user's past exchanges with their redeem codes. */
+export function redeemCodes(http: HttpProvider, mall: string, ukey: string): Promise<ResponseEnvelope<RedeemRecord[]>> {
+  return http.get<RedeemRecord[]>(`${mall}/app/redeem/code/${encodeURIComponent(ukey)}.do`);
 }
