@@ -54,6 +54,7 @@ import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
 import { fieldMapRoutes } from './routes/field-map';
 import { fieldAttendanceRoutes } from './routes/field-attendance';
+import { fieldSealRoutes } from './routes/field-seal';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
@@ -185,6 +186,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldAddressListRoutes, ctx);
   await app.register(fieldMapRoutes, ctx);
   await app.register(fieldAttendanceRoutes, ctx);
+  await app.register(fieldSealRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(meetingMinutesRoutes, ctx);
   await app.register(meetingPreparationRoutes, ctx);

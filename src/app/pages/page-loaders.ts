@@ -153,6 +153,13 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
   GeolocationPage: () => import('./geolocation/geolocation.page').then((m) => m.GeolocationPage),
   BanwifiPage: () => import('./banwifi/banwifi.page').then((m) => m.BanwifiPage),
+  YinkonglistPage: () => import('./yinzhang/yinkonglist/yinkonglist.page').then((m) => m.YinkonglistPage),
+  YinkongdetailPage: () => import('./yinzhang/yinkongdetail/yinkongdetail.page').then((m) => m.YinkongdetailPage),
+  YinkongzhanglistPage: () =>
+    import('./yinzhang/yinkongzhanglist/yinkongzhanglist.page').then((m) => m.YinkongzhanglistPage),
+  YinkongpeizhangPage: () =>
+    import('./yinzhang/yinkongpeizhang/yinkongpeizhang.page').then((m) => m.YinkongpeizhangPage),
+  YinkongresultPage: () => import('./yinzhang/yinkongresult/yinkongresult.page').then((m) => m.YinkongresultPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
