@@ -8,6 +8,7 @@ import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
 import { partyActivityCheckIn } from './party-activities';
 import { partyMeetingCheckIn } from './party-meetings';
+import { activitySignIn } from './projects';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -172,12 +173,13 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // Party meetings' and activities' codes sign in and then out, a branch meeting's signs in to
-    // that meeting, any other activity's is taken as it is.
+    // A party meeting's or party activity's code signs the caller in and then out; a project
+    // activity's or a branch meeting's signs the caller in to it.
     const user = callerOf(request);
     return (
       partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
       partyActivityCheckIn(state, user, checkIn.zxKey, checkIn.ryid) ??
+      activitySignIn(state, user, checkIn.zxKey, checkIn.dz) ??
       meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
       ok(null, '签到成功')
     );
