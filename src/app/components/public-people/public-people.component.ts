@@ -20,7 +20,6 @@ import { LateGuard } from '@app/providers/shell/screen-guards';
   imports: [PeopleTilesComponent],
 })
 // The hosts know this component by its tag.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class PublicPeopleComponent implements OnInit {
   private readonly trees = inject(PublicPeoplelistProvider);
   private readonly http = inject(HttpProvider);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { Clock } from '@app/providers/shell/clock.provider';

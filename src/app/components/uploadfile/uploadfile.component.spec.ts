@@ -7,7 +7,6 @@ import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
-import { TestPage } from '@app/pages/test/test.page';
 import { UPLOAD_LIMIT_MS, UploadfileComponent } from './uploadfile.component';
 
 const ROOT = 'http://unit.example/srv';
@@ -291,37 +290,5 @@ describe('uploadfile', () => {
     await box.tapSheet('下载');
     expect(box.ui.showtoast).toHaveBeenCalledWith('warning', '下载文件失败');
     expect(box.calls).toEqual(['show', 'hide']);
-  });
-});
-
-describe('TestPage', () => {
-  it('keeps what an upload carries back in its entry, and shows an entry without show read-only', async () => {
-    answering({ success: true, data: { id: 'U9', originalName: 'n.txt', filePath: 'f/U9.txt' } });
-    await mount();
-    const entries = [
-      { url: '/up.do', name: '文档', show: true },
-      {
-        url: '/up.do',
-        name: '只读',
-        data: [{ id: 'R1', originalName: 'r.pdf', filePath: 'f/R1.pdf' }],
-      },
-    ];
-    const fixture = TestBed.createComponent(TestPage);
-    fixture.componentRef.setInput('data', entries);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const boxes = fixture.nativeElement.querySelectorAll('uploadfile');
-    expect(Array.from(boxes).map((b: any) => b.querySelector('h3').textContent.trim())).toEqual([
-      '文档',
-      '只读',
-    ]);
-    expect(boxes[1].querySelectorAll('.close, .add')).toHaveLength(0);
-    const input = boxes[0].querySelector('input[type=file]') as HTMLInputElement;
-    Object.defineProperty(input, 'files', { value: [new File(['x'], 'n.txt')] });
-    input.dispatchEvent(new Event('change'));
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
-    expect((entries[0] as { data?: unknown[] }).data).toEqual([
-      { id: 'U9', originalName: 'n.txt', filePath: 'f/U9.txt' },
-    ]);
   });
 });

@@ -109,10 +109,8 @@ async function mount(
       ).querySelectorAll<HTMLElement>('.pizhuimg-note'),
     ).map((m) => m.getAttribute('aria-label'));
   const tap = async (n: number) => {
-    root
-      .querySelectorAll('pizhuimg')
-      [n]!.querySelector('img')!
-      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const pictures = root.querySelectorAll('pizhuimg');
+    pictures[n]!.querySelector('img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await settle();
   };
   const answer = async (role: string, values?: string) => {

@@ -104,11 +104,13 @@ export class PUBLICPage implements OnInit, OnDestroy {
   private readonly people = inject(PublicPeoplelistProvider);
 
   // The operations the screen is known by take these two names; the parameters keep theirs.
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter is "fun"; fun() is an operation.
   readonly funParam = input<string | undefined>(undefined, { alias: 'fun' });
   readonly LMKJCD_FUNTYPE = input<string | number | undefined>();
   readonly funName = input<string | undefined>();
   readonly curfun = input<string | undefined>();
   readonly tbName = input<string | undefined>();
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter is "query"; query() is an operation.
   readonly queryParam = input<QueryPair[] | undefined>(undefined, { alias: 'query' });
 
   private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
