@@ -8,6 +8,7 @@ import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { AllinputComponent } from './allinput.component';
+import { settle as settleRounds } from '@testing/index';
 
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const field = (id: string, type: string, extra: Partial<FieldConfig> = {}): FieldConfig => ({
@@ -61,10 +62,7 @@ async function setup(inputs: {
   ref.setInput('copy', inputs.copy ?? 'edit');
   ref.setInput('type', inputs.type ?? '');
   if (inputs.index !== undefined) ref.setInput('index', inputs.index);
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 6);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const hosts = () =>

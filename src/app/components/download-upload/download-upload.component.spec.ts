@@ -11,6 +11,7 @@ import { PcProvider } from '@app/providers/startlink/pc.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DownloadUploadComponent } from './download-upload.component';
+import { settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.example/srv';
 const FILES: FileItem[] = [
@@ -68,10 +69,7 @@ async function mount(options: { fun?: string; platform?: string } = {}) {
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 4);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const tiles = () => Array.from(root.querySelectorAll<HTMLElement>('.tile'));

@@ -6,6 +6,7 @@ import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import type { DocumentCategory } from '@app/areas/documents/attachment-records';
 import { PulicUploadComponent } from './pulic-upload.component';
+import { settle as settleRounds } from '@testing/index';
 
 const LIST = [{ field: 'U_DOC_HT' }];
 const PARAMS = { keys: { U_DOC_KEY: 'K 1' }, tbname: 'U_DOC' };
@@ -64,10 +65,7 @@ async function mount(first: unknown = ok(categories())) {
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const answer = async (value: unknown) => {
     answers.shift()!(value);

@@ -7,6 +7,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PulicUploadComponent } from './pulic-upload.component';
+import { settle as settleRounds } from '@testing/index';
 
 @Component({
   template: `<pulic-upload [list]="[]" tbname="U_DOC" key="K/1" xmid="" [normal]="true" />`,
@@ -57,10 +58,7 @@ async function mount(platform: Partial<FilePlatform> & { platform?: string; osVe
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const open = async (name: string) => {

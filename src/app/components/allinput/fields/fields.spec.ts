@@ -11,6 +11,7 @@ import { EinputComponent } from './einput.component';
 import { MinputComponent } from './minput.component';
 import { SinputComponent } from './sinput.component';
 import { TinputComponent } from './tinput.component';
+import { settle as settleRounds } from '@testing/index';
 
 type Lookup = {
   getf1: ReturnType<typeof vi.fn>;
@@ -50,10 +51,7 @@ async function mount<T>(
   const emitted: unknown[] = [];
   (fixture.componentInstance as any).valueChange.subscribe((v: unknown) => emitted.push(v));
   await fixture.whenStable();
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 4);
   return {
     fixture,
     root: fixture.nativeElement as HTMLElement,

@@ -6,6 +6,7 @@ import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
+import { settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
@@ -91,10 +92,7 @@ async function mount(opts: Options = {}) {
   const fixture = TestBed.createComponent(PUBLICDETAILPage);
   const callback = vi.fn();
   fixture.componentRef.setInput('callback', callback);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const menu = async () => {
