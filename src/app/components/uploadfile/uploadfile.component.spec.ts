@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FILE_PLATFORM, type FilePlatform } from '@app/areas/documents/file-platform';
 import type { AttachmentEntry } from '@app/areas/documents/file-tiles';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
@@ -34,13 +35,15 @@ type Sheet = { header: string; buttons: { text: string; handler?: () => void }[]
 async function mount(options: { show?: boolean; platform?: string; confirm?: boolean } = {}) {
   const sheets: Sheet[] = [];
   const calls: string[] = [];
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    (call.method === 'get' ? { success: true, data: 'preview/D1.html' } : { success: true, data: null }) as ResponseEnvelope,
+  );
+  fake.user = { token: 'T-1' };
   const http = {
-    getURL: () => ROOT,
-    getuserinfo: (field: string) => (field === 'token' ? 'T-1' : undefined),
-    get: vi.fn(async () => ({ success: true, data: 'preview/D1.html' })),
-    postN: vi.fn(async () => ({ success: true, data: null })),
-    showloading: vi.fn(() => calls.push('show')),
-    hideloading: vi.fn(() => calls.push('hide')),
+    get: vi.spyOn(fake, 'get'),
+    postN: vi.spyOn(fake, 'postN'),
+    showloading: vi.spyOn(fake, 'showloading').mockImplementation(() => void calls.push('show')),
+    hideloading: vi.spyOn(fake, 'hideloading').mockImplementation(() => void calls.push('hide')),
   };
   const ui = {
     showtoast: vi.fn(),
@@ -64,7 +67,7 @@ async function mount(options: { show?: boolean; platform?: string; confirm?: boo
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
       { provide: NavProvider, useValue: nav },

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { PublicDetailPage } from './public-detail.page';
-import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const PARAMS = {

@@ -6,9 +6,8 @@ import { LeaveGuard, NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { LEAVE_QUESTION, PersonalMessageDetail } from './receipt';
 import { TongzhixiangqingPage } from './tongzhixiangqing.page';
-import { settle as settleRounds } from '@testing/index';
+import { ok, settle as settleRounds } from '@testing/index';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const due: PersonalMessageDetail = {
