@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { giveConsent } from '../helpers/session';
+import { webLogin } from '../helpers/web-login';
 
 test.describe('first start', () => {
   test('asks for consent, shows the agreements and opens the tabs on agreement', async ({ page }) => {
@@ -44,10 +46,7 @@ test.describe('first start', () => {
 });
 
 test('PC mode stores the web-login token and asks its own origin for the init record', async ({ page, standin }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
+  await webLogin(page);
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible();
 
   const requests = await standin.requests();
@@ -85,7 +84,7 @@ test('the first screens’ code and the settings file are asked for beside the s
 }) => {
   const first = await startCounting(page, page.getByText('服务协议与隐私政策'));
   const laterPage = await (await browser.newContext({ baseURL })).newPage();
-  await laterPage.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(laterPage);
   const later = await startCounting(laterPage, laterPage.locator('ion-tab-bar'));
 
   for (const start of [first, later]) {

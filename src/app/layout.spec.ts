@@ -111,7 +111,7 @@ describe('the layout of src/app', () => {
 
 describe('the lazy screen loaders', () => {
   const source = readFileSync(join(APP, 'pages', 'page-loaders.ts'), 'utf8');
-  const loaders = [...source.matchAll(/^\s*(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\.then\(\(m\)\s*=>\s*m\.(\w+)\)/gm)].map(
+  const loaders = [...source.matchAll(/^\s*(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\.then\(\s*\(m\)\s*=>\s*m\.(\w+),?\s*\)/gm)].map(
     ([, name, path, member]) => [name, path, member] as const,
   );
 

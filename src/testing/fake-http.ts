@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { ok } from './envelope';
@@ -37,12 +38,12 @@ export class FakeHttp {
   readonly held: Held[] = [];
   user: PlainRecord = { ukey: 'U1', auid: 'A1', uid: 'U1', coid: 'C1', oprname: '张三', deptid: 'D1', deptname: '一部', roles: '' };
   token = 'T1';
-  readonly login = { subscribe: () => ({ unsubscribe() {} }) } as unknown as HttpProvider['login'];
+  /** The login signal; a test calls `next(true)` after changing `user` to play a login. */
+  readonly login: HttpProvider['login'] = new BehaviorSubject<boolean>(false);
   private readonly rules: { path: string | RegExp; answer: Answer; once: boolean }[] = [];
   private readonly holding: (string | RegExp)[] = [];
   private fallback: Answer = ok([]);
   readonly bases: Record<string, string> = { root: TEST_ROOT, config: TEST_CONFIG };
-
   /** `bases` replaces server bases by key, for specs that expect addresses of their own. */
   constructor(bases: Record<string, string> = {}) {
     Object.assign(this.bases, bases);

@@ -35,6 +35,18 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
+  WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
+  WorkspaceaddhuodongPage: () =>
+    import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacedetailzongjiePage: () =>
+    import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
+  WorkspaceselectbumenPage: () =>
+    import('./workspace/workspaceselectbumen/workspaceselectbumen.page').then((m) => m.WorkspaceselectbumenPage),
+  WorkspacetotaldetailPage: () =>
+    import('./workspace/workspacetotaldetail/workspacetotaldetail.page').then((m) => m.WorkspacetotaldetailPage),
+  WorkspacetotaldetaileditPage: () =>
+    import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -51,6 +63,19 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
   ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
+  SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
+  SanhuiyikesearchPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
+  SanhuiyikedetailPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikedetail/sanhuiyikedetail.page').then((m) => m.SanhuiyikedetailPage),
+  SanhuiyikeqiandaolistPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqiandaolist/sanhuiyikeqiandaolist.page').then(
+      (m) => m.SanhuiyikeqiandaolistPage,
+    ),
+  SanhuiyikesaomaqiandaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
+      (m) => m.SanhuiyikesaomaqiandaoPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -85,4 +110,42 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
+  // communication and field tools
+  ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
+  VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
+  ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
+  AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
+  // party building
+  DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
+  // finance and administration
+  BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
+  BuzhudengjidetailPage: () =>
+    import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  BuzhudengjieditPage: () =>
+    import('./buzhudengji/buzhudengjiedit/buzhudengjiedit.page').then((m) => m.BuzhudengjieditPage),
+  Mh029Page: () => import('./mh029/mh029.page').then((m) => m.Mh029Page),
+  Mh029detailPage: () => import('./mh029/mh029detail/mh029detail.page').then((m) => m.Mh029detailPage),
+  Mh029goodPage: () => import('./mh029/mh029good/mh029good.page').then((m) => m.Mh029goodPage),
+  Mh029bxlbPage: () => import('./mh029/mh029bxlb/mh029bxlb.page').then((m) => m.Mh029bxlbPage),
+  // study, exams and points
+  ZaixiankaoshiPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
+  ZaixiankaoshixiangqingPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshixiangqing/zaixiankaoshixiangqing.page').then(
+      (m) => m.ZaixiankaoshixiangqingPage,
+    ),
+  XuexirenwuPage: () => import('./usersetting/xuexirenwu/xuexirenwu.page').then((m) => m.XuexirenwuPage),
+  XuexirenwulistPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
+  XuexirenwudetailPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
+  XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
+  XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
+  XinzengxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xinzengxuexijihua/xinzengxuexijihua.page').then((m) => m.XinzengxuexijihuaPage),
+  XuexijihuaxiangqingPage: () =>
+    import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
+  XianshangxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
 };

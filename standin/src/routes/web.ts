@@ -10,7 +10,8 @@ const SETTING = 'assets/setting/setting.json';
 /**
  * The web build as it is, except its settings file: `url` points at this server, so one
  * build runs against whatever port it was started on (and `feedbackServer`, when given, at the
- * feedback stand-in). Unknown app routes get index.html.
+ * feedback stand-in); the installation's own services (the meeting host) are this server too.
+ * Unknown app routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
 export async function registerWeb(
@@ -25,7 +26,8 @@ export async function registerWeb(
     if (!existsSync(file)) return reply.code(404).send(fail(`${SETTING} is not in the web build`, 404));
     const setting = JSON.parse(readFileSync(file, 'utf8'));
     reply.header('cache-control', 'no-store');
-    return { ...setting, url: origin(request), ...(feedbackServer ? { feedbackServer } : {}) };
+    const self = origin(request);
+    return { ...setting, url: self, meetingHost: self, ...(feedbackServer ? { feedbackServer } : {}) };
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });

@@ -3,6 +3,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { deletePath } from './detail-delete';
 import type {
+  ButtonRecord,
   DetailQuery,
   FilterItem,
   FilterOption,
@@ -48,6 +49,11 @@ export function functionConditions(
   coid: string,
 ): Promise<ResponseEnvelope<FilterItem[]>> {
   return http.get<FilterItem[]>(`${root(http)}/app/sys/config/${seg(funid)}/conditions.do`, { tbname, coid });
+}
+
+/** The buttons a function is configured with; each screen picks the locations it shows. */
+export function loadButtons(http: HttpProvider, funid: string): Promise<ResponseEnvelope<ButtonRecord[]>> {
+  return http.get<ButtonRecord[]>(`${root(http)}/app/sys/config/${seg(funid)}/loadbuttons.do`);
 }
 
 /** What a function is: its type and its main table, for a start link or a scanned record link. */

@@ -1,0 +1,22 @@
+// The stand-ins for phone plugins that the app looks for on `window`, as the tests set them.
+interface Window {
+  __scanTestAdapter?: {
+    scan():
+      { text?: string; cancelled?: boolean } | Promise<{ text?: string; cancelled?: boolean }>;
+  };
+  __shareTestAdapter?: {
+    wechat?(request: Record<string, unknown>): unknown;
+    qq?(request: unknown): unknown;
+  };
+  __deviceTestAdapter?: {
+    locate?(): Promise<{
+      longitude: number;
+      latitude: number;
+      address: string;
+      locationDescribe: string;
+    }>;
+  };
+  __cameraTestAdapter?: {
+    getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
+  };
+}

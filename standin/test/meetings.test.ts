@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { accessToken, resetStandin, useStandin } from './harness';
+
+const standin = useStandin();
+let token: string;
+
+beforeEach(async () => {
+  await resetStandin(standin);
+  token = await accessToken(standin, 'u1001');
+});
+
+async function list(path: string, query: Record<string, string> = {}, withToken = token) {
+  return standin.call<{ success: boolean; msg: string; data: { rows: Record<string, string>[] } }>(
+    'GET',
+    `app/meeting/meetings/${path}.do?${new URLSearchParams(query)}`,
+    { token: withToken || undefined },
+  );
+}
+
+const PAGE = { page: '1', pagesize: '10', isScroll: 'true', unload: 'true' };
+const D20 = "AND (KHAP_AUID = 'A1001' AND KHAP_DEPTID IN('D20'))";
+
+describe('meeting lists', () => {
+  it('page the unit\'s meetings ten at a time, in the seed\'s order', async () => {
+    const first = await list('A/A1001', { ...PAGE, treewhere: '' });
+    assert.equal(first.success, true);
+    assert.equal(first.data.rows.length, 10);
+    assert.equal(first.data.rows[0].mkey, 'HY101');
+    const second = await list('A/A1001', { ...PAGE, page: '2', unload: 'false', treewhere: '' });
+    assert.deepEqual(second.data.rows.map((r) => r.mkey), ['HY111', 'HY112', 'HY113', 'HY114', 'HY115']);
+    assert.deepEqual(
+      [...first.data.rows, ...second.data.rows].map((r) => r.state).sort().join(''),
+      'AAAAABBBBBBBBBC',
+    );
+  });
+
+  it('narrow by department condition and by a word of the title', async () => {
+    const d20 = [
+      ...(await list('A/A1001', { ...PAGE, treewhere: D20 })).data.rows,
+      ...(await list('A/A1001', { ...PAGE, page: '2', treewhere: D20 })).data.rows,
+    ];
+    assert.equal(d20.length, 12);
+    assert.ok(d20.every((r) => r.orig === 'D20'));
+    const group = "AND (KHAP_AUID IN ('A2001') OR (KHAP_AUID = 'A1001' AND KHAP_DEPTID IN('D11')))";
+    assert.equal((await list('A/A1001', { ...PAGE, treewhere: group })).data.rows.length, 3);
+    const found = await list('A/A1001', { page: '1', pagesize: '100', keyword: '党' });
+    assert.deepEqual(found.data.rows.map((r) => r.title), ['发展党员讨论会', '主题党日活动', '廉洁从业专题党课', '民主评议党员大会', '党费收缴情况通报', '青年党员座谈会', '入党积极分子培养']);
+    assert.equal((await list('A/A1001', { page: '1', pagesize: '100', keyword: '' })).data.rows.length, 15);
+  });
+
+  it("list a department's meetings of the caller's own account only", async () => {
+    const lina = await accessToken(standin, 'u1002');
+    const branch = await list('B/D20', PAGE, lina);
+    assert.equal(branch.data.rows.length, 9);
+    assert.ok(branch.data.rows.every((r) => r.auid === 'A1002'));
+    assert.equal((await list('B/D10', PAGE)).data.rows.length, 0);
+  });
+
+  it('refuse another account or department, a stranger, and a query that is not the lists\' own', async () => {
+    const refusals: Array<[string, Record<string, string>, string, string]> = [
+      ['A/A2001', PAGE, token, '无权查看该会议列表'],
+      ['B/D20', PAGE, token, '无权查看该会议列表'],
+      ['C/A1001', PAGE, token, '无权查看该会议列表'],
+      ['A/A1001', PAGE, '', 'token校验错误'],
+      ['A/A1001', { ...PAGE, page: '0' }, token, '分页参数无效'],
+      ['A/A1001', { ...PAGE, pagesize: '101' }, token, '分页参数无效'],
+      ['A/A1001', { ...PAGE, isScroll: 'yes' }, token, '分页参数无效'],
+      ['A/A1001', { ...PAGE, treewhere: `${D20} OR 1=1` }, token, '组织条件无效'],
+      ['A/A1001', { ...PAGE, treewhere: "AND (VOTING_AUID = 'A1001' AND VOTING_DEPTID IN('D20'))" }, token, '组织条件无效'],
+      ['A/A1001', { ...PAGE, where: '1=1' }, token, '查询参数无效: where'],
+    ];
+    for (const [path, query, who, msg] of refusals) {
+      const answer = await list(path, query, who);
+      assert.equal(answer.success, false, `${path} ${JSON.stringify(query)}`);
+      assert.equal(answer.msg, msg);
+    }
+  });
+
+  it('refuse a field given twice', async () => {
+    const answer = await standin.call('GET', 'app/meeting/meetings/A/A1001.do?page=1&page=2&pagesize=10', { token });
+    assert.equal(answer.msg, '查询参数无效: page');
+  });
+});
+
+describe('one meeting', () => {
+  const meeting = (mkey: string, who = token) => standin.call('GET', `app/meeting/meetings/${mkey}.do`, { token: who });
+
+  it("answers the record with the caller's role and ownership, from its own data", async () => {
+    const cases: Array<[string, string, boolean]> = [
+      ['HY101', 'A', true],
+      ['HY102', 'B', false],
+      ['HY103', 'C', false],
+      ['HY106', 'A', true],
+    ];
+    for (const [mkey, role, ownDoc] of cases) {
+      const answer = await meeting(mkey);
+      assert.deepEqual([answer.data.role, answer.data.ownDoc], [role, ownDoc], mkey);
+    }
+    const hy101 = (await meeting('HY101')).data;
+    assert.deepEqual(
+      [...hy101.liexiUsers, ...hy101.meetingUsers].map((p: Record<string, unknown>) => [p.leave, p.signin]),
+      [[0, 0], [1, 0], ['0', '1'], [2, 0], [0, 0]],
+    );
+    assert.equal((await meeting('HY201')).success, false, 'a meeting of another account');
+    assert.equal((await meeting('toString')).success, false);
+  });
+
+  it('deletes only for its applicant and only before state "B", whatever the record says', async () => {
+    const del = (record: unknown) => standin.call('POST', 'app/meeting/meetings/del.do', { body: record, token });
+    const forged = { ...(await meeting('HY102')).data, role: 'A', ownDoc: true };
+    assert.equal((await del(forged)).msg, '只有发起人可以删除会议');
+    assert.equal((await del((await meeting('HY106')).data)).msg, '会议已结束，不能删除');
+    assert.equal((await del({ meetingData: { mkey: 'HY201' } })).success, false);
+    assert.equal((await del('HY101')).success, false);
+    assert.equal((await del((await meeting('HY101')).data)).success, true);
+    assert.equal((await meeting('HY101')).success, false);
+  });
+
+  it('signs the caller in with a code of a meeting that names them, and lists who signed in', async () => {
+    const checkIn = (zxKey: string, ryid = '1001') =>
+      standin.call('POST', 'app/qiandao.do', {
+        form: true,
+        token,
+        body: { jd: '39.98', wd: '116.31', dz: '示例路1号会议室', auid: 'A1001', ryid, key: '', qdbz: '', zxKey },
+      });
+    const signList = async () => (await standin.call('GET', 'app/meeting/signlist/HY101.do?ywbz=HY', { token })).data;
+    assert.deepEqual((await signList()).sign.map((s: Record<string, string>) => [s.uname, s.time]), [['王芳', '2026-12-28 08:52']]);
+    assert.deepEqual((await signList()).nosigin.map((s: Record<string, string>) => s.uname), ['赵强', '李娜', '陈静', '张伟']);
+
+    const refusals: Array<[string, string, string]> = [
+      ['HY101*HY', '1002', '签到人员不符'],
+      ['HY103*HY', '1001', '您不是该会议的参会人员'],
+      ['HY201*HY', '1001', '无效的签到码'],
+      ['HY101', '1001', '无效的签到码'],
+    ];
+    for (const [code, ryid, msg] of refusals) assert.equal((await checkIn(code, ryid)).msg, msg, code);
+    const done = await checkIn('HY101*HY');
+    assert.deepEqual([done.success, done.msg], [true, '签到成功']);
+    const signed = (await signList()).sign.find((s: Record<string, string>) => s.uname === '张伟');
+    assert.equal(signed.signaddr, '示例路1号会议室');
+    assert.match(signed.time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    assert.equal((await meeting('HY101')).data.meetingUsers.at(-1).signin, 1);
+  });
+
+  it("answers an activity's lists by its flag, and refuses another flag", async () => {
+    const lists = await standin.call('GET', 'app/meeting/signlist/HD001.do?ywbz=HD', { token });
+    assert.deepEqual(lists.data.sign.map((s: Record<string, string>) => `${s.uname}-${s.time}`), ['张伟-2026-12-20 14:05', '王芳-']);
+    assert.equal((await standin.call('GET', 'app/meeting/signlist/HY101.do?ywbz=XX', { token })).success, false);
+    assert.equal((await standin.call('GET', 'app/meeting/signlist/HY101.do', { token })).success, false);
+  });
+});
+
+describe('configured buttons of the meeting functions', () => {
+  it('offer the meeting actions in the grid, with a button elsewhere, one shown whole and one unknown', async () => {
+    for (const funid of ['F_SHYK', 'APPS02']) {
+      const buttons = (await standin.call('GET', `app/sys/config/${funid}/loadbuttons.do`, { token })).data;
+      assert.deepEqual(
+        buttons.filter((b: Record<string, unknown>) => b.location === 'H').map((b: Record<string, unknown>) => b.id),
+        ['liaotian', 'qiandao', 'qingjia', 'jilu', 'zhunbei', 'zongjie', 'zhenggai', 'ziliao', 'qianpi', 'toupiao', 'more'],
+      );
+      assert.equal(buttons.filter((b: Record<string, unknown>) => b.showall).length, 1);
+      assert.equal(buttons.filter((b: Record<string, unknown>) => b.location !== 'H').length, 1);
+    }
+  });
+});
