@@ -19,4 +19,8 @@ interface Window {
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
+  __voiceTestAdapter?: {
+    start?(): unknown;
+    stop?(): unknown;
+  };
 }

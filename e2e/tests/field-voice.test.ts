@@ -129,7 +129,7 @@ test.describe('voice messages', () => {
     const { access_token } = await standin.tokens('u1003');
     const wang = io(standin.url, { query: { token: access_token }, forceNew: true, reconnection: false });
     sockets.push(wang);
-    await new Promise((resolve) => wang.once('connect', resolve));
+    await new Promise<void>((resolve) => wang.once('connect', () => resolve()));
     wang.emit('chatevent', {
       target_type: 'group',
       target_id: 'G100',

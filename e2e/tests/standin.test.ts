@@ -12,7 +12,12 @@ test.describe('start-up files', () => {
     const response = await request.get('/assets/setting/setting.json');
     expect(response.status()).toBe(200);
     // The feedback service is the tests' own second server.
-    expect(await response.json()).toEqual({ ...builtSetting(), url: standin.url, feedbackServer: feedback.server });
+    expect(await response.json()).toEqual({
+      ...builtSetting(),
+      url: standin.url,
+      feedbackServer: feedback.server,
+      meetingHost: standin.url,
+    });
   });
 
   test('app routes fall back to index.html, missing files and API paths do not', async ({ request }) => {

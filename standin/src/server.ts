@@ -38,6 +38,7 @@ import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
+import { partyNewsRoutes } from './routes/party-news';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -181,6 +182,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyRoutes, ctx);
   // Last: it stands back when a news route already answers the article request.
   await app.register(studyArticleRoutes, ctx);
+  await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
+  await app.register(partyNewsRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

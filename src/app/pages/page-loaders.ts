@@ -118,6 +118,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
+  NewsPage: () => import('./dangjian/news/news.page').then((m) => m.NewsPage),
+  NewsdetailPage: () => import('./dangjian/news/newsdetail/newsdetail.page').then((m) => m.NewsdetailPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>

@@ -78,6 +78,33 @@ function columnContent(state: State, id: string | undefined): { found: boolean; 
   return { found: false };
 }
 
+/** Every column of both portals, by id. */
+export function allColumns(state: State): [string, unknown][] {
+  const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns;
+  const party = record<{ columns?: Record<string, unknown> }>(state, 'party', {}).columns;
+  return [portal, party].flatMap((table) => (table && typeof table === 'object' ? Object.entries(table) : []));
+}
+
+const WHOLE_NUMBER = /^[1-9][0-9]{0,5}$/;
+
+/** The page a list asks for: none, both numbers as whole numbers from 1, or a bad query. */
+function pageOf(query: unknown): { size: number; no: number } | undefined | 'bad' {
+  const size = text(query, 'pageSize');
+  const no = text(query, 'pageNo');
+  if (size === undefined && no === undefined) return undefined;
+  if (!size || !no || !WHOLE_NUMBER.test(size) || !WHOLE_NUMBER.test(no)) return 'bad';
+  return { size: Number(size), no: Number(no) };
+}
+
+/** A column's articles for a list page, or for the portal block its first `showCount` of them. */
+function pagedColumn(content: unknown, page: { size: number; no: number } | undefined): unknown {
+  const column = content as { news?: unknown; col?: { showCount?: unknown } | null };
+  if (!Array.isArray(column.news)) return content;
+  if (page) return { ...column, news: column.news.slice((page.no - 1) * page.size, page.no * page.size) };
+  const shown = column.col?.showCount;
+  return typeof shown === 'number' && shown > 0 ? { ...column, news: column.news.slice(0, shown) } : content;
+}
+
 /**
  * Column content, asked by both portals: the workbench's at the unit server, the party-building
  * portal's at the support server; registered at the root and under /support/.
@@ -91,7 +118,9 @@ export const newsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state,
     if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
     const { found, content } = columnContent(state, id);
     if (!found) return fail('栏目不存在', 404, []);
-    return ok(content ? [withOrigin(content, origin(request))] : []);
+    const page = pageOf(request.query);
+    if (page === 'bad') return fail(BAD_BODY, 400, []);
+    return ok(content ? [withOrigin(pagedColumn(content, page), origin(request))] : []);
   });
 };
 
