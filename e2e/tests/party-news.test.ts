@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { menuStrip, openPortal, portalRows } from '../helpers/party';
 import { requestsTo } from '../helpers/request-log';
+import { scrollContent } from '../helpers/screens';
 import { screenshot } from '../helpers/screenshots';
 import { giveConsent, startLoggedIn } from '../helpers/session';
 import { toast, toastSeen } from '../helpers/toasts';
@@ -28,7 +29,7 @@ function comments(page: Page) {
 
 /** Scrolls the list to its end, where the infinite scroll asks for the next page. */
 async function scrollToEnd(page: Page) {
-  await list(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollContent(list(page), 'bottom');
 }
 
 /** From the portal's first menu: "更多" of 党建要闻, then its first article. */
@@ -65,7 +66,7 @@ test('a one-column "更多" lists its column under its name, page by page to the
   expect(first).toBeDefined();
   await screenshot(page, 'party-news-list');
 
-  await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await scrollContent(list(page), 'top');
   await list(page).locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect(listRows(page)).toHaveCount(20);
   await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(1);

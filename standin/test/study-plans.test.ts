@@ -73,9 +73,9 @@ describe('study plan routes', () => {
   });
 
   it('answer the material article as a bare list, and an empty one for an unknown id', async () => {
-    const found = await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002' }, form: true });
+    const found = await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002', lmkey: '' }, form: true });
     assert.ok(Array.isArray(found));
     assert.equal(found[0].GOLDENIDEA_GITITLE, '安全员培训学习资料');
-    assert.deepEqual(await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'NOPE', userid: 'u1002' }, form: true }), []);
+    assert.deepEqual(await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'NOPE', userid: 'u1002', lmkey: '' }, form: true }), []);
   });
 });

@@ -5,6 +5,7 @@ import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { allColumns } from './workbench';
+import { studyArticle } from './study-plans';
 
 /** One stored comment; `author` is the writer's ukey, never sent. */
 interface StoredComment {
@@ -112,8 +113,13 @@ const COUNT = /^(0|[1-9][0-9]{0,5})$/;
 export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.post('/getXWXQ.do', async (request) => {
     const query = exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY);
-    const article = query && listed(state, query.mediaid);
-    if (!query || !article) return [];
+    if (!query) return [];
+    const article = listed(state, query.mediaid);
+    if (!article) {
+      // A study plan's material article is no column's: it is answered as seeded.
+      const material = studyArticle(state, query.mediaid);
+      return material ? [material] : [];
+    }
     const seed = newsSeed(state);
     const extra = own(seed.articles, article.key);
     const record = recordKey(article.key, extra);

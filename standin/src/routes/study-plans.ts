@@ -158,17 +158,7 @@ export const studyPlanRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
   });
 };
 
-/**
- * The study plans' material articles, for as long as no news route answers `getXWXQ.do`: this
- * is registered after every other route and stands back when one does. A bare list, not an
- * envelope, asked without the token flag, so it needs no signed-in caller.
- */
-export const studyArticleRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  if (app.hasRoute({ method: 'POST', url: '/getXWXQ.do' })) return;
-  app.post('/getXWXQ.do', async (request) => {
-    const id = text(request.body, 'mediaid');
-    if (id === undefined || text(request.body, 'userid') === undefined) return fail(BAD_BODY, 400);
-    const article = own(seedOf(state).articles, id);
-    return article ? [article] : [];
-  });
-};
+/** A study material's article by id, for the news route's `getXWXQ.do` to answer when no column lists it. */
+export function studyArticle(state: State, id: string): Record<string, unknown> | undefined {
+  return own(seedOf(state).articles, id);
+}
