@@ -16,6 +16,13 @@ const GROUND = floor(
 const AREA = floor(['components', 'pages'], 'An area stands below components and screens: move what both need down.');
 const COMPONENT = floor(['pages'], 'A component stands below the screens: move what both need down.');
 
+// The start bundle already reaches the forms package through the framework, so whatever any
+// screen uses of it is fetched at every start: bind inputs through signals and `model()` instead.
+const FORMS = {
+  group: ['@angular/forms'],
+  message: 'Forms code lands in the start bundle: bind through signals, events and model() instead.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['www/**', 'out-tsc/**', '.angular/**', 'node_modules/**'],
@@ -45,15 +52,20 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended],
   },
   {
+    files: ['src/app/pages/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FORMS] }] },
+  },
+  {
     files: ['src/app/providers/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [GROUND] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [GROUND, FORMS] }] },
   },
   {
     files: ['src/app/areas/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [AREA] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [AREA, FORMS] }] },
   },
   {
     files: ['src/app/components/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [COMPONENT] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [COMPONENT, FORMS] }] },
   },
 );
