@@ -169,6 +169,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WodehuiyixiangqingPage: () =>
     import('./usersetting/wodedanghui/wodehuiyixiangqing/wodehuiyixiangqing.page').then((m) => m.WodehuiyixiangqingPage),
   QiandaoPage: () => import('./usersetting/wodedanghui/qiandao/qiandao.page').then((m) => m.QiandaoPage),
+  WodehuodongPage: () => import('./usersetting/wodehuodong/wodehuodong.page').then((m) => m.WodehuodongPage),
+  HuodongxiangqingPage: () =>
+    import('./usersetting/wodehuodong/huodongxiangqing/huodongxiangqing.page').then((m) => m.HuodongxiangqingPage),
+  LishihuodonglistPage: () =>
+    import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
