@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import type { LocationFix } from '../../src/app/providers/device/device-platform';
 
 /** PC mode: the server's web login, then the app opened by a start link. */
 async function openLink(page: Page, query: string): Promise<void> {
@@ -128,17 +129,17 @@ test('a field-visit sign-in posts the test position with its address and place',
   page,
   standin,
 }) => {
-  await page.addInitScript(() => {
+  // The fix as the device layer hands it on.
+  const fix: LocationFix = {
+    longitude: 121.47,
+    latitude: 31.23,
+    addr: '上海市黄浦区人民大道',
+    locationDescribe: '在人民广场附近',
+  };
+  await page.addInitScript((position) => {
     localStorage.setItem('uuid', 'dev-e2e');
-    window.__deviceTestAdapter = {
-      locate: async () => ({
-        longitude: 121.47,
-        latitude: 31.23,
-        address: '上海市黄浦区人民大道',
-        locationDescribe: '在人民广场附近',
-      }),
-    };
-  });
+    window.__deviceTestAdapter = { locate: async () => position };
+  }, fix);
   await openLink(page, 'fun=F_WQ01&type=B&key=WQ001');
   await tile(page, '外勤签到').click();
   await expect(toast(page, '打卡成功')).toBeVisible();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { DEVICE_PLATFORM, type LocationFix } from '@app/providers/device/device-platform';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -35,7 +35,7 @@ interface Options {
   missing?: string[];
   delete?: () => Promise<ResponseEnvelope>;
   seal?: () => Promise<ResponseEnvelope>;
-  locate?: () => Promise<unknown>;
+  locate?: () => Promise<LocationFix>;
   funtype?: string;
 }
 
@@ -271,7 +271,7 @@ describe('record detail screen', () => {
       locate: async () => ({
         longitude: 121.5,
         latitude: 31.2,
-        address: '浦东',
+        addr: '浦东',
         locationDescribe: '公园旁',
       }),
     });
