@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { drawSignature, finalWorkflowRequests, requestsTo, screenshot, signaturePad, startLoggedIn, toast, toastSeen } from '../app-state';
+import { consoleErrors } from '../helpers/console-errors';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
@@ -183,4 +184,29 @@ test("a dispatch offers its target steps and the server's candidates", async ({
   await expect(workflow(page)).toHaveCount(0);
   const [sent] = await finalWorkflowRequests(standin);
   expect(sent).toMatchObject({ wftype: 'C', nextwpid: '0005', nextid: ',1004', tznextid: '' });
+});
+
+test('a workflow action on a detail opened by a start link closes only the workflow screen', async ({
+  page,
+}) => {
+  await page.goto('/weblogin');
+  await page.getByLabel('用户名').fill('zhangwei');
+  await page.getByLabel('密码').fill('zw-1001');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  const errors = consoleErrors(page);
+  await page.goto('/?fun=F_KH01&type=B&key=KH005');
+  await expect(detail(page).locator('public-listitem')).toContainText('客户名称');
+  await detail(page).getByRole('button', { name: '操作' }).click();
+  await detail(page).getByRole('menuitem', { name: '批量提交', exact: true }).click();
+  // The step goes on at once: the workflow screen closes by itself after the success.
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(workflow(page)).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '操作' })).toBeVisible();
+  await expect(detail(page).locator('middlebuttons').getByRole('button').first()).toBeVisible();
+  // Both closes have had their time.
+  await page.waitForTimeout(1000);
+  await expect(detail(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });
