@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { startWith, unitRecord } from '../app-state';
 
 test.describe('first start', () => {
   test('asks for consent, shows the agreements and opens the tabs on agreement', async ({ page }) => {
@@ -99,4 +100,36 @@ test('the first screens’ code and the settings file are asked for beside the s
   expect(later.preloads.filter((p) => !first.preloads.includes(p)).length).toBeGreaterThan(0);
   expect(first.preloads.filter((p) => !later.preloads.includes(p)).length).toBeGreaterThan(0);
   await laterPage.context().close();
+});
+
+test.describe('a record link in app mode', () => {
+  const LINK = '/?fun=F_KH01&type=B&key=KH001';
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  });
+
+  test('waits for the automatic login and opens the record with its fields', async ({ page, standin }) => {
+    const { refresh_token } = await standin.tokens('u1001');
+    // A unit logged in before: its refresh token is stored with it.
+    await startWith(page, [unitRecord(standin.url, { username: 'u1001', refreshtoken: refresh_token })]);
+    await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
+
+    await page.goto(LINK);
+    const detail = page.locator('page-PUBLICDETAIL');
+    await expect(detail.locator('ion-title')).toHaveText('详情');
+    await expect(detail.locator('public-listitem')).toContainText('客户名称: 华东电力');
+    const [lookup] = (await standin.requests()).filter((r) => r.path === '/app/fun/F_KH01/type.do');
+    expect(lookup.headers['token']).toBeTruthy();
+  });
+
+  test('without a user to log in stays on the loading screen and says why', async ({ page, standin }) => {
+    await startWith(page, [unitRecord(standin.url)]);
+    await page.goto(LINK);
+    await expect(page.locator('#toast-container').getByText('暂未登录,请登录')).toBeVisible();
+    await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');
+    await expect(page.locator('page-PUBLICDETAIL')).toHaveCount(0);
+    // Nothing is asked for without a user.
+    expect((await standin.requests()).filter((r) => r.path === '/app/fun/F_KH01/type.do')).toEqual([]);
+  });
 });

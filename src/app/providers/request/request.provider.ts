@@ -12,7 +12,7 @@ import { REFRESH_FAILED_HEADER } from './token-interceptor';
 
 export const REQUEST_LIMIT_MS = 30000;
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
-const NOT_LOGGED_IN = '暂未登录,请登录';
+export const NOT_LOGGED_IN = '暂未登录,请登录';
 
 export const LOADING_PICTURE = 'assets/imgs/loading.svg';
 
