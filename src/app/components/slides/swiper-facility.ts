@@ -24,7 +24,11 @@ export class SwiperFacility implements SlidesFacility {
     const autoplay = await this.loaded;
     const box = container as SwiperContainer;
     const onTap = () => events.tap(box.swiper.realIndex);
-    const onStart = () => events.autoplayStart(box.swiper);
+    // The player announces its first start while it is being built, before the element holds
+    // it; the settings below already keep that start going after a touch.
+    const onStart = () => {
+      if (box.swiper) events.autoplayStart(box.swiper);
+    };
     box.addEventListener('swipertap', onTap);
     box.addEventListener('swiperautoplaystart', onStart);
     Object.assign(box, {
