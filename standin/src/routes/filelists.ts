@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
 const NOT_LOGGED_IN = 'token校验错误';
@@ -12,6 +13,8 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
 interface StoredFile {
   type?: string;
   text?: string;
+  /** Served as the real small file of its kind that the stand-in makes. */
+  sample?: boolean;
   /** Uploaded content, Base64. */
   base64?: string;
 }
@@ -78,6 +81,11 @@ export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const match = FILE_NAME.exec(request.params.name);
     const file = match ? own(seedOf(state).files, match[1]) : undefined;
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const sample = file.sample ? sampleFile(request.params.name) : undefined;
+    if (sample) {
+      const { type, body } = await sample;
+      return reply.type(type).send(body);
+    }
     const body =
       file.base64 !== undefined ? Buffer.from(file.base64, 'base64') : Buffer.from(file.text ?? '');
     return reply.type(file.type ?? 'application/octet-stream').send(body);
