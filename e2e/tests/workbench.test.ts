@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { screenshot, startLoggedIn, toast } from '../app-state';
+import { consoleErrors } from '../helpers/console-errors';
 
 function bench(page: Page) {
   return page.locator('page-newworkspace');
@@ -267,4 +268,13 @@ test.describe('scanning from the workbench', () => {
     await expect(page.locator('page-scan')).toHaveCount(0);
     await expect(bench(page)).toBeVisible();
   });
+});
+
+test('the bell opens its choices with nothing in the console', async ({ page, standin }) => {
+  await startLoggedIn(page, standin);
+  const errors = consoleErrors(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await bench(page).getByRole('button', { name: '通知' }).click();
+  await expect(page.locator('ion-popover ion-item', { hasText: '消息(3)' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
