@@ -231,3 +231,10 @@ test('a ticker of one notice keeps showing it, and a tap opens it', async ({ pag
   await ticker.click();
   await expect(detail(page).getByRole('heading', { name: '机房巡检结果通报' })).toBeVisible();
 });
+
+test('the list and the detail opened from a notice column carry the column’s name as their title', async ({ page, standin }) => {
+  await openList(page, standin);
+  await expect(list(page).locator('ion-title')).toHaveText('通知公告');
+  await rows(page).first().click();
+  await expect(detail(page).locator('ion-title')).toHaveText('通知公告');
+});
