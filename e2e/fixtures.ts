@@ -5,18 +5,30 @@ import type { Fault } from '../standin/src/faults';
 import type { LoggedRequest } from '../standin/src/requests';
 import { startFeedbackStandin, type FeedbackStandin } from '../standin/src/routes/feedback';
 import { startStandin } from '../standin/src/server';
+import type { ChatClient } from '../standin/src/socket';
 import type { TokenPair } from '../standin/src/tokens';
 
-export type { FeedbackStandin, Fault, LoggedRequest, TokenPair };
+export type { ChatClient, FeedbackStandin, Fault, LoggedRequest, TokenPair };
+
+/** A push through the real-time channel: to one user's sockets or to a room's members. */
+export type ChannelPush = ({ ukey: string } | { room: string }) & { event: string; payload: unknown };
 
 export interface StandinHandle {
   url: string;
   /** Requests the app made since the last reset, in order (build files and control calls left out). */
   requests(): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
+  /** A seed data set as the stand-in holds it now. */
+  data<T = unknown>(name: string): Promise<T>;
   setData(name: string, value: unknown): Promise<void>;
   /** A fresh access/refresh pair for a seed user. */
   tokens(ukey: string): Promise<TokenPair>;
+  /** The code last sent by SMS to a mobile. */
+  smsCode(mobile: string): Promise<string>;
+  /** The sockets on the real-time channel, with the user and the rooms of each. */
+  socketClients(): Promise<ChatClient[]>;
+  /** Pushes an event through the channel; answers how many sockets it reached. */
+  emit(push: ChannelPush): Promise<number>;
   reset(): Promise<void>;
 }
 
@@ -40,8 +52,12 @@ function handleOf(url: string): StandinHandle {
     url,
     requests: () => control<LoggedRequest[]>(url, 'GET', 'requests'),
     fault: async (fault) => void (await control(url, 'POST', 'faults', fault)),
+    data: (name) => control(url, 'GET', `data/${encodeURIComponent(name)}`),
     setData: async (name, value) => void (await control(url, 'POST', `data/${encodeURIComponent(name)}`, value)),
     tokens: (ukey) => control<TokenPair>(url, 'POST', 'tokens', { ukey }),
+    smsCode: async (mobile) => (await control<{ code: string }>(url, 'GET', `sms/${encodeURIComponent(mobile)}`)).code,
+    socketClients: () => control<ChatClient[]>(url, 'GET', 'socket/clients'),
+    emit: async (push) => (await control<{ sockets: number }>(url, 'POST', 'socket/emit', push)).sockets,
     reset: async () => void (await control(url, 'POST', 'reset')),
   };
 }
@@ -64,15 +80,7 @@ export const test = base.extend<{ resetStandin: void; second: StandinHandle }, {
         throw new Error('www/index.html is missing: run npm run build first');
       }
       const server = await startStandin({ port: 0, wwwDir: WWW_DIR, testControl: true, feedbackServer: feedback.server });
-      const { url } = server;
-      await use({
-        url,
-        requests: () => control<LoggedRequest[]>(url, 'GET', 'requests'),
-        fault: async (fault) => void (await control(url, 'POST', 'faults', fault)),
-        setData: async (name, value) => void (await control(url, 'POST', `data/${encodeURIComponent(name)}`, value)),
-        tokens: (ukey) => control<TokenPair>(url, 'POST', 'tokens', { ukey }),
-        reset: async () => void (await control(url, 'POST', 'reset')),
-      });
+      await use(handleOf(server.url));
       await server.close();
     },
     { scope: 'worker' },

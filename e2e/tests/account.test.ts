@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn as startAs, toast, requestsTo } from '../app-state';
+import { expect, test, type StandinHandle } from '../fixtures';
+import { openPersonalEntry } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn as startAs } from '../helpers/session';
+import { noToast, toast } from '../helpers/toasts';
 
 const DEVICE_ID = 'device-e2e-01';
 const MOBILE = '13800001001';
@@ -12,19 +16,10 @@ test.use({ userAgent: ANDROID_UA });
 
 const startLoggedIn = (page: Page, standin: StandinHandle, ukey = 'u1001') => startAs(page, standin, { ukey, uuid: DEVICE_ID });
 
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('page-usersetting ion-item', { hasText: title }).click();
-}
-
-/** For a message that repeats: the earlier one has to be gone before the next tap. */
-async function noToast(page: Page): Promise<void> {
-  await expect(page.locator('#toast-container .toast-title')).toHaveCount(0);
-}
-
 test.describe('basic information', () => {
   test('lists the shown rows, refuses read-only ones and never claims an edit was saved', async ({ page, standin }) => {
     await startLoggedIn(page, standin);
-    await openMenuEntry(page, '基本信息');
+    await openPersonalEntry(page, '基本信息');
     const info = page.locator('page-baseinfo');
     await expect(info.locator('ion-title')).toHaveText('基本信息');
     await expect(info.locator('ion-item', { hasText: '手机号' })).toContainText(MOBILE);
@@ -70,7 +65,7 @@ test.describe('basic information', () => {
   test('a failed load offers only the buttons that do not depend on the rows', async ({ page, standin }) => {
     await startLoggedIn(page, standin);
     await standin.fault({ path: '/app/userinfo.do', status: 500 });
-    await openMenuEntry(page, '基本信息');
+    await openPersonalEntry(page, '基本信息');
     const info = page.locator('page-baseinfo');
     await expect(toast(page, '请求参数不匹配')).toBeVisible();
     await expect(info.getByRole('button', { name: '绑定手机' })).toBeVisible();
@@ -84,7 +79,7 @@ test.describe('basic information', () => {
 test.describe('password change', () => {
   async function openPasswordChange(page: Page, standin: StandinHandle) {
     await startLoggedIn(page, standin);
-    await openMenuEntry(page, '基本信息');
+    await openPersonalEntry(page, '基本信息');
     await page.locator('page-baseinfo').getByRole('button', { name: '修改密码' }).click();
     const screen = page.locator('page-modifypassword');
     await expect(screen.locator('ion-title')).toHaveText('修改密码');
@@ -166,14 +161,14 @@ test.describe('password change', () => {
 });
 
 test('the forgotten-password form says plainly that it cannot reset a password here', async ({ page, standin }) => {
-  const init = (await (await fetch(`${standin.url}/__test/data/init`)).json()) as { list: unknown[] };
+  const init = await standin.data<{ list: unknown[] }>('init');
   await standin.setData('init', {
     ...init,
     list: [...init.list, { icon: 'key-outline', title: '忘记密码', page: 'ForgotpasswordPage', SYSMENUCODE: 'APPS90' }],
   });
   await startLoggedIn(page, standin);
   const before = (await standin.requests()).length;
-  await openMenuEntry(page, '忘记密码');
+  await openPersonalEntry(page, '忘记密码');
   const screen = page.locator('page-forgotpassword');
   await expect(screen.locator('ion-title')).toHaveText('忘记密码');
   await expect(screen.getByLabel('手机号')).toHaveValue('');
@@ -198,7 +193,7 @@ test('the forgotten-password form says plainly that it cannot reset a password h
 test.describe('device binding', () => {
   async function openBinding(page: Page, standin: StandinHandle, ukey = 'u1001') {
     await startLoggedIn(page, standin, ukey);
-    await openMenuEntry(page, '基本信息');
+    await openPersonalEntry(page, '基本信息');
     await page.locator('page-baseinfo').getByRole('button', { name: '绑定手机' }).click();
     const screen = page.locator('page-zhanghao');
     await expect(screen.locator('ion-title')).toHaveText('账号与安全');
@@ -215,11 +210,6 @@ test.describe('device binding', () => {
     return page.locator('page-zhanghao ion-list', { hasText: '未授权手机' });
   }
 
-  async function sentCode(standin: StandinHandle): Promise<string> {
-    const answer = await fetch(`${standin.url}/__test/sms/${MOBILE}`);
-    return ((await answer.json()) as { code: string }).code;
-  }
-
   test('binds the first phone after its SMS check, then authorises and unbinds', async ({ page, standin }) => {
     const screen = await openBinding(page, standin);
     await expect(waitingList(page).getByText('iPad Air')).toBeVisible();
@@ -231,7 +221,7 @@ test.describe('device binding', () => {
     const sends = await requestsTo(standin, '/wechat/private/message/sendCode.do');
     expect(sends).toHaveLength(1);
     expect(sends[0].query).toEqual({ ukey: 'u1001' });
-    await prompt.getByPlaceholder('验证码').fill(await sentCode(standin));
+    await prompt.getByPlaceholder('验证码').fill(await standin.smsCode(MOBILE));
     await screenshot(page, 'account-zhanghao-code');
     await prompt.getByRole('button', { name: '确定' }).click();
 
@@ -241,7 +231,7 @@ test.describe('device binding', () => {
     expect(checks).toHaveLength(1);
     expect(checks[0].query).toEqual({ ukey: 'u1001' });
     expect(checks[0].body).toStrictEqual({ code: expect.any(String), type: 2 });
-    const binds = (await requestsTo(standin, '/app/phone/meid.do')).filter((r) => r.method === 'POST');
+    const binds = await requestsTo(standin, '/app/phone/meid.do', 'POST');
     expect(binds.map((r) => r.body)).toEqual([{ meid: DEVICE_ID, model: 'Pixel 7' }]);
     // A bind reloads only the bound phones.
     expect(await requestsTo(standin, '/app/phone/meid/unauthorize.do')).toHaveLength(1);
@@ -296,7 +286,7 @@ test.describe('device binding', () => {
 
     expect(await requestsTo(standin, '/wechat/private/message/sendCode.do')).toHaveLength(2);
     expect(await requestsTo(standin, '/wechat/private/message/mess.do')).toHaveLength(1);
-    expect((await requestsTo(standin, '/app/phone/meid.do')).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await requestsTo(standin, '/app/phone/meid.do', 'POST')).toEqual([]);
     await expect(boundList(page).locator('ion-item')).toHaveCount(0);
   });
 

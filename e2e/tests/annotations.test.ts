@@ -1,37 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, toast } from '../app-state';
+import { expect, test } from '../fixtures';
+import { notationSaves, pagesShown, viewer, viewerPage } from '../helpers/document-viewer';
+import { screenshot } from '../helpers/screenshots';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
-const NOTATION = '/app/doc/contract/notation.do';
 const LINK =
   'curfun=previewdoc&custom=A&key=HT2024001&path=file/HT2024001.pdf&showtype=P&tbname=HT_MAIN';
 
 /** PC mode: the server's web login, then the document opened by a start link in notes mode. */
 async function openNotes(page: Page): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto(`/?${LINK}`);
-  await expect(viewer(page).locator('canvas')).toHaveCount(3, { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-}
-
-function viewer(page: Page) {
-  return page.locator('page-previewdoc page-pdfviewer');
-}
-
-function pageBox(page: Page, index: number) {
-  return viewer(page).locator('.pdf-page').nth(index);
+  await openLink(page, LINK);
+  await pagesShown(page, 3);
 }
 
 function noteList(page: Page) {
   return page.locator('page-pizhuinfo');
-}
-
-async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === NOTATION && r.method === 'POST');
 }
 
 /** Taps a page and picks an entry of the "管理批注" chooser. */
@@ -41,7 +25,7 @@ async function choose(
   entry: '新增批注' | '管理本页批注',
   at = { x: 120, y: 260 },
 ) {
-  await pageBox(page, index).locator('canvas').click({ position: at });
+  await viewerPage(page, index).locator('canvas').click({ position: at });
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('管理批注')).toBeVisible();
   if (entry === '管理本页批注') await alert.getByRole('radio', { name: entry }).click();
@@ -67,13 +51,13 @@ test('a note is added at the tapped place, numbered after the page’s last note
   standin,
 }) => {
   await openNotes(page);
-  await expect(pageBox(page, 0).getByRole('button', { name: '注1.1[李娜]' })).toBeVisible();
+  await expect(viewerPage(page, 0).getByRole('button', { name: '注1.1[李娜]' })).toBeVisible();
 
   await addNote(page, 0, '请核对违约条款');
-  const mine = pageBox(page, 0).getByRole('button', { name: '注1.2[张伟]' });
+  const mine = viewerPage(page, 0).getByRole('button', { name: '注1.2[张伟]' });
   await expect(mine).toBeVisible();
   await expect(toast(page, '保存成功')).toBeVisible();
-  const posted = await saves(standin);
+  const posted = await notationSaves(standin);
   expect(posted.map((r) => (r.body as unknown[]).length)).toEqual([0, 1]);
   expect(posted[1]!.query).toEqual({
     type: 'P',
@@ -94,7 +78,7 @@ test('a note is added at the tapped place, numbered after the page’s last note
   ]);
 
   await addNote(page, 1, '附件缺页');
-  await expect(pageBox(page, 1).getByRole('button', { name: '注2.1[张伟]' })).toBeVisible();
+  await expect(viewerPage(page, 1).getByRole('button', { name: '注2.1[张伟]' })).toBeVisible();
   await screenshot(page, 'annotations-markers');
 });
 
@@ -103,31 +87,31 @@ test('another author’s note is only read; the author changes and deletes his o
   standin,
 }) => {
   await openNotes(page);
-  await pageBox(page, 0).getByRole('button', { name: '注1.1[李娜]' }).click();
+  await viewerPage(page, 0).getByRole('button', { name: '注1.1[李娜]' }).click();
   const editor = page.locator('ion-popover.showpizhu');
   await expect(editor.getByText('李娜 : 付款条件请再核对')).toBeVisible();
   await expect(editor.getByRole('button')).toHaveCount(0);
   await screenshot(page, 'annotations-read');
   await page.mouse.click(200, 700);
   await expect(editor).toHaveCount(0);
-  expect(await saves(standin)).toHaveLength(0);
+  expect(await notationSaves(standin)).toHaveLength(0);
 
   await addNote(page, 2, '第三页盖章处');
-  const mine = pageBox(page, 2).getByRole('button', { name: '注3.1[张伟]' });
+  const mine = viewerPage(page, 2).getByRole('button', { name: '注3.1[张伟]' });
   await mine.click();
   await expect(editor.getByLabel('批注内容')).toHaveValue('第三页盖章处');
   await editor.getByLabel('批注内容').fill('第三页骑缝处');
   await editor.getByRole('button', { name: '确定' }).click();
   await expect
     .poll(async () =>
-      ((await saves(standin)).at(-1)!.body as { data: string }[]).map((n) => n.data),
+      ((await notationSaves(standin)).at(-1)!.body as { data: string }[]).map((n) => n.data),
     )
     .toEqual(['第三页骑缝处']);
 
   await mine.click();
   await editor.getByRole('button', { name: '删除' }).click();
   await expect(mine).toHaveCount(0);
-  await expect.poll(async () => (await saves(standin)).at(-1)!.body).toEqual([]);
+  await expect.poll(async () => (await notationSaves(standin)).at(-1)!.body).toEqual([]);
 });
 
 test('the page list shows every author, "批" the user’s own, and the filter hides an author’s rows at once', async ({
@@ -155,7 +139,7 @@ test('the page list shows every author, "批" the user’s own, and the filter h
   await screenshot(page, 'annotations-list');
   await back(page);
   // The filter hides rows, not markers.
-  await expect(pageBox(page, 0).getByRole('button', { name: '注1.1[李娜]' })).toBeVisible();
+  await expect(viewerPage(page, 0).getByRole('button', { name: '注1.1[李娜]' })).toBeVisible();
 
   await choose(page, 1, '管理本页批注');
   await expect(noteList(page).locator('.pizhuinfo-row')).toHaveCount(0);
@@ -180,6 +164,6 @@ test('a note whose pre-flight save fails is not added', async ({ page, standin }
   });
   await addNote(page, 1, '不会保存');
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
-  await expect(pageBox(page, 1).locator('.pdf-note')).toHaveCount(0);
-  expect(await saves(standin)).toHaveLength(1);
+  await expect(viewerPage(page, 1).locator('.pdf-note')).toHaveCount(0);
+  expect(await notationSaves(standin)).toHaveLength(1);
 });

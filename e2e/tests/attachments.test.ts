@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { fakeScanner, scan } from '../helpers/scanner';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 const LINK = 'http://unit.example/app/uploadFile.do?xmid=XM01&fun=F_DOC&key=DOC001';
 
@@ -14,14 +18,9 @@ interface UploadEntry {
 }
 
 test.beforeEach(async ({ page }) => {
+  await fakeScanner(page);
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
-    w['__scanTestAdapter'] = {
-      scan: () => {
-        const next = w['__nextScan'];
-        return next === undefined ? { cancelled: true } : { text: next };
-      },
-    };
     w['__cameraTestAdapter'] = {
       getPicture: () => {
         if (w['__cameraCancel']) return { cancelled: true };
@@ -40,8 +39,7 @@ test.beforeEach(async ({ page }) => {
 async function openByScan(page: Page, standin: StandinHandle, link = LINK) {
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.evaluate((value) => ((window as unknown as Record<string, unknown>)['__nextScan'] = value), link);
-  await page.locator('page-newworkspace').getByRole('button', { name: '扫一扫' }).click();
+  await scan(page, link);
   const screen = page.locator('page-scanupload');
   await expect(screen.locator('ion-title')).toHaveText('扫码上传', { timeout: 8000 });
   return screen;
@@ -70,8 +68,7 @@ function popover(page: Page) {
 }
 
 async function uploads(standin: StandinHandle): Promise<UploadEntry[]> {
-  const response = await fetch(`${standin.url}/__test/data/attachments`);
-  return ((await response.json()) as { uploads: UploadEntry[] }).uploads;
+  return (await standin.data<{ uploads: UploadEntry[] }>('attachments')).uploads;
 }
 
 test('a scanned upload link shows the record\'s documents by field and kind', async ({ page, standin }) => {

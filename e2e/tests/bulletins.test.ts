@@ -1,38 +1,34 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { bulletinDetail, workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 interface SharedRequest {
   via: 'wechat' | 'qq';
   request: Record<string, any>;
 }
 
-function bench(page: Page) {
-  return page.locator('page-newworkspace');
-}
-
 function list(page: Page) {
   return page.locator('page-tongzhi');
-}
-
-function detail(page: Page) {
-  return page.locator('page-tongzhidetail');
 }
 
 async function openWorkbench(page: Page, standin: StandinHandle) {
   await startLoggedIn(page, standin, { ukey: 'u1005' });
   await page.getByRole('tab', { name: '工作台' }).click();
-  await expect(bench(page)).toBeVisible();
+  await expect(workbench(page)).toBeVisible();
 }
 
 async function listRequests(standin: StandinHandle, type: string) {
-  return (await standin.requests()).filter((r) => r.path === `/app/notice/list/${type}.do`);
+  return requestsTo(standin, `/app/notice/list/${type}.do`);
 }
 
 /** The notice list opened from the news21 column's "更多". */
 async function openList(page: Page, standin: StandinHandle) {
   await openWorkbench(page, standin);
-  await bench(page).locator('news21').getByRole('button', { name: '更多' }).click();
+  await workbench(page).locator('news21').getByRole('button', { name: '更多' }).click();
   await expect(list(page).getByRole('button', { name: /关于/ }).first()).toBeVisible();
 }
 
@@ -47,11 +43,11 @@ function loadLine(page: Page) {
 async function openBulletin(page: Page, standin: StandinHandle) {
   await openList(page, standin);
   await rows(page).first().click();
-  await expect(detail(page).getByRole('heading', { name: '关于年终总结工作的通知' })).toBeVisible();
+  await expect(bulletinDetail(page).getByRole('heading', { name: '关于年终总结工作的通知' })).toBeVisible();
 }
 
 async function shareVia(page: Page, button: string) {
-  await detail(page).getByRole('button', { name: '分享' }).click();
+  await bulletinDetail(page).getByRole('button', { name: '分享' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ', '取消']);
   await sheet.getByRole('button', { name: button }).click();
@@ -60,7 +56,7 @@ async function shareVia(page: Page, button: string) {
 
 test('the notice column shows its header, rows with their marks and dates, and asks for its type and count', async ({ page, standin }) => {
   await openWorkbench(page, standin);
-  const column = bench(page).locator('news21');
+  const column = workbench(page).locator('news21');
   await expect(column.getByRole('heading', { name: '通知公告' })).toBeVisible();
   const lines = column.getByRole('button').filter({ hasText: /2026-/ });
   await expect(lines).toHaveText([
@@ -74,9 +70,9 @@ test('the notice column shows its header, rows with their marks and dates, and a
   await expect(lines.nth(2).getByRole('img')).toHaveCount(0);
 
   // one widget per notice column; the row whose second column is of a notice style shows none
-  await expect(bench(page).locator('news21, news22, news23')).toHaveCount(3);
+  await expect(workbench(page).locator('news21, news22, news23')).toHaveCount(3);
   // that row is a tab bar: its notice column is a tab with an empty pane
-  await expect(bench(page).getByRole('tab', { name: '两栏公告' })).toHaveCount(1);
+  await expect(workbench(page).getByRole('tab', { name: '两栏公告' })).toHaveCount(1);
   const asked = await listRequests(standin, 'B');
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toEqual({ page: '1', pageSize: '5' });
@@ -84,8 +80,8 @@ test('the notice column shows its header, rows with their marks and dates, and a
   expect((await listRequests(standin, 'D'))[0].query).toEqual({ page: '1', pageSize: '3' });
   expect(await listRequests(standin, 'C')).toEqual([]);
 
-  await expect(bench(page).locator('news22').getByText('值班提醒')).toBeVisible();
-  await expect(bench(page).locator('news23').getByRole('heading', { name: '单位召开安全生产专题会议' })).toBeVisible();
+  await expect(workbench(page).locator('news22').getByText('值班提醒')).toBeVisible();
+  await expect(workbench(page).locator('news23').getByRole('heading', { name: '单位召开安全生产专题会议' })).toBeVisible();
   await screenshot(page, 'bulletins-workbench');
 });
 
@@ -120,7 +116,7 @@ test('a failed second page shows its message, keeps the line and loads on the ne
 test('a row opens the bulletin: title, date line with publisher, a body whose script and handlers are gone', async ({ page, standin }) => {
   await openList(page, standin);
   await rows(page).first().click();
-  const card = detail(page);
+  const card = bulletinDetail(page);
   await expect(card.getByRole('heading', { name: '关于年终总结工作的通知' })).toBeVisible();
   await expect(card.getByText('2026-12-5 综合办公室 王磊')).toBeVisible();
   await expect(card.getByText('年度工作总结')).toBeVisible();
@@ -136,9 +132,9 @@ test('"分享" stays disabled until the bulletin has loaded', async ({ page, sta
   await openList(page, standin);
   await standin.fault({ path: 'app/notice/one/B02.do', delayMs: 1500, status: 200, json: { success: true, code: 0, msg: '', data: { NOTICE_TITLE: '元旦假期值班安排', Y: '2026', M: '12', D: '24' } }, times: 1 });
   await rows(page).nth(1).click();
-  const share = detail(page).getByRole('button', { name: '分享' });
+  const share = bulletinDetail(page).getByRole('button', { name: '分享' });
   await expect(share).toBeDisabled();
-  await expect(detail(page).getByRole('heading', { name: '元旦假期值班安排' })).toBeVisible();
+  await expect(bulletinDetail(page).getByRole('heading', { name: '元旦假期值班安排' })).toBeVisible();
   await expect(share).toBeEnabled();
 });
 
@@ -159,7 +155,7 @@ test.describe('sharing through the test adapters', () => {
     const link = `${standin.url}/notice/B01.html`;
     const picture = `${standin.url}/assets/imgs/10086.jpg`;
     const title = '关于年终总结工作的通知';
-    await detail(page).getByRole('button', { name: '分享' }).click();
+    await bulletinDetail(page).getByRole('button', { name: '分享' }).click();
     await expect(page.locator('ion-action-sheet').getByRole('button', { name: '取消' })).toBeVisible();
     await screenshot(page, 'bulletins-share-sheet');
     await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click();
@@ -189,31 +185,31 @@ test('without the share plugins a share says "暂不支持分享"', async ({ pag
 
 test('the ticker\'s notice shown and the featured widget\'s rows open their bulletins', async ({ page, standin }) => {
   await openWorkbench(page, standin);
-  const ticker = bench(page).locator('news22 app-slides');
+  const ticker = workbench(page).locator('news22 app-slides');
   await expect(ticker.getByText('机房巡检结果通报')).toBeVisible();
   // the ticker moves on by itself to the second notice
   await expect(ticker.getByText('本周例会改到周四')).toBeInViewport({ ratio: 0.9, timeout: 8000 });
   await ticker.click();
-  await expect(detail(page).getByRole('heading', { name: '本周例会改到周四' })).toBeVisible();
-  await detail(page).locator('ion-back-button').click();
-  await expect(detail(page)).toHaveCount(0);
+  await expect(bulletinDetail(page).getByRole('heading', { name: '本周例会改到周四' })).toBeVisible();
+  await bulletinDetail(page).locator('ion-back-button').click();
+  await expect(bulletinDetail(page)).toHaveCount(0);
 
-  await bench(page).locator('news23').getByRole('button', { name: /年终考核工作安排/ }).click();
-  await expect(detail(page).getByRole('heading', { name: '年终考核工作安排' })).toBeVisible();
-  await expect(detail(page).getByText('2026-12-10 办公室')).toBeVisible();
+  await workbench(page).locator('news23').getByRole('button', { name: /年终考核工作安排/ }).click();
+  await expect(bulletinDetail(page).getByRole('heading', { name: '年终考核工作安排' })).toBeVisible();
+  await expect(bulletinDetail(page).getByText('2026-12-10 办公室')).toBeVisible();
 });
 
 test('the widgets load again when the workbench rebuilds its rows, not on the way back from a bulletin', async ({ page, standin }) => {
   await openWorkbench(page, standin);
-  const column = bench(page).locator('news21');
+  const column = workbench(page).locator('news21');
   await column.getByRole('button', { name: /信息系统升级停机公告/ }).click();
-  await expect(detail(page).getByRole('heading', { name: '信息系统升级停机公告' })).toBeVisible();
-  await detail(page).locator('ion-back-button').click();
-  await expect(detail(page)).toHaveCount(0);
+  await expect(bulletinDetail(page).getByRole('heading', { name: '信息系统升级停机公告' })).toBeVisible();
+  await bulletinDetail(page).locator('ion-back-button').click();
+  await expect(bulletinDetail(page)).toHaveCount(0);
   expect(await listRequests(standin, 'B')).toHaveLength(1);
 
   await standin.setData('noticetest', { longer: 2, type: 'B' });
-  await bench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+  await workbench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect.poll(async () => (await listRequests(standin, 'B')).length).toBe(2);
   // the new widget shows every row it was given, more than it asked for
   await expect(column.getByRole('button').filter({ hasText: /2026-/ })).toHaveCount(7);
@@ -221,20 +217,20 @@ test('the widgets load again when the workbench rebuilds its rows, not on the wa
 });
 
 test('a ticker of one notice keeps showing it, and a tap opens it', async ({ page, standin }) => {
-  const seed = (await (await fetch(`${standin.url}/__test/data/notices`)).json()) as { lists: Record<string, unknown[]> };
+  const seed = await standin.data<{ lists: Record<string, unknown[]> }>('notices');
   await standin.setData('notices', { ...seed, lists: { ...seed.lists, D: seed.lists['D'].slice(0, 1) } });
   await openWorkbench(page, standin);
-  const ticker = bench(page).locator('news22 app-slides');
+  const ticker = workbench(page).locator('news22 app-slides');
   await expect(ticker.getByText('机房巡检结果通报')).toBeInViewport({ ratio: 0.9 });
   await page.waitForTimeout(5500);
   await expect(ticker.getByText('机房巡检结果通报')).toBeInViewport({ ratio: 0.9 });
   await ticker.click();
-  await expect(detail(page).getByRole('heading', { name: '机房巡检结果通报' })).toBeVisible();
+  await expect(bulletinDetail(page).getByRole('heading', { name: '机房巡检结果通报' })).toBeVisible();
 });
 
 test('the list and the detail opened from a notice column carry the column’s name as their title', async ({ page, standin }) => {
   await openList(page, standin);
   await expect(list(page).locator('ion-title')).toHaveText('通知公告');
   await rows(page).first().click();
-  await expect(detail(page).locator('ion-title')).toHaveText('通知公告');
+  await expect(bulletinDetail(page).locator('ion-title')).toHaveText('通知公告');
 });

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 // The department tree of the seed user's own account set.
 const TREE_PATH = 'app/tools/choose/depts/A/A1001.do';
@@ -21,19 +25,15 @@ function chartLibraryLoads(page: Page): string[] {
 
 async function openTile(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByText(name, { exact: true }).click();
+  await workbench(page).getByText(name, { exact: true }).click();
 }
 
 async function chartRequests(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter(
-    (r) => /^\/app\/[^/]+\/charts\.do$/.test(r.path) && r.method === 'POST',
-  );
+  return requestsTo(standin, /^\/app\/[^/]+\/charts\.do$/, 'POST');
 }
 
 async function projectRequests(standin: StandinHandle): Promise<Record<string, unknown>[]> {
-  return (await standin.requests())
-    .filter((r) => r.path === '/app/project/charts.do')
-    .map((r) => r.query);
+  return (await requestsTo(standin, '/app/project/charts.do')).map((r) => r.query);
 }
 
 function orgScreen(page: Page) {
@@ -70,9 +70,7 @@ async function chooseInTree(page: Page, name: string, unfold: string[] = []): Pr
 }
 
 async function withOtherNode(standin: StandinHandle): Promise<void> {
-  const choose = (await (await fetch(`${standin.url}/__test/data/choose`)).json()) as {
-    trees: { depts: Record<string, { child: unknown[] }[]> };
-  };
+  const choose = await standin.data<{ trees: { depts: Record<string, { child: unknown[] }[]> } }>('choose');
   choose.trees.depts['*']![0]!.child.push({
     id: 'X1',
     name: '外部联络点',
@@ -92,9 +90,7 @@ test('organisation statistics: first chart after the tree, scope chooser, kinds,
   const libraryLoads = chartLibraryLoads(page);
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await expect(
-    page.locator('page-newworkspace').getByText(ORG_TILE, { exact: true }),
-  ).toBeVisible();
+  await expect(workbench(page).getByText(ORG_TILE, { exact: true })).toBeVisible();
   expect(libraryLoads).toEqual([]);
 
   await openTile(page, ORG_TILE);

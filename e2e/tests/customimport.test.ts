@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { chooseInMenu, openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { codeLookup, recordDetail, recordList, recordRows } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { addCommonTile } from '../helpers/seeds';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 function screen(page: Page) {
   return page.locator('page-customimport');
@@ -12,25 +18,17 @@ function cards(page: Page) {
 
 /** The reimbursement tile, opened to the seed user (whose roles the seed tile does not name). */
 async function openReimbursements(page: Page, standin: StandinHandle): Promise<void> {
-  const portal = (await (await fetch(`${standin.url}/__test/data/portal`)).json()) as {
-    columns: Record<string, { menu?: Record<string, unknown>[] }>;
-  };
-  const menu = portal.columns['M_COMMON'].menu!;
-  menu[2] = { ...menu[1], fun: 'F_CW01', curfun: 'CW01', funName: '财务报销', SYSMENUNAME: '财务报销' };
-  await standin.setData('portal', portal);
+  await addCommonTile(standin, { fun: 'F_CW01', curfun: 'CW01', name: '财务报销' }, 2);
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '财务报销' }).first().click();
+  await openTile(page, '财务报销');
 }
 
 /** The reimbursement list, then one of its import entries. */
 async function openImport(page: Page, standin: StandinHandle, entry: string): Promise<void> {
   await openReimbursements(page, standin);
-  const list = page.locator('page-PUBLIC');
-  await expect(list.locator('ion-title')).toHaveText('财务报销');
-  await expect(list.locator('public-listitem').first()).toBeVisible();
-  await list.getByRole('button', { name: '操作' }).click();
-  await list.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(recordList(page).locator('ion-title')).toHaveText('财务报销');
+  await expect(recordRows(page).first()).toBeVisible();
+  await chooseInMenu(recordList(page), entry);
   await expect(screen(page).locator('ion-title')).toHaveText(entry);
 }
 
@@ -47,7 +45,7 @@ test('loans: listed, filtered by a looked-up borrower, two ticked keys posted, a
 
   await screen(page).getByRole('button', { name: '筛选' }).click();
   await screen(page).getByRole('button', { name: '选择借款人' }).click();
-  await page.locator('page-f1').getByText('李娜').click();
+  await codeLookup(page).getByText('李娜').click();
   await expect(screen(page).locator('.name', { hasText: '李娜' })).toBeVisible();
   await screenshot(page, 'customimport-filter');
   await screen(page).getByRole('button', { name: '确定' }).click();
@@ -155,12 +153,9 @@ test('invoices from a record: 100, 50.5 and 20 against 200 ask first; "更新" s
   standin,
 }) => {
   await openReimbursements(page, standin);
-  const list = page.locator('page-PUBLIC');
-  await list.locator('public-listitem').first().click();
-  const detail = page.locator('page-PUBLICDETAIL');
-  await expect(detail.locator('public-listitem')).toContainText('单号: BX-2026-001');
-  await detail.getByRole('button', { name: '操作' }).click();
-  await detail.getByRole('menuitem', { name: '导入发票', exact: true }).click();
+  await recordRows(page).first().click();
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('单号: BX-2026-001');
+  await chooseInMenu(recordDetail(page), '导入发票');
   await expect(screen(page).locator('ion-title')).toHaveText('导入发票');
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0)).toContainText('发票类别：纸质普票');

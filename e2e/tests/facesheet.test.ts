@@ -1,39 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, toast } from '../app-state';
-
-const NOTATION = '/app/doc/contract/notation.do';
-
-/** PC mode: the server's web login, then the app opened by a start link. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto(`/?${query}`);
-}
-
-function detail(page: Page) {
-  return page.locator('page-PUBLICDETAIL');
-}
-
-async function requestsTo(
-  standin: StandinHandle,
-  path: string,
-  method = 'GET',
-): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === path && r.method === method);
-}
-
-async function menu(page: Page, entry: string): Promise<void> {
-  await detail(page).getByRole('button', { name: '操作' }).click();
-  await detail(page).getByRole('menuitem', { name: entry, exact: true }).click();
-}
+import { expect, test } from '../fixtures';
+import { notationSaves } from '../helpers/document-viewer';
+import { chooseInMenu } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { recordDetail, workflowScreen } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 /** Waits until the face sheet's page is drawn and the loading overlay has gone. */
 async function sheetShown(page: Page) {
-  const canvas = detail(page).locator('page-pdfviewer canvas').first();
+  const canvas = recordDetail(page).locator('page-pdfviewer canvas').first();
   await expect(canvas).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   return canvas;
@@ -44,18 +21,18 @@ test('a face sheet waits for the server, then the awaited user seals it; the dat
   standin,
 }) => {
   await openLink(page, 'fun=F_MD01&type=B&key=MD001');
-  const tabs = detail(page).getByRole('tab');
+  const tabs = recordDetail(page).getByRole('tab');
   await expect(tabs).toHaveText(['面单视图', '数据视图']);
-  await expect(detail(page).getByText('面单生成中，请稍后...')).toBeVisible();
+  await expect(recordDetail(page).getByText('面单生成中，请稍后...')).toBeVisible();
   const canvas = await sheetShown(page);
 
-  const polls = await requestsTo(standin, '/app/dzmd/MDSP/MD001.do');
+  const polls = await requestsTo(standin, '/app/dzmd/MDSP/MD001.do', 'GET');
   expect(polls.map((p) => [p.query['fun'], p.query['count']])).toEqual([
     ['F_MD01', '0'],
     ['F_MD01', '1'],
   ]);
   expect(polls[1]!.time - polls[0]!.time).toBeGreaterThanOrEqual(1900);
-  expect((await requestsTo(standin, '/app/doc/contracts/F_MD01/MD001.do')).length).toBe(1);
+  expect((await requestsTo(standin, '/app/doc/contracts/F_MD01/MD001.do', 'GET')).length).toBe(1);
 
   await canvas.click({ position: { x: 200, y: 300 } });
   const alert = page.locator('ion-alert');
@@ -63,9 +40,9 @@ test('a face sheet waits for the server, then the awaited user seals it; the dat
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert.getByText('选择图形章')).toBeVisible();
   await alert.getByRole('button', { name: '确定' }).click();
-  await expect(detail(page).locator('.pdf-mark')).toHaveCount(1);
+  await expect(recordDetail(page).locator('.pdf-mark')).toHaveCount(1);
   await expect(toast(page, '保存成功')).toBeVisible();
-  const saves = await requestsTo(standin, NOTATION, 'POST');
+  const saves = await notationSaves(standin);
   expect(saves.at(-1)!.query).toEqual({
     type: 'Q',
     id: 'MD2026001',
@@ -79,10 +56,10 @@ test('a face sheet waits for the server, then the awaited user seals it; the dat
   await screenshot(page, 'facesheet-sealed');
 
   await tabs.filter({ hasText: '数据视图' }).click();
-  await expect(detail(page).locator('public-listitem')).toContainText(
+  await expect(recordDetail(page).locator('public-listitem')).toContainText(
     '事项: 合同用印（待本人签章）',
   );
-  await expect(detail(page).locator('page-pdfviewer')).toHaveCount(0);
+  await expect(recordDetail(page).locator('page-pdfviewer')).toHaveCount(0);
 });
 
 for (const [what, query, withTabs] of [
@@ -92,7 +69,7 @@ for (const [what, query, withTabs] of [
   test(`${what} is read-only`, async ({ page }) => {
     await openLink(page, query);
     const canvas = await sheetShown(page);
-    await expect(detail(page).getByRole('tab')).toHaveCount(withTabs ? 2 : 0);
+    await expect(recordDetail(page).getByRole('tab')).toHaveCount(withTabs ? 2 : 0);
     await canvas.click({ position: { x: 200, y: 300 } });
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -105,7 +82,7 @@ test('the menu saves the face sheet, and submits only after a good save', async 
 }) => {
   await openLink(page, 'fun=F_MD01&type=B&key=MD001');
   await sheetShown(page);
-  await menu(page, '保存签章');
+  await chooseInMenu(recordDetail(page), '保存签章');
   await expect(toast(page, '保存成功')).toBeVisible();
 
   await standin.fault({
@@ -114,15 +91,15 @@ test('the menu saves the face sheet, and submits only after a good save', async 
     status: 500,
     times: 1,
   });
-  await menu(page, '签章并提交');
+  await chooseInMenu(recordDetail(page), '签章并提交');
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(page.locator('page-workflow')).toHaveCount(0);
-  await expect(detail(page).locator('page-pdfviewer canvas').first()).toBeVisible();
+  await expect(workflowScreen(page)).toHaveCount(0);
+  await expect(recordDetail(page).locator('page-pdfviewer canvas').first()).toBeVisible();
 
-  await menu(page, '签章并提交');
-  await expect(page.locator('page-workflow ion-title')).toHaveText('流程处理');
-  expect((await requestsTo(standin, '/check/save/template.do')).length).toBe(0);
+  await chooseInMenu(recordDetail(page), '签章并提交');
+  await expect(workflowScreen(page).locator('ion-title')).toHaveText('流程处理');
+  expect((await requestsTo(standin, '/check/save/template.do', 'GET')).length).toBe(0);
 });
 
 test('a ready face sheet without documents says so, and a failed poll keeps the waiting text', async ({
@@ -130,14 +107,14 @@ test('a ready face sheet without documents says so, and a failed poll keeps the 
   standin,
 }) => {
   await openLink(page, 'fun=F_MD01&type=B&key=MD004');
-  await expect(detail(page).getByText('无面单数据')).toBeVisible();
+  await expect(recordDetail(page).getByText('无面单数据')).toBeVisible();
   await screenshot(page, 'facesheet-empty');
 
   await page.goto('/?fun=F_MD01&type=B&key=MD005');
   await expect(toast(page, '面单生成失败')).toBeVisible();
   await page.waitForTimeout(2500);
-  await expect(detail(page).getByText('面单生成中，请稍后...')).toBeVisible();
-  expect((await requestsTo(standin, '/app/dzmd/MDSP/MD005.do')).length).toBe(1);
+  await expect(recordDetail(page).getByText('面单生成中，请稍后...')).toBeVisible();
+  expect((await requestsTo(standin, '/app/dzmd/MDSP/MD005.do', 'GET')).length).toBe(1);
 });
 
 test('no poll goes out once another screen covers the waiting detail', async ({
@@ -146,13 +123,13 @@ test('no poll goes out once another screen covers the waiting detail', async ({
 }) => {
   await standin.setData('facesheet', { notReady: { 'MDSP/MD003': 100 }, failing: [] });
   await openLink(page, 'fun=F_MD01&type=B&key=MD003');
-  await expect(detail(page).getByText('面单生成中，请稍后...')).toBeVisible();
+  await expect(recordDetail(page).getByText('面单生成中，请稍后...')).toBeVisible();
   await expect
-    .poll(async () => (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length)
+    .poll(async () => (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do', 'GET')).length)
     .toBe(2);
-  await menu(page, '提交');
-  await expect(page.locator('page-workflow ion-title')).toHaveText('流程处理');
-  const covered = (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length;
+  await chooseInMenu(recordDetail(page), '提交');
+  await expect(workflowScreen(page).locator('ion-title')).toHaveText('流程处理');
+  const covered = (await requestsTo(standin, '/app/dzmd/MDSP/MD003.do', 'GET')).length;
   await page.waitForTimeout(4500);
-  expect((await requestsTo(standin, '/app/dzmd/MDSP/MD003.do')).length).toBe(covered);
+  expect((await requestsTo(standin, '/app/dzmd/MDSP/MD003.do', 'GET')).length).toBe(covered);
 });

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn as startAs } from '../app-state';
+import { openPersonalEntry } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn as startAs } from '../helpers/session';
 
 const DEVICE_ID = 'device-e2e-77';
 
 const startLoggedIn = (page: Page, standin: StandinHandle) => startAs(page, standin, { uuid: DEVICE_ID });
 
 async function openSupport(page: Page): Promise<void> {
-  await page.locator('page-usersetting ion-item', { hasText: '技术支持' }).click();
+  await openPersonalEntry(page, '技术支持');
   await expect(page.locator('page-jishuzhichi ion-title')).toHaveText('技术支持');
 }
 
@@ -41,7 +44,7 @@ async function addPicture(page: Page, name: string, colour: string): Promise<voi
 }
 
 async function uploads(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === '/app/file/upImage.do');
+  return requestsTo(standin, '/app/file/upImage.do');
 }
 
 test('a report with pictures reaches the feedback service without any token, and the screen closes', async ({

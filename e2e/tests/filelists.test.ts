@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
-
-function detail(page: Page) {
-  return page.locator('page-tongzhidetail');
-}
+import { bulletinDetail, workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 /** A phone's file plugins in the browser: a stored set of local copies and a log. */
 async function phoneFiles(page: Page) {
@@ -34,13 +33,13 @@ async function phoneFiles(page: Page) {
 async function openBulletin(page: Page, standin: StandinHandle) {
   await startLoggedIn(page, standin, { ukey: 'u1005' });
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace news21').getByRole('button', { name: '更多' }).click();
+  await workbench(page).locator('news21').getByRole('button', { name: '更多' }).click();
   await page
     .locator('page-tongzhi')
     .getByRole('button', { name: /关于年终总结工作的通知/ })
     .first()
     .click();
-  await expect(detail(page).getByRole('heading', { name: '关于年终总结工作的通知' })).toBeVisible();
+  await expect(bulletinDetail(page).getByRole('heading', { name: '关于年终总结工作的通知' })).toBeVisible();
 }
 
 test('a bulletin lists its files: a document downloads once and opens by type, a picture opens full screen', async ({
@@ -49,7 +48,7 @@ test('a bulletin lists its files: a document downloads once and opens by type, a
 }) => {
   const log = await phoneFiles(page);
   await openBulletin(page, standin);
-  const tiles = detail(page).locator('download-upload .tile');
+  const tiles = bulletinDetail(page).locator('download-upload .tile');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0).locator('img')).toHaveAttribute(
     'src',
@@ -94,7 +93,7 @@ test('a failed download says so and stops its spinner', async ({ page, standin }
     () => ((window as unknown as Record<string, unknown>)['__failDownload'] = true),
   );
   await openBulletin(page, standin);
-  const tile = detail(page).locator('download-upload .tile').nth(1);
+  const tile = bulletinDetail(page).locator('download-upload .tile').nth(1);
   await tile.click();
   await expect(toast(page, '下载文件失败')).toBeVisible();
   await expect(tile.locator('ion-spinner')).toHaveCount(0);

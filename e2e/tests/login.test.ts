@@ -1,24 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
+import { requestsTo } from '../helpers/request-log';
+import { personalTab } from '../helpers/screens';
+import { giveConsent } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 const DEVICE_ID = 'device-e2e-01';
 const TOKEN_PATH = '/app/oauth/access_token.do';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((uuid) => {
-    localStorage.setItem('showconfirm', 'true');
-    localStorage.setItem('uuid', uuid);
-  }, DEVICE_ID);
+  await giveConsent(page, DEVICE_ID);
 });
 
 /** From the personal tab's login button, as a user gets there. */
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.locator('page-usersetting').getByRole('button', { name: '登录' }).click();
+  await personalTab(page).getByRole('button', { name: '登录' }).click();
   const screen = page.locator('page-login');
   await expect(field(screen, '请输入账号')).toBeVisible();
   // The push has ended once the personal tab is put away.
-  await expect(page.locator('page-usersetting')).toHaveClass(/ion-page-hidden/);
+  await expect(personalTab(page)).toHaveClass(/ion-page-hidden/);
   return screen;
 }
 
@@ -27,18 +28,8 @@ function field(screen: Locator, placeholder: string) {
   return screen.locator(`input[placeholder="${placeholder}"]`);
 }
 
-function toast(page: Page, text: string) {
-  return page.locator('#toast-container').getByText(text, { exact: true });
-}
-
 async function logins(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === TOKEN_PATH);
-}
-
-async function sentCode(standin: StandinHandle, mobile: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/sms/${mobile}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { code: string }).code;
+  return requestsTo(standin, TOKEN_PATH);
 }
 
 test('empty fields are refused without a request', async ({ page, standin }) => {
@@ -77,7 +68,7 @@ test('a good password login sends the device id, then the personal tab shows the
 
   // The screen closes by itself and the personal tab has the user.
   await expect(page.locator('page-login')).toHaveCount(0);
-  const personal = page.locator('page-usersetting');
+  const personal = personalTab(page);
   await expect(personal.getByText('张伟')).toBeVisible();
   await expect(personal.getByRole('button', { name: '注销' })).toBeVisible();
   await page.screenshot({ path: 'e2e/.output/login-personal.png' });
@@ -97,7 +88,7 @@ test('a refused login keeps the screen and what was typed', async ({ page }) => 
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page, '账号、密码或单位编号错误')).toBeVisible();
   await expect(field(screen, '请输入账号')).toHaveValue('zhangwei');
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '登录' })).toBeHidden();
+  await expect(personalTab(page).getByRole('button', { name: '登录' })).toBeHidden();
 });
 
 test('SMS-code login: the code sent to the mobile logs the user in', async ({ page, standin }) => {
@@ -110,10 +101,10 @@ test('SMS-code login: the code sent to the mobile logs the user in', async ({ pa
   await expect(screen.getByRole('button', { name: /^重新获取\d+秒$/ })).toBeDisabled();
   await page.screenshot({ path: 'e2e/.output/login-sms.png' });
 
-  await field(screen, '验证码').fill(await sentCode(standin, '13800001001'));
+  await field(screen, '验证码').fill(await standin.smsCode('13800001001'));
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page, '登录成功,1.5s后将返回上级页面')).toBeVisible();
-  await expect(page.locator('page-usersetting').getByText('张伟')).toBeVisible();
+  await expect(personalTab(page).getByText('张伟')).toBeVisible();
 
   const verify = (await standin.requests()).find(
     (r) => r.path === '/wechat/private/message/verify/code.do',
@@ -135,7 +126,7 @@ test('registration counts down, then logs the new user in with unit code 0000', 
   await expect(screen.getByRole('button', { name: /^重新获取1[01]\d秒$/ })).toBeDisabled();
   await page.screenshot({ path: 'e2e/.output/login-register.png' });
 
-  await field(screen, '验证码').fill(await sentCode(standin, '13900000001'));
+  await field(screen, '验证码').fill(await standin.smsCode('13900000001'));
   await field(screen, '请输入密码').fill('new-pw-1');
   await field(screen, '确认输入密码').fill('new-pw-1');
   await screen.getByRole('button', { name: '注册' }).click();
@@ -150,7 +141,7 @@ test('registration counts down, then logs the new user in with unit code 0000', 
     coid: '0000',
     grant_type: 'authorization',
   });
-  await expect(page.locator('page-usersetting').getByText('赵六')).toBeVisible();
+  await expect(personalTab(page).getByText('赵六')).toBeVisible();
 });
 
 test('another edition offers the password login alone', async ({ page }) => {

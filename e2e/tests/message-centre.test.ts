@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, requestsTo } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { messageList, scrollContent } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { logOut, startLoggedIn } from '../helpers/session';
 
 function centre(page: Page) {
   return page.locator('page-messagecenter');
@@ -16,10 +19,7 @@ function todos(page: Page) {
 
 async function joined(standin: StandinHandle) {
   await expect
-    .poll(async () => {
-      const clients = (await (await fetch(`${standin.url}/__test/socket/clients`)).json()) as Array<{ ukey: string; rooms: string[] }>;
-      return clients.find((c) => c.ukey === 'u1001')?.rooms.length ?? 0;
-    })
+    .poll(async () => (await standin.socketClients()).find((c) => c.ukey === 'u1001')?.rooms.length ?? 0)
     .toBeGreaterThan(0);
 }
 
@@ -34,12 +34,7 @@ async function pushChat(standin: StandinHandle, room: string, text: string) {
     send_time: Date.now(),
     status: 'sent',
   };
-  const response = await fetch(`${standin.url}/__test/socket/emit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ room, event: 'chatevent', payload }),
-  });
-  expect(((await response.json()) as { sockets: number }).sockets).toBeGreaterThan(0);
+  expect(await standin.emit({ room, event: 'chatevent', payload })).toBeGreaterThan(0);
 }
 
 /**
@@ -77,7 +72,7 @@ test('the message tab lists the chat groups with sender, text and time, and foll
   await row(page, '系统公告').click();
   await expect(centre(page)).toBeVisible();
   await row(page, '个人消息').click();
-  await expect(page.locator('page-tongzhizhongxin ion-title')).toHaveText('消息中心');
+  await expect(messageList(page).locator('ion-title')).toHaveText('消息中心');
 });
 
 test('one message updates both rows of its group; no rows show "暂无消息", as after a logout', async ({ page, standin }) => {
@@ -98,8 +93,7 @@ test('one message updates both rows of its group; no rows show "暂无消息", a
   }
 
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('page-usersetting').getByRole('button', { name: '注销' }).click();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '登录' })).toBeVisible();
+  await logOut(page);
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(centre(page).locator('.empty')).toHaveText('暂无消息');
   await expect(centre(page).locator('ion-item')).toHaveCount(0);
@@ -122,10 +116,7 @@ test('"我的待办" pages the pending tab, loads the approved one once, and fra
   await expect(todos(page).locator('.todo').first()).toContainText('创建人：张伟');
   await screenshot(page, 'my-todos');
 
-  const scroll = () =>
-    todos(page)
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const scroll = () => scrollContent(todos(page), 'bottom');
   await scroll();
   await expect(titles).toHaveCount(16);
   await expect.poll(async () => (await requestsTo(standin, '/api/getDaiBan.do')).length).toBe(2);

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { drawSignature, screenshot, signaturePad, startLoggedIn, toast } from '../app-state';
-
-const NOTATION = '/app/doc/contract/notation.do';
+import { notationSaves } from '../helpers/document-viewer';
+import { openFromBell } from '../helpers/navigation';
+import { messageList } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { drawSignature, signaturePad } from '../helpers/signature-pad';
+import { toast } from '../helpers/toasts';
 
 /** The seeded messages with two at the top that open the page-picture screens. */
 async function seedMessages(standin: StandinHandle) {
-  const seeded = (await (await fetch(`${standin.url}/__test/data/messages`)).json()) as Record<
-    string,
-    unknown[]
-  >;
+  const seeded = await standin.data<Record<string, unknown[]>>('messages');
   const opening = [
     {
       skey: 'N101',
@@ -37,10 +38,8 @@ async function seedMessages(standin: StandinHandle) {
 async function openMessage(page: Page, standin: StandinHandle, title: string) {
   await seedMessages(standin);
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '通知' }).click();
-  await page.locator('ion-popover ion-item', { hasText: '消息(3)' }).click();
-  await page.locator('page-tongzhizhongxin button.message', { hasText: title }).click();
+  await openFromBell(page, '消息(3)');
+  await messageList(page).locator('button.message', { hasText: title }).click();
 }
 
 function signing(page: Page) {
@@ -110,9 +109,7 @@ test('signing page pictures keeps only the user’s own seals, strips and signat
 
   await signing(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
-  const save = (await standin.requests())
-    .filter((r) => r.path === NOTATION && r.method === 'POST')
-    .at(-1)!;
+  const save = (await notationSaves(standin)).at(-1)!;
   expect(save.query).toEqual({ type: 'Q', id: 'TP2026001', tname: 'HT_MAIN', tval: 'K2026001' });
   const posted = save.body as { user: string; type: string; page: unknown }[];
   expect(posted.map((i) => [i.user, i.type, i.page])).toEqual([
@@ -122,19 +119,15 @@ test('signing page pictures keeps only the user’s own seals, strips and signat
     ['u1001', '00', 1],
     ['u1001', '00', 2],
   ]);
-  const stored = (await (await fetch(`${standin.url}/__test/data/documents`)).json()) as {
-    notations: { type: string; id: string; items: { user: string }[] }[];
-  };
+  const stored = await standin.data<{ notations: { type: string; id: string; items: { user: string }[] }[] }>('documents');
   const items = stored.notations.find((n) => n.type === 'Q' && n.id === 'TP2026001')!.items;
   expect(items.filter((i) => i.user === 'u1002')).toHaveLength(5);
   expect(items.filter((i) => i.user === 'u1001')).toHaveLength(5);
 
   // A fresh visit shows them again.
   await page.reload();
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '通知' }).click();
-  await page.locator('ion-popover ion-item', { hasText: '消息(3)' }).click();
-  await page.locator('page-tongzhizhongxin button.message', { hasText: '请签署' }).click();
+  await openFromBell(page, '消息(3)');
+  await messageList(page).locator('button.message', { hasText: '请签署' }).click();
   await picturesLoaded(page, 3);
   await expect(signing(page).locator('.img-mark')).toHaveCount(10);
   await expect(signing(page).getByRole('button', { name: '删除签章' })).toHaveCount(5);
@@ -203,9 +196,7 @@ test('a note pinned on a page picture is saved by 批 and the list’s author fi
   await expect(toast(page, '提交成功')).toBeVisible();
   const list = page.locator('page-pizhuinfo');
   await expect(list.locator('ion-title')).toHaveText('批注信息');
-  const save = (await standin.requests())
-    .filter((r) => r.path === NOTATION && r.method === 'POST')
-    .at(-1)!;
+  const save = (await notationSaves(standin)).at(-1)!;
   expect(save.query).toEqual({ type: 'P', id: 'TP2026001' });
   expect(
     (save.body as Record<string, unknown>[]).map((n) => [

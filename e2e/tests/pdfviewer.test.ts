@@ -1,49 +1,31 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, toast } from '../app-state';
+import { expect, test } from '../fixtures';
+import { NOTATION_PATH, notationSaves, pagesShown, viewer, viewerPage } from '../helpers/document-viewer';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { drawStroke, signatureArea, signaturePad } from '../helpers/signature-pad';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
-const NOTATION = '/app/doc/contract/notation.do';
 const CONTRACT = 'key=HT2024001&path=file/HT2024001.pdf&tbname=HT_MAIN';
 
 /** PC mode: the server's web login, then a start link to the document viewer. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto(`/?curfun=previewdoc&custom=A&${query}`);
-}
-
-async function pagesShown(page: Page, count: number): Promise<void> {
-  await expect(viewer(page).locator('canvas')).toHaveCount(count, { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+async function openDocument(page: Page, query: string): Promise<void> {
+  await openLink(page, `curfun=previewdoc&custom=A&${query}`);
 }
 
 /** The contract of three A4 pages in signing mode. */
 async function openSigning(page: Page): Promise<void> {
-  await openLink(page, `${CONTRACT}&showtype=Q`);
+  await openDocument(page, `${CONTRACT}&showtype=Q`);
   await pagesShown(page, 3);
 }
 
-function viewer(page: Page) {
-  return page.locator('page-previewdoc page-pdfviewer');
-}
-
-function pageBox(page: Page, index: number) {
-  return viewer(page).locator('.pdf-page').nth(index);
-}
-
 function marks(page: Page, index: number) {
-  return pageBox(page, index).locator('.pdf-mark');
-}
-
-async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === NOTATION && r.method === 'POST');
+  return viewerPage(page, index).locator('.pdf-mark');
 }
 
 async function width(page: Page, index = 0): Promise<number> {
-  return (await pageBox(page, index).boundingBox())!.width;
+  return (await viewerPage(page, index).boundingBox())!.width;
 }
 
 /** Picks a radio entry (or keeps the preselected one) in the alert with that header and confirms. */
@@ -57,13 +39,13 @@ async function pick(page: Page, header: string, entry?: string): Promise<void> {
 }
 
 async function tapPage(page: Page, index: number, at = { x: 150, y: 200 }): Promise<void> {
-  await pageBox(page, index).locator('canvas').click({ position: at });
+  await viewerPage(page, index).locator('canvas').click({ position: at });
 }
 
 test('a record’s documents: the chooser starts on the first, zoom widens the pages and the second shows its own', async ({
   page,
 }) => {
-  await openLink(page, 'fun=HT01&key=K1001&mold=M&showtype=V&tbname=HT_MAIN');
+  await openDocument(page, 'fun=HT01&key=K1001&mold=M&showtype=V&tbname=HT_MAIN');
   await pagesShown(page, 3);
   const chooser = viewer(page).locator('ion-select');
   await expect(chooser).toHaveJSProperty('value', 'HT2024001');
@@ -113,7 +95,7 @@ test('a seal is placed by tap, saved, and shown again after a reload; another us
   expect(r! > 150 && g! < 80 && b! < 80).toBe(true);
   expect((await remove.boundingBox())!.width).toBeCloseTo(20, 0);
   await expect(toast(page, '保存成功')).toBeVisible();
-  const posted = await saves(standin);
+  const posted = await notationSaves(standin);
   expect(posted.map((r) => (r.body as unknown[]).length)).toEqual([0, 1]);
   expect(posted[1]!.body).toEqual([expect.objectContaining({ user: 'u1001', type: '1', page: '1' })]);
 
@@ -122,7 +104,7 @@ test('a seal is placed by tap, saved, and shown again after a reload; another us
   await expect(marks(page, 1)).toHaveCount(1);
   await expect(marks(page, 1).getByRole('button', { name: '删除签章' })).toBeVisible();
   await expect(marks(page, 0).getByRole('button', { name: '删除签章' })).toHaveCount(0);
-  const loads = (await standin.requests()).filter((r) => r.path === NOTATION && r.method === 'GET');
+  const loads = await requestsTo(standin, NOTATION_PATH, 'GET');
   expect(loads.length).toBeGreaterThanOrEqual(2);
 });
 
@@ -138,14 +120,14 @@ test('a straddle seal puts one strip at the right edge of every page, and deleti
   for (const index of [0, 1, 2]) {
     const strips = marks(page, index).filter({ has: page.getByRole('button', { name: '删除签章' }) });
     await expect(strips).toHaveCount(1);
-    const box = (await pageBox(page, index).boundingBox())!;
+    const box = (await viewerPage(page, index).boundingBox())!;
     const strip = (await strips.boundingBox())!;
     expect(Math.abs(strip.x + strip.width - (box.x + box.width))).toBeLessThan(2);
     expect(strip.width).toBeLessThan(box.width / 4);
     // The upper entry: the strip sits in the upper half of the page.
     expect(strip.y - box.y).toBeLessThan(box.height / 2);
   }
-  await expect.poll(async () => ((await saves(standin)).at(-1)!.body as unknown[]).length).toBe(3);
+  await expect.poll(async () => ((await notationSaves(standin)).at(-1)!.body as unknown[]).length).toBe(3);
 
   await marks(page, 1).getByRole('button', { name: '删除签章' }).click();
   for (const index of [0, 1, 2]) {
@@ -153,7 +135,7 @@ test('a straddle seal puts one strip at the right edge of every page, and deleti
   }
   // 李娜's seal stays.
   await expect(marks(page, 0)).toHaveCount(1);
-  await expect.poll(async () => (await saves(standin)).at(-1)!.body).toEqual([]);
+  await expect.poll(async () => (await notationSaves(standin)).at(-1)!.body).toEqual([]);
 });
 
 test('a signature drawn with the mouse on the pad is placed on the page', async ({ page, standin }) => {
@@ -161,33 +143,24 @@ test('a signature drawn with the mouse on the pad is placed on the page', async 
   await tapPage(page, 2);
   await pick(page, '选择签章', '签字');
 
-  const pad = page.locator('ion-popover.showsignpad');
-  const canvas = pad.getByLabel('签名区');
-  await expect(canvas).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const canvas = await signatureArea(page);
   await screenshot(page, 'pdfviewer-signing-pad');
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 3 });
-  }
-  await page.mouse.up();
-  await pad.getByRole('button', { name: '确定' }).click();
-  await expect(pad).toHaveCount(0);
+  await drawStroke(page, canvas, 20);
+  await signaturePad(page).getByRole('button', { name: '确定' }).click();
+  await expect(signaturePad(page)).toHaveCount(0);
 
   const mine = marks(page, 2);
   await expect(mine).toHaveCount(1);
   await expect(mine.getByRole('button', { name: '删除签章' })).toBeVisible();
   await expect(mine.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(toast(page, '保存成功')).toBeVisible();
-  const last = (await saves(standin)).at(-1)!.body as { user: string; page: string; data: string }[];
+  const last = (await notationSaves(standin)).at(-1)!.body as { user: string; page: string; data: string }[];
   expect(last).toEqual([expect.objectContaining({ user: 'u1001', page: '2' })]);
   await screenshot(page, 'pdfviewer-signed');
 });
 
 test('a document that answers 404 leaves the viewer empty with no loading overlay', async ({ page, standin }) => {
-  await openLink(page, 'key=HT404&path=file/HT404.pdf&showtype=Q&tbname=HT_MAIN');
+  await openDocument(page, 'key=HT404&path=file/HT404.pdf&showtype=Q&tbname=HT_MAIN');
   await expect(viewer(page)).toBeAttached();
   await expect
     .poll(async () => (await standin.requests()).some((r) => r.path === '/file/HT404.pdf'))
@@ -199,7 +172,7 @@ test('a document that answers 404 leaves the viewer empty with no loading overla
 });
 
 test('switching to a record’s document that answers 404 leaves no pages and no loading overlay', async ({ page, standin }) => {
-  await openLink(page, 'fun=HT01&key=K1002&mold=M&showtype=V&tbname=HT_MAIN');
+  await openDocument(page, 'fun=HT01&key=K1002&mold=M&showtype=V&tbname=HT_MAIN');
   await pagesShown(page, 1);
   await viewer(page).locator('ion-select').click();
   const alert = page.locator('ion-alert');

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { FIRST_UNIT, startWith, storedUnits, storeUnits, toast, unitRecord as unit, type Unit } from '../app-state';
-
+import { requestsTo } from '../helpers/request-log';
+import { personalTab } from '../helpers/screens';
+import { FIRST_UNIT, giveConsent, startWith, storedUnits, storeUnits, unitRecord as unit } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 const SECOND_UNIT = '第二示例单位';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
 });
 
 async function appRequests(server: StandinHandle, since: number): Promise<LoggedRequest[]> {
@@ -14,14 +16,14 @@ async function appRequests(server: StandinHandle, since: number): Promise<Logged
 }
 
 function unitSwitch(page: Page, name: string) {
-  return page.locator('page-usersetting ion-item', { hasText: name }).locator('ion-toggle');
+  return personalTab(page).locator('ion-item', { hasText: name }).locator('ion-toggle');
 }
 
 test('a start with a stored refresh token logs in and shows the user, the points and the menu', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   const since = await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
 
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await expect(tab.getByText('张伟')).toBeVisible();
   await expect(tab.getByText('积分 128')).toBeVisible();
   await expect(tab.getByRole('button', { name: '注销' })).toBeVisible();
@@ -47,7 +49,7 @@ test('a start with a stored refresh token logs in and shows the user, the points
 test('注销 logs out for good: the button says 登录 and a new start does not log in again', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await expect(tab.getByText('积分 128')).toBeVisible();
 
   await tab.getByRole('button', { name: '注销' }).click();
@@ -69,7 +71,7 @@ test('注销 logs out for good: the button says 登录 and a new start does not 
 
 test('the unit list offers the support server units and takes a hand-added unit only with a good address', async ({ page, standin }) => {
   await page.goto('/');
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   // A first start lists the unit built from the settings file.
   await expect(unitSwitch(page, 'Nimbra')).toHaveJSProperty('checked', true);
 
@@ -118,7 +120,7 @@ test('after the offered units failed to load, a Save keeps every unit of the lis
     unit(standin.url),
   ]);
   await standin.fault({ path: 'app/getcoid.do', status: 500 });
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await tab.getByText('增加新单位').click();
   const list = page.locator('page-companylist');
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
@@ -147,7 +149,7 @@ test('adding the second unit and switching to it sends the next requests to its 
   ]);
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await expect(tab.getByText('张伟')).toBeVisible();
 
   await tab.getByText('增加新单位').click();
@@ -182,7 +184,7 @@ test('adding the second unit and switching to it sends the next requests to its 
 
 test('a login on the login screen stays with a hand-added unit through a Save of the unit list', async ({ page, standin }) => {
   await startWith(page, [unit(standin.url, { COMPANY_COID: '0700', COMPANY_NAME: '手填单位', custom: true })]);
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await tab.getByRole('button', { name: '登录' }).click();
   const login = page.locator('page-login');
   await login.locator('input[placeholder="请输入账号"]').fill('zhangwei');
@@ -211,7 +213,7 @@ test('a login on the login screen stays with a hand-added unit through a Save of
 test('a new head photo is scaled to 1280 pixels, uploaded and shown', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await expect(tab.getByText('积分 128')).toBeVisible();
 
   // A camera that ignored the 400 × 400 target.
@@ -247,7 +249,7 @@ test('a new head photo is scaled to 1280 pixels, uploaded and shown', async ({ p
 test('the share entry asks the server for the page and says when sharing is unavailable', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
-  const tab = page.locator('page-usersetting');
+  const tab = personalTab(page);
   await expect(tab.getByText('积分 128')).toBeVisible();
 
   await tab.getByText('分享', { exact: true }).click();
@@ -257,7 +259,7 @@ test('the share entry asks the server for the page and says when sharing is unav
   await sheet.getByRole('button', { name: '微信好友' }).click();
   // A browser has no WeChat.
   await expect(toast(page, '暂不支持分享')).toBeVisible();
-  const asked = (await standin.requests()).filter((r) => r.path === '/app/getfxmsg.do');
+  const asked = await requestsTo(standin, '/app/getfxmsg.do');
   expect(asked).toHaveLength(1);
   expect(asked[0].headers['token']).toBeTruthy();
 });
@@ -265,7 +267,7 @@ test('the share entry asks the server for the page and says when sharing is unav
 test('a seed user’s head photo is asked for under the server with one slash, and shows', async ({ page, standin }) => {
   const { refresh_token } = await standin.tokens('u1001');
   await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
-  const photo = page.locator('page-usersetting').getByRole('img', { name: '头像' });
+  const photo = personalTab(page).getByRole('img', { name: '头像' });
   // The seed keeps the path with a leading "/".
   await expect(photo).toHaveAttribute('src', `${standin.url}/app/file/head/zhangwei.png`);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);

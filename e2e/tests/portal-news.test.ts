@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn } from '../app-state';
 import { consoleErrors } from '../helpers/console-errors';
+import { workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
 
 const NEWS_USER = 'u1006';
 
-function bench(page: Page) {
-  return page.locator('page-newworkspace');
-}
-
 /** The news rows, in portal order. */
 function rows(page: Page) {
-  return bench(page).locator('portal-block');
+  return workbench(page).locator('portal-block');
 }
 
 async function openNews(page: Page, standin: StandinHandle, tuning?: { delayMs?: Record<string, number>; fail?: string[] }) {
   if (tuning) await standin.setData('portaltest', { delayMs: {}, fail: [], ...tuning });
   await startLoggedIn(page, standin, { ukey: NEWS_USER });
   await page.getByRole('tab', { name: '工作台' }).click();
-  await expect(bench(page)).toBeVisible();
+  await expect(workbench(page)).toBeVisible();
 }
 
 const threeTabs = (page: Page) => rows(page).nth(11);
@@ -50,7 +48,7 @@ test('the one-column styles stand in portal order with their headers, lists and 
   await expect(news11.getByText('2026-12-01 09:30:15', { exact: true })).toBeVisible();
   await expect(news11.getByText('NEWS11-第2篇的摘要。')).toBeVisible();
   await expect(news11.locator('img').first()).toHaveJSProperty('naturalWidth', 400);
-  await expect(bench(page)).not.toContainText('undefined');
+  await expect(workbench(page)).not.toContainText('undefined');
   await news11.scrollIntoViewIfNeeded();
   await screenshot(page, 'portal-news-cards');
 });
@@ -95,8 +93,8 @@ test('three tabs, the first selected; a tap on the third shows only its pane and
   await expect(mixed.getByRole('tabpanel')).toHaveText('');
 
   // A pull builds every tab bar anew at its first tab.
-  await bench(page).locator('ion-content').evaluate((el: HTMLElement) => el.scrollTo?.({ top: 0 }));
-  await bench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+  await workbench(page).locator('ion-content').evaluate((el: HTMLElement) => el.scrollTo?.({ top: 0 }));
+  await workbench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect(threeTabs(page).getByRole('tab', { selected: true })).toHaveText('要闻');
   await expect(rows(page).nth(13).getByRole('tab', { selected: true })).toHaveText('新闻');
 });

@@ -1,26 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { openPersonalEntry } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { fakeScanner, scan } from '../helpers/scanner';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 const LINK = 'http://unit.example/app/uploadFile.do?xmid=&fun=F_DOC&key=DOC003';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w['__scanTestAdapter'] = {
-      scan: () => {
-        const next = w['__nextScan'];
-        return next === undefined ? { cancelled: true } : { text: next };
-      },
-    };
-  });
+  await fakeScanner(page);
 });
 
 async function openByScan(page: Page, standin: StandinHandle) {
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.evaluate((value) => ((window as unknown as Record<string, unknown>)['__nextScan'] = value), LINK);
-  await page.locator('page-newworkspace').getByRole('button', { name: '扫一扫' }).click();
+  await scan(page, LINK);
   const screen = page.locator('page-scanupload');
   await expect(screen.getByRole('group', { name: 'invoice.jpg' })).toBeVisible({ timeout: 8000 });
   return screen;
@@ -121,9 +117,9 @@ test('PDFs open the viewer in view, annotation and signing modes as their name a
   await back(page);
 
   // A name in capitals is no PDF for preview, though its path offers annotation.
-  const scan = await sheet(page, screen, 'scan.PDF');
-  await expect(scan.getByRole('button')).toHaveText(['预览', '下载', '批注', '取消']);
-  await scan.getByRole('button', { name: '取消' }).click();
+  const scanSheet = await sheet(page, screen, 'scan.PDF');
+  await expect(scanSheet.getByRole('button')).toHaveText(['预览', '下载', '批注', '取消']);
+  await scanSheet.getByRole('button', { name: '取消' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   // A ".pdf" name at a path without it previews in the viewer and offers no annotation.
   const plan = await sheet(page, screen, 'plan.pdf');
@@ -133,7 +129,7 @@ test('PDFs open the viewer in view, annotation and signing modes as their name a
 
 test('a feedback thumbnail opens full screen on black and a tap closes it', async ({ page, standin }) => {
   await startLoggedIn(page, standin);
-  await page.locator('page-usersetting ion-item', { hasText: '技术支持' }).click();
+  await openPersonalEntry(page, '技术支持');
   await page.locator('page-jishuzhichi').getByRole('button', { name: '意见反馈' }).click();
   const feedback = page.locator('page-yijianfankui');
   const chooser = page.waitForEvent('filechooser');

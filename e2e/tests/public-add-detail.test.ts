@@ -1,28 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, toast } from '../app-state';
+import { chooseInMenu } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { recordDetail, recordForm } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 const SAVE_PATH = '/app/sys/F_HT01/add.do';
 
-function form(page: Page) {
-  return page.locator('page-PUBLICADD');
-}
-
 function section(page: Page) {
-  return form(page).locator('editcong', { hasText: '合同明细' });
+  return recordForm(page).locator('editcong', { hasText: '合同明细' });
 }
 
 async function openDetailEntry(page: Page, entry: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto('/?fun=F_HT01&type=B&key=HT001');
-  const detail = page.locator('page-PUBLICDETAIL');
-  await expect(detail.locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
-  await detail.getByRole('button', { name: '操作' }).click();
-  await detail.getByRole('menuitem', { name: entry, exact: true }).click();
+  await openLink(page, 'fun=F_HT01&type=B&key=HT001');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
+  await chooseInMenu(recordDetail(page), entry);
   await expect(section(page)).toBeVisible();
 }
 
@@ -34,13 +28,13 @@ async function answer(page: Page, question: string, button: '确定' | '取消')
 }
 
 async function save(page: Page): Promise<void> {
-  const entry = form(page).getByRole('menuitem', { name: '保存', exact: true });
-  if (!(await entry.isVisible())) await form(page).getByRole('button', { name: '操作' }).click();
+  const entry = recordForm(page).getByRole('menuitem', { name: '保存', exact: true });
+  if (!(await entry.isVisible())) await recordForm(page).getByRole('button', { name: '操作' }).click();
   await entry.click();
 }
 
 async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === SAVE_PATH);
+  return requestsTo(standin, SAVE_PATH);
 }
 
 test('editing a record with rows: add a row with its defaults, save the rows with the record', async ({
@@ -48,11 +42,11 @@ test('editing a record with rows: add a row with its defaults, save the rows wit
   standin,
 }) => {
   await openDetailEntry(page, '编辑');
-  await expect(form(page).locator('ion-title')).toHaveText('修改');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('修改');
   await expect(section(page).locator('.desc')).toHaveText('合同明细');
   await expect(section(page).locator('ion-badge')).toHaveText('2');
   // Only the table edited on this screen has a section.
-  await expect(form(page).locator('editcong')).toHaveCount(1);
+  await expect(recordForm(page).locator('editcong')).toHaveCount(1);
   await section(page).getByRole('button', { name: '新增' }).click();
   await answer(page, '确认要新增当前数据吗?', '确定');
   await expect(section(page).locator('ion-badge')).toHaveText('3');
@@ -87,8 +81,8 @@ test('editing a record with rows: add a row with its defaults, save the rows wit
     { HTMX_MXXH: 30, HTMX_HTKEY: 'HT001', HTMX_LX: 'CG', HTMX_MC: '打印机', HTMX_SL: '1', HTMX_JE: '0.00' },
   ]);
   // The detail reloads with the saved rows.
-  await expect(form(page)).toHaveCount(0, { timeout: 4000 });
-  await expect(page.locator('page-PUBLICDETAIL public-conglist ion-badge').first()).toHaveText('3');
+  await expect(recordForm(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(recordDetail(page).locator('public-conglist ion-badge').first()).toHaveText('3');
 });
 
 test('an empty required field in a closed section stops the save with its toast', async ({
@@ -109,7 +103,7 @@ test('an empty required field in a closed section stops the save with its toast'
 
 test('copying sends type I with the copied rows', async ({ page, standin }) => {
   await openDetailEntry(page, '复制');
-  await expect(form(page).locator('ion-title')).toHaveText('新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
   await expect(section(page).locator('ion-badge')).toHaveText('2');
   await save(page);
   await expect(toast(page, '保存成功')).toBeVisible();
@@ -127,7 +121,7 @@ test('leaving without saving leaves the detail\'s table as it was', async ({ pag
   await section(page).getByRole('button', { name: '新增' }).click();
   await answer(page, '确认要新增当前数据吗?', '确定');
   await expect(section(page).locator('ion-badge')).toHaveText('3');
-  await form(page).getByRole('button', { name: 'back' }).click();
-  await expect(form(page)).toHaveCount(0);
-  await expect(page.locator('page-PUBLICDETAIL public-conglist ion-badge').first()).toHaveText('2');
+  await recordForm(page).getByRole('button', { name: 'back' }).click();
+  await expect(recordForm(page)).toHaveCount(0);
+  await expect(recordDetail(page).locator('public-conglist ion-badge').first()).toHaveText('2');
 });

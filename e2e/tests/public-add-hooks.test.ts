@@ -1,34 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { startLoggedIn } from '../app-state';
-
-function form(page: Page) {
-  return page.locator('page-PUBLICADD');
-}
+import { chooseInMenu, openCommonTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { chooseDepartment, codeLookup, recordForm, recordList } from '../helpers/screens';
+import { addCommonTile } from '../helpers/seeds';
+import { startLoggedIn } from '../helpers/session';
 
 /** A workbench tile for the function, then its list and "新增". */
 async function openAddFromTile(page: Page, standin: StandinHandle, fun: string, name: string) {
-  const portal = (await (await fetch(`${standin.url}/__test/data/portal`)).json()) as {
-    columns: Record<string, { menu?: Record<string, unknown>[] }>;
-  };
-  portal.columns['M_COMMON'].menu!.push({
-    ...portal.columns['M_COMMON'].menu![1],
-    fun,
-    curfun: fun,
-    funName: name,
-    SYSMENUNAME: name,
-    LMKJCD_FUNTYPE: '',
-  });
-  await standin.setData('portal', portal);
+  await addCommonTile(standin, { fun, curfun: fun, name, funType: '' });
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  const common = page.locator('page-newworkspace section', { hasText: '常用应用' });
-  await common.getByRole('button', { name: '展开' }).click();
-  await common.locator('.tile', { hasText: name }).click();
-  const list = page.locator('page-PUBLIC');
-  await list.getByRole('button', { name: '操作' }).click();
-  await list.getByRole('menuitem', { name: '新增' }).click();
-  await expect(form(page).locator('ion-title')).toHaveText('新增');
+  await openCommonTile(page, name);
+  await chooseInMenu(recordList(page), '新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
 }
 
 test('a reimbursement category writes its remark; a row lookup sends the main record', async ({
@@ -36,18 +20,18 @@ test('a reimbursement category writes its remark; a row lookup sends the main re
   standin,
 }) => {
   await openAddFromTile(page, standin, 'XMJF05', '费用报销');
-  await form(page).locator('ion-select').click();
+  await recordForm(page).locator('ion-select').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: '差旅' }).click();
   await alert.getByRole('button', { name: '确定' }).click();
-  await expect(form(page).getByLabel('备注', { exact: true })).toHaveValue('报销差旅');
+  await expect(recordForm(page).getByLabel('备注', { exact: true })).toHaveValue('报销差旅');
   // A row's category lookup asks getFileValue with the row's table and the main record.
-  await form(page).locator('editcong .add').click();
+  await recordForm(page).locator('editcong .add').click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await form(page).getByRole('button', { name: '查找明细类别' }).click();
-  await page.locator('page-f1').getByText('差旅', { exact: true }).click();
-  await expect(form(page).locator('.linked', { hasText: '科目' })).toContainText('差旅费');
-  const [sent] = (await standin.requests()).filter((r) => r.path === '/app/tools/getFileValue.do');
+  await recordForm(page).getByRole('button', { name: '查找明细类别' }).click();
+  await codeLookup(page).getByText('差旅', { exact: true }).click();
+  await expect(recordForm(page).locator('.linked', { hasText: '科目' })).toContainText('差旅费');
+  const [sent] = await requestsTo(standin, '/app/tools/getFileValue.do');
   const body = sent.body as any;
   expect(body.configMap).toEqual({
     tbname: 'BXDMX',
@@ -64,10 +48,10 @@ test('a leave form sends the leave-days lookup with the set person id and the ye
   standin,
 }) => {
   await openAddFromTile(page, standin, 'COWA0501', '请假登记');
-  await form(page).getByRole('button', { name: '查找请假类型' }).click();
-  await page.locator('page-f1').getByText('年假', { exact: true }).click();
-  await expect(form(page).locator('.linked', { hasText: '未休天数' })).toContainText('5');
-  const [sent] = (await standin.requests()).filter((r) => r.path === '/app/getWxts.do');
+  await recordForm(page).getByRole('button', { name: '查找请假类型' }).click();
+  await codeLookup(page).getByText('年假', { exact: true }).click();
+  await expect(recordForm(page).locator('.linked', { hasText: '未休天数' })).toContainText('5');
+  const [sent] = await requestsTo(standin, '/app/getWxts.do');
   expect(sent.body).toEqual({ ryId: 'KTB', qjlxId: 'NJ', year: '2026' });
 });
 
@@ -76,13 +60,8 @@ test('a vehicle request takes the department of the first person chosen', async 
   standin,
 }) => {
   await openAddFromTile(page, standin, 'OA0503', '用车申请');
-  await form(page).getByRole('button', { name: '添加' }).first().click();
-  const chooser = page.locator('page-public-choosepeople');
-  await chooser.getByRole('button', { name: '展开' }).first().click();
-  await chooser.getByRole('button', { name: '展开' }).first().click();
-  await chooser.getByRole('checkbox', { name: '运维部' }).first().click();
-  await chooser.getByRole('button', { name: '保存' }).click();
-  await expect(chooser).toBeHidden();
-  await expect(form(page).locator('pinput')).toContainText('张伟');
-  await expect(form(page).getByLabel('所属部门', { exact: true })).toHaveValue('D10');
+  await recordForm(page).getByRole('button', { name: '添加' }).first().click();
+  await chooseDepartment(page, '运维部');
+  await expect(recordForm(page).locator('pinput')).toContainText('张伟');
+  await expect(recordForm(page).getByLabel('所属部门', { exact: true })).toHaveValue('D10');
 });

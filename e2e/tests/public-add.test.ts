@@ -1,34 +1,33 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { chooseInMenu, openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { chooseDepartment, codeLookup, recordDetail, recordForm, recordList, recordRows, workflowScreen } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 const SAVE_PATH = '/app/sys/F_KH01/add.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
 
-function form(page: Page) {
-  return page.locator('page-PUBLICADD');
-}
-
 function field(page: Page, name: string) {
-  return form(page).getByLabel(name, { exact: true });
+  return recordForm(page).getByLabel(name, { exact: true });
 }
 
 async function openAdd(page: Page, standin: StandinHandle): Promise<void> {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
-  const list = page.locator('page-PUBLIC');
-  await expect(list.locator('public-listitem')).toHaveCount(10);
-  await list.getByRole('button', { name: '操作' }).click();
-  await list.getByRole('menuitem', { name: '新增' }).click();
-  await expect(form(page).locator('ion-title')).toHaveText('新增');
-  await expect(form(page).getByText('客户名称')).toBeVisible();
+  await openTile(page, '客户档案');
+  await expect(recordRows(page)).toHaveCount(10);
+  await chooseInMenu(recordList(page), '新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
+  await expect(recordForm(page).getByText('客户名称')).toBeVisible();
 }
 
 async function band(page: Page, name: string, force = false): Promise<void> {
-  const entry = form(page).getByRole('menuitem', { name, exact: true });
-  if (!(await entry.isVisible())) await form(page).getByRole('button', { name: '操作' }).click();
+  const entry = recordForm(page).getByRole('menuitem', { name, exact: true });
+  if (!(await entry.isVisible())) await recordForm(page).getByRole('button', { name: '操作' }).click();
   // A forbidden entry is marked disabled; the tap still reaches it.
   await entry.click({ force });
 }
@@ -38,7 +37,7 @@ async function typeInto(page: Page, name: string, text: string): Promise<void> {
 }
 
 async function saves(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === SAVE_PATH);
+  return requestsTo(standin, SAVE_PATH);
 }
 
 test('the form starts from the server defaults; an empty required field stops the save', async ({
@@ -46,15 +45,15 @@ test('the form starts from the server defaults; an empty required field stops th
   standin,
 }) => {
   await openAdd(page, standin);
-  await expect(form(page).getByRole('button', { name: '状态, 有效' })).toBeVisible();
+  await expect(recordForm(page).getByRole('button', { name: '状态, 有效' })).toBeVisible();
   await expect(field(page, '签约日期')).toHaveText('2026/05/01');
-  await expect(form(page).getByText('内部备注')).toBeHidden();
+  await expect(recordForm(page).getByText('内部备注')).toBeHidden();
   await band(page, '保存');
   await expect(toast(page, '客户名称必填!')).toBeVisible();
-  await expect(form(page).getByRole('alert')).toHaveText(['客户名称 必填！']);
+  await expect(recordForm(page).getByRole('alert')).toHaveText(['客户名称 必填！']);
   // Typing clears its banner; the next check stops at the number field that holds zero.
   await typeInto(page, '客户名称', '新客户');
-  await expect(form(page).getByRole('alert')).toHaveCount(0);
+  await expect(recordForm(page).getByRole('alert')).toHaveCount(0);
   await typeInto(page, '合同金额', '0');
   await band(page, '保存');
   await expect(toast(page, '合同金额必填!')).toBeVisible();
@@ -72,7 +71,7 @@ test('a formula fills its target; a grey button does nothing', async ({ page, st
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
   await band(page, '强制保存', true);
-  await expect(form(page).getByRole('menuitem', { name: '强制保存' })).toHaveCSS(
+  await expect(recordForm(page).getByRole('menuitem', { name: '强制保存' })).toHaveCSS(
     'color',
     'rgb(221, 221, 221)',
   );
@@ -85,8 +84,8 @@ test('the code lookup refuses a branch with children; a leaf fills the field, it
   standin,
 }) => {
   await openAdd(page, standin);
-  await form(page).getByRole('button', { name: '查找行业代码' }).click();
-  const popover = page.locator('page-f1');
+  await recordForm(page).getByRole('button', { name: '查找行业代码' }).click();
+  const popover = codeLookup(page);
   await expect(popover.locator('ion-title')).toHaveText('行业代码');
   await expect(popover.getByText('编码')).toBeVisible();
   await expect(popover.getByText('说明')).toBeVisible();
@@ -96,11 +95,11 @@ test('the code lookup refuses a branch with children; a leaf fills the field, it
   await popover.getByText('电力', { exact: true }).click();
   await expect(popover).toBeHidden();
   await expect(field(page, '行业代码')).toHaveValue('NY-DL');
-  await expect(form(page).locator('.linked', { hasText: '行业名称' })).toContainText('电力行业');
-  await expect(form(page).locator('.linked', { hasText: '内部' })).toHaveCount(0);
-  await expect(form(page).getByRole('button', { name: '行业, 能源' })).toBeVisible();
+  await expect(recordForm(page).locator('.linked', { hasText: '行业名称' })).toContainText('电力行业');
+  await expect(recordForm(page).locator('.linked', { hasText: '内部' })).toHaveCount(0);
+  await expect(recordForm(page).getByRole('button', { name: '行业, 能源' })).toBeVisible();
   await expect(field(page, '地址')).toHaveValue('电力大道1号');
-  const lookups = (await standin.requests()).filter((r) => r.path === '/app/tools/options/f1.do');
+  const lookups = await requestsTo(standin, '/app/tools/options/f1.do');
   expect(lookups[0].query).toEqual({ id: 'KHDA_HYDM', funid: 'F_KH01', swhere: '' });
 });
 
@@ -113,14 +112,9 @@ test('two people fields of one letter load one tree; the chooser fills a field',
     r.path.startsWith('/app/tools/choose/users/D/'),
   );
   expect(trees).toHaveLength(1);
-  await form(page).getByRole('button', { name: '添加' }).first().click();
-  const chooser = page.locator('page-public-choosepeople');
-  await chooser.getByRole('button', { name: '展开' }).first().click();
-  await chooser.getByRole('button', { name: '展开' }).first().click();
-  await chooser.getByRole('checkbox', { name: '运维部' }).first().click();
-  await chooser.getByRole('button', { name: '保存' }).click();
-  await expect(chooser).toBeHidden();
-  await expect(form(page).locator('pinput').first()).toContainText('张伟');
+  await recordForm(page).getByRole('button', { name: '添加' }).first().click();
+  await chooseDepartment(page, '运维部');
+  await expect(recordForm(page).locator('pinput').first()).toContainText('张伟');
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
   await band(page, '保存');
@@ -133,13 +127,13 @@ test('"保存" inserts once, says so, closes and the list reloads', async ({ pag
   await openAdd(page, standin);
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
-  const before = (await standin.requests()).filter((r) => r.path === LIST_PATH).length;
+  const before = (await requestsTo(standin, LIST_PATH)).length;
   await band(page, '保存');
   await band(page, '保存');
   await expect(toast(page, '保存成功')).toBeVisible();
-  await expect(form(page)).toHaveCount(0, { timeout: 4000 });
-  await expect(page.locator('page-PUBLIC public-listitem').first()).toContainText('新客户');
-  const after = (await standin.requests()).filter((r) => r.path === LIST_PATH).length;
+  await expect(recordForm(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(recordRows(page).first()).toContainText('新客户');
+  const after = (await requestsTo(standin, LIST_PATH)).length;
   expect(after).toBeGreaterThan(before);
   const all = await saves(standin);
   expect(all).toHaveLength(1);
@@ -170,7 +164,7 @@ test('save and submit with documents missing warns; the next save updates the re
   await typeInto(page, '合同金额', '100');
   await band(page, '保存并提交');
   await expect(toast(page, '存在文件未上传，先上传文件再提交')).toBeVisible();
-  await expect(form(page)).toBeVisible();
+  await expect(recordForm(page)).toBeVisible();
   await band(page, '保存');
   await expect(toast(page, '保存成功')).toBeVisible();
   const all = await saves(standin);
@@ -179,29 +173,22 @@ test('save and submit with documents missing warns; the next save updates the re
 });
 
 async function openDetailEntry(page: Page, entry: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto('/?fun=F_HT01&type=B&key=HT001');
-  const detail = page.locator('page-PUBLICDETAIL');
-  await expect(detail.locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
-  await detail.getByRole('button', { name: '操作' }).click();
-  await detail.getByRole('menuitem', { name: entry, exact: true }).click();
+  await openLink(page, 'fun=F_HT01&type=B&key=HT001');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
+  await chooseInMenu(recordDetail(page), entry);
 }
 
 test('the detail\'s "编辑" edits the record and saves type U', async ({ page, standin }) => {
   await openDetailEntry(page, '编辑');
-  await expect(form(page).locator('ion-title')).toHaveText('修改');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('修改');
   await expect(field(page, '合同名称')).toHaveValue('办公设备采购合同');
   await expect(field(page, '状态')).toHaveValue('审批中');
-  await expect(form(page).getByRole('button', { name: '签订日期' })).toHaveText('2026/12/01');
+  await expect(recordForm(page).getByRole('button', { name: '签订日期' })).toHaveText('2026/12/01');
   await screenshot(page, 'public-add-edit');
   await field(page, '合同名称').fill('改过的合同');
   await band(page, '保存');
   await expect(toast(page, '保存成功')).toBeVisible();
-  const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
+  const [save] = await requestsTo(standin, '/app/sys/F_HT01/add.do');
   expect(save.query).toEqual({ type: 'U', fun: 'F_HT01' });
   expect((save.body as any).main.dataset).toMatchObject({
     HTGL_KEY: 'HT001',
@@ -209,8 +196,8 @@ test('the detail\'s "编辑" edits the record and saves type U', async ({ page, 
     HTGL_ZT: '审批中',
   });
   expect((await standin.requests()).some((r) => r.path.endsWith('/add/dataset.do'))).toBe(false);
-  await expect(form(page)).toHaveCount(0, { timeout: 4000 });
-  await expect(page.locator('page-PUBLICDETAIL public-listitem')).toContainText(
+  await expect(recordForm(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(recordDetail(page).locator('public-listitem')).toContainText(
     '合同名称: 改过的合同',
   );
 });
@@ -220,12 +207,12 @@ test('the detail\'s "复制" saves type I with a server default replacing the co
   standin,
 }) => {
   await openDetailEntry(page, '复制');
-  await expect(form(page).locator('ion-title')).toHaveText('新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
   await expect(field(page, '状态')).toHaveValue('草稿');
   await expect(field(page, '合同编号')).toHaveValue('HT-2026-001');
   await band(page, '保存');
   await expect(toast(page, '保存成功')).toBeVisible();
-  const [save] = (await standin.requests()).filter((r) => r.path === '/app/sys/F_HT01/add.do');
+  const [save] = await requestsTo(standin, '/app/sys/F_HT01/add.do');
   expect(save.query).toEqual({ type: 'I', fun: 'F_HT01' });
   expect((save.body as any).main.dataset).toMatchObject({
     HTGL_MC: '办公设备采购合同',
@@ -242,11 +229,11 @@ test('save and submit opens the workflow screen; leaving it closes the add scree
   await typeInto(page, '客户名称', '新客户');
   await typeInto(page, '合同金额', '100');
   await band(page, '保存并提交');
-  const workflow = page.locator('page-workflow');
+  const workflow = workflowScreen(page);
   await expect(workflow.locator('ion-title')).toHaveText('流程处理');
   await workflow.getByRole('button', { name: 'back' }).click();
-  await expect(form(page)).toHaveCount(0);
-  await expect(page.locator('page-PUBLIC')).toBeVisible();
+  await expect(recordForm(page)).toHaveCount(0);
+  await expect(recordList(page)).toBeVisible();
 });
 
 test.describe('far from the server', () => {
@@ -257,7 +244,7 @@ test.describe('far from the server', () => {
     standin,
   }) => {
     await openAdd(page, standin);
-    const pick = form(page).getByRole('button', { name: '回访时间' });
+    const pick = recordForm(page).getByRole('button', { name: '回访时间' });
     await expect(pick).toHaveText('2026/05/02  09:30');
     await pick.click();
     const picker = page.locator('ion-popover ion-datetime').last();
@@ -277,7 +264,7 @@ test.describe('far from the server', () => {
 
   test('"取消" in a date picker empties the field', async ({ page, standin }) => {
     await openAdd(page, standin);
-    const pick = form(page).getByRole('button', { name: '签约日期' });
+    const pick = recordForm(page).getByRole('button', { name: '签约日期' });
     await pick.click();
     await page
       .locator('ion-popover ion-datetime')

@@ -1,28 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
 import type { LocationFix } from '../../src/app/providers/device/device-platform';
-
-/** PC mode: the server's web login, then the app opened by a start link. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto(`/?${query}`);
-}
-
-function detail(page: Page) {
-  return page.locator('page-PUBLICDETAIL');
-}
+import { expect, test } from '../fixtures';
+import { chooseInMenu, openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { recordDetail, recordRows, workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 function menuEntry(page: Page, name: string) {
-  return detail(page).getByRole('menuitem', { name, exact: true });
+  return recordDetail(page).getByRole('menuitem', { name, exact: true });
 }
 
 function tile(page: Page, name: string) {
-  return detail(page).locator('middlebuttons').getByRole('button', { name });
+  return recordDetail(page).locator('middlebuttons').getByRole('button', { name });
 }
 
 test('a record link opens the record with its fields, detail tables, grid and a menu with the rights applied', async ({
@@ -30,21 +22,21 @@ test('a record link opens the record with its fields, detail tables, grid and a 
   standin,
 }) => {
   await openLink(page, 'fun=F_HT01&type=B&key=HT001');
-  await expect(detail(page).locator('ion-title')).toHaveText('详情');
-  const fields = detail(page).locator('public-listitem');
+  await expect(recordDetail(page).locator('ion-title')).toHaveText('详情');
+  const fields = recordDetail(page).locator('public-listitem');
   await expect(fields).toContainText('合同名称: 办公设备采购合同');
   await expect(fields).toContainText('类型: 采购');
   await expect(fields).toContainText('对方单位: 华东电力<b>设备</b>公司');
   await expect(fields).toContainText('所属部门: 运维部');
 
   // The skipped table takes no place; the one after it still shows its own rows.
-  const tables = detail(page).locator('public-conglist section');
+  const tables = recordDetail(page).locator('public-conglist section');
   await expect(tables).toHaveCount(2);
   await expect(tables.nth(0)).toContainText('合同明细');
   await expect(tables.nth(0).locator('ion-badge')).toHaveText('2');
   await expect(tables.nth(1)).toContainText('付款计划');
   await expect(tables.nth(1).locator('ion-badge')).toHaveText('1');
-  await expect(detail(page)).not.toContainText('内部审批');
+  await expect(recordDetail(page)).not.toContainText('内部审批');
   const row = tables.nth(0).locator('.open-close', { hasText: '品名:笔记本电脑' });
   await expect(row).toHaveCSS('height', '0px');
   await tables.nth(0).getByRole('button', { name: '展开合同明细' }).click();
@@ -55,7 +47,7 @@ test('a record link opens the record with its fields, detail tables, grid and a 
   await expect(tile(page, '流程跟踪')).toBeVisible();
   await screenshot(page, 'public-detail');
 
-  await detail(page).getByRole('button', { name: '操作' }).click();
+  await recordDetail(page).getByRole('button', { name: '操作' }).click();
   await expect(menuEntry(page, '退回')).toHaveAttribute('aria-disabled', 'true');
   await expect(menuEntry(page, '退回')).toHaveCSS('color', 'rgb(221, 221, 221)');
   await expect(menuEntry(page, '提交')).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -86,9 +78,9 @@ test('a record that may not change greys edit and delete, and a workflow entry w
   page,
 }) => {
   await openLink(page, 'fun=F_HT01&type=B&key=HT002');
-  await expect(detail(page).locator('public-listitem')).toContainText('物业服务合同');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('物业服务合同');
   await expect(tile(page, '文档附件').locator('.badge')).toHaveCount(0);
-  await detail(page).getByRole('button', { name: '操作' }).click();
+  await recordDetail(page).getByRole('button', { name: '操作' }).click();
   for (const name of ['编辑', '删除']) {
     await expect(menuEntry(page, name)).toHaveAttribute('aria-disabled', 'true');
   }
@@ -176,7 +168,7 @@ test('a record link whose lookup fails shows why and leaves the loading screen a
   await openLink(page, 'fun=F_HT01&type=B&key=HT001');
   await expect(toast(page, '功能不存在')).toBeVisible();
   await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');
-  await expect(page.locator('page-PUBLICDETAIL')).toHaveCount(0);
+  await expect(recordDetail(page)).toHaveCount(0);
   expect((await standin.requests()).some((r) => r.path === '/app/sys/F_HT01/query.do')).toBe(false);
 });
 
@@ -185,19 +177,16 @@ test('a list row opens its detail, and a delete closes it and reloads the list',
   standin,
 }) => {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
-  const list = page.locator('page-PUBLIC');
-  await expect(list.locator('public-listitem')).toHaveCount(10);
-  await list.locator('public-listitem').first().getByText('客户名称: 华东电力').click();
-  await expect(detail(page).locator('public-listitem')).toContainText('客户名称: 华东电力');
-  await expect(detail(page).locator('public-listitem')).toContainText('状态: 有效');
+  await openTile(page, '客户档案');
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordRows(page).first().getByText('客户名称: 华东电力').click();
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称: 华东电力');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('状态: 有效');
   const before = (await requestsTo(standin, '/app/sys/F_KH01/querylist.do')).length;
 
-  await detail(page).getByRole('button', { name: '操作' }).click();
-  await menuEntry(page, '批量删除').click();
-  await expect(detail(page)).toHaveCount(0);
-  await expect(list.locator('public-listitem').first()).not.toContainText('华东电力');
+  await chooseInMenu(recordDetail(page), '批量删除');
+  await expect(recordDetail(page)).toHaveCount(0);
+  await expect(recordRows(page).first()).not.toContainText('华东电力');
   const [removal] = await requestsTo(standin, '/app/sys/F_KH01/delete.do');
   expect(removal.body).toEqual([
     {
@@ -226,7 +215,7 @@ test('a record link scanned on the workbench opens its detail', async ({ page, s
   });
   await startLoggedIn(page, standin);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '扫一扫' }).click();
-  await expect(detail(page).locator('public-listitem')).toContainText('办公设备采购合同');
+  await workbench(page).getByRole('button', { name: '扫一扫' }).click();
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('办公设备采购合同');
   await expect(tile(page, '文档附件')).toContainText('3');
 });

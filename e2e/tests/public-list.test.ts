@@ -1,26 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { openCommonTile, openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { recordList, recordRows } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { addCommonTile } from '../helpers/seeds';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
 
 async function openFromTile(page: Page, standin: StandinHandle, name: string): Promise<void> {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: name }).first().click();
-  await expect(list(page).locator('ion-title')).toHaveText(name);
-}
-
-function list(page: Page) {
-  return page.locator('page-PUBLIC');
-}
-
-function items(page: Page) {
-  return list(page).locator('public-listitem');
+  await openTile(page, name);
+  await expect(recordList(page).locator('ion-title')).toHaveText(name);
 }
 
 async function listRequests(standin: StandinHandle, path = LIST_PATH): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === path);
+  return requestsTo(standin, path);
 }
 
 test('a tile opens its list: ten rows with code texts, a chevron that expands, then more pages', async ({
@@ -28,14 +25,14 @@ test('a tile opens its list: ten rows with code texts, a chevron that expands, t
   standin,
 }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  const first = items(page).first();
+  await expect(recordRows(page)).toHaveCount(10);
+  const first = recordRows(page).first();
   await expect(first).toContainText('客户名称: 华东电力');
   await expect(first).toContainText('状态: 有效');
   await expect(first).toContainText('行业: 能源');
   await expect(first).toContainText('联系人: 联系人1');
   await expect(first).not.toContainText('内部备注');
-  await expect(items(page).nth(2)).toContainText('南方航运<b>集团</b>');
+  await expect(recordRows(page).nth(2)).toContainText('南方航运<b>集团</b>');
   // Folded lines stay in the page at no height.
   const address = first.locator('.open-close', { hasText: '地址: 示例路1号' });
   await expect(address).toHaveCSS('height', '0px');
@@ -44,9 +41,9 @@ test('a tile opens its list: ten rows with code texts, a chevron that expands, t
   await expect(address).toHaveCSS('opacity', '1');
   await screenshot(page, 'public-list');
 
-  await list(page).getByRole('button', { name: '点击加载更多' }).click();
-  await expect(items(page)).toHaveCount(13);
-  await expect(list(page).getByRole('button', { name: '已经没有了' })).toBeVisible();
+  await recordList(page).getByRole('button', { name: '点击加载更多' }).click();
+  await expect(recordRows(page)).toHaveCount(13);
+  await expect(recordList(page).getByRole('button', { name: '已经没有了' })).toBeVisible();
   const pages = await listRequests(standin);
   expect(pages.map((r) => r.query['pageNo'])).toEqual(['1', '2']);
   // The hidden filter's preset goes with every page.
@@ -64,15 +61,15 @@ test('a page that fails shows why and keeps "点击加载更多", so a second ta
   standin,
 }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
+  await expect(recordRows(page)).toHaveCount(10);
   await standin.fault({ path: 'app/sys/F_KH01/querylist.do', status: 500, times: 1 });
-  const more = list(page).getByRole('button', { name: '点击加载更多' });
+  const more = recordList(page).getByRole('button', { name: '点击加载更多' });
   await more.click();
   await expect(toast(page, '请求参数不匹配')).toBeVisible();
   await expect(more).toBeVisible();
-  await expect(items(page)).toHaveCount(10);
+  await expect(recordRows(page)).toHaveCount(10);
   await more.click();
-  await expect(items(page)).toHaveCount(13);
+  await expect(recordRows(page)).toHaveCount(13);
   expect((await listRequests(standin)).map((r) => r.query['pageNo'])).toEqual(['1', '2', '2']);
 });
 
@@ -86,9 +83,9 @@ test('the filter panel sends a text, two choices and a tree node with page 1 aft
   standin,
 }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  await list(page).getByRole('button', { name: '筛选' }).click();
-  const panel = list(page).locator('.filters');
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '筛选' }).click();
+  const panel = recordList(page).locator('.filters');
   await panel.getByLabel('客户名称').fill('西部');
 
   await panel.locator('se ion-select').click();
@@ -104,9 +101,9 @@ test('the filter panel sends a text, two choices and a tree node with page 1 aft
   await screenshot(page, 'public-list-filters');
 
   const before = (await listRequests(standin)).length;
-  await list(page).getByRole('button', { name: '确定' }).click();
-  await expect(items(page)).toHaveCount(1);
-  await expect(items(page).first()).toContainText('西部能源');
+  await recordList(page).getByRole('button', { name: '确定' }).click();
+  await expect(recordRows(page)).toHaveCount(1);
+  await expect(recordRows(page).first()).toContainText('西部能源');
   const sent = (await listRequests(standin)).slice(before);
   expect(sent).toHaveLength(1);
   expect(sent[0].query['pageNo']).toBe('1');
@@ -115,17 +112,17 @@ test('the filter panel sends a text, two choices and a tree node with page 1 aft
   expect(valueOf(sent[0], 'KHDA_AUID')).toBe('A1001');
   expect(valueOf(sent[0], 'KHDA_DEPTID')).toBe('');
   expect(valueOf(sent[0], 'KHDA_ZZ')).toBe('');
-  await expect(list(page).getByRole('button', { name: '筛选' })).toBeVisible();
+  await expect(recordList(page).getByRole('button', { name: '筛选' })).toBeVisible();
 });
 
 test('a value edited and closed with "取消" goes with the next page', async ({ page, standin }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  await list(page).getByRole('button', { name: '筛选' }).click();
-  await list(page).locator('.filters').getByLabel('客户名称').fill('航运');
-  await list(page).getByRole('button', { name: '取消' }).click();
-  await list(page).getByRole('button', { name: '点击加载更多' }).click();
-  await expect(list(page).getByRole('button', { name: '已经没有了' })).toBeVisible();
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '筛选' }).click();
+  await recordList(page).locator('.filters').getByLabel('客户名称').fill('航运');
+  await recordList(page).getByRole('button', { name: '取消' }).click();
+  await recordList(page).getByRole('button', { name: '点击加载更多' }).click();
+  await expect(recordList(page).getByRole('button', { name: '已经没有了' })).toBeVisible();
   const pages = await listRequests(standin);
   expect(pages.map((r) => [r.query['pageNo'], valueOf(r, 'KHDA_MC')])).toEqual([
     ['1', ''],
@@ -138,12 +135,12 @@ test('"编辑", two ticks and the delete entry post two keys after the confirmat
   standin,
 }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  await list(page).getByRole('button', { name: '编辑' }).click();
-  await items(page).nth(0).getByRole('checkbox', { name: '选择' }).click();
-  await items(page).nth(2).getByRole('checkbox', { name: '选择' }).click();
-  await list(page).getByRole('button', { name: '操作' }).click();
-  await expect(list(page).getByRole('menuitem')).toHaveText([
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '编辑' }).click();
+  await recordRows(page).nth(0).getByRole('checkbox', { name: '选择' }).click();
+  await recordRows(page).nth(2).getByRole('checkbox', { name: '选择' }).click();
+  await recordList(page).getByRole('button', { name: '操作' }).click();
+  await expect(recordList(page).getByRole('menuitem')).toHaveText([
     '新增',
     '批量提交',
     '批量删除',
@@ -151,13 +148,13 @@ test('"编辑", two ticks and the delete entry post two keys after the confirmat
     '其他操作',
   ]);
   await screenshot(page, 'public-list-menu');
-  await list(page).getByRole('menuitem', { name: '批量删除' }).click();
+  await recordList(page).getByRole('menuitem', { name: '批量删除' }).click();
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('确认删除2条数据吗');
   await confirm.getByRole('button', { name: '确定' }).click();
-  await expect(items(page).first()).toContainText('北方重工');
-  await expect(items(page)).toHaveCount(10);
-  await expect(list(page).getByRole('checkbox')).toHaveCount(0);
+  await expect(recordRows(page).first()).toContainText('北方重工');
+  await expect(recordRows(page)).toHaveCount(10);
+  await expect(recordList(page).getByRole('checkbox')).toHaveCount(0);
   const [sent] = await listRequests(standin, '/app/sys/F_KH01/delete.do');
   expect(sent.body).toEqual([
     {
@@ -205,41 +202,27 @@ test('"编辑", two ticks and the delete entry post two keys after the confirmat
 
 test('a batch submit with keys missing documents warns', async ({ page, standin }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  await list(page).getByRole('button', { name: '编辑' }).click();
-  await items(page).nth(1).getByRole('checkbox', { name: '选择' }).click();
-  await list(page).getByRole('button', { name: '操作' }).click();
-  await list(page).getByRole('menuitem', { name: '批量提交' }).click();
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '编辑' }).click();
+  await recordRows(page).nth(1).getByRole('checkbox', { name: '选择' }).click();
+  await recordList(page).getByRole('button', { name: '操作' }).click();
+  await recordList(page).getByRole('menuitem', { name: '批量提交' }).click();
   await expect(toast(page, '部分存在文件未上传，先上传文件再提交')).toBeVisible();
   const [check] = await listRequests(standin, '/check/save/template.do');
   expect(check.query).toEqual({ keys: 'KH002', fun: 'F_KH01', tname: 'KHDA' });
 });
 
 test('a function of type "3" deletes through its own path', async ({ page, standin }) => {
-  const portal = (await (await fetch(`${standin.url}/__test/data/portal`)).json()) as {
-    columns: Record<string, { menu?: Record<string, unknown>[] }>;
-  };
-  portal.columns['M_COMMON'].menu!.push({
-    ...portal.columns['M_COMMON'].menu![1],
-    fun: 'F_XMSQ',
-    curfun: 'XMSQ',
-    funName: '用印申请',
-    SYSMENUNAME: '用印申请',
-    LMKJCD_FUNTYPE: '3',
-  });
-  await standin.setData('portal', portal);
+  await addCommonTile(standin, { fun: 'F_XMSQ', curfun: 'XMSQ', name: '用印申请', funType: '3' });
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  const common = page.locator('page-newworkspace section', { hasText: '常用应用' });
-  await common.getByRole('button', { name: '展开' }).click();
-  await common.locator('.tile', { hasText: '用印申请' }).click();
-  await expect(items(page)).toHaveCount(3);
-  await list(page).getByRole('button', { name: '编辑' }).click();
-  await items(page).nth(0).getByRole('checkbox', { name: '选择' }).click();
-  await list(page).getByRole('button', { name: '操作' }).click();
-  await list(page).getByRole('menuitem', { name: '批量删除' }).click();
+  await openCommonTile(page, '用印申请');
+  await expect(recordRows(page)).toHaveCount(3);
+  await recordList(page).getByRole('button', { name: '编辑' }).click();
+  await recordRows(page).nth(0).getByRole('checkbox', { name: '选择' }).click();
+  await recordList(page).getByRole('button', { name: '操作' }).click();
+  await recordList(page).getByRole('menuitem', { name: '批量删除' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await expect(items(page)).toHaveCount(2);
+  await expect(recordRows(page)).toHaveCount(2);
   const [sent] = await listRequests(standin, '/app/delete/F_XMSQ.do');
   expect(sent.body).toEqual([
     {
@@ -253,16 +236,16 @@ test('a function of type "3" deletes through its own path', async ({ page, stand
 
 test('a person picked from the users tree filters by the user key', async ({ page, standin }) => {
   await openFromTile(page, standin, '客户档案');
-  await expect(items(page)).toHaveCount(10);
-  await list(page).getByRole('button', { name: '筛选' }).click();
-  await list(page).locator('.filters').getByLabel('客户经理', { exact: true }).click();
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '筛选' }).click();
+  await recordList(page).locator('.filters').getByLabel('客户经理', { exact: true }).click();
   await page.locator('ion-popover.popheight500').getByRole('button', { name: '李娜' }).click();
-  await expect(list(page).locator('.filters').getByLabel('客户经理', { exact: true })).toHaveValue(
+  await expect(recordList(page).locator('.filters').getByLabel('客户经理', { exact: true })).toHaveValue(
     '李娜',
   );
-  await list(page).getByRole('button', { name: '确定' }).click();
-  await expect(items(page)).toHaveCount(6);
-  await expect(items(page).first()).toContainText('北方重工');
+  await recordList(page).getByRole('button', { name: '确定' }).click();
+  await expect(recordRows(page)).toHaveCount(6);
+  await expect(recordRows(page).first()).toContainText('北方重工');
   const last = (await listRequests(standin)).at(-1)!;
   expect(valueOf(last, 'KHDA_JLID')).toBe('u1002');
   expect((await standin.requests()).some((r) => r.path === '/app/tools/choose/users/C.do')).toBe(

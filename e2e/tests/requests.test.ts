@@ -1,16 +1,16 @@
 import { expect, test } from '../fixtures';
-import { storeUnits, unitRecord } from '../app-state';
+import { giveConsent, storeUnits, unitRecord } from '../helpers/session';
 
 const VERSION_PATH = '/support/app/version.do';
 const UPDATE = { isUpdate: true, updateDesc: '新版本修复了签到问题', downloadUrl: '{origin}/download/app.apk' };
 
 // The version check runs at every start in app mode; the consent is already given.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
 });
 
 test('a real 404 shows the top toast', async ({ page, standin }) => {
-  await standin.setData('init', { ...(await initRecord(standin.url)), appsupport: '{origin}/nowhere' });
+  await standin.setData('init', { ...(await standin.data<Record<string, unknown>>('init')), appsupport: '{origin}/nowhere' });
   await page.goto('/');
   await expect(page.locator('#toast-container').getByText('后台接口没有找到')).toBeVisible();
 });
@@ -60,11 +60,6 @@ test('the upgrade offer stays on a tap outside and opens the download screen', a
   await expect(page.getByText('升级下载')).toBeVisible();
   await expect(page.locator('page-update iframe')).toHaveAttribute('src', `${standin.url}/download/app.apk`);
 });
-
-async function initRecord(url: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${url}/__test/data/init`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 test('while a request is under way the overlay shows the loading picture, and it goes with the answer', async ({ page, standin }) => {
   await standin.fault({ path: 'app/version.do', delayMs: 2000, times: 1 });

@@ -1,6 +1,8 @@
 import { expect, test as base } from '../fixtures';
-import { startLoggedIn } from '../app-state';
-import { cameraShowing } from '../camera-code';
+import { cameraShowing } from '../helpers/camera-code';
+import { requestsTo } from '../helpers/request-log';
+import { workbench } from '../helpers/screens';
+import { startLoggedIn } from '../helpers/session';
 
 const RECORD_LINK = 'type=B&fun=SRV01&key=42';
 
@@ -33,11 +35,11 @@ test('the camera reads a record link through the reader served with the app, and
   await startLoggedIn(page, standin);
   await page.context().grantPermissions(['camera']);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '扫一扫' }).click();
+  await workbench(page).getByRole('button', { name: '扫一扫' }).click();
   await expect(page.locator('page-scan ion-title')).toHaveText('扫描中');
   // Read at once, handed back after 2 s, and the workbench asks for the record's function.
   await expect
-    .poll(async () => (await standin.requests()).filter((r) => r.path === '/app/fun/SRV01/type.do').length, { timeout: 15_000 })
+    .poll(async () => (await requestsTo(standin, '/app/fun/SRV01/type.do')).length, { timeout: 15_000 })
     .toBe(1);
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
   await expect(page.locator('page-scan')).toHaveCount(0);

@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast, requestsTo } from '../app-state';
+import { openFromBell, openPersonalEntry, openTile } from '../helpers/navigation';
+import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
+import { messageList, workflowPeople, workflowScreen } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 type Seed = Record<string, any>;
 
-async function seed(standin: StandinHandle, name: string): Promise<Seed> {
-  return (await (await fetch(`${standin.url}/__test/data/${name}`)).json()) as Seed;
-}
-
 /** What the app asked of the server: requests to the server's own paths, not files of the build. */
 async function serverRequests(standin: StandinHandle): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => /^\/(app|api)\//.test(r.path));
+  return requestsTo(standin, /^\/(app|api)\//);
 }
 
-function detail(page: Page) {
+/** The detail a personal message names by its screen. */
+function namedDetail(page: Page) {
   return page.locator('page-public-detail');
 }
 
@@ -22,8 +24,7 @@ test('the "MH0103" tile shows the server\'s page for it in a frame, and leaving 
   standin,
 }) => {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '内部网页' }).first().click();
+  await openTile(page, '内部网页');
   const screen = page.locator('page-iframe');
   await expect(screen.locator('ion-title')).toHaveText('内部网页');
   const frame = page.frameLocator('page-iframe iframe');
@@ -61,13 +62,13 @@ test('a personal-tab entry naming "DynamiclistPage" shows "动态创建组件" a
   page,
   standin,
 }) => {
-  const init = await seed(standin, 'init');
-  const { personalEntry } = await seed(standin, 'publicdetail');
+  const init = await standin.data<Seed>('init');
+  const { personalEntry } = await standin.data<Seed>('publicdetail');
   await standin.setData('init', { ...init, list: [...init['list'], personalEntry] });
   await startLoggedIn(page, standin);
   await page.waitForTimeout(500);
   const before = (await serverRequests(standin)).length;
-  await page.locator('page-usersetting ion-item', { hasText: '动态列表' }).click();
+  await openPersonalEntry(page, '动态列表');
   await expect(page.locator('page-dynamiclist').getByText('动态创建组件')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await serverRequests(standin)).toHaveLength(before);
@@ -78,23 +79,21 @@ test('a personal message opens the record it names with its detail tables and a 
   page,
   standin,
 }) => {
-  const notices = await seed(standin, 'messages');
-  const { message } = await seed(standin, 'publicdetail');
+  const notices = await standin.data<Seed>('messages');
+  const { message } = await standin.data<Seed>('publicdetail');
   await standin.setData('messages', { ...notices, u1001: [message, ...notices['u1001']] });
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '通知' }).click();
-  await page.locator('ion-popover ion-item', { hasText: /^消息/ }).click();
-  await page.locator('page-tongzhizhongxin button.message', { hasText: '领用单待您处理' }).click();
+  await openFromBell(page, /^消息/);
+  await messageList(page).locator('button.message', { hasText: '领用单待您处理' }).click();
 
-  await expect(detail(page).locator('ion-title')).toHaveText('详情');
-  await expect(detail(page).locator('.main .line')).toHaveText([
+  await expect(namedDetail(page).locator('ion-title')).toHaveText('详情');
+  await expect(namedDetail(page).locator('.main .line')).toHaveText([
     '标题:办公用品申领',
     '申请人:张伟',
     '备注:',
   ]);
-  await expect(detail(page).locator('.detail .heading')).toHaveText(['领用明细', '审批记录']);
-  const blocks = detail(page).locator('.detail');
+  await expect(namedDetail(page).locator('.detail .heading')).toHaveText(['领用明细', '审批记录']);
+  const blocks = namedDetail(page).locator('.detail');
   await expect(blocks.nth(0).locator('.row')).toHaveCount(2);
   await expect(blocks.nth(0).locator('.row').first().locator('.line')).toHaveText([
     '物品:签字笔',
@@ -117,8 +116,8 @@ test('a personal message opens the record it names with its detail tables and a 
   });
   expect(rows.find((b) => b['tbname'] === 'GDSQMX')!['joinTbs']).toHaveLength(2);
 
-  await detail(page).getByRole('button', { name: '流程' }).click();
-  const menu = detail(page).getByRole('menu', { name: '流程' });
+  await namedDetail(page).getByRole('button', { name: '流程' }).click();
+  const menu = namedDetail(page).getByRole('menu', { name: '流程' });
   await expect(menu.getByRole('menuitem')).toHaveText([
     '提交',
     '退回',
@@ -141,24 +140,20 @@ test('a personal message opens the record it names with its detail tables and a 
   await screenshot(page, 'public-detail-named');
   await menu.getByRole('menuitem', { name: '退回' }).click({ force: true });
   await menu.getByRole('menuitem', { name: '跟踪' }).click();
-  await expect(page.locator('page-workflow')).toHaveCount(0);
+  await expect(workflowScreen(page)).toHaveCount(0);
   expect(await requestsTo(standin, '/app/wfbtns.do')).toHaveLength(1);
 
   await menu.getByRole('menuitem', { name: '提交' }).click();
   await expect(menu).toHaveCount(0);
-  const workflow = page.locator('page-workflow');
+  const workflow = workflowScreen(page);
   await expect(workflow.locator('ion-title')).toHaveText('流程处理');
-  await expect(workflow.locator('.people', { hasText: '处理人' }).locator('.person')).toHaveText([
-    '李娜',
-  ]);
+  await expect(workflowPeople(workflow, '处理人')).toHaveText(['李娜']);
   await workflow.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(workflow).toHaveCount(0);
-  await expect(detail(page)).toBeVisible();
+  await expect(namedDetail(page)).toBeVisible();
   await expect.poll(async () => (await requestsTo(standin, '/app/wfbtns.do')).length).toBe(2);
-  const final = (await requestsTo(standin, '/app/donewservlet.do'))
-    .map((r) => r.body as Seed)
-    .find((b) => b['action'] === 'D');
+  const [final] = await finalWorkflowRequests(standin);
   expect(final).toMatchObject({
     wftype: 'S',
     wfid: 'WF-GD',

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type StandinHandle } from '../fixtures';
-import { drawSignature, screenshot, signaturePad, startLoggedIn } from '../app-state';
+import { expect, test } from '../fixtures';
+import { openPersonalEntry } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { drawSignature, signaturePad } from '../helpers/signature-pad';
 
 // Small valid pictures, told apart by their colour.
 const RED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -9,7 +13,7 @@ const BLUE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJ
 const SIGNATURE_PATH = '/app/image/signature.do';
 
 async function openSignatures(page: Page): Promise<void> {
-  await page.locator('page-usersetting ion-item', { hasText: '修改签名' }).click();
+  await openPersonalEntry(page, '修改签名');
   await expect(page.getByText('用户签名维护')).toBeVisible();
 }
 
@@ -19,10 +23,6 @@ function screen(page: Page) {
 
 function signatures(page: Page) {
   return screen(page).getByRole('img');
-}
-
-async function requestsTo(standin: StandinHandle, method: string): Promise<LoggedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === SIGNATURE_PATH && r.method === method);
 }
 
 /** Width and height from a PNG data URL's header. */
@@ -36,7 +36,7 @@ test('a signature drawn with the mouse is added and the whole set is saved', asy
   await startLoggedIn(page, standin);
   await openSignatures(page);
   await expect(signatures(page)).toHaveCount(1);
-  const [load] = await requestsTo(standin, 'GET');
+  const [load] = await requestsTo(standin, SIGNATURE_PATH, 'GET');
   expect(load?.query).toEqual({ ukey: 'u1001' });
 
   await screen(page).getByRole('button', { name: '新增签名' }).click();
@@ -56,7 +56,7 @@ test('a signature drawn with the mouse is added and the whole set is saved', asy
   await screen(page).getByRole('button', { name: '保存' }).click();
   await expect(page.locator('#toast-container').getByText('保存成功')).toBeVisible();
 
-  const [save] = await requestsTo(standin, 'POST');
+  const [save] = await requestsTo(standin, SIGNATURE_PATH, 'POST');
   expect(save?.query).toEqual({ ukey: 'u1001' });
   expect(String(save?.headers['content-type'])).toContain('application/json');
   expect(save?.headers['token']).toBeTruthy();
@@ -113,7 +113,7 @@ test('adding stops at three signatures and starts again after a removal', async 
 
   await screen(page).getByRole('button', { name: '保存' }).click();
   await expect(page.locator('#toast-container').getByText('保存成功')).toBeVisible();
-  const [save] = await requestsTo(standin, 'POST');
+  const [save] = await requestsTo(standin, SIGNATURE_PATH, 'POST');
   expect(save?.body).toEqual([GREEN, GREEN]);
 });
 
@@ -130,7 +130,7 @@ test('a list longer than three from the server is kept and saved whole; an empty
   }
   await screen(page).getByRole('button', { name: '保存' }).click();
   await expect(page.locator('#toast-container').getByText('保存成功')).toBeVisible();
-  const [save] = await requestsTo(standin, 'POST');
+  const [save] = await requestsTo(standin, SIGNATURE_PATH, 'POST');
   expect(save?.body).toEqual([]);
 });
 
@@ -145,7 +145,7 @@ test('after a failed load nothing can be added or saved over the server list', a
   await expect(screen(page).getByRole('button', { name: '保存' })).toBeDisabled();
   await expect(page.locator('#toast-container').getByText('请求参数不匹配')).toHaveCount(0);
   await screenshot(page, 'signature-load-failed');
-  expect(await requestsTo(standin, 'POST')).toEqual([]);
+  expect(await requestsTo(standin, SIGNATURE_PATH, 'POST')).toEqual([]);
 });
 
 test('leaving without "保存" sends nothing and the next visit shows the server list', async ({ page, standin }) => {
@@ -160,7 +160,7 @@ test('leaving without "保存" sends nothing and the next visit shows the server
   await screen(page).locator('ion-back-button').click();
   await openSignatures(page);
   await expect(signatures(page)).toHaveCount(1);
-  expect(await requestsTo(standin, 'POST')).toEqual([]);
+  expect(await requestsTo(standin, SIGNATURE_PATH, 'POST')).toEqual([]);
 });
 
 test('the pad says "请在下方签名" without saved signatures and still gives a picture', async ({ page, standin }) => {

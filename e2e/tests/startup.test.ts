@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { startWith, unitRecord } from '../app-state';
+import { requestsTo } from '../helpers/request-log';
+import { personalTab, recordDetail } from '../helpers/screens';
+import { giveConsent, startWith, unitRecord } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { webLogin } from '../helpers/web-login';
 
 test.describe('first start', () => {
   test('asks for consent, shows the agreements and opens the tabs on agreement', async ({ page }) => {
@@ -45,10 +49,7 @@ test.describe('first start', () => {
 });
 
 test('PC mode stores the web-login token and asks its own origin for the init record', async ({ page, standin }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
+  await webLogin(page);
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible();
 
   const requests = await standin.requests();
@@ -86,7 +87,7 @@ test('the first screens’ code and the settings file are asked for beside the s
 }) => {
   const first = await startCounting(page, page.getByText('服务协议与隐私政策'));
   const laterPage = await (await browser.newContext({ baseURL })).newPage();
-  await laterPage.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(laterPage);
   const later = await startCounting(laterPage, laterPage.locator('ion-tab-bar'));
 
   for (const start of [first, later]) {
@@ -104,32 +105,32 @@ test('the first screens’ code and the settings file are asked for beside the s
 
 test.describe('a record link in app mode', () => {
   const LINK = '/?fun=F_KH01&type=B&key=KH001';
+  const LOOKUP_PATH = '/app/fun/F_KH01/type.do';
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+    await giveConsent(page);
   });
 
   test('waits for the automatic login and opens the record with its fields', async ({ page, standin }) => {
     const { refresh_token } = await standin.tokens('u1001');
     // A unit logged in before: its refresh token is stored with it.
     await startWith(page, [unitRecord(standin.url, { username: 'u1001', refreshtoken: refresh_token })]);
-    await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
+    await expect(personalTab(page).getByRole('button', { name: '注销' })).toBeVisible();
 
     await page.goto(LINK);
-    const detail = page.locator('page-PUBLICDETAIL');
-    await expect(detail.locator('ion-title')).toHaveText('详情');
-    await expect(detail.locator('public-listitem')).toContainText('客户名称: 华东电力');
-    const [lookup] = (await standin.requests()).filter((r) => r.path === '/app/fun/F_KH01/type.do');
+    await expect(recordDetail(page).locator('ion-title')).toHaveText('详情');
+    await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称: 华东电力');
+    const [lookup] = await requestsTo(standin, LOOKUP_PATH);
     expect(lookup.headers['token']).toBeTruthy();
   });
 
   test('without a user to log in stays on the loading screen and says why', async ({ page, standin }) => {
     await startWith(page, [unitRecord(standin.url)]);
     await page.goto(LINK);
-    await expect(page.locator('#toast-container').getByText('暂未登录,请登录')).toBeVisible();
+    await expect(toast(page, '暂未登录,请登录')).toBeVisible();
     await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');
-    await expect(page.locator('page-PUBLICDETAIL')).toHaveCount(0);
+    await expect(recordDetail(page)).toHaveCount(0);
     // Nothing is asked for without a user.
-    expect((await standin.requests()).filter((r) => r.path === '/app/fun/F_KH01/type.do')).toEqual([]);
+    expect(await requestsTo(standin, LOOKUP_PATH)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures';
+import { giveConsent } from '../helpers/session';
 
 test('the tab bar draws the icons the app ships without a request each and fetches any other by name', async ({ page, standin }) => {
-  const init = (await (await fetch(`${standin.url}/__test/data/init`)).json()) as { tabs: { icon: string }[] };
+  const init = await standin.data<{ tabs: { icon: string }[] }>('init');
   const [first, second, third] = init.tabs;
   await standin.setData('init', {
     ...init,
@@ -12,7 +13,7 @@ test('the tab bar draws the icons the app ships without a request each and fetch
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/svg/')) fetched.push(path);
   });
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
   await page.goto('/');
 
   const icons = page.locator('ion-tab-bar ion-icon');
@@ -24,10 +25,10 @@ test('the tab bar draws the icons the app ships without a request each and fetch
 });
 
 test('every tab label has one size, before and after its tab was shown, with or without an icon', async ({ page, standin }) => {
-  const init = (await (await fetch(`${standin.url}/__test/data/init`)).json()) as { tabs: { icon: string }[] };
+  const init = await standin.data<{ tabs: { icon: string }[] }>('init');
   const [first, ...rest] = init.tabs;
   await standin.setData('init', { ...init, tabs: [{ ...first, icon: '' }, ...rest] });
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   const labels = page.locator('ion-tab-bar ion-label');
   const sizes = () => labels.evaluateAll((all) => all.map((label) => getComputedStyle(label).fontSize));

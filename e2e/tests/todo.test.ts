@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
+import { chooseInMenu, openFromBell, openTile } from '../helpers/navigation';
+import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
+import { recordDetail, workflowScreen } from '../helpers/screens';
+import { animationsEnded, screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
 
 function todo(page: Page) {
   return page.locator('page-todo');
@@ -19,14 +25,13 @@ function headerButton(page: Page, name: string) {
 }
 
 async function searches(standin: StandinHandle) {
-  return (await standin.requests()).filter((r) => r.path === '/app/daiban/search.do');
+  return requestsTo(standin, '/app/daiban/search.do');
 }
 
 /** The tile "我的待办" of the second user's portal. */
 async function openFromTile(page: Page, standin: StandinHandle) {
   await startLoggedIn(page, standin, { ukey: 'u1002' });
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '我的待办' }).click();
+  await openTile(page, '我的待办');
   await expect(todo(page).locator('ion-title')).toHaveText('待办');
   await expect(cards(page)).toHaveCount(5);
 }
@@ -115,7 +120,7 @@ test('the selection mode ticks cards, marks two handled and ends with the reload
   await expect(cards(page)).toHaveCount(3);
   await expect(headerButton(page, '操作')).toBeVisible();
   await expect(selectAll).toHaveCount(0);
-  const posts = (await standin.requests()).filter((r) => r.path === '/app/daiban/wfwork.do');
+  const posts = await requestsTo(standin, '/app/daiban/wfwork.do');
   expect(posts.map((r) => r.body)).toEqual([
     [
       { wpid: 'P02', wfid: 'WF-KH', wfinst: 'WI-KH001' },
@@ -155,10 +160,10 @@ test("a card's text opens the record; a delete brings back a list reloaded with 
   await checkbox(page, '客户档案审批：北方重工').click();
 
   // Leaving the detail without an action reloads nothing.
-  const detail = page.locator('page-PUBLICDETAIL');
+  const detail = recordDetail(page);
   await card(page, '客户档案审批：北方重工').getByText('提交人：李娜').click();
   await expect(detail.locator('public-listitem')).toContainText('客户名称: 北方重工');
-  const queries = (await standin.requests()).filter((r) => r.path === '/app/sys/F_KH01/query.do');
+  const queries = await requestsTo(standin, '/app/sys/F_KH01/query.do');
   expect((queries[0].body as { main: { wheres: unknown } }).main.wheres).toEqual([
     { field: { field: 'KHDA_WFINST', type: 's' }, mod: 'D', value: 'WI-KH002' },
     { field: { field: 'KHDA_WFID', type: 's' }, mod: 'D', value: 'WF-KH' },
@@ -172,8 +177,7 @@ test("a card's text opens the record; a delete brings back a list reloaded with 
 
   await card(page, '客户档案审批：华东电力').locator('h2').click();
   await expect(detail.locator('public-listitem')).toContainText('客户名称: 华东电力');
-  await detail.getByRole('button', { name: '操作' }).click();
-  await detail.getByRole('menuitem', { name: '批量删除', exact: true }).click();
+  await chooseInMenu(detail, '批量删除');
   await expect(detail).toHaveCount(0);
   await expect(cards(page).locator('h2')).toHaveText([
     '客户档案审批：北方重工',
@@ -186,9 +190,7 @@ test("a card's text opens the record; a delete brings back a list reloaded with 
 
 test('the bell\'s "待办" entry opens the same screen', async ({ page, standin }) => {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace').getByRole('button', { name: '通知' }).click();
-  await page.locator('ion-popover ion-item', { hasText: '待办(4)' }).click();
+  await openFromBell(page, '待办(4)');
   await expect(todo(page).locator('ion-title')).toHaveText('待办');
   await expect(cards(page)).toHaveCount(5);
   await expect(todo(page).locator('ion-select').nth(0).locator('.select-text')).toHaveText(
@@ -200,12 +202,7 @@ test('a start link naming "OA0202" opens the screen as the first one', async ({
   page,
   standin,
 }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(() => localStorage.getItem('token') !== null);
-  await page.goto('/?fun=F_OA0202&curfun=OA0202');
+  await openLink(page, 'fun=F_OA0202&curfun=OA0202');
   await expect(todo(page).locator('ion-title')).toHaveText('待办');
   await expect(cards(page)).toHaveCount(5);
   expect((await searches(standin)).map((r) => r.query)).toEqual([{ swzt: 'W', fun: ' ' }]);
@@ -218,17 +215,14 @@ test("a workflow submit on a task's record brings back a list reloaded with the 
   await openFromTile(page, standin);
   await choose(page, 1, '客户档案');
   await expect(cards(page)).toHaveCount(3);
-  const detail = page.locator('page-PUBLICDETAIL');
-  const workflow = page.locator('page-workflow');
+  const detail = recordDetail(page);
+  const workflow = workflowScreen(page);
   await card(page, '客户档案审批：华东电力').locator('h2').click();
   await expect(detail.locator('public-listitem')).toContainText('客户名称: 华东电力');
   const before = (await searches(standin)).length;
-  await detail.getByRole('button', { name: '操作' }).click();
-  await detail.getByRole('menuitem', { name: '批量提交', exact: true }).click();
+  await chooseInMenu(detail, '批量提交');
   await expect(workflow.getByRole('button', { name: '流程步骤, 部门审核' })).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await animationsEnded(page);
   await workflow.getByRole('button', { name: /^流程步骤/ }).click({ force: true });
   await page.locator('ion-popover').getByRole('radio', { name: '结束' }).click();
   await workflow.getByRole('button', { name: '提交' }).click();
@@ -241,9 +235,6 @@ test("a workflow submit on a task's record brings back a list reloaded with the 
   ]);
   const after = await searches(standin);
   expect(after.slice(before).map((r) => r.query)).toEqual([{ swzt: 'W', fun: 'F_KH01' }]);
-  const finals = (await standin.requests())
-    .filter((r) => r.path === '/app/donewservlet.do')
-    .map((r) => r.body as Record<string, unknown>)
-    .filter((b) => b['action'] === 'D');
+  const finals = await finalWorkflowRequests(standin);
   expect(finals).toMatchObject([{ wftype: 'S', wfinst: 'WI-KH001', nextwpid: 'ZZZZ' }]);
 });

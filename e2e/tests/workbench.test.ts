@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { screenshot, startLoggedIn, toast } from '../app-state';
 import { consoleErrors } from '../helpers/console-errors';
-
-function bench(page: Page) {
-  return page.locator('page-newworkspace');
-}
+import { requestsTo } from '../helpers/request-log';
+import { fakeScanner, scan } from '../helpers/scanner';
+import { messageList, personalTab, workbench } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { giveConsent, logOut, startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 
 function grid(page: Page, heading: string) {
-  return bench(page).locator('section', { has: page.getByRole('heading', { name: heading }) });
+  return workbench(page).locator('section', { has: page.getByRole('heading', { name: heading }) });
 }
 
 /** The tiles of a grid: its buttons but the toggle. */
@@ -18,15 +19,15 @@ function tiles(section: Locator) {
 
 async function openWorkbench(page: Page) {
   await page.getByRole('tab', { name: '工作台' }).click();
-  await expect(bench(page)).toBeVisible();
+  await expect(workbench(page)).toBeVisible();
 }
 
 /** Pulls the content down as a finger would, far enough to refresh, and waits for the refresh to start. */
 async function pull(page: Page, standin: StandinHandle) {
-  const counts = async () => (await standin.requests()).filter((r) => r.path === '/app/getUnReadMessCount.do').length;
+  const counts = async () => (await requestsTo(standin, '/app/getUnReadMessCount.do')).length;
   const before = await counts();
-  await expect(bench(page).locator('ion-refresher.refresher-completing, ion-refresher.refresher-refreshing')).toHaveCount(0);
-  const content = bench(page).locator('ion-content');
+  await expect(workbench(page).locator('ion-refresher.refresher-completing, ion-refresher.refresher-refreshing')).toHaveCount(0);
+  const content = workbench(page).locator('ion-content');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -39,7 +40,7 @@ async function pull(page: Page, standin: StandinHandle) {
 
 /** The count on the bell; empty when it shows none. */
 function badge(page: Page) {
-  return bench(page).locator('ion-badge');
+  return workbench(page).locator('ion-badge');
 }
 
 /**
@@ -47,11 +48,11 @@ function badge(page: Page) {
  * so a finger cannot pull then; the refresher's own event stands in for it.
  */
 async function refreshDuringLoad(page: Page) {
-  await bench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+  await workbench(page).locator('ion-refresher').dispatchEvent('ionRefresh');
 }
 
 async function portalRequests(standin: StandinHandle) {
-  return (await standin.requests()).filter((r) => r.path === '/wap.do');
+  return requestsTo(standin, '/wap.do');
 }
 
 test('a portal user sees four tiles and "展开", then all and "收缩"; a pull collapses the grid again', async ({ page, standin }) => {
@@ -60,7 +61,7 @@ test('a portal user sees four tiles and "展开", then all and "收缩"; a pull 
   const common = grid(page, '常用应用');
   await expect(tiles(common)).toHaveText([/项目台账$/, /客户档案$/, /财务报销$/, /内部网页$/]);
   await common.getByRole('button', { name: '展开' }).click();
-  await expect(tiles(common)).toHaveCount(5);
+  await expect(tiles(common)).toHaveCount(7);
   await expect(common.getByRole('button', { name: '收缩' })).toBeVisible();
 
   const all = grid(page, '全部应用');
@@ -88,7 +89,7 @@ test('a pull during a slow portal load leaves no doubled rows', async ({ page, s
   // the slow first answer has come and gone by now
   await expect.poll(async () => (await portalRequests(standin)).length).toBe(2);
   await page.waitForTimeout(3000);
-  await expect(bench(page).locator('section')).toHaveCount(2);
+  await expect(workbench(page).locator('section')).toHaveCount(2);
   await expect(tiles(grid(page, '全部应用'))).toHaveCount(4);
 });
 
@@ -97,18 +98,17 @@ test('columns answered out of order keep the portal order', async ({ page, stand
   await startLoggedIn(page, standin);
   await openWorkbench(page);
   await expect(tiles(grid(page, '全部应用'))).toHaveCount(4);
-  await expect(bench(page).getByRole('heading')).toHaveText(['常用应用', '全部应用']);
+  await expect(workbench(page).getByRole('heading')).toHaveText(['常用应用', '全部应用']);
 });
 
 test('a user without a portal key sees the empty state and no portal is asked for', async ({ page, standin }) => {
-  const response = await fetch(`${standin.url}/__test/data/users`);
-  const users = (await response.json()) as Record<string, unknown>[];
+  const users = await standin.data<Record<string, unknown>[]>('users');
   await standin.setData('users', users.map((u) => (u['ukey'] === 'u1001' ? { ...u, indexCode: '' } : u)));
   await startLoggedIn(page, standin);
   await openWorkbench(page);
-  await expect(bench(page).getByText('请登录后查看应用菜单')).toBeVisible();
+  await expect(workbench(page).getByText('请登录后查看应用菜单')).toBeVisible();
   // the account sets and the bell still work
-  await expect(bench(page).getByLabel('帐套')).toBeVisible();
+  await expect(workbench(page).getByLabel('帐套')).toBeVisible();
   await expect(badge(page)).toHaveText('7');
   // The empty state's pictures move for ever, so no moment without animations comes.
   await page.screenshot({ path: 'e2e/.output/workbench-empty.png' });
@@ -127,25 +127,24 @@ test('after a logout on another tab the workbench shows the empty state without 
   await openWorkbench(page);
   await expect(tiles(grid(page, '常用应用'))).toHaveCount(4);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('page-usersetting').getByRole('button', { name: '注销' }).click();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '登录' })).toBeVisible();
+  await logOut(page);
   await openWorkbench(page);
-  await expect(bench(page).getByText('请登录后查看应用菜单')).toBeVisible();
-  await expect(bench(page).getByLabel('帐套')).toHaveCount(0);
+  await expect(workbench(page).getByText('请登录后查看应用菜单')).toBeVisible();
+  await expect(workbench(page).getByLabel('帐套')).toHaveCount(0);
 });
 
 test('a login on the personal tab loads the portal at the next visit, once', async ({ page, standin }) => {
-  await page.addInitScript(() => localStorage.setItem('showconfirm', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   await openWorkbench(page);
-  await expect(bench(page).getByText('请登录后查看应用菜单')).toBeVisible();
+  await expect(workbench(page).getByText('请登录后查看应用菜单')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('page-usersetting').getByRole('button', { name: '登录' }).click();
+  await personalTab(page).getByRole('button', { name: '登录' }).click();
   const login = page.locator('page-login');
   await login.locator('input[placeholder="请输入账号"]').fill('zhangwei');
   await login.locator('input[placeholder="请输入密码"]').fill('zw-1001');
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('page-usersetting').getByRole('button', { name: '注销' })).toBeVisible();
+  await expect(personalTab(page).getByRole('button', { name: '注销' })).toBeVisible();
   await openWorkbench(page);
   await expect(tiles(grid(page, '常用应用'))).toHaveCount(4);
   expect(await portalRequests(standin)).toHaveLength(1);
@@ -154,9 +153,9 @@ test('a login on the personal tab loads the portal at the next visit, once', asy
 test('the selector switches account sets, and a refused change puts the previous one back', async ({ page, standin }) => {
   await startLoggedIn(page, standin);
   await openWorkbench(page);
-  const selector = bench(page).getByLabel('帐套');
+  const selector = workbench(page).getByLabel('帐套');
   await expect(selector).toHaveAccessibleName('帐套, 示例科技 · 运维部');
-  await bench(page).locator('ion-select').click();
+  await workbench(page).locator('ion-select').click();
   await page.locator('ion-popover').getByText('示例科技 · 党支部').click();
   await expect(selector).toHaveAccessibleName('帐套, 示例科技 · 党支部');
   await expect.poll(async () => (await standin.requests()).filter((r) => r.path.startsWith('/app/change/')).length).toBe(1);
@@ -166,7 +165,7 @@ test('the selector switches account sets, and a refused change puts the previous
 
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await standin.fault({ path: 'app/change/A1001.do', json: { success: false, msg: '切换失败', code: 1, data: null } });
-  await bench(page).locator('ion-select').click();
+  await workbench(page).locator('ion-select').click();
   await page.locator('ion-popover').getByText('示例科技 · 运维部').click();
   await expect(toast(page, '切换失败')).toBeVisible();
   await expect(selector).toHaveAccessibleName('帐套, 示例科技 · 党支部');
@@ -175,7 +174,7 @@ test('the selector switches account sets, and a refused change puts the previous
 test('the badge and the bell popover follow the counts', async ({ page, standin }) => {
   await startLoggedIn(page, standin);
   await openWorkbench(page);
-  const bell = bench(page).getByRole('button', { name: '通知' });
+  const bell = workbench(page).getByRole('button', { name: '通知' });
   const popover = page.locator('ion-popover');
   await expect(badge(page)).toHaveText('7');
   await bell.click();
@@ -195,7 +194,7 @@ test('the badge and the bell popover follow the counts', async ({ page, standin 
   await popover.locator('ion-item', { hasText: '消息(3)' }).click();
   await expect(popover).toHaveCount(0);
   // the messages entry opens the personal messages; back to the workbench
-  const messages = page.locator('page-tongzhizhongxin');
+  const messages = messageList(page);
   await expect(messages.locator('ion-title')).toHaveText('消息中心');
   await messages.locator('ion-back-button').click();
   await expect(messages).toHaveCount(0);
@@ -207,20 +206,8 @@ test('the badge and the bell popover follow the counts', async ({ page, standin 
 
 test.describe('scanning from the workbench', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      window.__scanTestAdapter = {
-        scan: () => {
-          const next = (window as unknown as { __nextScan?: string }).__nextScan;
-          return next === undefined ? { cancelled: true } : { text: next };
-        },
-      };
-    });
+    await fakeScanner(page);
   });
-
-  async function scan(page: Page, text: string | undefined) {
-    await page.evaluate((value) => ((window as unknown as { __nextScan?: string }).__nextScan = value), text);
-    await bench(page).getByRole('button', { name: '扫一扫' }).click();
-  }
 
   test('a check-in code is posted, the server message shows and the page leaves', async ({ page, standin }) => {
     await startLoggedIn(page, standin);
@@ -231,7 +218,7 @@ test.describe('scanning from the workbench', () => {
     await expect(toast(page, '签到成功')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('page-scan')).toHaveCount(0, { timeout: 5000 });
     await expect(tiles(grid(page, '常用应用'))).toHaveCount(4);
-    const posts = (await standin.requests()).filter((r) => r.path === '/app/qiandao.do');
+    const posts = await requestsTo(standin, '/app/qiandao.do');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({ jd: '', wd: '', dz: '', key: 'M100*HY', qdbz: '', zxKey: 'M100*HY' });
   });
@@ -244,7 +231,7 @@ test.describe('scanning from the workbench', () => {
     await expect(alert).toContainText('确认登录吗');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('page-scan')).toHaveCount(0, { timeout: 5000 });
-    const logins = (await standin.requests()).filter((r) => r.path === '/scan/login.do');
+    const logins = await requestsTo(standin, '/scan/login.do');
     expect(logins).toHaveLength(1);
     expect(logins[0].query).toEqual({ code: 'abc' });
     expect(logins[0].headers['token']).toBe(await page.evaluate(() => localStorage.getItem('token')));
@@ -258,7 +245,7 @@ test.describe('scanning from the workbench', () => {
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '地址无效')).toBeVisible();
     await expect(page.locator('page-scan')).toBeVisible();
-    expect((await standin.requests()).filter((r) => r.path === '/scan/login.do')).toEqual([]);
+    expect(await requestsTo(standin, '/scan/login.do')).toEqual([]);
   });
 
   test('a cancelled scan closes the page at once', async ({ page, standin }) => {
@@ -266,7 +253,7 @@ test.describe('scanning from the workbench', () => {
     await openWorkbench(page);
     await scan(page, undefined);
     await expect(page.locator('page-scan')).toHaveCount(0);
-    await expect(bench(page)).toBeVisible();
+    await expect(workbench(page)).toBeVisible();
   });
 });
 
@@ -274,7 +261,7 @@ test('the bell opens its choices with nothing in the console', async ({ page, st
   await startLoggedIn(page, standin);
   const errors = consoleErrors(page);
   await page.getByRole('tab', { name: '工作台' }).click();
-  await bench(page).getByRole('button', { name: '通知' }).click();
+  await workbench(page).getByRole('button', { name: '通知' }).click();
   await expect(page.locator('ion-popover ion-item', { hasText: '消息(3)' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { drawSignature, finalWorkflowRequests, requestsTo, screenshot, signaturePad, startLoggedIn, toast, toastSeen } from '../app-state';
 import { consoleErrors } from '../helpers/console-errors';
+import { chooseInMenu, openTile } from '../helpers/navigation';
+import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
+import { recordDetail, recordList, recordRows, workflowPeople, workflowScreen } from '../helpers/screens';
+import { animationsEnded, screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { drawSignature, signaturePad } from '../helpers/signature-pad';
+import { toast, toastSeen } from '../helpers/toasts';
+import { webLogin } from '../helpers/web-login';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
-
-function list(page: Page) {
-  return page.locator('page-PUBLIC');
-}
-
-function detail(page: Page) {
-  return page.locator('page-PUBLICDETAIL');
-}
-
-function workflow(page: Page) {
-  return page.locator('page-workflow');
-}
 
 /** Opens the list row at a place, then the detail's menu entry. */
 async function openEntry(
@@ -26,14 +21,11 @@ async function openEntry(
   entry: string,
 ): Promise<void> {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
-  const items = list(page).locator('public-listitem');
-  await expect(items).toHaveCount(10);
-  await items.nth(row).getByText('客户名称:').click();
-  await expect(detail(page).locator('public-listitem')).toBeVisible();
-  await detail(page).getByRole('button', { name: '操作' }).click();
-  await detail(page).getByRole('menuitem', { name: entry, exact: true }).click();
+  await openTile(page, '客户档案');
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordRows(page).nth(row).getByText('客户名称:').click();
+  await expect(recordDetail(page).locator('public-listitem')).toBeVisible();
+  await chooseInMenu(recordDetail(page), entry);
 }
 
 test('a record is submitted from its detail with a handler, an opinion and a drawn signature; both screens close and the list reloads once', async ({
@@ -41,12 +33,10 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
   standin,
 }) => {
   await openEntry(page, standin, 0, '批量提交');
-  await expect(workflow(page).locator('ion-title')).toHaveText('流程处理');
-  await expect(workflow(page).getByRole('button', { name: '流程步骤, 部门审核' })).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await workflow(page)
+  await expect(workflowScreen(page).locator('ion-title')).toHaveText('流程处理');
+  await expect(workflowScreen(page).getByRole('button', { name: '流程步骤, 部门审核' })).toBeVisible();
+  await animationsEnded(page);
+  await workflowScreen(page)
     .getByRole('button', { name: /^流程步骤/ })
     .click({ force: true });
   await expect(page.locator('ion-popover.select-popover').getByRole('radio')).toHaveText([
@@ -54,28 +44,26 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
     '结束',
   ]);
   await page.locator('ion-popover').getByRole('radio', { name: '部门审核' }).click();
-  await expect(
-    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
-  ).toHaveText(['李娜']);
-  const submit = workflow(page).getByRole('button', { name: '提交' });
+  await expect(workflowPeople(workflowScreen(page), '处理人')).toHaveText(['李娜']);
+  const submit = workflowScreen(page).getByRole('button', { name: '提交' });
 
   await submit.click();
   await toastSeen(page, '该步骤必须进行电子签名！');
 
-  await workflow(page).getByRole('button', { name: '签名' }).click();
+  await workflowScreen(page).getByRole('button', { name: '签名' }).click();
   await drawSignature(page);
   await signaturePad(page).getByRole('button', { name: '确定' }).click();
-  await expect(workflow(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
+  await expect(workflowScreen(page).getByRole('img', { name: '签名图片' })).toHaveAttribute(
     'src',
     /^data:image\/png;base64,/,
   );
 
-  await workflow(page).getByText('请选择意见').click();
+  await workflowScreen(page).getByText('请选择意见').click();
   await page.locator('ion-alert').getByRole('checkbox', { name: '不同意' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('ion-alert')).toBeHidden();
-  await workflow(page).getByLabel('审批意见').fill('请补充合同');
-  await workflow(page).getByRole('checkbox', { name: '关注流程' }).click();
+  await workflowScreen(page).getByLabel('审批意见').fill('请补充合同');
+  await workflowScreen(page).getByRole('checkbox', { name: '关注流程' }).click();
   await screenshot(page, 'workflow');
 
   // A refused final request keeps every choice for another attempt.
@@ -87,15 +75,15 @@ test('a record is submitted from its detail with a handler, an opinion and a dra
   });
   await submit.click();
   await toastSeen(page, '流程已被他人处理');
-  await expect(workflow(page).getByLabel('审批意见')).toHaveValue('请补充合同');
-  await expect(workflow(page).getByRole('img', { name: '签名图片' })).toBeVisible();
+  await expect(workflowScreen(page).getByLabel('审批意见')).toHaveValue('请补充合同');
+  await expect(workflowScreen(page).getByRole('img', { name: '签名图片' })).toBeVisible();
 
   const reloads = (await requestsTo(standin, LIST_PATH)).length;
   await submit.click();
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(workflow(page)).toHaveCount(0);
-  await expect(detail(page)).toHaveCount(0);
-  await expect(list(page)).toBeVisible();
+  await expect(workflowScreen(page)).toHaveCount(0);
+  await expect(recordDetail(page)).toHaveCount(0);
+  await expect(recordList(page)).toBeVisible();
   await expect.poll(async () => (await requestsTo(standin, LIST_PATH)).length).toBe(reloads + 1);
   await page.waitForTimeout(500);
   expect(await requestsTo(standin, LIST_PATH)).toHaveLength(reloads + 1);
@@ -123,15 +111,15 @@ test('an urge entry shows the permission text, and no "提交" where it is refus
   standin,
 }) => {
   await openEntry(page, standin, 0, '催办');
-  await expect(workflow(page).getByText('有权限操作')).toBeVisible();
-  await expect(workflow(page).getByRole('button', { name: '提交' })).toBeVisible();
-  await workflow(page).locator('ion-back-button').click();
-  await expect(workflow(page)).toHaveCount(0);
+  await expect(workflowScreen(page).getByText('有权限操作')).toBeVisible();
+  await expect(workflowScreen(page).getByRole('button', { name: '提交' })).toBeVisible();
+  await workflowScreen(page).locator('ion-back-button').click();
+  await expect(workflowScreen(page)).toHaveCount(0);
 
   await standin.reset();
   await openEntry(page, standin, 2, '催办');
-  await expect(workflow(page).getByText('无权限操作')).toBeVisible();
-  await expect(workflow(page).getByRole('button', { name: '提交' })).toHaveCount(0);
+  await expect(workflowScreen(page).getByText('无权限操作')).toBeVisible();
+  await expect(workflowScreen(page).getByRole('button', { name: '提交' })).toHaveCount(0);
   expect(
     (await requestsTo(standin, ACTION_PATH)).map((r) => (r.body as { action: string }).action),
   ).toEqual(['X', 'B']);
@@ -143,8 +131,8 @@ test('a record whose step asks to go on at once closes without a tap', async ({
 }) => {
   await openEntry(page, standin, 4, '批量提交');
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(workflow(page)).toHaveCount(0);
-  await expect(detail(page)).toHaveCount(0);
+  await expect(workflowScreen(page)).toHaveCount(0);
+  await expect(recordDetail(page)).toHaveCount(0);
   expect(await finalWorkflowRequests(standin)).toEqual([
     {
       action: 'D',
@@ -164,24 +152,20 @@ test("a dispatch offers its target steps and the server's candidates", async ({
   standin,
 }) => {
   await openEntry(page, standin, 0, '分发');
-  await expect(workflow(page).getByRole('button', { name: '流程步骤, 分发登记' })).toBeVisible();
-  await expect(
-    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
-  ).toHaveCount(0);
-  await expect(workflow(page).getByText('通知人')).toHaveCount(0);
-  await workflow(page).getByRole('button', { name: '提交' }).click();
+  await expect(workflowScreen(page).getByRole('button', { name: '流程步骤, 分发登记' })).toBeVisible();
+  await expect(workflowPeople(workflowScreen(page), '处理人')).toHaveCount(0);
+  await expect(workflowScreen(page).getByText('通知人')).toHaveCount(0);
+  await workflowScreen(page).getByRole('button', { name: '提交' }).click();
   await toastSeen(page, '必须选择审批人');
-  await workflow(page).getByRole('button', { name: '添加处理人' }).click();
+  await workflowScreen(page).getByRole('button', { name: '添加处理人' }).click();
   const chooser = page.locator('page-contact');
   // The server's flags reach the chooser untouched: "default" locks the box.
   await expect(chooser.getByRole('checkbox', { name: '王芳' })).toBeDisabled();
   await chooser.getByRole('checkbox', { name: '刘洋' }).click();
   await chooser.getByRole('button', { name: '保存' }).click();
-  await expect(
-    workflow(page).locator('.people', { hasText: '处理人' }).locator('.person'),
-  ).toHaveText(['刘洋']);
-  await workflow(page).getByRole('button', { name: '提交' }).click();
-  await expect(workflow(page)).toHaveCount(0);
+  await expect(workflowPeople(workflowScreen(page), '处理人')).toHaveText(['刘洋']);
+  await workflowScreen(page).getByRole('button', { name: '提交' }).click();
+  await expect(workflowScreen(page)).toHaveCount(0);
   const [sent] = await finalWorkflowRequests(standin);
   expect(sent).toMatchObject({ wftype: 'C', nextwpid: '0005', nextid: ',1004', tznextid: '' });
 });
@@ -189,24 +173,21 @@ test("a dispatch offers its target steps and the server's candidates", async ({
 test('a workflow action on a detail opened by a start link closes only the workflow screen', async ({
   page,
 }) => {
-  await page.goto('/weblogin');
-  await page.getByLabel('用户名').fill('zhangwei');
-  await page.getByLabel('密码').fill('zw-1001');
-  await page.getByRole('button', { name: '登录' }).click();
+  await webLogin(page);
   await page.waitForFunction(() => localStorage.getItem('token') !== null);
   const errors = consoleErrors(page);
   await page.goto('/?fun=F_KH01&type=B&key=KH005');
-  await expect(detail(page).locator('public-listitem')).toContainText('客户名称');
-  await detail(page).getByRole('button', { name: '操作' }).click();
-  await detail(page).getByRole('menuitem', { name: '批量提交', exact: true }).click();
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称');
+  await recordDetail(page).getByRole('button', { name: '操作' }).click();
+  await recordDetail(page).getByRole('menuitem', { name: '批量提交', exact: true }).click();
   // The step goes on at once: the workflow screen closes by itself after the success.
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(workflow(page)).toHaveCount(0);
-  await expect(detail(page)).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: '操作' })).toBeVisible();
-  await expect(detail(page).locator('middlebuttons').getByRole('button').first()).toBeVisible();
+  await expect(workflowScreen(page)).toHaveCount(0);
+  await expect(recordDetail(page)).toBeVisible();
+  await expect(recordDetail(page).getByRole('button', { name: '操作' })).toBeVisible();
+  await expect(recordDetail(page).locator('middlebuttons').getByRole('button').first()).toBeVisible();
   // Both closes have had their time.
   await page.waitForTimeout(1000);
-  await expect(detail(page)).toBeVisible();
+  await expect(recordDetail(page)).toBeVisible();
   expect(errors).toEqual([]);
 });

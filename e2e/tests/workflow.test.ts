@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import {
-  drawSignature,
-  finalWorkflowRequests,
-  requestsTo,
-  screenshot,
-  signaturePad,
-  startLoggedIn,
-  toast,
-  toastSeen,
-} from '../app-state';
+import { chooseInMenu, openTile } from '../helpers/navigation';
+import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
+import { recordList, recordRows, workflowPeople } from '../helpers/screens';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { drawSignature, signaturePad } from '../helpers/signature-pad';
+import { toast, toastSeen } from '../helpers/toasts';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
-
-function list(page: Page) {
-  return page.locator('page-PUBLIC');
-}
 
 function batch(page: Page) {
   return page.locator('page-workflowall');
@@ -29,19 +22,16 @@ function chooser(page: Page) {
 /** Ticks the list rows at the given places and starts the batch submit. */
 async function submitRows(page: Page, standin: StandinHandle, rows: number[]): Promise<void> {
   await startLoggedIn(page, standin);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.locator('page-newworkspace .tile', { hasText: '客户档案' }).first().click();
-  const items = list(page).locator('public-listitem');
-  await expect(items).toHaveCount(10);
-  await list(page).getByRole('button', { name: '编辑' }).click();
-  for (const row of rows) await items.nth(row).getByRole('checkbox', { name: '选择' }).click();
-  await list(page).getByRole('button', { name: '操作' }).click();
-  await list(page).getByRole('menuitem', { name: '批量提交' }).click();
+  await openTile(page, '客户档案');
+  await expect(recordRows(page)).toHaveCount(10);
+  await recordList(page).getByRole('button', { name: '编辑' }).click();
+  for (const row of rows) await recordRows(page).nth(row).getByRole('checkbox', { name: '选择' }).click();
+  await chooseInMenu(recordList(page), '批量提交');
   await expect(batch(page)).toBeVisible();
 }
 
 function people(page: Page, row: '处理人' | '通知人') {
-  return batch(page).locator('.people', { hasText: row }).locator('.person');
+  return workflowPeople(batch(page), row);
 }
 
 test('two ticked rows go through one after the other with a handler, an opinion and a drawn signature', async ({
@@ -131,7 +121,7 @@ test('two ticked rows go through one after the other with a handler, an opinion 
   await page.locator('ion-popover').getByRole('radio', { name: '结束' }).click();
   await submit.click();
   await expect(batch(page)).toHaveCount(0);
-  await expect(list(page)).toBeVisible();
+  await expect(recordList(page)).toBeVisible();
   const finals = await finalWorkflowRequests(standin);
   expect(finals).toHaveLength(2);
   // The chosen presets are the steps' to govern and stay from one record to the next.

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { ok } from './envelope';
@@ -37,10 +38,21 @@ export class FakeHttp {
   readonly held: Held[] = [];
   user: PlainRecord = { ukey: 'U1', auid: 'A1', uid: 'U1', coid: 'C1', oprname: '张三', deptid: 'D1', deptname: '一部', roles: '' };
   token = 'T1';
-  readonly login = { subscribe: () => ({ unsubscribe() {} }) } as unknown as HttpProvider['login'];
+  /** The login signal; a test calls `next(true)` after changing `user` to play a login. */
+  readonly login: HttpProvider['login'] = new BehaviorSubject<boolean>(false);
   private readonly rules: { path: string | RegExp; answer: Answer; once: boolean }[] = [];
   private readonly holding: (string | RegExp)[] = [];
+  private fallback: Answer = ok([]);
   readonly bases: Record<string, string> = { root: TEST_ROOT, config: TEST_CONFIG };
+  /** `bases` replaces server bases by key, for specs that expect addresses of their own. */
+  constructor(bases: Record<string, string> = {}) {
+    Object.assign(this.bases, bases);
+  }
+
+  /** The server bases as the app's `HttpProvider` exposes them. */
+  get ALLURL(): HttpProvider['ALLURL'] {
+    return this.bases as HttpProvider['ALLURL'];
+  }
 
   /** Answers every later call whose path matches with `answer` (a record or a function of the call). */
   answer(path: string | RegExp, answer: Answer): this {
@@ -51,6 +63,12 @@ export class FakeHttp {
   /** Answers the next matching call only. */
   answerOnce(path: string | RegExp, answer: Answer): this {
     this.rules.unshift({ path, answer, once: true });
+    return this;
+  }
+
+  /** The answer of a call no rule matches (at first an empty list). */
+  otherwise(answer: Answer): this {
+    this.fallback = answer;
     return this;
   }
 
@@ -117,10 +135,12 @@ export class FakeHttp {
       return new Promise((resolve) => this.held.push({ call, resolve: resolve as Held['resolve'] }));
     }
     const i = this.rules.findIndex((r) => matches(r.path, call.path));
-    if (i < 0) return Promise.resolve(ok([]) as ResponseEnvelope<T>);
-    const rule = this.rules[i];
-    if (rule.once) this.rules.splice(i, 1);
-    const answer = typeof rule.answer === 'function' ? rule.answer(call) : rule.answer;
+    let chosen = this.fallback;
+    if (i >= 0) {
+      chosen = this.rules[i].answer;
+      if (this.rules[i].once) this.rules.splice(i, 1);
+    }
+    const answer = typeof chosen === 'function' ? chosen(call) : chosen;
     return Promise.resolve(answer) as Promise<ResponseEnvelope<T>>;
   }
 }

@@ -13,3 +13,6 @@ export function ok<T>(data: T, msg = ''): Envelope<T> {
 export function fail(msg: string, code: number, data: unknown = null): Envelope {
   return { success: false, msg, code, data };
 }
+
+/** What the server answers a request whose token names no one. */
+export const NOT_LOGGED_IN = 'token校验错误';

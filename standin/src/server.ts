@@ -8,6 +8,7 @@ import { applyTestRecords, loadSeed } from './data';
 import { fail } from './envelope';
 import { faultHook } from './faults';
 import { requestLog } from './requests';
+import { signedInHook } from './signed-in';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { attachmentRoutes } from './routes/attachments';
@@ -25,6 +26,7 @@ import { faceSheetRoutes } from './routes/facesheet';
 import { importRoutes } from './routes/imports';
 import { feedbackRoutes } from './routes/feedback';
 import { loginRoutes } from './routes/login';
+import { meetingRoutes } from './routes/meetings';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -34,7 +36,8 @@ import { testControlRoutes } from './routes/test-control';
 import { userRoutes } from './routes/user';
 import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
-import { workbenchRoutes } from './routes/workbench';
+import { newsRoutes, workbenchRoutes } from './routes/workbench';
+import { partyRoutes } from './routes/party';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -42,6 +45,11 @@ import { pictureRoutes } from './routes/pictures';
 import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
+import { fieldChatRoutes } from './routes/field-chat';
+import { financeSubsidyRoutes } from './routes/finance-subsidy';
+import { projectRoutes } from './routes/projects';
+import { courseRoutes } from './routes/study-courses';
+import { examRoutes } from './routes/study-exams';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -123,6 +131,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     app.addHook('preHandler', faultHook(state.faults));
     await app.register(testControlRoutes, { ...ctx, prefix: '/__test' });
   }
+  // Routes declare `SIGNED_IN`; the check runs after the log and the fault layer.
+  app.addHook('preHandler', signedInHook(state));
 
   await app.register(webLoginRoutes, ctx);
   await app.register(appRoutes, ctx);
@@ -146,6 +156,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(faceSheetRoutes, ctx);
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
+  await app.register(financeSubsidyRoutes, ctx);
+  await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);
@@ -155,8 +167,16 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(importRoutes, ctx);
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
+  await app.register(fieldChatRoutes, ctx);
+  await app.register(meetingRoutes, ctx);
+  await app.register(examRoutes, ctx);
+  await app.register(courseRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
+  await app.register(newsRoutes, { ...ctx, prefix: '/support' });
+  await app.register(newsRoutes, ctx);
+  await app.register(partyRoutes, { ...ctx, prefix: '/support' });
+  await app.register(partyRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

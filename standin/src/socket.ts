@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import type { User } from './data';
+import { NOT_LOGGED_IN } from './envelope';
+import { isRecord } from './records';
 import type { State } from './state';
 
 export interface ChatRoom {
@@ -56,11 +58,6 @@ const MSG_TYPES = ['text', 'img', 'voice'];
 const MAX_PAGE = 50;
 // Voice messages travel as data URLs; the default 1 MB would refuse a longer recording.
 const MAX_PAYLOAD_BYTES = 10 * 1024 * 1024;
-const BAD_TOKEN = 'token校验错误';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
@@ -248,7 +245,7 @@ export function attachSocket(app: FastifyInstance, state: State): ChatHub {
     const token = socket.handshake.query['token'];
     const ukey = state.tokens.userByAccess(typeof token === 'string' ? token : undefined);
     if (!ukey || !state.user(ukey))
-      return next(Object.assign(new Error(BAD_TOKEN), { data: { code: 4010 } }));
+      return next(Object.assign(new Error(NOT_LOGGED_IN), { data: { code: 4010 } }));
     socket.data.ukey = ukey;
     next();
   });

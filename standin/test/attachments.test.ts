@@ -15,15 +15,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = { token }): Promise<any> {
-  const json = body !== undefined && !(body instanceof FormData);
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: json ? { ...headers, 'content-type': 'application/json' } : headers,
-    body: json ? JSON.stringify(body) : (body as FormData | undefined),
-  });
-  return response.json();
-}
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = { token }) =>
+  standin.call(method, path, { body, headers });
 
 function upload(query: string, file = new Blob(['hello'], { type: 'text/plain' }), name = 'a.txt', headers: Record<string, string> = { token, version: '1.2.3' }) {
   const form = new FormData();
@@ -47,7 +40,7 @@ describe('document attachments', () => {
     const answer = await upload(QUERY);
     assert.equal(answer.success, true);
     assert.equal(answer.data.originalName, 'R&D #1.txt');
-    const log = (await (await fetch(`${standin.url}/__test/data/attachments`)).json()).uploads;
+    const log = (await standin.call('GET', '__test/data/attachments')).uploads;
     assert.equal(log[0].rawQuery, QUERY);
     assert.equal(log[0].version, '1.2.3');
     assert.equal(log[0].fileName, 'a.txt');
@@ -84,7 +77,7 @@ describe('document attachments', () => {
     assert.deepEqual(folder.data.map((t: any) => t.signature), ['N', 'F']);
     assert.equal((await call('GET', 'app/doc/tags.do?auid=A1001&pkey=F11&type=Z')).success, false);
     assert.deepEqual((await call('GET', 'app/doc/tags/version.do')).data, [2, 3]);
-    await fetch(`${standin.url}/__test/data/docversions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[]' });
+    await standin.send('POST', '__test/data/docversions', { body: [] });
     assert.deepEqual((await call('GET', 'app/doc/tags/version.do')).data, []);
   });
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -9,19 +8,7 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function get(path: string, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const get = (path: string, token?: string) => standin.call('GET', path, { token });
 
 const month = (year: string, month: string, token: string) =>
   get(`app/cowax/calendar/sign.do?${new URLSearchParams({ year, month })}`, token);
@@ -46,7 +33,7 @@ describe('calendar routes', () => {
   });
 
   it('give August 2020 with every kind of day the calendar shows', async () => {
-    const answer = await month('2020', '8', await tokenOf('u1001'));
+    const answer = await month('2020', '8', await accessToken(standin, 'u1001'));
     assert.equal(answer.success, true);
     const days = answer.data as Record<string, { dzkqInfo?: Slot[]; taskTimes?: unknown[]; signSfwq: boolean }>;
     const slots = (day: string) => days[day]?.dzkqInfo ?? [];
@@ -66,7 +53,7 @@ describe('calendar routes', () => {
   });
 
   it('serve the photos that the month names, and nothing else under their path', async () => {
-    const days = (await month('2020', '8', await tokenOf('u1001'))).data;
+    const days = (await month('2020', '8', await accessToken(standin, 'u1001'))).data;
     const path = days['3'].dzkqInfo[0].DZKQMX_SBIMAGES[0] as string;
     const photo = await fetch(`${standin.url}/${path}`);
     assert.equal(photo.status, 200);
@@ -78,7 +65,7 @@ describe('calendar routes', () => {
   });
 
   it('give the months around the new year and an empty record for any other month', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.ok(Object.keys((await month('2019', '12', token)).data).length > 0);
     assert.ok(Object.keys((await month('2020', '1', token)).data).length > 0);
     for (const [year, m] of [['2020', '9'], ['1999', '1'], ['2031', '12']]) {
@@ -89,7 +76,7 @@ describe('calendar routes', () => {
   });
 
   it('refuse a year or month that is not a plain number in range', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     for (const [year, m] of [['2020', '08'], ['2020', '13'], ['2020', '0'], ['20', '8'], ['2020', '8 OR 1=1'], ['', '']]) {
       assert.equal((await month(year!, m!, token)).success, false, `${year}-${m}`);
     }
@@ -97,7 +84,7 @@ describe('calendar routes', () => {
   });
 
   it("list the projects, with numeric and text ids, only to the user whose uid is asked", async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const answer = await get('app/pm/1001/projects.do', token);
     assert.equal(answer.success, true);
     const ids = (answer.data as { projectId: unknown }[]).map((p) => p.projectId);
@@ -115,16 +102,12 @@ describe('calendar routes', () => {
   });
 
   it('record the requests, and a test fault fails only the next one', async () => {
-    const token = await tokenOf('u1001');
-    await fetch(`${standin.url}/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'app/cowax/calendar/sign.do', status: 500, times: 1 }),
-    });
-    const failed = await fetch(`${standin.url}/app/cowax/calendar/sign.do?year=2020&month=8`, { headers: { token } });
+    const token = await accessToken(standin, 'u1001');
+    await standin.send('POST', '__test/faults', { body: { path: 'app/cowax/calendar/sign.do', status: 500, times: 1 } });
+    const failed = await standin.send('GET', 'app/cowax/calendar/sign.do?year=2020&month=8', { token });
     assert.equal(failed.status, 500);
     assert.equal((await month('2020', '8', token)).success, true);
-    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as { path: string; query: Record<string, string> }[];
+    const log = (await standin.call('GET', '__test/requests')) as { path: string; query: Record<string, string> }[];
     const asked = log.filter((r) => r.path === '/app/cowax/calendar/sign.do').map((r) => r.query);
     assert.deepEqual(asked, [{ year: '2020', month: '8' }, { year: '2020', month: '8' }]);
   });

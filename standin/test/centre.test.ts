@@ -10,14 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function post(path: string, form: Record<string, string> = {}, withToken = true): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(withToken ? { token } : {}) },
-    body: new URLSearchParams(form).toString(),
-  });
-  return response.json();
-}
+const post = (path: string, form: Record<string, string> = {}, withToken = true) =>
+  standin.call('POST', path, { body: form, form: true, token: withToken ? token : undefined });
 
 const paging = (over: Record<string, string> = {}) => ({
   LX: 'A', page: '1', length: '8', isScroll: 'true', unload: 'true', ...over,
@@ -39,11 +33,7 @@ describe('message centre and to-do routes', () => {
 
   it('answers the rows a test set in place of the built ones', async () => {
     const rows = [{ type: 'C', desc: '甲', groupId: 'G100', text: '', user: '', sendtime: '0' }];
-    await fetch(`${standin.url}/__test/data/centre`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ rows }),
-    });
+    await standin.send('POST', '__test/data/centre', { body: { rows } });
     assert.deepEqual((await post('app/v2notices.do')).data, rows);
   });
 

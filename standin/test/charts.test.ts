@@ -11,11 +11,7 @@ beforeEach(async () => {
 });
 
 async function postChart(kind: string, body: unknown, headers: Record<string, string> = { token }) {
-  const response = await fetch(`${standin.url}/app/${kind}/charts.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
+  const response = await standin.send('POST', `app/${kind}/charts.do`, { body, headers });
   return {
     status: response.status,
     answer: (await response.json()) as { success: boolean; msg: string; data: any },
@@ -23,7 +19,7 @@ async function postChart(kind: string, body: unknown, headers: Record<string, st
 }
 
 async function getProject(query: string, headers: Record<string, string> = { token }) {
-  const response = await fetch(`${standin.url}/app/project/charts.do?${query}`, { headers });
+  const response = await standin.send('GET', `app/project/charts.do?${query}`, { headers });
   return {
     status: response.status,
     answer: (await response.json()) as { success: boolean; msg: string; data: any },
@@ -75,10 +71,10 @@ describe('organisation chart route', () => {
   it('refuses an unknown kind, a form body and a caller without a token', async () => {
     assert.equal((await postChart('Z', NO_SCOPE)).status, 404);
     assert.equal((await postChart('constructor', NO_SCOPE)).status, 404);
-    const form = await fetch(`${standin.url}/app/A/charts.do`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-      body: 'type=&orgId=&deptId=',
+    const form = await standin.send('POST', 'app/A/charts.do', {
+      body: { type: '', orgId: '', deptId: '' },
+      form: true,
+      token,
     });
     assert.equal(form.status, 415);
     const { answer } = await postChart('A', NO_SCOPE, {});
@@ -87,7 +83,7 @@ describe('organisation chart route', () => {
 
   it('records each request with its body', async () => {
     await postChart('E', { type: 'D', orgId: 'A1001', deptId: 'K-D10' });
-    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as {
+    const log = (await standin.call('GET', '__test/requests')) as {
       path: string;
       body: unknown;
     }[];

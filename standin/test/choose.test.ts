@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { chooseAskOf } from '../src/routes/choose';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -10,19 +9,7 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function get(path: string, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const get = (path: string, token?: string) => standin.call('GET', path, { token });
 
 type Node = { id: string; name: string; child?: Node[] | null; extra?: Record<string, unknown> };
 const all = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...all(n.child ?? [])]);
@@ -46,14 +33,14 @@ describe('tree addresses are read strictly', () => {
 describe('choose routes', () => {
   it('answer a logged-in caller for an account set of their own only', async () => {
     assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=')).success, false);
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.equal((await get('app/tools/choose/depts/A/A1011.do?funid=', token)).success, true);
     const other = await get('app/tools/choose/depts/A/A1002.do?funid=', token);
     assert.equal(other.success, false);
   });
 
   it('give the people tree with a person in two departments, and the department tree with an empty child list', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const users = await get('app/tools/choose/users/D/A1001.do?funid=OA0403', token);
     assert.equal(users.data.length, 1);
     assert.equal(users.data[0].extra.type, 'C');
@@ -69,7 +56,7 @@ describe('choose routes', () => {
   });
 
   it('give the unit, department and person list for people letter A without a function id, with pictures', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const units = await get('app/tools/choose/users/A/A1001.do', token);
     assert.equal(units.data[0].depts[0].users[0].uname, '张伟');
     const picture = await fetch(`${standin.url}/${units.data[0].depts[0].users[0].headimg}`);
@@ -80,15 +67,11 @@ describe('choose routes', () => {
   });
 
   it('record each request and fail the next one on a test fault', async () => {
-    const token = await tokenOf('u1001');
-    await fetch(`${standin.url}/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'app/tools/choose/depts/A/A1001.do', json: { success: false, msg: '加载失败', code: 500, data: [] }, times: 1 }),
-    });
+    const token = await accessToken(standin, 'u1001');
+    await standin.send('POST', '__test/faults', { body: { path: 'app/tools/choose/depts/A/A1001.do', json: { success: false, msg: '加载失败', code: 500, data: [] }, times: 1 } });
     assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=X', token)).success, false);
     assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=X', token)).success, true);
-    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as { path: string; query: Record<string, string> }[];
+    const log = (await standin.call('GET', '__test/requests')) as { path: string; query: Record<string, string> }[];
     const asked = log.filter((r) => r.path === '/app/tools/choose/depts/A/A1001.do');
     assert.equal(asked.length, 2);
     assert.equal(asked[0]!.query['funid'], 'X');

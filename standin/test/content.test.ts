@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -9,20 +8,12 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
 async function articles(query: Record<string, string>, token?: string) {
-  const response = await fetch(
-    `${standin.url}/app/content/articles.do?${new URLSearchParams(query)}`,
+  const response = await standin.send(
+    'GET',
+    `app/content/articles.do?${new URLSearchParams(query)}`,
     {
-      headers: token ? { token } : {},
+      token,
     },
   );
   return {
@@ -36,7 +27,7 @@ const PLANS = { auid: 'A1001', mediaId: '20180019' };
 describe('article column', () => {
   it('gives the five plans with numeric ids, to the caller known by the token alone', async () => {
     assert.equal((await articles(PLANS)).msg, 'token校验错误');
-    const answer = await articles(PLANS, await tokenOf('u1001'));
+    const answer = await articles(PLANS, await accessToken(standin, 'u1001'));
     assert.equal(answer.success, true);
     assert.equal(answer.data.length, 5);
     assert.ok(
@@ -48,7 +39,7 @@ describe('article column', () => {
   });
 
   it("takes any of the caller's account sets and refuses another's", async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.equal((await articles({ ...PLANS, auid: 'A1011' }, token)).success, true);
     for (const auid of ['A1002', '', "A1001' OR '1'='1"]) {
       assert.equal((await articles({ ...PLANS, auid }, token)).success, false, auid);
@@ -56,7 +47,7 @@ describe('article column', () => {
   });
 
   it('refuses any other column', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     for (const mediaId of ['20180020', '', '20180019 OR 1=1', '__proto__', 'constructor']) {
       const answer = await articles({ ...PLANS, mediaId }, token);
       assert.equal(answer.success, false, mediaId);
@@ -65,12 +56,10 @@ describe('article column', () => {
   });
 
   it('fails or delays only the next answer when a test asks for it', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const fault = (body: object) =>
-      fetch(`${standin.url}/__test/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: 'app/content/articles.do', times: 1, ...body }),
+      standin.send('POST', '__test/faults', {
+        body: { path: 'app/content/articles.do', times: 1, ...body },
       });
     await fault({
       status: 500,

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -10,23 +9,8 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: { ...(token ? { token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  standin.call(method, path, { token, body });
 
 const NOTATION = 'app/doc/contract/notation.do?type=Q&id=HT2024001';
 const SAVE = `${NOTATION}&tname=HT_MAIN&tval=K1001&marktype=A`;
@@ -54,7 +38,7 @@ describe('document routes', () => {
   });
 
   it('give two seals as PNG pictures and a record’s two documents', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const seals = await call('GET', 'app/seals.do', token);
     assert.deepEqual(seals.data.map((s: { desc: string }) => s.desc), ['合同专用章', '财务专用章']);
     for (const seal of seals.data) {
@@ -66,7 +50,7 @@ describe('document routes', () => {
   });
 
   it('replace only the poster’s items, keep the kinds apart and show everybody’s', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const seeded = await call('GET', NOTATION, token);
     assert.deepEqual(seeded.data.map((i: { user: string }) => i.user), ['u1002']);
     assert.match(seeded.data[0].data, /^data:image\/png;base64,/);
@@ -84,7 +68,7 @@ describe('document routes', () => {
   });
 
   it('refuse items of another user, lists that are not lists and callers without a token', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const cases: [unknown, string | undefined, string][] = [
       [[item('u1002', '0-9')], token, '不能保存他人的标注'],
       [{ data: 'x' }, token, '标注列表必须是数组'],

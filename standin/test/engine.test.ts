@@ -10,17 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function call(method: string, path: string, body?: unknown, withToken = true) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: {
-      ...(withToken ? { token } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, body?: unknown, withToken = true) =>
+  standin.call(method, path, { body, token: withToken ? token : undefined });
 
 const where = (field: string, value: string, mod = 'like') => ({
   field: { field, type: 's' },

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -10,35 +9,19 @@ beforeEach(async () => {
 });
 
 async function control(path: string, body: unknown) {
-  await fetch(`${standin.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  await standin.send('POST', `__test/${path}`, { body });
 }
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function get(path: string, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const get = (path: string, token?: string) => standin.call('GET', path, { token });
 
 describe('face-sheet routes', () => {
   it('answer not ready for the seeded number of polls, then ready, and log each poll with its time', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const answers = [];
     for (let count = 0; count < 3; count++)
       answers.push((await get(`app/dzmd/MDSP/MD001.do?fun=F_MD01&count=${count}`, token)).data);
     assert.deepEqual(answers, [false, true, true]);
-    const log = (await (await fetch(`${standin.url}/__test/requests`)).json()) as {
+    const log = (await standin.call('GET', '__test/requests')) as {
       path: string;
       query: any;
       time: number;
@@ -52,7 +35,7 @@ describe('face-sheet routes', () => {
   });
 
   it('take the number of not-ready polls from a test, and restart counting', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     await control('data/facesheet', { notReady: { 'MDSP/MD003': 2 }, failing: [] });
     const answers = [];
     for (let count = 0; count < 3; count++)
@@ -61,7 +44,7 @@ describe('face-sheet routes', () => {
   });
 
   it('fail for the failing record, refuse bad parameters and callers without a token', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const failing = await get('app/dzmd/MDSP/MD005.do?fun=F_MD01&count=0', token);
     assert.equal(failing.success, false);
     assert.equal(failing.msg, '面单生成失败');
@@ -76,7 +59,7 @@ describe('face-sheet routes', () => {
   });
 
   it('list the face-sheet documents, an empty list for the record without one', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const sheet = await get('app/doc/contracts/F_MD01/MD001.do', token);
     assert.deepEqual(sheet.data, [
       { id: 'MD2026001', path: 'file/MD2026001.pdf', name: '用印面单' },
@@ -87,7 +70,7 @@ describe('face-sheet routes', () => {
   });
 
   it('keep another user’s note on the contract and serve both face-sheet functions', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const notes = await get('app/doc/contract/notation.do?type=P&id=HT2024001', token);
     assert.deepEqual(
       notes.data.map((n: any) => [n.user, n.username, n.page, n.index]),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { parseFeedbackReport, parsePicture, startFeedbackStandin, type FeedbackStandin } from '../src/routes/feedback';
 import { parseSignatureList } from '../src/routes/signature';
+import { clientOf } from './harness';
 
 const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
 const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]).toString('base64');
@@ -54,13 +55,10 @@ describe('feedback stand-in', () => {
   });
   after(() => feedback.close());
   beforeEach(() => feedback.reset());
+  const service = clientOf(() => feedback.server);
 
   const post = (headers: Record<string, string>, body: unknown = REPORT) =>
-    fetch(`${feedback.server}/app/subProblem.do`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ success: boolean; msg: string }>);
+    service.call<{ success: boolean; msg: string }>('POST', 'app/subProblem.do', { body, headers });
 
   it('answers a report without a token and records it', async () => {
     const answer = await post({});
@@ -88,8 +86,7 @@ describe('feedback stand-in', () => {
   });
 
   it('lets the app post from another origin, token header included, so that one sent is caught', async () => {
-    const preflight = await fetch(`${feedback.server}/app/subProblem.do`, {
-      method: 'OPTIONS',
+    const preflight = await service.send('OPTIONS', 'app/subProblem.do', {
       headers: { origin: 'http://localhost:1', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' },
     });
     assert.equal(preflight.status, 204);

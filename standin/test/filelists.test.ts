@@ -10,27 +10,18 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function get(path: string, headers: Record<string, string> = { token }): Promise<any> {
-  return (await fetch(`${standin.url}/${path}`, { headers })).json();
-}
+const get = (path: string, headers: Record<string, string> = { token }) =>
+  standin.call('GET', path, { headers });
 
 function upload(name: string, headers: Record<string, string> = { token }) {
   const form = new FormData();
   form.append('file', new Blob(['hello'], { type: 'text/plain' }), name);
-  return fetch(`${standin.url}/app/subsidy/standard/2/upload.do`, {
-    method: 'POST',
-    headers,
-    body: form,
-  });
+  return standin.send('POST', 'app/subsidy/standard/2/upload.do', { body: form, headers });
 }
 
 async function setNext(nextUpload: unknown) {
-  const seed = await (await fetch(`${standin.url}/__test/data/filelists`)).json();
-  await fetch(`${standin.url}/__test/data/filelists`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...seed, nextUpload }),
-  });
+  const seed = await standin.call('GET', '__test/data/filelists');
+  await standin.send('POST', '__test/data/filelists', { body: { ...seed, nextUpload } });
 }
 
 describe('file lists', () => {
@@ -69,16 +60,12 @@ describe('file lists', () => {
     assert.equal(await (await fetch(`${standin.url}/${answer.data.filePath}`)).text(), 'hello');
     assert.equal(((await (await upload('x.txt', {})).json()) as any).success, false);
     const remove = (id: string) =>
-      fetch(`${standin.url}/app/doc/delete/${id}.do?name=x`, {
-        method: 'POST',
-        headers: { token, 'content-type': 'application/json' },
-        body: '{}',
-      }).then((r) => r.json() as Promise<any>);
+      standin.call('POST', `app/doc/delete/${id}.do?name=x`, { body: {}, token });
     assert.equal((await remove('FL003')).success, false);
     assert.equal((await remove(answer.data.id)).success, true);
     assert.equal((await fetch(`${standin.url}/${answer.data.filePath}`)).status, 404);
     assert.equal((await remove(answer.data.id)).success, false);
-    const seed = await (await fetch(`${standin.url}/__test/data/filelists`)).json();
+    const seed = await standin.call('GET', '__test/data/filelists');
     assert.deepEqual(
       seed.uploads.map((u: any) => [u.filename, u.size, 'token' in u.headers]),
       [['报告.docx', 5, false]],

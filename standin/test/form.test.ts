@@ -10,17 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function call(method: string, path: string, body?: unknown, withToken = true) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: {
-      ...(withToken ? { token } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, body?: unknown, withToken = true) =>
+  standin.call(method, path, { body, token: withToken ? token : undefined });
 
 const body = (dataset: Record<string, unknown>, tbname = 'KHDA') => ({
   main: { dataset, dbtype: 'sqlserver', tbname },
@@ -125,11 +116,7 @@ describe('form routes', () => {
 
 describe('custom-family paths', () => {
   it('leave addresses of other functions to the not-found answer', async () => {
-    const response = await fetch(`${standin.url}/app/missing.do`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: '{}',
-    });
+    const response = await standin.send('POST', 'app/missing.do', { body: {}, token });
     assert.equal(response.status, 404);
   });
 });
@@ -204,10 +191,10 @@ describe('hooked lookups', () => {
     });
     assert.deepEqual(file.data, { BXDMX_KM: '差旅费' });
     assert.equal((await call('POST', 'app/tools/getFileValue.do', { configMap: {} })).success, false);
-    const response = await fetch(`${standin.url}/app/getWxts.do`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ ryId: 'KTB', qjlxId: 'NJ', year: '2026' }).toString(),
+    const response = await standin.send('POST', 'app/getWxts.do', {
+      body: { ryId: 'KTB', qjlxId: 'NJ', year: '2026' },
+      form: true,
+      token,
     });
     assert.deepEqual(((await response.json()) as any).data, [{ QJDJ_WXTS: '5' }]);
   });

@@ -10,24 +10,9 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function call(method: string, path: string, body?: unknown, form = false) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: {
-      token,
-      ...(body === undefined
-        ? {}
-        : { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }),
-    },
-    body:
-      body === undefined
-        ? undefined
-        : form
-          ? new URLSearchParams(body as Record<string, string>).toString()
-          : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+/** JSON by default; `form` sends the fields as the app's form posts do. */
+const call = (method: string, path: string, body?: unknown, form = false) =>
+  standin.call(method, path, { body, form, token });
 
 const LOAN = 'app/getLoanList.do?fun=F_CW01&deptId=&number=&actTime=&endTime=&accountId=';
 

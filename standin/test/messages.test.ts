@@ -10,23 +10,10 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function form(path: string, fields: Record<string, string>, as = token): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? { token: as } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
+const form = (path: string, fields: Record<string, string>, as = token) =>
+  standin.call('POST', path, { body: fields, form: true, token: as });
 
-async function json(path: string, body: unknown): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const json = (path: string, body: unknown) => standin.call('POST', path, { body, token });
 
 const page = (n: string, length = '8') => form('app/getNotices.do', { page: n, length });
 

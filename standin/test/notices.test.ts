@@ -10,10 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1005');
 });
 
-async function get(path: string, withToken = true): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, { headers: withToken ? { token } : {} });
-  return response.json();
-}
+const get = (path: string, withToken = true) =>
+  standin.call('GET', path, { token: withToken ? token : undefined });
 
 const keys = (answer: any) => answer.data.rows.map((row: { NOTICE_KEY: string }) => row.NOTICE_KEY);
 
@@ -33,18 +31,10 @@ describe('notice routes', () => {
   });
 
   it('answers the next list longer than asked once the test control says so', async () => {
-    await fetch(`${standin.url}/__test/data/noticetest`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ longer: 2 }),
-    });
+    await standin.send('POST', '__test/data/noticetest', { body: { longer: 2 } });
     assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 7);
     assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 5);
-    await fetch(`${standin.url}/__test/data/noticetest`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ longer: 1, type: 'C' }),
-    });
+    await standin.send('POST', '__test/data/noticetest', { body: { longer: 1, type: 'C' } });
     assert.equal((await get('app/notice/list/B.do?page=1&pageSize=5')).data.rows.length, 5);
     assert.equal((await get('app/notice/list/C.do?page=1&pageSize=5')).data.rows.length, 6);
   });

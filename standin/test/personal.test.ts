@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 // The smallest JPEG-looking body: the start-of-image marker and a little more.
 const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 const standin = useStandin();
 
@@ -13,23 +11,8 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function post(path: string, fields: Record<string, string>, token?: string) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { ...FORM, ...(token ? { token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const post = (path: string, fields: Record<string, string>, token?: string) =>
+  standin.call('POST', path, { body: fields, form: true, token });
 
 describe('personal routes', () => {
   it('answer only a caller known by the token header, never by the body', async () => {
@@ -41,7 +24,7 @@ describe('personal routes', () => {
   });
 
   it("give the caller's points of the current year and none for another year", async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const year = new Date().getFullYear();
     assert.deepEqual((await post('app/integrals.do', { year: String(year) }, token)).data, [{ year, points: 128 }]);
     assert.deepEqual((await post('app/integrals.do', { year: String(year - 1) }, token)).data, [{ year: year - 1, points: 0 }]);
@@ -51,7 +34,7 @@ describe('personal routes', () => {
   });
 
   it("keep an uploaded JPEG as the caller's head photo and serve it back; refuse anything else", async () => {
-    const token = await tokenOf('u1002');
+    const token = await accessToken(standin, 'u1002');
     const saved = await post('app/file/headPortraitSave.do', { base64Str: JPEG }, token);
     assert.equal(saved.success, true);
     const path = saved.data[0].imgpath as string;
@@ -60,7 +43,7 @@ describe('personal routes', () => {
     const picture = await fetch(`${standin.url}/${path}`);
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer())].slice(0, 2), [0xff, 0xd8]);
-    const user = await fetch(`${standin.url}/app/login/user.do`, { headers: { token } });
+    const user = await standin.send('GET', 'app/login/user.do', { token });
     assert.equal(((await user.json()) as { data: { headimg: string } }).data.headimg, path);
 
     const png = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 
@@ -9,30 +8,12 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: {
-      ...(token ? { token } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  standin.call(method, path, { token, body });
 
 describe('page-picture documents', () => {
   it('list their page names, and serve each page as a PNG without a token', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.deepEqual((await call('GET', 'app/doc/contract/imgs.do?id=TP2026001', token)).data, [
       'page-1.png',
       'page-2.png',
@@ -63,7 +44,7 @@ describe('page-picture documents', () => {
   });
 
   it('keep seeded markings of another user with text pages, and replace only the poster’s on a save without a marking kind', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const loaded = await call('GET', 'app/doc/contract/notation.do?type=Q&id=TP2026001', token);
     assert.deepEqual(
       loaded.data.map((i: { type: string; page: string; user: string }) => [

@@ -4,7 +4,7 @@ import { useStandin } from './harness';
 
 const standin = useStandin();
 
-const json = async (path: string): Promise<any> => (await fetch(`${standin.url}/${path}`)).json();
+const json = (path: string) => standin.call('GET', path);
 
 describe('portal news', () => {
   it('gives every article style a column of the news portal, in order, then the rows of several columns', async () => {

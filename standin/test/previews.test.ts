@@ -10,9 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function get(path: string, headers: Record<string, string> = { token }): Promise<any> {
-  return (await fetch(`${standin.url}/${path}`, { headers })).json();
-}
+const get = (path: string, headers: Record<string, string> = { token }) =>
+  standin.call('GET', path, { headers });
 
 describe('previews', () => {
   it('prepares a preview that is then served under file/, and refuses one document with a message', async () => {

@@ -10,14 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1001');
 });
 
-async function json(path: string, body: unknown, as: string | undefined = token): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const json = (path: string, body: unknown, as: string | undefined = token) =>
+  standin.call('POST', path, { body, token: as });
 
 const where = (id: string, value: unknown) => ({ field: { id }, mod: '=', value });
 const details = (body: unknown, as?: string) => json('app/query/details/F_GD01.do', body, as);
@@ -108,14 +102,7 @@ describe('record details named by server data', () => {
     assert.match(html, /<li>token = 令牌无效<\/li>/);
 
     const form = (fields: Record<string, string>, as = token) =>
-      fetch(`${standin.url}/app/invalidate.do`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(as ? { token: as } : {}),
-        },
-        body: new URLSearchParams(fields).toString(),
-      }).then((r) => r.json() as Promise<any>);
+      standin.call('POST', 'app/invalidate.do', { body: fields, form: true, token: as });
     assert.equal((await form({ hah: '1' })).success, true);
     assert.equal((await form({ hah: '2' })).success, false);
     assert.equal((await form({ hah: '1' }, '')).success, false);

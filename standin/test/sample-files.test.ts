@@ -7,7 +7,7 @@ import { useStandin } from './harness';
 const standin = useStandin();
 
 async function fetched(path: string): Promise<{ type: string; body: Buffer }> {
-  const response = await fetch(`${standin.url}/${path}`);
+  const response = await standin.send('GET', path);
   assert.equal(response.status, 200, path);
   return {
     type: String(response.headers.get('content-type')),
@@ -123,6 +123,6 @@ describe('the files the seed lists', () => {
 
   it('include the head photo the seed gives a user, and no photo for a name nobody has', async () => {
     await assertKind('png', await fetched('app/file/head/zhangwei.png'), 'head photo');
-    assert.equal((await fetch(`${standin.url}/app/file/head/nobody.png`)).status, 404);
+    assert.equal((await standin.send('GET', 'app/file/head/nobody.png')).status, 404);
   });
 });

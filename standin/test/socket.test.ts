@@ -7,12 +7,14 @@ import { io as connectClient, type Socket } from 'socket.io-client';
 import { startStandin, type Standin } from '../src/server';
 import { historyPage, parseChatEvent, parsePageRequest, type StoredMessage } from '../src/socket';
 import type { TokenPair } from '../src/tokens';
+import { clientOf } from './harness';
 
 const WAIT_MS = 2_000;
 
 let standin: Standin;
 let wwwDir: string;
 const open: Socket[] = [];
+const server = clientOf(() => standin.url);
 
 before(async () => {
   wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
@@ -37,11 +39,7 @@ async function control<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<{ status: number; json: T }> {
-  const response = await fetch(`${standin.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const response = await server.send(method, `__test/${path}`, { body });
   return { status: response.status, json: (await response.json()) as T };
 }
 
@@ -112,9 +110,11 @@ describe('channel connection', () => {
 
     // The client passes the oldest send_time back as it got it; nothing is skipped or repeated.
     const older = await page(socket, 'G100', String(newest[0].send_time));
-    assert.equal(older.length, 2);
+    assert.equal(older.length, 10);
     assert.ok(older.at(-1).send_time < newest[0].send_time);
-    assert.deepEqual(await page(socket, 'G100', older[0].send_time), []);
+    const oldest = await page(socket, 'G100', older[0].send_time);
+    assert.equal(oldest.length, 3);
+    assert.deepEqual(await page(socket, 'G100', oldest[0].send_time), []);
   });
 
   it('answers an empty page for a room the user is not in, and the room list with last messages', async () => {

@@ -10,17 +10,8 @@ beforeEach(async () => {
   token = await accessToken(standin, 'u1002');
 });
 
-async function call(method: string, path: string, body?: unknown, withToken = true) {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method,
-    headers: {
-      ...(withToken ? { token } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const call = (method: string, path: string, body?: unknown, withToken = true) =>
+  standin.call(method, path, { body, token: withToken ? token : undefined });
 
 const search = (swzt: string, fun: string) =>
   call('GET', `app/daiban/search.do?${new URLSearchParams({ swzt, fun })}`);
@@ -82,7 +73,7 @@ describe('to-do routes', () => {
     assert.equal(missing.success, false);
     const twice = await call('GET', 'app/daiban/search.do?swzt=W&swzt=Y&fun=%20');
     assert.equal(twice.success, false);
-    const seed = (await (await fetch(`${standin.url}/__test/data/todo`)).json()) as {
+    const seed = (await standin.call('GET', '__test/data/todo')) as {
       searches: unknown[];
     };
     assert.deepEqual(seed.searches, [
@@ -119,7 +110,7 @@ describe('to-do routes', () => {
     assert.equal(marked.success, true);
     assert.deepEqual(await titles('Y', ' '), ['报销审批：差旅报销1', '客户档案审批：北方重工']);
     assert.equal((await titles('W', ' ')).length, 3);
-    const seed = (await (await fetch(`${standin.url}/__test/data/todo`)).json()) as {
+    const seed = (await standin.call('GET', '__test/data/todo')) as {
       handled: unknown[][];
     };
     assert.deepEqual(

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 const standin = useStandin();
 
@@ -11,35 +9,13 @@ beforeEach(async () => {
   await resetStandin(standin);
 });
 
-async function tokenOf(ukey: string): Promise<string> {
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey }),
-  });
-  return ((await response.json()) as TokenPair).access_token;
-}
+const get = (path: string, token?: string) => standin.call('GET', path, { token });
 
-async function get(path: string, token?: string): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, { headers: token ? { token } : {} });
-  return response.json();
-}
-
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<any> {
-  const response = await fetch(`${standin.url}/${path}`, {
-    method: 'POST',
-    headers: { ...FORM, ...(token ? { token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
+const post = (path: string, fields: Record<string, string>, token?: string) =>
+  standin.call('POST', path, { body: fields, form: true, token });
 
 async function setData(name: string, value: unknown): Promise<void> {
-  await fetch(`${standin.url}/__test/data/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
+  await standin.send('POST', `__test/data/${name}`, { body: value });
 }
 
 describe('workbench routes', () => {
@@ -55,7 +31,7 @@ describe('workbench routes', () => {
   it('answer a column as a menu or as news in data[0]', async () => {
     const menu = await get('news.do?ids=M_COMMON');
     assert.equal(menu.success, true);
-    assert.equal(menu.data[0].menu.length, 5);
+    assert.equal(menu.data[0].menu.length, 7);
     assert.equal((await get('news.do?ids=M_ALL')).data[0].menu.length, 120);
     const news = await get('news.do?ids=N_UNIT');
     assert.equal(news.data[0].col.styleType, 'news1');
@@ -75,7 +51,7 @@ describe('workbench routes', () => {
   });
 
   it('give the unread counts a test set, only to a caller with a token', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.equal((await post('app/getUnReadMessCount.do', {})).success, false);
     await setData('unread', { count: 150, msgDescribe: 'x', msgCount: 3, dbDescribe: '', dbCount: 0 });
     assert.deepEqual((await post('app/getUnReadMessCount.do', {}, token)).data, {
@@ -84,7 +60,7 @@ describe('workbench routes', () => {
   });
 
   it("change only to one of the caller's own account sets with its own role and department", async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.equal((await get('app/change/A1011.do?role_id=R20&dept_id=D30', token)).success, true);
     for (const path of [
       'app/change/A1011.do?role_id=R10&dept_id=D30',
@@ -98,7 +74,7 @@ describe('workbench routes', () => {
   });
 
   it("give a function's type and table, or say it does not exist", async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.deepEqual((await get('app/fun/SRV01/type.do', token)).data, { funType: '2', table: 'SRVPRO' });
     const unknown = await get('app/fun/NOPE/type.do', token);
     assert.equal(unknown.success, false);
@@ -106,7 +82,7 @@ describe('workbench routes', () => {
   });
 
   it('take a scanned check-in of exactly the expected fields and answer its message', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     const checkIn = { jd: '', wd: '', dz: '', key: 'M100*HY', qdbz: '', zxKey: 'M100*HY' };
     const done = await post('app/qiandao.do', checkIn, token);
     assert.equal(done.success, true);
@@ -118,7 +94,7 @@ describe('workbench routes', () => {
   });
 
   it('confirm a web login only with a token', async () => {
-    const token = await tokenOf('u1001');
+    const token = await accessToken(standin, 'u1001');
     assert.equal((await get('scan/login.do?code=abc', token)).success, true);
     assert.equal((await get('scan/login.do?code=abc')).success, false);
   });

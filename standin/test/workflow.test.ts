@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { TokenPair } from '../src/tokens';
-import { useStandin, resetStandin } from './harness';
+import { accessToken, resetStandin, useStandin } from './harness';
 
 const standin = useStandin();
 let token: string;
@@ -9,27 +8,14 @@ const USER = 'u1001';
 
 beforeEach(async () => {
   await resetStandin(standin);
-  const response = await fetch(`${standin.url}/__test/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ukey: USER }),
-  });
-  token = ((await response.json()) as TokenPair).access_token;
+  token = await accessToken(standin, USER);
 });
 
-async function get(path: string, auth = true) {
-  const response = await fetch(`${standin.url}/${path}`, { headers: auth ? { token } : {} });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const get = (path: string, auth = true) =>
+  standin.call('GET', path, { token: auth ? token : undefined });
 
-async function post(body: unknown, auth = true) {
-  const response = await fetch(`${standin.url}/app/donewservlet.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; msg: string; data: any };
-}
+const post = (body: unknown, auth = true) =>
+  standin.call('POST', 'app/donewservlet.do', { body, token: auth ? token : undefined });
 
 const handle = (code: string, wfinst = 'WI-KH001') => ({
   action: code,
@@ -83,7 +69,7 @@ describe('the step query and the final action', () => {
       focus: 'N',
     };
     assert.equal((await post(body)).success, true);
-    const seed = (await (await fetch(`${standin.url}/__test/data/workflow`)).json()) as {
+    const seed = (await standin.call('GET', '__test/data/workflow')) as {
       submitted: unknown[];
     };
     assert.deepEqual(seed.submitted, [body]);

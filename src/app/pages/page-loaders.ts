@@ -35,6 +35,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
+  WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -51,6 +53,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkflowPage: () => import('./workflow/workflow.page').then((m) => m.WorkflowPage),
   ContactPage: () => import('./workflow/contact/contact.page').then((m) => m.ContactPage),
   WorkflowallPage: () => import('./workflowall/workflowall.page').then((m) => m.WorkflowallPage),
+  SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
+  SanhuiyikesearchPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -85,4 +90,27 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   TestPage: () => import('./test/test.page').then((m) => m.TestPage),
   PreviewimgPage: () => import('./previewimg/previewimg.page').then((m) => m.PreviewimgPage),
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
+  // communication and field tools
+  ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
+  // party building
+  DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
+  DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
+  // finance and administration
+  BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
+  BuzhudengjidetailPage: () =>
+    import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  // study, exams and points
+  ZaixiankaoshiPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
+  ZaixiankaoshixiangqingPage: () =>
+    import('./usersetting/zaixiankaoshi/zaixiankaoshixiangqing/zaixiankaoshixiangqing.page').then(
+      (m) => m.ZaixiankaoshixiangqingPage,
+    ),
+  XuexirenwuPage: () => import('./usersetting/xuexirenwu/xuexirenwu.page').then((m) => m.XuexirenwuPage),
+  XuexirenwulistPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwulist/xuexirenwulist.page').then((m) => m.XuexirenwulistPage),
+  XuexirenwudetailPage: () =>
+    import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
+  XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
+  XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
 };

@@ -2,9 +2,9 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { User } from '../data';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const NOT_YOURS = '无权操作';
 const BAD_BODY = '请求参数不匹配';
 
@@ -136,17 +136,15 @@ function phonesOf(state: State, ukey: string): AccountPhones {
  * with the SMS check that guards its first one. Every route acts for the caller of the token.
  */
 export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.post('/app/userinfo.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/userinfo.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const all = (state.data['baseinfo'] ?? {}) as Record<string, unknown>;
     const rows = all[user.ukey];
     return ok(Array.isArray(rows) ? rows : defaultRows(user));
   });
 
-  app.post<{ Params: { file: string } }>('/app/changepw/:file', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post<{ Params: { file: string } }>('/app/changepw/:file', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     if (nameOf(request.params.file) !== user.ukey) return fail(NOT_YOURS, 403);
     if (!isForm(request)) return fail(BAD_BODY, 415);
     const change = passwordChangeOf(request.body);
@@ -157,21 +155,18 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '修改成功');
   });
 
-  app.get('/app/phone/meid.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/phone/meid.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     return ok(phonesOf(state, user.ukey).bound);
   });
 
-  app.get('/app/phone/meid/unauthorize.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/phone/meid/unauthorize.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     return ok(phonesOf(state, user.ukey).waiting);
   });
 
-  app.get<{ Params: { file: string } }>('/app/phone/meid/authorize/:file', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { file: string } }>('/app/phone/meid/authorize/:file', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const meid = nameOf(request.params.file);
     const phones = phonesOf(state, user.ukey);
     const phone = phones.waiting.find((p) => p.MEID === meid);
@@ -181,9 +176,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '授权成功');
   });
 
-  app.delete<{ Params: { file: string } }>('/app/phone/meid/:file', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.delete<{ Params: { file: string } }>('/app/phone/meid/:file', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const meid = nameOf(request.params.file);
     const phones = phonesOf(state, user.ukey);
     if (!meid || !phones.bound.some((p) => p.MEID === meid)) return fail('该设备未绑定', 404);
@@ -191,9 +185,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '解绑成功');
   });
 
-  app.post('/app/phone/meid.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/phone/meid.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const phone = isJson(request) ? bindRequestOf(request.body) : undefined;
     if (!phone) return fail(BAD_BODY, 400);
     const phones = phonesOf(state, user.ukey);
@@ -205,9 +198,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '绑定成功');
   });
 
-  app.get('/wechat/private/message/sendCode.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/wechat/private/message/sendCode.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const ukey = (request.query as Record<string, unknown>)['ukey'];
     if (ukey !== user.ukey) return fail(NOT_YOURS, 403);
     if (!user.mobile) return fail('该账号未登记手机号', 400);
@@ -217,9 +209,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '发送成功');
   });
 
-  app.post('/wechat/private/message/mess.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/wechat/private/message/mess.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const ukey = (request.query as Record<string, unknown>)['ukey'];
     if (ukey !== user.ukey) return fail(NOT_YOURS, 403);
     const check = isJson(request) ? smsCheckOf(request.body) : undefined;

@@ -1,12 +1,13 @@
 import { isDeepStrictEqual } from 'node:util';
 import multipart from '@fastify/multipart';
 import { deleteUploaded } from './filelists';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const DOC_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9]{1,10})$/;
@@ -53,15 +54,6 @@ function seedOf(state: State): AttachmentSeed {
   };
   state.data['attachments'] = seed;
   return seed;
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function single(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The document field configuration of the function that owns the table, from the engine's seed. */
@@ -145,32 +137,29 @@ function listsOf(categories: Category[]): Doc[][] {
 
 /** The record's documents, their archive folders and tags, upload and delete. */
 export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
   let next = 1;
 
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 0 } });
 
-  app.post('/app/doc/file/info.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const tbname = single(request.query, 'tbname');
-    const keyval = single(request.query, 'keyval');
+  app.post('/app/doc/file/info.do', SIGNED_IN, async (request, reply) => {
+    const tbname = text(request.query, 'tbname');
+    const keyval = text(request.query, 'keyval');
     if (!tbname || keyval === undefined) return reply.code(400).send(fail('缺少表名或主键', 400));
     const wdfjs = wdfjsOf(state, tbname);
     if (wdfjs === undefined || !isDeepStrictEqual(request.body, wdfjs)) return reply.code(400).send(fail('附件配置不符', 400));
     return ok(own(own(seedOf(state).records, tbname), keyval) ?? []);
   });
 
-  app.post('/app/doc/upload.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/doc/upload.do', SIGNED_IN, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const tbname = single(query, 'tbname');
-    const keyval = single(query, 'keyval');
-    const tbfield = single(query, 'tbfield');
-    const name = single(query, 'name');
+    const tbname = text(query, 'tbname');
+    const keyval = text(query, 'keyval');
+    const tbfield = text(query, 'tbfield');
+    const name = text(query, 'name');
     if (!tbname || keyval === undefined || !tbfield || name === undefined) return reply.code(400).send(fail('上传参数不全', 400));
     let tags: unknown;
     try {
-      tags = JSON.parse(single(query, 'tags') ?? '');
+      tags = JSON.parse(text(query, 'tags') ?? '');
     } catch {
       return reply.code(400).send(fail('标签格式错误', 400));
     }
@@ -197,14 +186,13 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     const doc = { id, originalName: `${name}.${ext}`, filePath: `file/${id}.${ext}`, recognition: '', signature: '' };
     // Kept with the record, so a page opened later lists it too.
     const category = (own(own(seedOf(state).records, tbname), keyval) ?? []).find((c) => c.id === tbfield);
-    const templateNo = single(query, 'docTemplateNo');
+    const templateNo = text(query, 'docTemplateNo');
     const holder = templateNo === undefined ? category : category?.template?.find((t) => t.key === templateNo);
     if (holder) (holder.child ??= []).push({ ...doc, del: 'Y' });
     return ok(doc);
   });
 
-  app.post<{ Params: { id: string } }>('/app/doc/delete/:id.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post<{ Params: { id: string } }>('/app/doc/delete/:id.do', SIGNED_IN, async (request, reply) => {
     const { id } = request.params;
     if (!DOC_ID.test(id)) return reply.code(400).send(fail('附件编号无效', 400));
     const body = (request.body ?? {}) as { keys?: Record<string, unknown>; tbname?: unknown };
@@ -226,24 +214,21 @@ export const attachmentRoutes: FastifyPluginAsync<RouteContext> = async (app, { 
     return fail('附件不存在', 404);
   });
 
-  app.get<{ Params: { xmid: string } }>('/app/doc/folders/project/:xmid.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { xmid: string } }>('/app/doc/folders/project/:xmid.do', SIGNED_IN, async (request) => {
     return ok(own(seedOf(state).folders, request.params.xmid) ?? []);
   });
 
-  app.get('/app/doc/tags.do', async (request, reply) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const type = single(request.query, 'type');
-    const pkey = single(request.query, 'pkey');
-    if (single(request.query, 'auid') === undefined || pkey === undefined || (type !== 'A' && type !== 'B')) {
+  app.get('/app/doc/tags.do', SIGNED_IN, async (request, reply) => {
+    const type = text(request.query, 'type');
+    const pkey = text(request.query, 'pkey');
+    if (text(request.query, 'auid') === undefined || pkey === undefined || (type !== 'A' && type !== 'B')) {
       return reply.code(400).send(fail('标签参数不全', 400));
     }
     const byFolder = own(seedOf(state).tags, type);
     return ok(own(byFolder, pkey) ?? own(byFolder, '*') ?? []);
   });
 
-  app.get('/app/doc/tags/version.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/doc/tags/version.do', SIGNED_IN, async (request) => {
     const versions = state.data['docversions'];
     return ok(Array.isArray(versions) ? versions : []);
   });

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const YEAR = /^\d{4}$/;
 const MONTH = /^(?:[1-9]|1[0-2])$/;
 const PHOTO_NAME = /^[a-z0-9-]+\.svg$/;
@@ -25,17 +25,15 @@ export function monthKey(query: unknown): string | undefined {
 
 /** The attendance calendar: a month of clock-ins by day, the project list, and the clock-in photos. */
 export const calendarRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/cowax/calendar/sign.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/cowax/calendar/sign.do', SIGNED_IN, async (request) => {
     const key = monthKey(request.query);
     if (!key) return fail('年份或月份不正确', 400);
     const months = section(state.data, 'months');
     return ok(Object.hasOwn(months, key) ? months[key] : {});
   });
 
-  app.get<{ Params: { uid: string } }>('/app/pm/:uid/projects.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { uid: string } }>('/app/pm/:uid/projects.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     if (request.params.uid !== user.uid) return fail('无权查看', 403);
     const projects = state.data['projects'];
     return ok(Array.isArray(projects) ? projects : []);

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import { chatData } from '../socket';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const WHOLE = /^[1-9]\d{0,5}$/;
 const FLAG = /^(true|false)$/;
@@ -11,10 +12,6 @@ const TODO_FIELDS = ['LX', 'page', 'length', 'isScroll', 'unload'];
 const LISTS = ['A', 'B'];
 
 type Row = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The rows a test set in place of the built ones, else the fixed entries after the chat rooms. */
 function centreSeed(state: State): { rows?: Row[]; entries: Row[] } {
@@ -83,15 +80,12 @@ export function queryPairs(url: string): Array<[string, string]> {
 
 /** The message centre's rows, the to-do pages and the server's own page of a to-do item. */
 export const centreRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.post('/app/v2notices.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/v2notices.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     return ok(centreRows(state, user.ukey));
   });
 
-  app.post('/api/getDaiBan.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/api/getDaiBan.do', SIGNED_IN, async (request) => {
     const paging = todoPaging(request.body);
     if (!paging) return fail(BAD_BODY, 400);
     const seed = isRecord(state.data['daiban']) ? state.data['daiban'] : {};

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const SCOPE_FIELDS = ['deptId', 'orgId', 'type'];
 const YEAR = /^\d{4}$/;
 
@@ -35,10 +36,6 @@ export interface ChartScope {
 function seed(data: Record<string, unknown>): ChartSeed {
   const charts = data['charts'] as Partial<ChartSeed> | undefined;
   return { org: charts?.org ?? {}, project: charts?.project ?? {} };
-}
-
-function own<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** The scope a chart request posts, or why it is refused: exactly three fields, each null or text. */
@@ -82,29 +79,31 @@ function optionRecord(chart: string, name: string, title: string, points: [strin
 
 /** Statistics charts, computed from the seed; every request is in the request log. */
 export const chartRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.post<{ Params: { kind: string } }>('/app/:kind/charts.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
-    if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) {
-      return reply.code(415).send(fail('请以JSON提交', 415));
-    }
-    const kind = own(seed(state.data).org, request.params.kind);
-    if (!kind) return reply.code(404).send(fail('统计类型不存在', 404));
-    const scope = parseScope(request.body);
-    if (typeof scope === 'string') return reply.code(400).send(fail(scope, 400));
-    const title = `${kind.text}（${scopeText(scope)}）`;
-    return ok({
-      json: optionRecord(
-        kind.chart,
-        kind.text,
-        title,
-        kind.table.map((row) => [row.desc, row.numb]),
-      ),
-      table: kind.table,
-    });
-  });
+  app.post<{ Params: { kind: string } }>(
+    '/app/:kind/charts.do',
+    SIGNED_IN,
+    async (request, reply) => {
+      if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) {
+        return reply.code(415).send(fail('请以JSON提交', 415));
+      }
+      const kind = own(seed(state.data).org, request.params.kind);
+      if (!kind) return reply.code(404).send(fail('统计类型不存在', 404));
+      const scope = parseScope(request.body);
+      if (typeof scope === 'string') return reply.code(400).send(fail(scope, 400));
+      const title = `${kind.text}（${scopeText(scope)}）`;
+      return ok({
+        json: optionRecord(
+          kind.chart,
+          kind.text,
+          title,
+          kind.table.map((row) => [row.desc, row.numb]),
+        ),
+        table: kind.table,
+      });
+    },
+  );
 
-  app.get('/app/project/charts.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/project/charts.do', SIGNED_IN, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     if (Object.keys(query).sort().join(',') !== 'type,year') {
       return reply.code(400).send(fail('查询只能包含type和year', 400));

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { State } from '../state';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const KINDS = ['users', 'depts'] as const;
 /** Picker letters A to W; there is no Q. */
 const LETTER = /^[A-PR-W]$/;
@@ -47,9 +47,8 @@ function escapeXml(text: string): string {
 
 /** The people and department trees of the pickers, and the person list of the limited chooser. */
 export const chooseRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get<{ Params: Record<string, string> }>('/app/tools/choose/:kind/:letter/:auid.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: Record<string, string> }>('/app/tools/choose/:kind/:letter/:auid.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const ask = chooseAskOf(request.params, request.query as Record<string, unknown>);
     if (typeof ask === 'string') return fail(ask, 400);
     if (ask.auid !== user.auid && !accountSetsOf(state, user.ukey).includes(ask.auid)) return fail('无权查看该账套', 403);

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { User } from '../data';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const COLUMN = /^\d{1,12}$/;
 
 /** The account sets a user may name: his own and those the seed gives him. */
@@ -14,9 +14,8 @@ function accountSetsOf(data: Record<string, unknown>, user: User): string[] {
 
 /** Articles of a content column, as the article chooser lists them. */
 export const contentRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/content/articles.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/content/articles.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const { auid, mediaId } = request.query as Record<string, unknown>;
     if (typeof auid !== 'string' || !accountSetsOf(state.data, user).includes(auid))
       return fail('账套无效', 403);

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 
 type Row = Record<string, unknown>;
@@ -28,20 +29,6 @@ interface EngineFunction {
   table: string;
   config: Record<string, { pkeys?: string[]; detailTbs?: unknown[] }>;
   rows: Row[];
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value =
-    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 function seedOf(state: State): DetailSeed {
@@ -111,36 +98,36 @@ export function fieldVisitOf(body: unknown, type: string | undefined): FieldVisi
 
 /** One record's detail: the record, its rights and history, its documents, and what its buttons send. */
 export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
-
-  app.post<{ Params: { funid: string } }>('/app/sys/:funid/query.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = engineFunction(state, request.params.funid);
-    if (!fn) return fail('功能不存在', 404);
-    const key = detailKeyOf(request.body, fn);
-    if (typeof key === 'string') return fail(key, 400);
-    const keyValue = key[`${fn.table}_KEY`];
-    const records = own(seedOf(state).records, request.params.funid);
-    const seeded =
-      own(records, keyValue) ??
-      Object.values(records ?? {}).find((r) =>
-        Object.entries(key).every(([column, value]) => r.main[column] === value),
+  app.post<{ Params: { funid: string } }>(
+    '/app/sys/:funid/query.do',
+    SIGNED_IN,
+    async (request) => {
+      const fn = engineFunction(state, request.params.funid);
+      if (!fn) return fail('功能不存在', 404);
+      const key = detailKeyOf(request.body, fn);
+      if (typeof key === 'string') return fail(key, 400);
+      const keyValue = key[`${fn.table}_KEY`];
+      const records = own(seedOf(state).records, request.params.funid);
+      const seeded =
+        own(records, keyValue) ??
+        Object.values(records ?? {}).find((r) =>
+          Object.entries(key).every(([column, value]) => r.main[column] === value),
+        );
+      if (seeded) return ok(seeded);
+      // A list row has no detail rows of its own: every detail table answers empty.
+      const row = fn.rows.find((r) =>
+        Object.entries(key).every(([column, value]) => r[column] === value),
       );
-    if (seeded) return ok(seeded);
-    // A list row has no detail rows of its own: every detail table answers empty.
-    const row = fn.rows.find((r) =>
-      Object.entries(key).every(([column, value]) => r[column] === value),
-    );
-    if (!row) return fail('记录不存在', 404);
-    const tables = fn.config['d']?.detailTbs ?? [];
-    return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });
-  });
+      if (!row) return fail('记录不存在', 404);
+      const tables = fn.config['d']?.detailTbs ?? [];
+      return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });
+    },
+  );
 
   // Workflow rights and history are answered with the workflow actions (routes/workflow.ts),
   // from this seed's `rights` and `timelines`.
 
-  app.post('/app/doc/amounts.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/doc/amounts.do', SIGNED_IN, async (request) => {
     const body = request.body;
     if (
       !isRecord(body) ||
@@ -154,16 +141,14 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     return ok(own(own(seedOf(state).documents, body['tbname']), key) ?? 0);
   });
 
-  app.post('/app/cowa/sign.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/cowa/sign.do', SIGNED_IN, async (request) => {
     const visit = text(request.query, 'externalNum');
     const sign = fieldVisitOf(request.body, text(request.query, 'type'));
     if (!visit || !sign) return fail(BAD_BODY, 400);
     return ok(null, sign.type === 'in' ? '签到成功' : '签退成功');
   });
 
-  app.post('/api/startseal/v3/index.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/api/startseal/v3/index.do', SIGNED_IN, async (request) => {
     if (
       !text(request.query, 'auditId') ||
       !isRecord(request.body) ||

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { fixturePdf, type FixtureFile } from '../fixture-pdfs';
+import { text } from '../records';
 import { sealPicture, type SealStyle } from '../seal-art';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { serveAttachment } from './attachments';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const KINDS = ['P', 'Q'];
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.pdf$/;
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -42,12 +43,6 @@ function seedOf(state: State): DocumentSeed {
   };
   state.data['documents'] = seed;
   return seed;
-}
-
-/** The query value of a name when it is one plain text; repeated or absent values are not. */
-function single(query: unknown, name: string): string | undefined {
-  const value = (query as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** Why a posted list is refused, or the list: objects that all belong to the poster. */
@@ -104,32 +99,28 @@ export const documentRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.type('application/pdf').send(Buffer.from(await pdfOf(file)));
   });
 
-  app.get('/app/seals.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/seals.do', SIGNED_IN, async (request) => {
     return ok(seals());
   });
 
-  app.get<{ Params: { fun: string; key: string } }>('/app/doc/contracts/:fun/:key.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { fun: string; key: string } }>('/app/doc/contracts/:fun/:key.do', SIGNED_IN, async (request) => {
     const { fun, key } = request.params;
     if (!CODE.test(fun) || !CODE.test(key)) return fail('参数错误', 400);
     return ok(seedOf(state).contracts[`${fun}/${key}`] ?? []);
   });
 
-  app.get('/app/doc/contract/notation.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const type = single(request.query, 'type');
-    const id = single(request.query, 'id');
+  app.get('/app/doc/contract/notation.do', SIGNED_IN, async (request) => {
+    const type = text(request.query, 'type');
+    const id = text(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);
     const entry = seedOf(state).notations.find((n) => n.type === type && n.id === id);
     return ok(withPictures(entry?.items ?? []));
   });
 
-  app.post('/app/doc/contract/notation.do', { bodyLimit: MAX_BYTES }, async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
-    const type = single(request.query, 'type');
-    const id = single(request.query, 'id');
+  app.post('/app/doc/contract/notation.do', { ...SIGNED_IN, bodyLimit: MAX_BYTES }, async (request) => {
+    const user = callerOf(request);
+    const type = text(request.query, 'type');
+    const id = text(request.query, 'id');
     if (!type || !KINDS.includes(type) || !id) return fail('参数错误', 400);
     if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) return fail('请以JSON提交', 415);
     const list = parseNotationList(request.body, user.ukey);

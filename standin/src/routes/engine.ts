@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const PAGE_LIMIT = 100;
 
 type Row = Record<string, unknown>;
@@ -19,6 +20,8 @@ interface FunctionSeed {
   dropdown: Record<string, Record<string, string>>;
   rows: Row[];
   missingDocs: string[];
+  /** The configured buttons of `loadbuttons.do`, in their configured order. */
+  loadbuttons?: unknown[];
 }
 
 interface EngineSeed {
@@ -34,16 +37,6 @@ function seedOf(state: State): EngineSeed {
     options: seed.options ?? {},
     userTrees: seed.userTrees ?? {},
   };
-}
-
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value =
-    query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }
 
 export interface ListFilter {
@@ -140,13 +133,12 @@ export function deleteKeysOf(body: unknown, fn: FunctionSeed): DeleteEntry[] | s
 
 /** The function engine's endpoints, answered from each function's seed. */
 export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
   const fnOf = (funid: string) => own(seedOf(state).functions, funid);
 
   app.get<{ Params: { funid: string; kind: string } }>(
     '/app/sys/config/:funid/:kind/page.do',
+    SIGNED_IN,
     async (request) => {
-      if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
       const fn = fnOf(request.params.funid);
       if (!fn) return fail('功能不存在', 404);
       const config = own(fn.config, request.params.kind);
@@ -154,10 +146,16 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     },
   );
 
+  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/loadbuttons.do', SIGNED_IN, async (request) => {
+    const fn = fnOf(request.params.funid);
+    if (!fn) return fail('功能不存在', 404);
+    return ok(fn.loadbuttons ?? []);
+  });
+
   app.get<{ Params: { funid: string } }>(
     '/app/sys/config/:funid/conditions.do',
+    SIGNED_IN,
     async (request) => {
-      if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
       const fn = fnOf(request.params.funid);
       if (!fn) return fail('功能不存在', 404);
       if (text(request.query, 'tbname') !== fn.table) return fail('表名无效', 400);
@@ -165,33 +163,39 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     },
   );
 
-  app.get<{ Params: { funid: string } }>('/app/sys/:funid/getDropDown.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = fnOf(request.params.funid);
-    if (!fn) return fail('功能不存在', 404);
-    return ok(text(request.query, 'tname') === fn.table ? fn.dropdown : {});
-  });
+  app.get<{ Params: { funid: string } }>(
+    '/app/sys/:funid/getDropDown.do',
+    SIGNED_IN,
+    async (request) => {
+      const fn = fnOf(request.params.funid);
+      if (!fn) return fail('功能不存在', 404);
+      return ok(text(request.query, 'tname') === fn.table ? fn.dropdown : {});
+    },
+  );
 
-  app.post<{ Params: { funid: string } }>('/app/sys/:funid/querylist.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = fnOf(request.params.funid);
-    if (!fn) return fail('功能不存在', 404);
-    const pageNo = text(request.query, 'pageNo') ?? '';
-    const pageSize = text(request.query, 'pageSize') ?? '';
-    if (
-      !/^[1-9]\d{0,5}$/.test(pageNo) ||
-      !/^[1-9]\d{0,2}$/.test(pageSize) ||
-      Number(pageSize) > PAGE_LIMIT
-    ) {
-      return fail('分页参数无效', 400);
-    }
-    const filters = listFiltersOf(request.body, fn);
-    if (typeof filters === 'string') return fail(filters, 400);
-    const matching = fn.rows.filter((row) => filters.every((f) => rowMatches(row, f)));
-    const size = Number(pageSize);
-    const start = (Number(pageNo) - 1) * size;
-    return ok({ rows: matching.slice(start, start + size), total: matching.length });
-  });
+  app.post<{ Params: { funid: string } }>(
+    '/app/sys/:funid/querylist.do',
+    SIGNED_IN,
+    async (request) => {
+      const fn = fnOf(request.params.funid);
+      if (!fn) return fail('功能不存在', 404);
+      const pageNo = text(request.query, 'pageNo') ?? '';
+      const pageSize = text(request.query, 'pageSize') ?? '';
+      if (
+        !/^[1-9]\d{0,5}$/.test(pageNo) ||
+        !/^[1-9]\d{0,2}$/.test(pageSize) ||
+        Number(pageSize) > PAGE_LIMIT
+      ) {
+        return fail('分页参数无效', 400);
+      }
+      const filters = listFiltersOf(request.body, fn);
+      if (typeof filters === 'string') return fail(filters, 400);
+      const matching = fn.rows.filter((row) => filters.every((f) => rowMatches(row, f)));
+      const size = Number(pageSize);
+      const start = (Number(pageNo) - 1) * size;
+      return ok({ rows: matching.slice(start, start + size), total: matching.length });
+    },
+  );
 
   const remove = (funid: string, body: unknown) => {
     const fn = fnOf(funid);
@@ -203,18 +207,19 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     return ok(null, '删除成功');
   };
 
-  app.post<{ Params: { funid: string } }>('/app/sys/:funid/delete.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post<{ Params: { funid: string } }>(
+    '/app/sys/:funid/delete.do',
+    SIGNED_IN,
+    async (request) => {
+      return remove(request.params.funid, request.body);
+    },
+  );
+
+  app.post<{ Params: { funid: string } }>('/app/delete/:funid.do', SIGNED_IN, async (request) => {
     return remove(request.params.funid, request.body);
   });
 
-  app.post<{ Params: { funid: string } }>('/app/delete/:funid.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    return remove(request.params.funid, request.body);
-  });
-
-  app.get('/check/save/template.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/check/save/template.do', SIGNED_IN, async (request) => {
     const fn = fnOf(text(request.query, 'fun') ?? '');
     if (!fn) return fail('功能不存在', 404);
     if (text(request.query, 'tname') !== fn.table) return fail('表名无效', 400);
@@ -223,17 +228,19 @@ export const engineRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
   });
 
   // The option query is the text the filter configuration holds; it is matched, never run.
-  app.get('/app/tools/options.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/tools/options.do', SIGNED_IN, async (request) => {
     const source = own(seedOf(state).options, text(request.query, 'field'));
     if (!source || source.lqs !== text(request.query, 'lqs')) return fail('选项查询无效', 400);
     return ok(source.rows);
   });
 
-  app.get<{ Params: { type: string } }>('/app/tools/choose/users/:type.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    if (!/^[A-PR-W]$/.test(request.params.type)) return fail('选择类型无效', 400);
-    const trees = seedOf(state).userTrees;
-    return ok(own(trees, request.params.type) ?? own(trees, '*') ?? []);
-  });
+  app.get<{ Params: { type: string } }>(
+    '/app/tools/choose/users/:type.do',
+    SIGNED_IN,
+    async (request) => {
+      if (!/^[A-PR-W]$/.test(request.params.type)) return fail('选择类型无效', 400);
+      const trees = seedOf(state).userTrees;
+      return ok(own(trees, request.params.type) ?? own(trees, '*') ?? []);
+    },
+  );
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const COUNT = /^\d{1,9}$/;
 
@@ -26,11 +27,6 @@ function seedOf(state: State): FaceSheetSeed {
   return seed;
 }
 
-function single(query: unknown, name: string): string | undefined {
-  const value = (query as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * Whether the server has finished generating a record's face sheet. Each record is not ready
  * for the number of polls its seed (or a test) names, then ready; the request log keeps when
@@ -39,11 +35,11 @@ function single(query: unknown, name: string): string | undefined {
 export const faceSheetRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.get<{ Params: { tbname: string; key: string } }>(
     '/app/dzmd/:tbname/:key.do',
+    SIGNED_IN,
     async (request) => {
-      if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
       const { tbname, key } = request.params;
-      const fun = single(request.query, 'fun');
-      const count = single(request.query, 'count');
+      const fun = text(request.query, 'fun');
+      const count = text(request.query, 'count');
       if (
         !CODE.test(tbname) ||
         !CODE.test(key) ||

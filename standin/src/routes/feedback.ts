@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
-
-const NOT_LOGGED_IN = 'token校验错误';
 
 // ---- On the management server: the support contacts and the picture upload ----
 
@@ -51,9 +51,8 @@ export const feedbackRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
   // Public numbers: no login needed.
   app.get('/app/contacts.do', async () => ok(state.data['contacts'] ?? {}));
 
-  app.post('/app/file/upImage.do', { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/file/upImage.do', { ...SIGNED_IN, bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
+    const user = callerOf(request);
     const picture = parsePicture(request.body);
     if (typeof picture === 'string') return fail(picture, 400);
     const fileid = randomUUID();
@@ -102,10 +101,6 @@ export interface FeedbackStandin {
   failNext(msg: string): void;
   reset(): void;
   close(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A report as the app builds it, field by field; anything more is refused. */

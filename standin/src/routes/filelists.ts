@@ -2,10 +2,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { own } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9]{1,10})$/;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -46,10 +47,6 @@ function seedOf(state: State): FileListSeed {
   return seed;
 }
 
-function own<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 /** Deletes a file uploaded through the subsidy upload; false when the id is not one of those. */
 export function deleteUploaded(state: State, id: string): boolean {
   const seed = seedOf(state);
@@ -65,8 +62,8 @@ export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
 
   app.get<{ Params: { type: string; bh: string } }>(
     '/app/tools/dcuments/:type/:bh.do',
+    SIGNED_IN,
     async (request, reply) => {
-      if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
       const { type, bh } = request.params;
       if (!KEY.test(type) || !KEY.test(bh)) return reply.code(400).send(fail('参数错误', 400));
       const groups = own(seedOf(state).groups, `${type}/${bh}`);
@@ -91,8 +88,7 @@ export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.type(file.type ?? 'application/octet-stream').send(body);
   });
 
-  app.post('/app/subsidy/standard/2/upload.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/subsidy/standard/2/upload.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
     if (!request.isMultipart()) return reply.code(400).send(fail('请上传文件', 400));
     let part;

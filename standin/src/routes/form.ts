@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own, text } from '../records';
+import { notSignedIn, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
-
-const NOT_LOGGED_IN = 'token校验错误';
 
 type Row = Record<string, unknown>;
 
@@ -32,19 +32,6 @@ function seedOf(state: State): Seed {
     codeTables: seed.codeTables ?? {},
     linked: seed.linked ?? {},
   };
-}
-
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Row)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The records of the detail's seed, so that an edit shows on the detail screen. */
@@ -108,45 +95,42 @@ export function saveAskOf(
 
 /** Defaults, code lookups, linked values and saves of the add/edit form. */
 export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
   const fnOf = (fun: string) => own(seedOf(state).functions, fun);
 
-  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/e/page.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { funid: string } }>('/app/sys/config/:funid/e/page.do', SIGNED_IN, async (request) => {
     const fn = fnOf(request.params.funid);
     return fn ? ok(fn.config) : fail('配置不存在', 404);
   });
 
   const defaults = (request: FastifyRequest<{ Params: { fun: string } }>, detail: boolean) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     const fn = fnOf(request.params.fun);
     if (!fn) return fail('功能不存在', 404);
     if (!detail && text(request.query, 'tbname') !== fn.table) return fail('表名无效', 400);
     if (text(request.query, 'coid') === undefined) return fail('单位无效', 400);
     return ok(detail ? fn.detailDefaults : fn.defaults);
   };
-  app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', async (request) =>
+  app.get<{ Params: { fun: string } }>('/app/sys/:fun/add/dataset.do', SIGNED_IN, async (request) =>
     defaults(request, false),
   );
-  // The custom family's paths sit where any other address could; only the form's functions answer.
+  // The custom family's paths sit where any other address could; only the form's functions
+  // answer, so an unknown function is not found before the token is looked at.
   const unknown = (fun: string, reply: FastifyReply): boolean => {
     if (fnOf(fun)) return false;
     reply.callNotFound();
     return true;
   };
   app.get<{ Params: { fun: string } }>('/app/:fun/main.do', async (request, reply) =>
-    unknown(request.params.fun, reply) ? reply : defaults(request, false),
+    unknown(request.params.fun, reply) ? reply : (notSignedIn(state, request) ?? defaults(request, false)),
   );
-  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', async (request) =>
+  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add/detail/dataset.do', SIGNED_IN, async (request) =>
     defaults(request, true),
   );
   app.post<{ Params: { fun: string } }>('/app/:fun/detail.do', async (request, reply) =>
-    unknown(request.params.fun, reply) ? reply : defaults(request, true),
+    unknown(request.params.fun, reply) ? reply : (notSignedIn(state, request) ?? defaults(request, true)),
   );
 
   // The code table is chosen by the field id alone; `swhere` is accepted only empty and never run.
-  app.post('/app/tools/options/f1.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/tools/options/f1.do', SIGNED_IN, async (request) => {
     if (text(request.query, 'swhere') !== '') return fail('查询条件无效', 400);
     const funid = text(request.query, 'funid') ?? '';
     // Lookups also serve the import screens of list functions that have no form.
@@ -162,8 +146,7 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     });
   });
 
-  app.post('/app/tools/contact.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/tools/contact.do', SIGNED_IN, async (request) => {
     const body = request.body;
     if (!isRecord(body) || !isRecord(body['dataset'])) return fail('表单数据无效', 400);
     const field = body['mField'];
@@ -174,8 +157,7 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
   });
 
   // Linked values of a reimbursement lookup: chosen by field id and code, read strictly.
-  app.post('/app/tools/getFileValue.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/tools/getFileValue.do', SIGNED_IN, async (request) => {
     const body = request.body;
     if (!isRecord(body) || !isRecord(body['configMap']) || !isRecord(body['mainMap']))
       return fail('查询内容无效', 400);
@@ -185,8 +167,7 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok((byCode && own(byCode, typeof code === 'string' ? code : String(code ?? ''))) ?? {});
   });
 
-  app.post('/app/getWxts.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/getWxts.do', SIGNED_IN, async (request) => {
     const person = own(seedOf(state).leaveDays, text(request.body, 'ryId'));
     const byYear = person && own(person, text(request.body, 'qjlxId'));
     const days = byYear && own(byYear, text(request.body, 'year'));
@@ -194,7 +175,6 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
   });
 
   const save = (request: FastifyRequest<{ Params: { fun: string } }>) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
     const fun = request.params.fun;
     const fn = fnOf(fun);
     if (!fn) return fail('功能不存在', 404);
@@ -232,8 +212,8 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     }
     return ok({ dataset: saved }, '保存成功');
   };
-  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add.do', async (request) => save(request));
+  app.post<{ Params: { fun: string } }>('/app/sys/:fun/add.do', SIGNED_IN, async (request) => save(request));
   app.post<{ Params: { fun: string } }>('/app/:fun.do', async (request, reply) =>
-    unknown(request.params.fun, reply) ? reply : save(request),
+    unknown(request.params.fun, reply) ? reply : (notSignedIn(state, request) ?? save(request)),
   );
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const ID = /^[A-Za-z0-9_]+$/;
 
@@ -29,14 +30,6 @@ interface ImportSeed {
   /** Transaction kinds ("S") and warehouses ("C"). */
   choices: Record<string, Row[]>;
   stockInMsg: string;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 function seedOf(state: State): ImportSeed {
@@ -128,8 +121,6 @@ export function stockInValid(body: unknown): boolean {
 
 /** Related records offered for import, and where the ticked ones go. */
 export const importRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: { headers: Record<string, unknown> }) =>
-    state.caller(request as Parameters<State['caller']>[0]);
 
   const LIST_NAMES = [
     'getInvoices.do',
@@ -145,8 +136,7 @@ export const importRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     'getOrderList.do',
   ];
   for (const name of LIST_NAMES) {
-    app.get(`/app/${name}`, async (request) => {
-      if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+    app.get(`/app/${name}`, SIGNED_IN, async (request) => {
       const list = own(seedOf(state).lists, name);
       if (!list) return fail('列表不存在', 404);
       const fun = (request.query as Row)['fun'];
@@ -157,38 +147,32 @@ export const importRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     });
   }
 
-  app.get('/app/getFpAmount.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/getFpAmount.do', SIGNED_IN, async (request) => {
     const je = own(seedOf(state).amounts, (request.query as Row)['key']);
     return je === undefined ? fail('记录不存在', 404) : ok({ je });
   });
 
-  app.post('/app/saveInvoices.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/saveInvoices.do', SIGNED_IN, async (request) => {
     if (!invoiceBodyValid(request.body)) return fail(BAD_BODY, 400);
     const row = (request.body as Row)['row'];
     return own(seedOf(state).amounts, row) === undefined ? fail('记录不存在', 404) : ok(null, '保存成功');
   });
 
-  app.post('/app/storage/to/reimbursement.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/storage/to/reimbursement.do', SIGNED_IN, async (request) => {
     return keysOf(request.body) ? ok(null, '导入成功') : fail(BAD_BODY, 400);
   });
 
-  app.post<{ Params: { fun: string } }>('/app/:fun/saveBXD.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post<{ Params: { fun: string } }>('/app/:fun/saveBXD.do', SIGNED_IN, async (request) => {
     if (!ID.test(request.params.fun)) return fail('功能不存在', 400);
     return keysOf(request.body) ? ok(null, '导入成功') : fail(BAD_BODY, 400);
   });
 
-  app.get('/app/MP0205/searchBCGS.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/MP0205/searchBCGS.do', SIGNED_IN, async (request) => {
     const list = own(seedOf(state).choices, (request.query as Row)['type']);
     return list ? ok(structuredClone(list)) : fail(BAD_BODY, 400);
   });
 
-  app.post('/app/savesRKD.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/savesRKD.do', SIGNED_IN, async (request) => {
     return stockInValid(request.body) ? ok(null, seedOf(state).stockInMsg) : fail(BAD_BODY, 400);
   });
 };

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const NO_MESSAGE = '消息不存在';
 const WHOLE = /^[1-9]\d{0,5}$/;
@@ -81,9 +81,8 @@ export const messageRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
   const byKey = (ukey: string, key: unknown) =>
     typeof key === 'string' ? messagesOf(state, ukey).find((m) => m.skey === key) : undefined;
 
-  app.post('/app/getNotices.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/getNotices.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const paging = pageOf(request.body);
     if (!paging) return fail(BAD_BODY, 400);
     const from = (paging.page - 1) * paging.length;
@@ -94,26 +93,23 @@ export const messageRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     );
   });
 
-  app.post('/app/markNotice.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/markNotice.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const message = byKey(user.ukey, field(request.body, 'noticeKey'));
     if (!message) return fail(NO_MESSAGE, 404);
     message.isread = 'Y';
     return ok(null);
   });
 
-  app.post('/app/readNotice.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/readNotice.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const message = byKey(user.ukey, field(request.body, 'noticeKey'));
     if (!message) return fail(NO_MESSAGE, 404);
     return ok([detailed(message)]);
   });
 
-  app.post('/app/delNotice.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/delNotice.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const messages = messagesOf(state, user.ukey);
     const doomed = deletionOf(field(request.body, 'noticeKey'), messages);
     if (!doomed) return fail(NO_MESSAGE, 404);
@@ -122,9 +118,8 @@ export const messageRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(null, '删除成功');
   });
 
-  app.post('/app/notice/update.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/notice/update.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const hzmx = field(request.body, 'hzmx');
     const message = byKey(user.ukey, field(request.body, 'key'));
     if (typeof hzmx !== 'string' || hzmx.length > 200) return fail(BAD_BODY, 400);

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_QUERY = '请求参数不匹配';
 const CODE = /^([A-Za-z0-9_-]{1,32})\.do$/;
 const COUNT = /^[1-9]\d{0,3}$/;
@@ -31,19 +32,14 @@ function seedOf(state: State): NoticeSeed {
   return { lists: value?.lists ?? {}, details: value?.details ?? {}, files: value?.files ?? {} };
 }
 
-function own<T>(table: Record<string, T>, key: string | undefined): T | undefined {
-  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 function whole(query: unknown, name: string): number | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' && COUNT.test(value) ? Number(value) : undefined;
+  const value = text(query, name);
+  return value !== undefined && COUNT.test(value) ? Number(value) : undefined;
 }
 
 /** The unit's bulletins: pages of one notice type, one bulletin, its attached files. */
 export const noticeRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
-  app.get<{ Params: { name: string } }>('/app/notice/list/:name', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { name: string } }>('/app/notice/list/:name', SIGNED_IN, async (request) => {
     const type = CODE.exec(request.params.name)?.[1];
     const page = whole(request.query, 'page');
     const size = whole(request.query, 'pageSize');
@@ -57,8 +53,7 @@ export const noticeRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     return ok({ total: rows.length, rows: rows.slice(start, start + size + longer) });
   });
 
-  app.get<{ Params: { name: string } }>('/app/notice/one/:name', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { name: string } }>('/app/notice/one/:name', SIGNED_IN, async (request) => {
     const key = CODE.exec(request.params.name)?.[1];
     const record = own(seedOf(state).details, key);
     return record ? ok(withOrigin(record, origin(request))) : fail('公告不存在', 404);

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import { sampleAvatar } from '../sample-files';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';
 const PHOTO_PATH = 'app/file/head/';
 // A 1280-pixel JPEG at full quality, as Base64 in a form body, stays well below this.
@@ -26,9 +26,8 @@ function photos(data: Record<string, unknown>): Record<string, string> {
 /** What the personal tab asks for: points, the head photo and the share page. */
 export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   // The seed holds each user's points of the current year; earlier years have none.
-  app.post('/app/integrals.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/integrals.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const year = String(field(request.body, 'year') ?? '');
     if (!/^\d{4}$/.test(year)) return fail('年份无效', 400);
     const all = (state.data['integrals'] ?? {}) as Record<string, unknown>;
@@ -36,9 +35,8 @@ export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return ok([{ year: Number(year), points }]);
   });
 
-  app.post('/app/file/headPortraitSave.do', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/file/headPortraitSave.do', { ...SIGNED_IN, bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+    const user = callerOf(request);
     const text = field(request.body, 'base64Str');
     if (typeof text !== 'string' || !text.startsWith(JPEG_DATA_URL)) return fail('请上传JPEG图片', 400);
     const bytes = Buffer.from(text.slice(JPEG_DATA_URL.length), 'base64');
@@ -63,8 +61,7 @@ export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.code(404).send(fail('图片不存在', 404));
   });
 
-  app.post('/app/getfxmsg.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/getfxmsg.do', SIGNED_IN, async (request) => {
     const share = state.data['share'];
     return ok(share ? [withOrigin(share, origin(request))] : []);
   });

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { SIGNED_IN } from '../signed-in';
 import { encodePng } from '../seal-art';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 const WIDTH = 420;
@@ -41,8 +41,7 @@ export const pictureRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
   // Drawn when the seed loads, so the first page request is as fast as the rest.
   for (const names of Object.values(seedOf(state))) names.forEach((_, index) => pictureOf(index));
 
-  app.get('/app/doc/contract/imgs.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/doc/contract/imgs.do', SIGNED_IN, async (request) => {
     const id = (request.query as Record<string, unknown>)['id'];
     if (typeof id !== 'string' || !CODE.test(id)) return fail('参数错误', 400);
     const names = seedOf(state)[id];

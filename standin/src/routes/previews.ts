@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const DOC_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PREVIEW_NAME = /^([A-Za-z0-9_-]{1,64})\.(html|jpg|png)$/;
 const KINDS = ['A', 'B', 'C'];
@@ -33,11 +34,6 @@ function seedOf(state: State): PreviewSeed {
   return seed;
 }
 
-function single(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -52,10 +48,9 @@ function invoicePicture(title: string): string {
 
 /** Server-side previews of documents and the picture recognition. */
 export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get<{ Params: { id: string } }>('/app/doc/preview/:id.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { id: string } }>('/app/doc/preview/:id.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
-    const name = single(request.query, 'name');
+    const name = text(request.query, 'name');
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
     if (!DOC_ID.test(request.params.id) || name === undefined) return reply.code(400).send(fail('参数错误', 400));
     const entry = Object.hasOwn(seed.documents, request.params.id) ? seed.documents[request.params.id] : undefined;
@@ -78,11 +73,10 @@ export const previewRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return reply.type('image/svg+xml').send(invoicePicture(title));
   });
 
-  app.get('/app/images/invoice.do', async (request, reply) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/images/invoice.do', SIGNED_IN, async (request, reply) => {
     const seed = seedOf(state);
-    const imgName = single(request.query, 'imgName');
-    const type = single(request.query, 'type');
+    const imgName = text(request.query, 'imgName');
+    const type = text(request.query, 'type');
     seed.log.push({ path: request.url.split('?')[0], query: { ...(request.query as object) } });
     if (imgName === undefined || type === undefined || !KINDS.includes(type)) return reply.code(400).send(fail('参数错误', 400));
     return ok(type === 'A' ? { ...seed.invoice, imgName } : null);

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, own } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 
 type Row = Record<string, unknown>;
@@ -25,16 +26,6 @@ interface PublicFunction {
   fields: Record<string, Field[]>;
   /** The rows of each detail table. */
   details: Record<string, Row[]>;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return isRecord(table) && typeof key === 'string' && Object.hasOwn(table, key)
-    ? table[key]
-    : undefined;
 }
 
 /** "F1.do" names F1; a path without ".do" names no function. */
@@ -122,28 +113,33 @@ function matching(rows: Row[], query: ParsedQuery): Row[] {
 
 /** The record detail that server data names, and the end of a server page's session. */
 export const publicDetailRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.post<{ Params: { funid: string } }>('/app/query/details/:funid', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = functionOf(state, functionId(request.params.funid));
-    if (!fn) return fail('功能不存在', 404);
-    const query = parseQuery(request.body, fn);
-    if (typeof query === 'string') return fail(query, 400);
-    const rows = query.tbname === fn.table ? fn.records : (own(fn.details, query.tbname) ?? []);
-    return ok(matching(rows, query));
-  });
+  app.post<{ Params: { funid: string } }>(
+    '/app/query/details/:funid',
+    SIGNED_IN,
+    async (request) => {
+      const fn = functionOf(state, functionId(request.params.funid));
+      if (!fn) return fail('功能不存在', 404);
+      const query = parseQuery(request.body, fn);
+      if (typeof query === 'string') return fail(query, 400);
+      const rows = query.tbname === fn.table ? fn.records : (own(fn.details, query.tbname) ?? []);
+      return ok(matching(rows, query));
+    },
+  );
 
-  app.post<{ Params: { funid: string } }>('/app/loadfunction/:funid', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const fn = functionOf(state, functionId(request.params.funid));
-    if (!fn) return fail('功能不存在', 404);
-    const tbName = isRecord(request.body) ? request.body['tbName'] : undefined;
-    const fields = own(fn.fields, tbName);
-    if (!fields) return fail('表名无效', 400);
-    return ok({ fields: structuredClone(fields) });
-  });
+  app.post<{ Params: { funid: string } }>(
+    '/app/loadfunction/:funid',
+    SIGNED_IN,
+    async (request) => {
+      const fn = functionOf(state, functionId(request.params.funid));
+      if (!fn) return fail('功能不存在', 404);
+      const tbName = isRecord(request.body) ? request.body['tbName'] : undefined;
+      const fields = own(fn.fields, tbName);
+      if (!fields) return fail('表名无效', 400);
+      return ok({ fields: structuredClone(fields) });
+    },
+  );
 
-  app.post('/app/invalidate.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/invalidate.do', SIGNED_IN, async (request) => {
     const hah = isRecord(request.body) ? request.body['hah'] : undefined;
     if (hah !== '1') return fail(BAD_BODY, 400);
     return ok(null);

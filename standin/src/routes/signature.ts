@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 /** Each entry is shown as an image source, so only picture data addresses are kept. */
 const SIGNATURE = /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
 const MAX_ENTRIES = 20;
@@ -30,22 +31,19 @@ export function parseSignatureList(body: unknown): string[] | string {
 
 /** The ukey of the address must be the caller's own: nobody reads or replaces another's signatures. */
 function ownUkey(request: FastifyRequest, ukey: string): boolean {
-  const asked = (request.query as Record<string, unknown>)['ukey'];
-  return typeof asked === 'string' && asked === ukey;
+  return text(request.query, 'ukey') === ukey;
 }
 
 /** The caller's saved signatures: read whole, replaced whole. */
 export const signatureRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/image/signature.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/image/signature.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     if (!ownUkey(request, user.ukey)) return fail('无权查看', 403);
     return ok(store(state.data)[user.ukey] ?? []);
   });
 
-  app.post('/app/image/signature.do', { bodyLimit: MAX_BYTES }, async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/image/signature.do', { ...SIGNED_IN, bodyLimit: MAX_BYTES }, async (request) => {
+    const user = callerOf(request);
     if (!ownUkey(request, user.ukey)) return fail('无权修改', 403);
     if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) return fail('请以JSON提交', 415);
     const list = parseSignatureList(request.body);

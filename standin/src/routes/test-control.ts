@@ -1,13 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { checkFault, type Fault } from '../faults';
+import { text } from '../records';
 import { chatHubOf, socketControlRoutes } from '../socket';
 import type { RouteContext } from '../state';
 import { sentCode } from './login';
-
-function field(body: unknown, name: string): string | undefined {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The test control path; only there when the server is started with test control on. */
 export const testControlRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
@@ -52,7 +48,7 @@ export const testControlRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   });
 
   app.post('/tokens', async (request, reply) => {
-    const ukey = field(request.body, 'ukey');
+    const ukey = text(request.body, 'ukey');
     if (!state.user(ukey)) return reply.code(404).send({ error: `no user with ukey ${ukey}` });
     return state.tokens.issue(ukey!);
   });
@@ -63,7 +59,7 @@ export const testControlRoutes: FastifyPluginAsync<RouteContext> = async (app, {
   });
 
   app.post('/tokens/revoke', async (request, reply) => {
-    const token = field(request.body, 'token');
+    const token = text(request.body, 'token');
     if (!token) return reply.code(400).send({ error: 'token is required' });
     return { revoked: state.tokens.revoke(token) };
   });

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { isRecord, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 const HANDLED = 'Y';
 const WAITING = 'W';
@@ -37,10 +38,6 @@ interface TodoSeed {
   searches: Array<{ swzt: string; fun: string }>;
   /** Every marking list received, in order. */
   handled: Array<Array<{ wpid: string; wfid: string; wfinst: string }>>;
-}
-
-function isRecord(value: unknown): value is Row {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 function seedOf(state: State): TodoSeed {
@@ -89,12 +86,6 @@ function stateOf(state: State, task: Task, submitted: Set<unknown>): string {
   return present ? WAITING : HANDLED;
 }
 
-/** One query value given once as text; a repeated or missing parameter is refused. */
-function single(query: unknown, name: string): string | undefined {
-  const value = isRecord(query) ? query[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 const TASK_FIELDS = 'wfid,wfinst,wpid';
 
 /** A marking body: a list of exactly {wpid, wfid, wfinst} texts. */
@@ -115,18 +106,14 @@ export function handledListOf(
 
 /** The user's workflow tasks by state and function, and marking them handled. */
 export const todoRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  const caller = (request: FastifyRequest) => state.caller(request);
-
-  app.get('/app/daiban/tasks.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/daiban/tasks.do', SIGNED_IN, async (request) => {
     const seed = seedOf(state);
     return ok({ wfsb: seed.states, funs: seed.functions });
   });
 
-  app.get('/app/daiban/search.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
-    const swzt = single(request.query, 'swzt');
-    const fun = single(request.query, 'fun');
+  app.get('/app/daiban/search.do', SIGNED_IN, async (request) => {
+    const swzt = text(request.query, 'swzt');
+    const fun = text(request.query, 'fun');
     if (swzt === undefined || fun === undefined) return fail(BAD_BODY, 400);
     const seed = seedOf(state);
     seed.searches.push({ swzt, fun });
@@ -139,8 +126,7 @@ export const todoRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(tasks.map(({ state: _own, ...row }) => row));
   });
 
-  app.post('/app/daiban/wfwork.do', async (request) => {
-    if (!caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/daiban/wfwork.do', SIGNED_IN, async (request) => {
     const list = handledListOf(request.body);
     if (!list) return fail(BAD_BODY, 400);
     const seed = seedOf(state);

@@ -1,21 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { publicUser } from '../data';
 import { fail, ok } from '../envelope';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext } from '../state';
-
-const NOT_LOGGED_IN = 'token校验错误';
 
 /** The logged-in user, their account sets and the unit's theme; the user comes from the token. */
 export const userRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/login/user.do', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/login/user.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     return ok({ ...publicUser(user), token: request.headers['token'] });
   });
 
-  app.get<{ Params: { file: string } }>('/app/auid/:file', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { file: string } }>('/app/auid/:file', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const ukey = request.params.file.replace(/\.do$/, '');
     // Only the caller's own account sets.
     if (ukey !== user.ukey) return fail('无权查看', 403);
@@ -23,8 +20,7 @@ export const userRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
     return ok(Array.isArray(all[ukey]) ? all[ukey] : []);
   });
 
-  app.get('/app/theme.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/theme.do', SIGNED_IN, async (request) => {
     return ok(state.data['theme'] ?? '');
   });
 };

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const BAD_BODY = '请求参数不匹配';
 
 interface PortalSeed {
@@ -30,15 +32,6 @@ function record<T>(state: State, name: string, fallback: T): T {
   return value && typeof value === 'object' ? (value as T) : fallback;
 }
 
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(query: unknown, name: string): string | undefined {
-  const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
@@ -53,7 +46,37 @@ export function scanCheckInOf(body: unknown): { zxKey: string } | undefined {
   return form && form.key === form.zxKey ? { zxKey: form.zxKey } : undefined;
 }
 
-/** The workbench: portal rows and columns, unread counts, account sets, scanned codes. */
+/**
+ * A column's content by id: the workbench portal's columns, then the party-building portal's
+ * (whose `null` entries are columns that answer without a block).
+ */
+function columnContent(state: State, id: string | undefined): { found: boolean; content?: unknown } {
+  const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns;
+  const party = record<{ columns?: Record<string, unknown> }>(state, 'party', {}).columns;
+  for (const table of [portal, party]) {
+    if (table && typeof id === 'string' && Object.hasOwn(table, id)) return { found: true, content: table[id] };
+  }
+  return { found: false };
+}
+
+/**
+ * Column content, asked by both portals: the workbench's at the unit server, the party-building
+ * portal's at the support server; registered at the root and under /support/.
+ */
+export const newsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
+  app.get('/news.do', async (request) => {
+    const id = text(request.query, 'ids');
+    const tuning = record<PortalTest>(state, 'portaltest', { delayMs: {}, fail: [] });
+    const delay = own(tuning.delayMs, id);
+    if (typeof delay === 'number' && delay > 0) await sleep(delay);
+    if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
+    const { found, content } = columnContent(state, id);
+    if (!found) return fail('栏目不存在', 404, []);
+    return ok(content ? [withOrigin(content, origin(request))] : []);
+  });
+};
+
+/** The workbench: portal rows, unread counts, account sets, scanned codes. */
 export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   // A bare list, as the real server answers this one; an unknown key has no rows.
   app.get('/wap.do', async (request) => {
@@ -62,25 +85,13 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     return own(portal.portals, text(request.query, 'MENHKEY')) ?? [];
   });
 
-  app.get('/news.do', async (request) => {
-    const id = text(request.query, 'ids');
-    const tuning = record<PortalTest>(state, 'portaltest', { delayMs: {}, fail: [] });
-    const delay = own(tuning.delayMs, id);
-    if (typeof delay === 'number' && delay > 0) await sleep(delay);
-    if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
-    const content = own(record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns, id);
-    return content ? ok([content]) : fail('栏目不存在', 404, []);
-  });
-
-  app.post('/app/getUnReadMessCount.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/getUnReadMessCount.do', SIGNED_IN, async (request) => {
     return ok(record(state, 'unread', {}));
   });
 
   // Only one of the caller's own account sets, with its own role and department.
-  app.get<{ Params: { name: string } }>('/app/change/:name', async (request) => {
-    const user = state.caller(request);
-    if (!user) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { name: string } }>('/app/change/:name', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
     const id = /^(.+)\.do$/.exec(request.params.name)?.[1];
     const sets = own(record<Record<string, AccountSet[]>>(state, 'accounts', {}), user.ukey) ?? [];
     const set = sets.find((s) => s.id === id);
@@ -91,22 +102,19 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     return ok(null, '切换成功');
   });
 
-  app.get<{ Params: { fun: string } }>('/app/fun/:fun/type.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get<{ Params: { fun: string } }>('/app/fun/:fun/type.do', SIGNED_IN, async (request) => {
     const type = own(record<Record<string, { funType: string; table: string }>>(state, 'funtypes', {}), request.params.fun);
     return type ? ok(type) : fail('功能不存在', 404);
   });
 
-  app.post('/app/qiandao.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/qiandao.do', SIGNED_IN, async (request) => {
     const checkIn = scanCheckInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     return CHECK_IN_CODE.test(checkIn.zxKey) ? ok(null, '签到成功') : fail('无效的签到码', 400);
   });
 
   // The web page's login waits for a phone to confirm it with the user's token.
-  app.get('/scan/login.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/scan/login.do', SIGNED_IN, async (request) => {
     return text(request.query, 'code') ? ok(null, '登录成功') : fail(BAD_BODY, 400);
   });
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
+import { own, text } from '../records';
+import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
-const NOT_LOGGED_IN = 'token校验错误';
 const CODES = ['S', 'R', 'Z', 'H', 'C', 'B', 'J', 'P', 'X'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 // A record outside the workflow has an empty instance.
@@ -32,15 +33,6 @@ function detailSeed(state: State): { rights?: Record<string, Records>; timelines
   return seed && typeof seed === 'object' ? (seed as Records) : {};
 }
 
-function own<T>(table: Record<string, T> | undefined, key: unknown): T | undefined {
-  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function text(record: unknown, name: string): string | undefined {
-  const value = record && typeof record === 'object' ? (record as Records)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 function withKey<T>(value: T, key: string): T {
   return JSON.parse(JSON.stringify(value).split('{key}').join(key)) as T;
 }
@@ -52,8 +44,7 @@ function validIds(value: unknown): boolean {
 
 /** Workflow permissions of a record, the step query of each action and the final action "D". */
 export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
-  app.get('/app/wfbtns.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.get('/app/wfbtns.do', SIGNED_IN, async (request) => {
     const tbname = text(request.query, 'tbname');
     const key = text(request.query, 'rowpkey');
     if (!tbname || !key || !ID.test(tbname) || !ID.test(key)) return fail('参数错误', 400);
@@ -71,8 +62,7 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return reply.type('image/svg+xml; charset=utf-8').send(avatar);
   });
 
-  app.post('/app/donewservlet.do', async (request) => {
-    if (!state.caller(request)) return fail(NOT_LOGGED_IN, 401);
+  app.post('/app/donewservlet.do', SIGNED_IN, async (request) => {
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('请求体无效', 400);
     const action = text(body, 'action');

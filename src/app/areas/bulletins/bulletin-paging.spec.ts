@@ -33,3 +33,17 @@ describe('the end rule with a counter that only moves on success', () => {
     expect(after(rows(10), rows(2, 10)).rows.map((r) => r.NOTICE_KEY)).toEqual([...rows(12)].map((r) => r.NOTICE_KEY));
   });
 });
+
+describe('the end rule at another page size', () => {
+  const pages = (held: number, page: number) => ({ rows: Array.from({ length: held }, (_, i) => i), page });
+  it.each([
+    [20, 1, 20, '点击加载更多'],
+    [20, 1, 10, '已经没有了'],
+    [40, 2, 20, '点击加载更多'],
+    [39, 2, 20, '已经没有了'],
+    [5, 1, 5, '点击加载更多'],
+  ])('%i rows after page %i of %i read "%s"', (held, page, size, line) => {
+    expect(loadLine(pages(held, page), size)).toBe(line);
+    expect(offersMore(pages(held, page), size)).toBe(line === '点击加载更多');
+  });
+});

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { bulletin, bulletinPage } from './bulletins-requests';
 
 /** A bulletin as its detail shows and shares it. */
 export interface BulletinDetail {
@@ -22,10 +23,10 @@ export class BulletinProvider {
   private readonly http = inject(HttpProvider);
 
   list(type: string, page: number, pageSize: number | string): Promise<ResponseEnvelope> {
-    return this.http.get(`${this.http.getURL()}/app/notice/list/${encodeURIComponent(type)}.do`, { page, pageSize });
+    return bulletinPage(this.http, type, page, pageSize);
   }
 
   detail(key: string): Promise<ResponseEnvelope<BulletinDetail>> {
-    return this.http.get(`${this.http.getURL()}/app/notice/one/${encodeURIComponent(key)}.do`);
+    return bulletin<BulletinDetail>(this.http, key);
   }
 }

@@ -2,9 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { utils } from '@app/providers/shell/utils.provider';
+import { markings, pictureNames, recordContracts, saveMarkings, seals } from './documents-requests';
 import { MarkingItem, MarkingKind, SaveTarget, SealEntry } from './marking-records';
-
-export const NOTATION_PATH = 'app/doc/contract/notation.do';
 
 /**
  * The server's store of markings: each document and kind keeps every user's items, and a save
@@ -17,7 +16,7 @@ export class ContractMarkingProvider {
 
   /** Every user's items of the document and kind; undefined when the load failed. */
   async load(type: MarkingKind, id: string): Promise<MarkingItem[] | undefined> {
-    const answer = await this.http.get<MarkingItem[]>(`${this.http.getURL('root')}/${NOTATION_PATH}`, { type, id }, false);
+    const answer = await markings(this.http, type, id);
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? answer.data : [];
   }
@@ -31,7 +30,7 @@ export class ContractMarkingProvider {
       tval: target.tval,
       marktype: target.marktype,
     });
-    const answer = await this.http.postN('root', `${NOTATION_PATH}?${query}`, items as never, ['token', 'json']);
+    const answer = await saveMarkings(this.http, query, items);
     const ok = succeeded(answer);
     if (ok && !silent) this.utils.showtoast('success', '保存成功');
     return ok;
@@ -39,13 +38,12 @@ export class ContractMarkingProvider {
 
   /** Replaces the user's items on the server with the query as given (page-picture screens); no toast. */
   async saveQuery(query: Record<string, string>, items: MarkingItem[]): Promise<boolean> {
-    const search = new URLSearchParams(query);
-    return succeeded(await this.http.postN('root', `${NOTATION_PATH}?${search}`, items as never, ['token', 'json']));
+    return succeeded(await saveMarkings(this.http, new URLSearchParams(query), items));
   }
 
   /** The page picture names of a document, in page order; undefined when the request failed. */
   async pictureNames(id: string): Promise<string[] | undefined> {
-    const answer = await this.http.get<string[]>(`${this.http.getURL('root')}/app/doc/contract/imgs.do`, { id });
+    const answer = await pictureNames(this.http, id);
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? answer.data.filter((name): name is string => typeof name === 'string') : [];
   }
@@ -57,15 +55,13 @@ export class ContractMarkingProvider {
 
   /** The seal list in the order the choosers show it; empty when it could not be loaded. */
   async getqianzhang(): Promise<SealEntry[]> {
-    const answer = await this.http.get<SealEntry[]>(`${this.http.getURL('root')}/app/seals.do`, undefined, false);
+    const answer = await seals(this.http);
     return succeeded(answer) && Array.isArray(answer.data) ? answer.data : [];
   }
 
   /** The documents of a record for the document viewer; undefined when the request failed. */
   async contracts(fun: string, key: string, marktype?: string): Promise<unknown[] | undefined> {
-    const address = `${this.http.getURL('root')}/app/doc/contracts/${encodeURIComponent(fun)}/${encodeURIComponent(key)}.do`;
-    // The face sheet asks without a marking kind.
-    const answer = await this.http.get<unknown[]>(address, marktype === undefined ? undefined : { marktype });
+    const answer = await recordContracts(this.http, fun, key, marktype);
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? answer.data : [];
   }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { chooserTree } from './people-requests';
 import type { TreeNode } from '@app/providers/endpoints/tree-flags';
 
 export type { TreeNode } from '@app/providers/endpoints/tree-flags';
@@ -47,8 +48,7 @@ export class PublicPeoplelistProvider {
     // whichever cache is current when its answer arrives.
     const pending = this.pending;
     const auid = String(this.http.getuserinfo('auid') ?? '');
-    const address = `${this.http.getURL('root')}/app/tools/choose/${encodeURIComponent(kind)}/${encodeURIComponent(letter)}/${encodeURIComponent(auid)}.do`;
-    const answer = await this.http.get<TreeNode[]>(address, { funid: this.http.setfunid() ?? '' }, false);
+    const answer = await chooserTree(this.http, kind, letter, auid, this.http.setfunid() ?? '');
     pending.delete(key);
     if (!succeeded(answer) || !Array.isArray(answer.data)) return undefined;
     const tree = this.walk(answer.data, []);

@@ -1,8 +1,10 @@
 import { inject, Injectable } from '@angular/core';
+import { workflowButtons } from '@app/providers/engine/engine-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { DetailField, DetailQuery, listedFields, rowsOf } from './detail-fields';
+import { detailRows, functionFields } from './publiclist-requests';
 
 /**
  * Fields, detail rows and workflow rights of one record, for the screen or component that
@@ -14,12 +16,7 @@ export class PublicListProvider {
   private readonly http = inject(HttpProvider);
 
   async getfield(funid: string, tbname: string): Promise<DetailField[] | undefined> {
-    const answer = await this.http.postN(
-      'root',
-      `app/loadfunction/${encodeURIComponent(funid)}.do`,
-      { tbName: tbname },
-      ['token', 'json'],
-    );
+    const answer = await functionFields(this.http, funid, tbname);
     if (!succeeded(answer)) return undefined;
     return listedFields((answer.data as PlainRecord | undefined)?.['fields']);
   }
@@ -30,19 +27,13 @@ export class PublicListProvider {
     query: DetailQuery,
     fields: DetailField[],
   ): Promise<DetailField[][] | undefined> {
-    const answer = await this.http.postN(
-      'root',
-      `app/query/details/${encodeURIComponent(funid)}.do`,
-      query as unknown as PlainRecord,
-      ['token', 'json'],
-    );
+    const answer = await detailRows(this.http, funid, query as unknown as PlainRecord);
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? rowsOf(answer.data, fields) : [];
   }
 
   async getwfbtn(tbname: string, rowpkey: string): Promise<PlainRecord | undefined> {
-    const root = this.http.getURL('root') ?? '';
-    const answer = await this.http.get(`${root}/app/wfbtns.do`, { tbname, rowpkey });
+    const answer = await workflowButtons(this.http, tbname, rowpkey);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
     return answer.data as PlainRecord;
   }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
-import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { markTasksHandled, todoFilters, todoSearch } from './todo-requests';
 import { HandledTask } from './todo-rows';
 
 /** The workflow task endpoints of the current unit's server. */
@@ -10,19 +11,16 @@ export class TodoProvider {
 
   /** Both filter lists: `wfsb` the task states, `funs` the functions. */
   tasks(): Promise<ResponseEnvelope> {
-    return this.http.get(`${this.http.getURL()}/app/daiban/tasks.do`);
+    return todoFilters(this.http);
   }
 
   /** The tasks of one state and function; the values go as query parameters, blanks included. */
   search(swzt: string, fun: string): Promise<ResponseEnvelope> {
-    return this.http.get(`${this.http.getURL()}/app/daiban/search.do`, { swzt, fun });
+    return todoSearch(this.http, swzt, fun);
   }
 
   /** Marks the tasks handled without acting on their records. */
   markHandled(tasks: HandledTask[]): Promise<ResponseEnvelope> {
-    return this.http.postN('root', 'app/daiban/wfwork.do', tasks as unknown as PlainRecord, [
-      'json',
-      'token',
-    ]);
+    return markTasksHandled(this.http, tasks);
   }
 }

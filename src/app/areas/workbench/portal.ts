@@ -40,6 +40,10 @@ export interface PortalColumn {
   style: string | undefined;
   divid: string | undefined;
   imgScale: string | undefined;
+  /** Set by the party-building portal: "Y" shows the articles' counts. */
+  HDBZ?: 'Y' | 'N';
+  /** The page address of the party-building portal's frame column. */
+  url?: string;
 }
 
 export const COLLAPSED = 4;

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { functionType } from '@app/providers/engine/engine-requests';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
@@ -9,6 +10,7 @@ import { isPermitted, MenuItem, menuRoute } from './menu-item';
 import { applyColumn, portalRows, WorkbenchRow } from './portal';
 import { isRecordLink, readRecordLink } from './record-link';
 import { UnreadCounts } from './unread-counts';
+import { changeAccountSet, portal, portalColumn } from './workbench-requests';
 
 export const NO_RIGHT = '您没有该功能的操作权限！';
 export const LINK_INCOMPLETE = '二维码缺少功能或记录';
@@ -28,16 +30,15 @@ export class PortalLoads {
 
   async load(portalKey: string): Promise<void> {
     const load = ++this.current;
-    const root = this.http.getURL('root');
     this.set([]);
-    const answer = await this.http.get(`${root}/wap.do`, { TYPE: 'B', MENHKEY: portalKey });
+    const answer = await portal(this.http, portalKey);
     if (load !== this.current) return;
     const { rows, columns } = portalRows(answer);
     this.set(rows);
     // All columns at once; each answer fills its own row and position as it arrives.
     await Promise.all(
       columns.map(async ({ row, position, thisid }) => {
-        const column = await this.http.get(`${root}/news.do`, { ids: thisid ?? '' });
+        const column = await portalColumn(this.http, thisid ?? '');
         if (load !== this.current || !succeeded(column) || !Array.isArray(column.data)) return;
         this.update((shown) =>
           shown.map((r, i) => {
@@ -101,10 +102,7 @@ export class WorkbenchProvider {
     const previous = { auid: user['auid'], roleId: user['roleId'], deptId: user['deptId'] };
     const had = { roleId: 'roleId' in user, deptId: 'deptId' in user };
     this.http.settoken(set);
-    const answer = await this.http.get(`${this.http.getURL('root')}/app/change/${encodeURIComponent(set.id)}.do`, {
-      role_id: set.roleId,
-      dept_id: set.deptId,
-    });
+    const answer = await changeAccountSet(this.http, set);
     if (succeeded(answer)) return true;
     // A user who logged in meanwhile has a record of their own, which stays as loaded.
     if (this.http.getuser() === user) {
@@ -141,9 +139,9 @@ export class WorkbenchProvider {
       return;
     }
     this.http.setfunid(fun);
-    const answer = await this.http.get(`${this.http.getURL('root')}/app/fun/${encodeURIComponent(fun)}/type.do`);
+    const answer = await functionType(this.http, fun);
     if (!succeeded(answer) || !answer.data) return;
-    const { funType, table } = answer.data as { funType?: string | number; table?: string };
+    const { funType, table } = answer.data;
     this.engine.setfun({ fun, LMKJCD_FUNTYPE: funType });
     this.engine.setwheres('d');
     this.engine.setinfoqueryparamsdaiban([{ key: `${table}_KEY`, val: key }]);

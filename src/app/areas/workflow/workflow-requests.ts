@@ -1,37 +1,25 @@
-import { WorkflowButtons } from '@app/providers/engine/engine-records';
+import { workflowButtons, workflowServlet } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
-import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { WorkflowBackend } from './workflow-backend';
 import { WorkflowActionRequest, WorkflowHandle, WorkflowStep } from './workflow-records';
-
-export const ACTION_PATH = 'app/donewservlet.do';
 
 /** The steps, people and presets that apply; also the permission text of the other codes. */
 export function stepQuery(
   http: HttpProvider,
   handle: WorkflowHandle,
 ): Promise<ResponseEnvelope<WorkflowStep[]>> {
-  return http.postN<WorkflowStep[]>('root', ACTION_PATH, { ...handle }, ['token', 'json']);
+  return workflowServlet<WorkflowStep[]>(http, { ...handle });
 }
 
 export function sendAction(
   http: HttpProvider,
   body: WorkflowActionRequest,
 ): Promise<ResponseEnvelope> {
-  return http.postN('root', ACTION_PATH, body, ['token', 'json']);
+  return workflowServlet(http, body as unknown as PlainRecord);
 }
 
-export function workflowButtons(
-  http: HttpProvider,
-  tbname: string,
-  key: string,
-): Promise<ResponseEnvelope<WorkflowButtons>> {
-  return http.get<WorkflowButtons>(`${http.getURL('root') ?? ''}/app/wfbtns.do`, {
-    tbname,
-    rowpkey: key,
-  });
-}
-
+/** The workflow screens run on the engine's exchanges with the workflow servlet and the rights. */
 export function httpBackend(http: HttpProvider): WorkflowBackend {
   return {
     steps: (handle) => stepQuery(http, handle),

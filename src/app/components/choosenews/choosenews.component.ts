@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { columnArticles } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -55,10 +56,7 @@ export class ChoosenewsComponent implements OnInit {
 
   async getlist(): Promise<void> {
     this.list = 'loading';
-    const answer = await this.http.get(`${this.http.getURL('root')}/app/content/articles.do`, {
-      auid: this.http.getuserinfo('auid') ?? '',
-      mediaId: PLAN_COLUMN,
-    });
+    const answer = await columnArticles(this.http, this.http.getuserinfo('auid') ?? '', PLAN_COLUMN);
     if (this.gone) return;
     if (succeeded(answer) && Array.isArray(answer.data)) {
       this.data = tickChosen(answer.data, this.choosedata());

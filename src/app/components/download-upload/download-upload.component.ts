@@ -10,13 +10,9 @@ import {
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import {
-  downloadDirectory,
-  getFileMimeType,
-  isPhone,
-  openingExtension,
-} from '@app/areas/documents/file-actions';
-import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { previewFile } from '@app/areas/documents/documents-requests';
+import { getFileMimeType } from '@app/areas/documents/file-actions';
+import { DOWNLOAD_FAILED, FileDownloads } from '@app/areas/documents/file-downloads.provider';
 import {
   buildTiles,
   fileAddress,
@@ -40,7 +36,7 @@ import { isSafeAddress } from '@app/providers/shell/safe-address';
 })
 export class DownloadUploadComponent implements AfterViewInit {
   private readonly http = inject(HttpProvider);
-  private readonly files = inject(FILE_PLATFORM);
+  private readonly downloads = inject(FileDownloads);
   private readonly pc = inject(PcProvider);
   private readonly nav = inject(NavProvider);
   private readonly utils = inject(utils);
@@ -64,7 +60,7 @@ export class DownloadUploadComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     // Read once: a host shows the list only after it has arrived.
     this.tiles.set(buildTiles(this.filelist(), this.root));
-    this.directory = this.settleDirectory();
+    this.directory = this.downloads.settle().then((place) => place.directory);
   }
 
   async previewfile(index: number): Promise<void> {
@@ -87,46 +83,33 @@ export class DownloadUploadComponent implements AfterViewInit {
     const tile = this.tiles()[index];
     if (!tile || tile.isloading) return;
     const path = `${await this.directory}${localCopyName(tile.fileid, tile.filetype)}`;
-    const there = await (this.files.exists?.(path) ?? Promise.resolve(false)).catch(() => false);
+    const there = await this.downloads.exists(path);
     if (!there) {
       await this.download(index, path);
       return;
     }
-    await this.open(path, getFileMimeType(tile.filetype));
+    await this.downloads.open(path, getFileMimeType(tile.filetype));
   }
 
   async download(index: number, path: string): Promise<void> {
     const tile = this.tiles()[index];
     const address = fileAddress(this.root, tile.url);
     if (!isSafeAddress(address)) {
-      this.utils.showtoast('warning', '下载文件失败');
+      this.utils.showtoast('warning', DOWNLOAD_FAILED);
       return;
     }
     this.setLoading(index, true);
-    let stored: string;
-    try {
-      const watched = this.files.downloadWatched;
-      stored = watched
-        ? await watched.call(this.files, address, path, (report) => {
-            if (report.lengthComputable && report.total > 0) this.setLoading(index, false);
-          })
-        : await this.files.download(address, path);
-    } catch {
-      this.setLoading(index, false);
-      if (!this.gone) this.utils.showtoast('warning', '下载文件失败');
-      return;
-    }
+    const stored = await this.downloads.fetchWatched(
+      address,
+      path,
+      (report) => {
+        if (report.lengthComputable && report.total > 0) this.setLoading(index, false);
+      },
+      () => !this.gone,
+    );
     this.setLoading(index, false);
-    if (this.gone) return;
-    await this.open(stored, getFileMimeType(openingExtension(stored)));
-  }
-
-  private async open(path: string, type: string): Promise<void> {
-    try {
-      await this.files.open(path, type);
-    } catch {
-      this.utils.showtoast('warning', '文件打开失败');
-    }
+    if (stored === undefined || this.gone) return;
+    await this.downloads.open(stored);
   }
 
   /** Started from a start link: the server renders the file. */
@@ -134,8 +117,7 @@ export class DownloadUploadComponent implements AfterViewInit {
     if (this.previewing) return;
     this.previewing = true;
     try {
-      const url = `${this.root}/app/doc/preview/${encodeURIComponent(tile.fileid)}.do?name=${encodeURIComponent(tile.filename)}`;
-      const answer = await this.http.get<string>(url);
+      const answer = await previewFile(this.http, tile.fileid, tile.filename);
       if (this.gone || !succeeded(answer)) return;
       await this.nav.push('PreviewiframePage', {
         name: tile.filename,
@@ -150,15 +132,5 @@ export class DownloadUploadComponent implements AfterViewInit {
     this.tiles.update((tiles) =>
       tiles.map((tile, i) => (i === index ? { ...tile, isloading } : tile)),
     );
-  }
-
-  private async settleDirectory(): Promise<string> {
-    try {
-      const { platform, osVersion } = await this.files.info();
-      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
-      return downloadDirectory(platform, osVersion, data);
-    } catch {
-      return '';
-    }
   }
 }

@@ -56,6 +56,8 @@ import { pickedText, shownText } from './filter-values';
       font-size: 14px;
       color: #333;
       min-width: 70px;
+      /* An empty pick is still a target a finger can find. */
+      min-height: 30px;
       text-align: right;
     }
     .pick.empty {

@@ -30,11 +30,6 @@ export function shownText(value: string | undefined | null, format: string): str
   return value ? pickedText(value, format) : '';
 }
 
-export function optionsFromRows(rows: unknown): FilterOption[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.map((row) => ({ value: row?.ID, item: row?.NAME }));
-}
-
 /** Top-level nodes unfolded, the rest folded; a node without a `child` field is a leaf. */
 export function prepareTree(nodes: TreeNode[], parentRoute: readonly number[] = []): TreeNode[] {
   nodes.forEach((node, i) => {

@@ -1,6 +1,7 @@
 import { Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DatetimeComponent } from './datetime.component';
 import { SdComponent } from './sd.component';
@@ -19,22 +20,16 @@ globalThis.IntersectionObserver ??= class {
   }
 } as unknown as typeof IntersectionObserver;
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const TREE = [{ id: 'D1', name: '办公室', key: 'u-key-1', extra: { type: 'D' } }];
 
 function setup(answer: unknown = ok([]), popoverNode: unknown = undefined) {
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: (f: string) => (f === 'auid' ? 'A 1' : undefined),
-    setfunid: () => 'F1',
-    get: vi.fn().mockResolvedValue(answer),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(answer as ResponseEnvelope);
+  fake.user = { auid: 'A 1' };
+  fake.setfunid = () => 'F1';
+  const http = { get: vi.spyOn(fake, 'get') };
   const ui = { showpopover: vi.fn().mockResolvedValue(popoverNode) };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpProvider, useValue: http },
-      { provide: utils, useValue: ui },
-    ],
+    providers: [provideFakeHttp(fake), { provide: utils, useValue: ui }],
   });
   return { http, ui };
 }

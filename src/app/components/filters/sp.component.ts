@@ -7,13 +7,13 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { filterDepartments, filterPeople } from '@app/areas/people/people-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { TreeNode } from '@app/providers/endpoints/tree-flags';
 import { utils } from '@app/providers/shell/utils.provider';
 import { prepareTree } from './filter-values';
 
-const seg = encodeURIComponent;
 
 /** A person (by user key) or a department (by id) picked from a tree; a tap on the label clears it. */
 @Component({
@@ -70,18 +70,10 @@ export class SpComponent implements OnInit {
   }
 
   private async loadTree(): Promise<void> {
-    const root = this.http.ALLURL.root;
     const answer =
       this.treetype() === 'depts'
-        ? await this.http.get<TreeNode[]>(
-            `${root}/app/tools/choose/depts/A/${seg(String(this.http.getuserinfo('auid') ?? ''))}.do`,
-            {
-              funid: this.http.setfunid() ?? '',
-            },
-          )
-        : await this.http.get<TreeNode[]>(
-            `${root}/app/tools/choose/users/${seg(this.type() ?? '')}.do`,
-          );
+        ? await filterDepartments(this.http, String(this.http.getuserinfo('auid') ?? ''), this.http.setfunid() ?? '')
+        : await filterPeople(this.http, this.type() ?? '');
     if (succeeded(answer) && Array.isArray(answer.data)) this.tree = prepareTree(answer.data);
   }
 

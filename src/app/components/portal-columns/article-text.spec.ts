@@ -1,5 +1,5 @@
 import { PortalBlock, PortalColumn } from '@app/areas/workbench/portal';
-import { altText, blockView, dateText, dateTimeText, dayText, isNewArticle, monthText, tabbedStyle, yearText } from './article-text';
+import { altText, blockView, dateText, dateTimeText, dayText, isNewArticle, monthText, portalRowView, tabbedStyle, yearText } from './article-text';
 
 describe('publish time cuts', () => {
   it.each([
@@ -71,5 +71,32 @@ describe('the block view', () => {
     expect(['news1', 'news2', 'news3', 'news4', 'news5', 'news7', 'news8', 'news9', 'news10', 'news11', 'news13', 'news21', 'x'].map(tabbedStyle)).toEqual([
       'news1', 'news2', 'news3', 'news7', 'news8', 'news7', 'news8', 'news9', 'news10', 'news11', undefined, undefined, undefined,
     ]);
+  });
+});
+
+describe('the party-building portal row view', () => {
+  const row = (...content: (PortalColumn | undefined)[]): PortalBlock => ({ cname: undefined, type: 'Y', content });
+  it.each([
+    ['no positions', row(), 'none', undefined],
+    ['one position not arrived', row(undefined), 'none', undefined],
+    ...['news1', 'news2', 'news3', 'news13', 'news4', 'news5', 'news7', 'news8', 'news9', 'news10', 'news11'].map(
+      (style) => [style, row(col(style)), 'column', style] as const,
+    ),
+    ['news14, drawn as news1', row(col('news14')), 'column', 'news1'],
+    ['news11 without articles, drawn empty by its style', row(col('news11', 0)), 'column', 'news11'],
+    ['url', row(col('url')), 'frame', undefined],
+    ['news21, a workbench style only', row(col('news21')), 'none', undefined],
+    ['news6', row(col('news6')), 'none', undefined],
+    ['news12', row(col('news12')), 'none', undefined],
+    ['the first of three, the others on their way', row(col('news4'), undefined, undefined), 'column', 'news4'],
+    ['the first and the third of three', row(col('news4'), undefined, col('news1')), 'tabs', 3],
+    ['the first and the second of three', row(col('news4'), col('news1'), undefined), 'tabs', 2],
+    ['only the second of two', row(undefined, col('news1')), 'tabs', 2],
+    ['two of styles no drawing knows', row(col('news21'), col('x')), 'tabs', 2],
+  ] as const)('%s', (_name, block, kind, detail) => {
+    const view = portalRowView(block);
+    expect(view.kind).toBe(kind);
+    if (view.kind === 'column') expect(view.style).toBe(detail);
+    if (view.kind === 'tabs') expect(view.columns).toHaveLength(detail as number);
   });
 });

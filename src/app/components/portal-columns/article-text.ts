@@ -28,7 +28,11 @@ export type BlockView =
   | { kind: 'none' }
   | { kind: 'column'; style: ArticleStyle; column: PortalColumn }
   | { kind: 'notice'; column: PortalColumn }
+  | { kind: 'frame'; column: PortalColumn }
   | { kind: 'tabs'; columns: (PortalColumn | undefined)[] };
+
+/** Which screen's drawing a column follows: the workbench's, or the party-building portal's. */
+export type ColumnVariant = 'workbench' | 'portal';
 
 const NOTICE_STYLES: readonly unknown[] = ['news21', 'news22', 'news23'];
 
@@ -47,6 +51,25 @@ export function blockView(block: PortalBlock | undefined): BlockView {
   if (!isArticleStyle(column.style)) return { kind: 'none' };
   if (column.style === 'news11' && column.data.length === 0) return { kind: 'none' };
   return { kind: 'column', style: column.style, column };
+}
+
+/**
+ * What a row of the party-building portal shows. Its positions count up to the last one filled:
+ * several give the tab bar whatever their styles; one gives its style, "news14" drawn as
+ * "news1" and "url" as the frame; a style of no drawing, or no filled position, gives nothing.
+ */
+export function portalRowView(block: PortalBlock | undefined): BlockView {
+  const positions = Array.isArray(block?.content) ? (block.content as (PortalColumn | undefined)[]) : [];
+  let count = 0;
+  positions.forEach((column, i) => {
+    if (column) count = i + 1;
+  });
+  if (count > 1) return { kind: 'tabs', columns: positions.slice(0, count) };
+  const column = positions[0];
+  if (count === 0 || !column) return { kind: 'none' };
+  if (column.style === 'url') return { kind: 'frame', column };
+  if (column.style === 'news14') return { kind: 'column', style: 'news1', column };
+  return isArticleStyle(column.style) ? { kind: 'column', style: column.style, column } : { kind: 'none' };
 }
 
 /** The variant a column of a tab bar is drawn in; a style without one gives nothing. */

@@ -1,10 +1,11 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { ArticleEntry, PortalColumn } from '@app/areas/workbench/portal';
 import { DivscrollDirective } from '@app/components/divscroll/divscroll.directive';
 import { SlideheightDirective } from '@app/components/slideheight/slideheight.directive';
 import { SlidesComponent } from '@app/components/slides/slides.component';
 import { SlidesCarousel } from '@app/components/slides/slides-facility';
-import { altText, ArticleStyle, dateText, dateTimeText, dayText, isNewArticle, monthText, yearText } from './article-text';
+import { altText, ArticleStyle, ColumnVariant, dateText, dateTimeText, dayText, isNewArticle, monthText, yearText } from './article-text';
 import { COLUMN_ACTIONS } from './column-actions';
 
 export const NEWS2_PERIOD = 5000;
@@ -15,8 +16,15 @@ export interface ArticleView {
   key: string;
   title: string;
   summary: string;
+  /** The portal's excerpt. */
+  cut: string;
+  reads: string;
+  comments: string;
+  favourites: string;
   picture: string;
   isNew: boolean;
+  /** Pinned to the top of its column. */
+  pinned: boolean;
   alt: string;
   date: string;
   dateTime: string;
@@ -33,8 +41,13 @@ function articleView(article: ArticleEntry): ArticleView {
     key: text(article.key),
     title: text(article.title),
     summary: text(article['content']),
+    cut: text(article['cutContent']),
+    reads: text(article['readTotal']),
+    comments: text(article['commentCount']),
+    favourites: text(article['collectionCount']),
     picture: text(article['indexImg']),
     isNew: isNewArticle(article['new']),
+    pinned: article['ZD'] === 'Y',
     alt: altText(article),
     date: dateText(time),
     dateTime: dateTimeText(time),
@@ -46,16 +59,19 @@ function articleView(article: ArticleEntry): ArticleView {
 
 /**
  * One news column in its style: alone in its row, or (`tabbed`) as the pane of a tab bar, where
- * a column without articles shows nothing and the lists end with "更多" instead of a header.
+ * a column without articles shows nothing and the lists end with "更多" instead of a header. The
+ * party-building portal's variant adds pinned badges, new marks and counts, and "更多" in the
+ * header.
  */
 @Component({
   selector: 'news-column',
   templateUrl: 'news-column.component.html',
   styleUrl: 'news-column.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SlidesComponent, SlideheightDirective, DivscrollDirective],
+  imports: [NgTemplateOutlet, SlidesComponent, SlideheightDirective, DivscrollDirective],
   // The slides are the slides library's own elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '[class.portal]': "variant() === 'portal'" },
 })
 export class NewsColumnComponent {
   private readonly actions = inject(COLUMN_ACTIONS);
@@ -63,21 +79,24 @@ export class NewsColumnComponent {
   readonly column = input.required<PortalColumn>();
   readonly style = input.required<ArticleStyle>();
   readonly tabbed = input(false);
+  readonly variant = input<ColumnVariant>('workbench');
 
   protected readonly articles = computed(() => this.column().data.map(articleView));
   protected readonly name = computed(() => this.column().divmc ?? '');
   protected readonly divid = computed(() => this.column().divid ?? '');
   protected readonly newsPeriod = NEWS2_PERIOD;
   protected readonly carouselPeriod = CAROUSEL_PERIOD;
-  // The one-column count line is tied to a column flag the workbench does not set.
-  protected readonly counts = computed(() => (this.column() as PortalColumn & { HDBZ?: unknown }).HDBZ === 'Y');
+  // The count line is tied to a column flag the workbench does not set.
+  protected readonly counts = computed(() => this.column().HDBZ === 'Y');
 
   protected gotodetail(key: string): void {
     this.actions.gotodetail(key, this.divid());
   }
 
+  /** The portal's one-column "更多" names the list after the column; elsewhere the list keeps its own title. */
   protected gotoxw(): void {
-    this.actions.gotoxw(this.divid());
+    if (this.variant() === 'portal' && !this.tabbed()) this.actions.gotoxw(this.divid(), this.name());
+    else this.actions.gotoxw(this.divid());
   }
 
   /** Opens the article the ticker shows, also when it shows it again after a wrap. */

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { applyColumn, ArticleEntry, PortalBlock } from '@app/areas/workbench/portal';
+import { applyColumn, ArticleEntry, PortalBlock, PortalColumn } from '@app/areas/workbench/portal';
 import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '@app/components/slides/slides-facility';
 import { COLUMN_ACTIONS, ColumnActions } from './column-actions';
 import { PortalBlockComponent } from './portal-block.component';
@@ -32,7 +32,7 @@ const answer = (style: string, news: ArticleEntry[] = THREE, col: Record<string,
   news, col: { colName: `栏目${style}`, styleType: style, ...col },
 });
 
-function setup(width = 360) {
+function setup(width = 360, height = 844) {
   const actions: ColumnActions = {
     gotodetail: vi.fn(), gotoxw: vi.fn(), goto: vi.fn(), isPlay: vi.fn(), myclick: vi.fn(),
   };
@@ -41,7 +41,7 @@ function setup(width = 360) {
     providers: [
       { provide: COLUMN_ACTIONS, useValue: actions },
       { provide: SLIDES_FACILITY, useValue: slides },
-      { provide: Platform, useValue: { width: () => width } },
+      { provide: Platform, useValue: { width: () => width, height: () => height } },
     ],
   });
   const fixture: ComponentFixture<PortalBlockComponent> = TestBed.createComponent(PortalBlockComponent);
@@ -68,7 +68,13 @@ function setup(width = 360) {
   const tabs = () => texts('[role=tab]');
   const selectedTabs = () =>
     Array.from(root.querySelectorAll('[role=tab]')).map((t, i) => (t.getAttribute('aria-selected') === 'true' ? i : -1)).filter((i) => i >= 0);
-  return { actions, slides, fixture, root, arrive, texts, tap, shownPanes, tabs, selectedTabs, settle };
+  /** A row as the party-building portal keeps it, drawn in its variant. */
+  async function portalRow(...columns: (PortalColumn | undefined)[]) {
+    fixture.componentRef.setInput('variant', 'portal');
+    fixture.componentRef.setInput('block', { cname: undefined, type: 'Y', content: columns });
+    await settle();
+  }
+  return { actions, slides, fixture, root, arrive, portalRow, texts, tap, shownPanes, tabs, selectedTabs, settle };
 }
 
 describe('one news column', () => {
@@ -339,5 +345,146 @@ describe('a row of several columns', () => {
     vi.advanceTimersByTime(3000 * 4);
     player!.events.tap(player!.shown);
     expect(t.actions.goto).toHaveBeenCalledWith({ realIndex: 1 }, THREE, 'D0');
+  });
+});
+
+describe('the party-building portal\'s variant', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const counted = (key: string, more: Partial<ArticleEntry> = {}) =>
+    article(key, { readTotal: 30, commentCount: 2, collectionCount: 1, cutContent: `${key}摘要`, ...more });
+  const ARTICLES = [counted('A1', { new: true, ZD: 'Y' }), counted('A2', { ZD: 'y' }), counted('A3')];
+  const column = (style: string, more: Partial<PortalColumn> = {}): PortalColumn => ({
+    style, divid: 'D0', divmc: `栏目${style}`, data: ARTICLES, HDBZ: 'N',
+    remark: undefined, showCount: undefined, imgScale: undefined, ...more,
+  });
+  const marks = (root: ParentNode, line: string) =>
+    Array.from(root.querySelectorAll(line)).map((l) => [!!l.querySelector('.pin'), !!l.querySelector('img.new-mark')]);
+
+  it.each(['news1', 'news14'])('%s: pinned badge and new mark before titles, "更多" in the header names the list', async (style) => {
+    const t = setup();
+    await t.portalRow(column(style));
+    expect(marks(t.root, '.news1-line')).toEqual([[true, true], [false, false], [false, false]]);
+    expect(t.texts('.news1-line .pin')).toEqual(['置顶']);
+    expect(t.texts('.header .dots')).toEqual(['更多']);
+    await t.tap('.header .dots');
+    expect(t.actions.gotoxw).toHaveBeenCalledWith('D0', `栏目${style}`);
+    // The badge is part of the line: a tap on it opens the article.
+    await t.tap('.news1-line .pin');
+    expect(t.actions.gotodetail).toHaveBeenCalledWith('A1', 'D0');
+  });
+
+  it.each([
+    ['news4', 'Y', true],
+    ['news5', 'Y', true],
+    ['news7', 'Y', true],
+    ['news8', 'N', false],
+  ])('%s with HDBZ %s: counts line %s, badge and mark before the title', async (style, flag, shown) => {
+    const t = setup();
+    await t.portalRow(column(style, { HDBZ: flag as 'Y' | 'N' }));
+    expect(t.texts('.counts-line')).toEqual(shown ? ['阅读30评论2收藏1', '阅读30评论2收藏1', '阅读30评论2收藏1'] : []);
+    expect(marks(t.root, '.card')).toEqual([[true, true], [false, false], [false, false]]);
+    expect(t.texts('.header .dots')).toEqual(style === 'news4' || style === 'news5' ? ['更多'] : []);
+  });
+
+  it('news3: 200 px high whatever the scale, the key as picture text, the new mark in the caption', async () => {
+    const t = setup();
+    await t.portalRow(column('news3', { imgScale: '3:1' }));
+    expect(t.root.querySelector<HTMLElement>('.carousel')!.style.height).toBe('200px');
+    expect(Array.from(t.root.querySelectorAll<HTMLImageElement>('.picture-slide > img')).map((i) => i.alt)).toEqual(['A1', 'A2', 'A3']);
+    expect(marks(t.root, '.picture-slide')).toEqual([[false, true], [false, false], [false, false]]);
+  });
+
+  it('news10 and news11 show the excerpt and the new mark; news13 and news9 the mark only', async () => {
+    const t = setup();
+    await t.portalRow(column('news10'));
+    expect(t.texts('.lead-summary')).toEqual(['A1摘要']);
+    expect(t.root.querySelectorAll('.headline img.new-mark').length).toBe(1);
+    await t.portalRow(column('news11'));
+    expect(t.texts('.card11 .summary')).toEqual(['A1摘要', 'A2摘要', 'A3摘要']);
+    expect(marks(t.root, '.card11')).toEqual([[false, true], [false, false], [false, false]]);
+    for (const style of ['news13', 'news9']) {
+      await t.portalRow(column(style));
+      expect(t.root.querySelectorAll('img.new-mark').length).toBe(1);
+      expect(t.root.querySelector('.pin')).toBeNull();
+    }
+  });
+
+  it('draws nothing for a workbench-only style or a row whose only position has not come', async () => {
+    const t = setup();
+    await t.portalRow(column('news21'));
+    expect(t.root.textContent?.trim()).toBe('');
+    await t.portalRow(undefined);
+    expect(t.root.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['https://site.example/p?a=1', true],
+    ['http://site.example/p', true],
+    ['javascript:alert(1)', false],
+    ['ftp-http://x', false],
+  ])('a frame of %s loads it unchanged: %s', async (url, loaded) => {
+    const t = setup(360, 800);
+    await t.portalRow(column('url', { url, data: [] }));
+    const box = t.root.querySelector<HTMLElement>('.frame')!;
+    expect(box.style.height).toBe('659px');
+    const frame = box.querySelector('iframe');
+    expect(frame?.getAttribute('src') ?? null).toBe(loaded ? url : null);
+    if (frame) expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('the party-building portal\'s tabbed panes', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const column = (style: string, data: ArticleEntry[] = [article('A1', { new: true }), article('A2', { new: true }), article('A3')]): PortalColumn => ({
+    style, divid: `D${style}`, divmc: `栏目${style}`, data, HDBZ: 'Y', remark: undefined, showCount: undefined, imgScale: undefined,
+  });
+  const pane = (t: ReturnType<typeof setup>, i: number) => t.root.querySelectorAll<HTMLElement>('[role=tabpanel]')[i]!;
+
+  it('news2: the label opens the column\'s list untitled, the moving title with its new mark opens the article', async () => {
+    const t = setup();
+    await t.portalRow(column('news2'), column('news1'));
+    const lines = pane(t, 0).querySelectorAll('.scroll-line');
+    expect(Array.from(lines).map((l) => l.querySelector('.badge')?.textContent)).toEqual(['栏目news2', '栏目news2', '栏目news2']);
+    expect(Array.from(lines).map((l) => !!l.querySelector('[divscroll] img.new-mark'))).toEqual([true, true, false]);
+    expect(vi.getTimerCount()).toBe(3);
+    await t.tap('.scroll-line .badge-box', 1);
+    expect(t.actions.gotoxw).toHaveBeenCalledWith('Dnews2');
+    expect(t.actions.gotodetail).not.toHaveBeenCalled();
+    await t.tap('.scroll-line .scroll-box', 2);
+    expect(t.actions.gotodetail).toHaveBeenCalledWith('A3', 'Dnews2');
+    t.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('news10: no mark on the featured title, two on each new list line, a rule above "更多"', async () => {
+    const t = setup();
+    await t.portalRow(column('news10'), column('news1'));
+    const shown = pane(t, 0);
+    expect(shown.querySelectorAll('.headline img.new-mark')).toHaveLength(0);
+    expect(Array.from(shown.querySelectorAll('.news10-line')).map((l) => l.querySelectorAll('img.new-mark').length)).toEqual([2, 0]);
+    expect(shown.querySelector('.more.ruled')?.textContent).toBe('更多');
+  });
+
+  it('news4 among several: the news7 drawing with counts, marks and a last "更多" that passes no title', async () => {
+    const t = setup();
+    await t.portalRow(column('news4', [article('A1', { new: true, ZD: 'Y', readTotal: 5, commentCount: 1, collectionCount: 0 })]), column('news1'));
+    const shown = pane(t, 0);
+    expect(shown.querySelector('.header')).toBeNull();
+    expect(shown.querySelector('.counts-line')?.textContent?.replace(/\s/g, '')).toBe('阅读5评论1收藏0');
+    expect([!!shown.querySelector('.card .pin'), !!shown.querySelector('.card img.new-mark')]).toEqual([true, true]);
+    await t.tap('[role=tabpanel] .more');
+    expect(t.actions.gotoxw).toHaveBeenCalledWith('Dnews4');
+  });
+
+  it('gives labelled empty panes for news13, news14, url, an unknown style and a column without articles', async () => {
+    const t = setup();
+    await t.portalRow(column('news13'), column('news14'), column('url'), column('news99'), column('news1', []), undefined, column('news3'));
+    expect(t.tabs()).toEqual(['栏目news13', '栏目news14', '栏目url', '栏目news99', '栏目news1', '', '栏目news3']);
+    expect([0, 1, 2, 3, 4, 5].map((i) => pane(t, i).textContent?.trim())).toEqual(['', '', '', '', '', '']);
+    expect(pane(t, 6).querySelector<HTMLElement>('.carousel')!.style.height).toBe('200px');
   });
 });

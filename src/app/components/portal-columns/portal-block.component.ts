@@ -1,13 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Platform } from '@ionic/angular/platform';
 import { PortalBlock } from '@app/areas/workbench/portal';
-import { blockView, tabbedStyle } from './article-text';
+import { isSafeAddress } from '@app/providers/shell/safe-address';
+import { blockView, ColumnVariant, portalRowView, tabbedStyle } from './article-text';
 import { COLUMN_ACTIONS } from './column-actions';
 import { NewsColumnComponent } from './news-column.component';
+
+/** What the party-building portal's frame leaves of the screen's height for the page. */
+export const FRAME_MARGIN = 141;
 
 /**
  * The view of one news row: its single column in its style, or a tab bar over its columns. The
  * selected tab belongs to this view; columns arriving later fill their tab and pane in place.
- * The notice styles are drawn by the screen itself.
+ * The workbench's notice styles are drawn by the screen itself; the party-building portal's
+ * variant also draws a web-address menu's page in a frame.
  */
 @Component({
   selector: 'portal-block',
@@ -16,8 +23,15 @@ import { NewsColumnComponent } from './news-column.component';
     @switch (view.kind) {
       @case ('column') {
         @for (column of [view.column]; track column.style) {
-          <news-column [column]="column" [style]="view.style" />
+          <news-column [column]="column" [style]="view.style" [variant]="variant()" />
         }
+      }
+      @case ('frame') {
+        <div class="frame" [style.height.px]="frameHeight()">
+          @if (frame(); as src) {
+            <iframe [src]="src" title="栏目页面" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"></iframe>
+          }
+        </div>
       }
       @case ('tabs') {
         <div class="tabbed" data-portal-row>
@@ -38,8 +52,8 @@ import { NewsColumnComponent } from './news-column.component';
           </div>
           @for (column of view.columns; track $index; let i = $index) {
             <div class="pane" role="tabpanel" data-column-panel [hidden]="selected() !== i">
-              @if (column && variant(column.style); as style) {
-                <news-column [column]="column" [style]="style" [tabbed]="true" />
+              @if (column && paneStyle(column.style); as style) {
+                <news-column [column]="column" [style]="style" [tabbed]="true" [variant]="variant()" />
               }
             </div>
           }
@@ -81,18 +95,36 @@ import { NewsColumnComponent } from './news-column.component';
     .pane[hidden] {
       display: none;
     }
+    .frame iframe {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NewsColumnComponent],
 })
 export class PortalBlockComponent {
   private readonly actions = inject(COLUMN_ACTIONS);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly platform = inject(Platform);
 
   readonly block = input<PortalBlock | undefined>(undefined);
+  readonly variant = input<ColumnVariant>('workbench');
 
-  protected readonly shown = computed(() => blockView(this.block()));
+  protected readonly shown = computed(() =>
+    this.variant() === 'portal' ? portalRowView(this.block()) : blockView(this.block()),
+  );
   protected readonly selected = signal(0);
-  protected readonly variant = tabbedStyle;
+  protected readonly paneStyle = tabbedStyle;
+  protected readonly frameHeight = computed(() => this.platform.height() - FRAME_MARGIN);
+  protected readonly frame = computed<SafeResourceUrl | undefined>(() => {
+    const view = this.shown();
+    const address = view.kind === 'frame' ? view.column.url : undefined;
+    // Checked to be http(s) before it is trusted as a frame address; used as it stands.
+    return isSafeAddress(address) ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+  });
 
   protected select(index: number, event: Event): void {
     this.selected.set(index);

@@ -30,16 +30,21 @@ import {
 } from '@app/areas/documents/attachment-tiles';
 import { uploadQuery } from '@app/areas/documents/upload-query';
 import {
-  downloadDirectory,
+  attachmentSettings,
+  deleteAttachment,
+  previewFile,
+  uploadAttachment,
+  uploadPhotoDirect,
+} from '@app/areas/documents/documents-requests';
+import {
   downloadName,
   getFileMimeType,
   isPhone,
-  openingExtension,
   previewsAsPdf,
   sheetEntries,
   type SheetEntry,
 } from '@app/areas/documents/file-actions';
-import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { DOWNLOAD_FAILED, FileDownloads } from '@app/areas/documents/file-downloads.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
@@ -71,7 +76,7 @@ export class PulicUploadComponent implements OnInit {
   private readonly overlays = inject(OverlayControllers);
   private readonly clock = inject(Clock);
   private readonly nav = inject(NavProvider);
-  private readonly files = inject(FILE_PLATFORM);
+  private readonly downloads = inject(FileDownloads);
 
   readonly list = input<unknown[]>([]);
   readonly tbname = input<string>('');
@@ -98,7 +103,7 @@ export class PulicUploadComponent implements OnInit {
   private busy = false;
   private gone = false;
   /** Settled at creation: the platform name and where a phone keeps downloads. */
-  private readonly device = this.settleDevice();
+  private readonly device = this.downloads.settle();
   /** One preview request at a time. */
   private previewing = false;
 
@@ -111,8 +116,7 @@ export class PulicUploadComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const path = `app/doc/file/info.do?tbname=${encodeURIComponent(this.tbname())}&keyval=${encodeURIComponent(this.key())}`;
-    const answer = await this.http.postN<DocumentCategory[]>('root', path, this.list() as unknown as PlainRecord, ['token', 'json']);
+    const answer = await attachmentSettings(this.http, this.tbname(), this.key(), this.list());
     if (this.gone || !succeeded(answer)) return;
     this.settings.set(Array.isArray(answer.data) ? answer.data.filter((c) => !!c && typeof c === 'object') : []);
   }
@@ -172,7 +176,7 @@ export class PulicUploadComponent implements OnInit {
         const form = new FormData();
         form.append('file', file, file.name);
         const query = uploadQuery(filing, this.target(category, template));
-        const answer = await this.http.postN<DocumentAttachment>('root', `app/doc/upload.do?${query}`, form as unknown as PlainRecord, ['token', 'json']);
+        const answer = await uploadAttachment(this.http, query, form);
         this.pending = [];
         if (this.gone) return;
         if (succeeded(answer)) this.addFileAfterSuccess(category, answer.data, template);
@@ -199,13 +203,7 @@ export class PulicUploadComponent implements OnInit {
     form.append('file', photo, name);
     void this.utils.showLoading('上传中', CAMERA_UPLOAD_LIMIT_MS);
     try {
-      // Sent past the request layer; the token goes only to the unit's own server.
-      const response = await fetch(`${this.root}/app/doc/upload.do?${query}`, {
-        method: 'POST',
-        headers: { token: String(this.http.getuserinfo('token') ?? ''), version: this.http.getversion() },
-        body: form,
-      });
-      const answer = (await response.json()) as ResponseEnvelope<DocumentAttachment>;
+      const answer = await uploadPhotoDirect(this.http, query, form);
       if (this.gone || !answer || typeof answer !== 'object') return;
       if (succeeded(answer)) this.addFileAfterSuccess(category, answer.data, template);
       else this.utils.showtoast('error', String(answer.msg ?? ''));
@@ -240,8 +238,7 @@ export class PulicUploadComponent implements OnInit {
       } catch {
         return;
       }
-      const path = `app/doc/delete/${encodeURIComponent(String(id ?? ''))}.do?name=${encodeURIComponent(String(originalName ?? ''))}`;
-      const answer = await this.http.postN('root', path, this.params(), ['json', 'token']);
+      const answer = await deleteAttachment(this.http, id, originalName, this.params());
       if (this.gone || !succeeded(answer)) return;
       this.settings.update((settings) => removeDocument(settings, category, index, template));
     } finally {
@@ -282,8 +279,7 @@ export class PulicUploadComponent implements OnInit {
     this.previewing = true;
     try {
       const root = this.http.getURL('root') ?? '';
-      const url = `${root}/app/doc/preview/${encodeURIComponent(String(doc.id ?? ''))}.do?name=${encodeURIComponent(String(doc.originalName ?? ''))}`;
-      const answer = await this.http.get<string>(url);
+      const answer = await previewFile(this.http, doc.id, doc.originalName);
       if (this.gone || !succeeded(answer)) return;
       await this.nav.push('PreviewiframePage', {
         name: doc.originalName,
@@ -316,49 +312,20 @@ export class PulicUploadComponent implements OnInit {
     }
     const address = `${this.root}/${String(doc.filePath ?? '')}`;
     if (!isSafeAddress(address)) {
-      this.utils.showtoast('warning', '下载文件失败');
+      this.utils.showtoast('warning', DOWNLOAD_FAILED);
       return;
     }
-    await this.files.save(address, downloadName(doc.originalName, doc.id)).catch(() => undefined);
+    await this.downloads.save(address, downloadName(doc.originalName, doc.id));
   }
 
   /** The phone download: fetched under the overlay into the download directory, then opened. */
   async download(filePath: unknown, originalName: unknown, id?: unknown): Promise<void> {
     const address = `${this.http.getURL('root') ?? ''}/${String(filePath ?? '')}`;
-    if (!isSafeAddress(address)) {
-      this.utils.showtoast('warning', '下载文件失败');
-      return;
-    }
-    const { directory } = await this.device;
-    this.http.showloading();
-    let stored: string;
-    try {
-      stored = await this.files.download(address, `${directory}${downloadName(originalName, id)}`);
-    } catch {
-      this.http.hideloading();
-      this.utils.showtoast('warning', '下载文件失败');
-      return;
-    }
-    this.http.hideloading();
-    try {
-      await this.files.open(stored, this.getFileMimeType(openingExtension(stored)));
-    } catch {
-      this.utils.showtoast('warning', '文件打开失败');
-    }
+    await this.downloads.fetchAndOpen(address, downloadName(originalName, id), this.device);
   }
 
   getFileMimeType(extension: string): string {
     return getFileMimeType(extension);
-  }
-
-  private async settleDevice(): Promise<{ platform: string; directory: string }> {
-    try {
-      const { platform, osVersion } = await this.files.info();
-      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
-      return { platform, directory: downloadDirectory(platform, osVersion, data) };
-    } catch {
-      return { platform: '', directory: '' };
-    }
   }
 
   private fileIt(name: string, val: string | undefined): Promise<ArchiveFiling | undefined> {

@@ -8,6 +8,10 @@ export interface SlidesSettings {
   period: number;
   loop: boolean;
   direction: SlidesDirection;
+  /** Slides in view at once, side by side without gaps; one when absent. */
+  perView?: number;
+  /** False for slides moved only by hand; they advance by themselves when absent. */
+  autoplay?: boolean;
 }
 
 /** What a view gets when its slides start playing: the position and the player. */

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Logger } from '@app/providers/shell/logger.provider';
-import { SLIDES_FACILITY, SlidesCarousel, SlidesDirection } from './slides-facility';
+import { SLIDES_FACILITY, SlidesCarousel, SlidesDirection, SlidesSettings } from './slides-facility';
 
 /**
  * Slides that advance by themselves: the projected `swiper-slide` elements, one per item, which
@@ -42,6 +42,8 @@ export class SlidesComponent {
   readonly period = input(3000);
   readonly loop = input(true);
   readonly direction = input<SlidesDirection>('horizontal');
+  readonly perView = input<number | undefined>(undefined);
+  readonly autoplay = input<boolean | undefined>(undefined);
   readonly slideTap = output<number>();
   readonly autoplayStart = output<SlidesCarousel>();
 
@@ -61,9 +63,14 @@ export class SlidesComponent {
 
   private async start(): Promise<void> {
     try {
+      const settings: SlidesSettings = { period: this.period(), loop: this.loop(), direction: this.direction() };
+      const perView = this.perView();
+      const autoplay = this.autoplay();
+      if (perView !== undefined) settings.perView = perView;
+      if (autoplay !== undefined) settings.autoplay = autoplay;
       const stop = await this.facility.play(
         this.box().nativeElement,
-        { period: this.period(), loop: this.loop(), direction: this.direction() },
+        settings,
         {
           tap: (realIndex) => this.slideTap.emit(realIndex),
           autoplayStart: (carousel) => this.autoplayStart.emit(carousel),

@@ -36,9 +36,10 @@ export class SwiperFacility implements SlidesFacility {
       direction: settings.direction,
       // One slide has nothing to loop through; the library would only warn.
       loop: settings.loop && box.querySelectorAll('swiper-slide').length > 1,
-      slidesPerView: 1,
+      slidesPerView: settings.perView ?? 1,
+      spaceBetween: 0,
       // A touch or a swipe must not stop the advance.
-      autoplay: { delay: settings.period, disableOnInteraction: false },
+      autoplay: settings.autoplay === false ? false : { delay: settings.period, disableOnInteraction: false },
     });
     box.initialize();
     return () => {

@@ -14,6 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add as addIcon, closeCircle } from 'ionicons/icons';
+import { uploadPicture } from '@app/areas/documents/documents-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { succeeded } from '@app/providers/request/failure-text';
@@ -118,7 +119,7 @@ export class UploadFileComponent {
   private async upload(dataUrl: string): Promise<void> {
     if (this.uploading()) return;
     this.uploading.set(true);
-    const answer = await this.http.postN('root', 'app/file/upImage.do', { base64Str: dataUrl }, ['token', 'json']);
+    const answer = await uploadPicture(this.http, dataUrl);
     if (this.gone) return;
     this.uploading.set(false);
     const first = succeeded(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;

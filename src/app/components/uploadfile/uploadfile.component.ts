@@ -11,14 +11,9 @@ import {
 } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import {
-  downloadDirectory,
-  downloadName,
-  getFileMimeType,
-  isPhone,
-  openingExtension,
-} from '@app/areas/documents/file-actions';
-import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
+import { deleteAttachment, previewFile, uploadToAddress } from '@app/areas/documents/documents-requests';
+import { downloadName, isPhone } from '@app/areas/documents/file-actions';
+import { DOWNLOAD_FAILED, FileDownloads } from '@app/areas/documents/file-downloads.provider';
 import { entryImage, type AttachmentEntry } from '@app/areas/documents/file-tiles';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -39,7 +34,7 @@ export const UPLOAD_LIMIT_MS = 120000;
 })
 export class UploadfileComponent {
   private readonly http = inject(HttpProvider);
-  private readonly files = inject(FILE_PLATFORM);
+  private readonly downloads = inject(FileDownloads);
   private readonly nav = inject(NavProvider);
   private readonly utils = inject(utils);
   private readonly overlays = inject(OverlayControllers);
@@ -65,7 +60,7 @@ export class UploadfileComponent {
   private busy = false;
   private previewing = false;
   private gone = false;
-  private readonly device = this.settleDevice();
+  private readonly device = this.downloads.settle();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -101,8 +96,7 @@ export class UploadfileComponent {
     if (this.busy || this.gone) return;
     this.busy = true;
     try {
-      const path = `app/doc/delete/${encodeURIComponent(String(id ?? ''))}.do?name=${encodeURIComponent(String(originalName ?? ''))}`;
-      const answer = await this.http.postN('root', path, {}, ['json', 'token']);
+      const answer = await deleteAttachment(this.http, id, originalName);
       if (this.gone || !succeeded(answer)) return;
       const list = this.item();
       // The index is checked against the id, in case the list changed while the dialog was open.
@@ -176,14 +170,7 @@ export class UploadfileComponent {
     const limit = setTimeout(() => controller.abort(), UPLOAD_LIMIT_MS);
     this.http.showloading();
     try {
-      // Sent past the request layer for the multipart body; the token goes only to the root server.
-      const response = await fetch(address, {
-        method: 'POST',
-        headers: { token: String(this.http.getuserinfo('token') ?? '') },
-        body: form,
-        signal: controller.signal,
-      });
-      const answer = await response.json();
+      const answer = (await uploadToAddress(this.http, address, form, controller.signal)) as any;
       if (this.gone || !answer || typeof answer !== 'object') return;
       if (answer.success === true && answer.data && typeof answer.data === 'object') {
         const { id, originalName, filePath } = answer.data as AttachmentEntry;
@@ -217,8 +204,7 @@ export class UploadfileComponent {
     if (this.previewing) return;
     this.previewing = true;
     try {
-      const url = `${this.root}/app/doc/preview/${encodeURIComponent(String(entry.id ?? ''))}.do?name=${encodeURIComponent(String(entry.originalName ?? ''))}`;
-      const answer = await this.http.get<string>(url);
+      const answer = await previewFile(this.http, entry.id, entry.originalName);
       if (this.gone || !succeeded(answer)) return;
       await this.nav.push('PreviewiframePage', {
         name: entry.originalName,
@@ -234,39 +220,15 @@ export class UploadfileComponent {
   private async download(entry: AttachmentEntry): Promise<void> {
     const address = `${this.root}/${String(entry.filePath ?? '').replace(/^\/+/, '')}`;
     if (!isSafeAddress(address)) {
-      this.utils.showtoast('warning', '下载文件失败');
+      this.utils.showtoast('warning', DOWNLOAD_FAILED);
       return;
     }
     const name = downloadName(entry.originalName, entry.id);
-    const { platform, directory } = await this.device;
+    const { platform } = await this.device;
     if (!isPhone(platform)) {
-      await this.files.save(address, name).catch(() => undefined);
+      await this.downloads.save(address, name);
       return;
     }
-    this.http.showloading();
-    let stored: string;
-    try {
-      stored = await this.files.download(address, `${directory}${name}`);
-    } catch {
-      this.http.hideloading();
-      this.utils.showtoast('warning', '下载文件失败');
-      return;
-    }
-    this.http.hideloading();
-    try {
-      await this.files.open(stored, getFileMimeType(openingExtension(stored)));
-    } catch {
-      this.utils.showtoast('warning', '文件打开失败');
-    }
-  }
-
-  private async settleDevice(): Promise<{ platform: string; directory: string }> {
-    try {
-      const { platform, osVersion } = await this.files.info();
-      const data = isPhone(platform) ? await this.files.dataDirectory() : '';
-      return { platform, directory: downloadDirectory(platform, osVersion, data) };
-    } catch {
-      return { platform: '', directory: '' };
-    }
+    await this.downloads.fetchAndOpen(address, name, this.device);
   }
 }

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { UploadFileComponent } from '@app/components/upload-file/upload-file.component';
 import { succeeded } from '@app/providers/request/failure-text';
+import { attendanceMonth, userProjects } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { Clock } from '@app/providers/shell/clock.provider';
 import {
@@ -35,7 +36,6 @@ import { calDays, monthCells, stepMonth } from './month-grid';
 import { chosenProject, projectChoices, ProjectOption } from './project-choice';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const MONTH_PATH = '/app/cowax/calendar/sign.do';
 
 /**
  * One month of the user's attendance: marks on the grid, and the tapped day's slots, work hours
@@ -142,10 +142,7 @@ export class CalendarPage implements OnInit {
     const seq = ++this.loadSeq;
     this.data.set({});
     this.showDetail();
-    const answer = await this.http.get(`${this.http.getURL('root')}${MONTH_PATH}`, {
-      year: this.select_year(),
-      month: this.select_month(),
-    });
+    const answer = await attendanceMonth(this.http, this.select_year(), this.select_month());
     if (this.gone || seq !== this.loadSeq) return;
     if (succeeded(answer)) this.data.set(monthRecord(answer.data));
     this.showDetail();
@@ -153,8 +150,7 @@ export class CalendarPage implements OnInit {
 
   /** Options come from whatever the answer holds, so a failed load leaves every chooser empty. */
   async congbiao(): Promise<void> {
-    const uid = encodeURIComponent(String(this.http.getuserinfo('uid') ?? ''));
-    const answer = await this.http.get(`${this.http.getURL('root')}/app/pm/${uid}/projects.do`);
+    const answer = await userProjects(this.http, String(this.http.getuserinfo('uid') ?? ''));
     if (this.gone) return;
     this.tags.set(Array.isArray(answer?.data) ? answer.data : []);
   }

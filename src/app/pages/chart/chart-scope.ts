@@ -1,9 +1,7 @@
+import type { StatisticsScope } from '@app/areas/workbench/workbench-requests';
+
 /** What the organisation statistics are computed for; all null is the server's own default. */
-export interface ChartScope {
-  type: string | null;
-  orgId: string | null;
-  deptId: string | null;
-}
+export type ChartScope = StatisticsScope;
 
 export const INITIAL_SCOPE: ChartScope = { type: null, orgId: null, deptId: null };
 

@@ -25,6 +25,7 @@ import {
   PublicPeoplelistProvider,
   type TreeNode,
 } from '@app/areas/people/public-peoplelist.provider';
+import { orgChart } from '@app/areas/workbench/workbench-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -32,7 +33,6 @@ import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
 import {
   ORG_KINDS,
   ORG_STATISTICS_FUN,
-  orgChartRequest,
   orgChartTitle,
   StatisticsRow,
   tableRows,
@@ -133,12 +133,8 @@ export class ChartPage implements OnInit {
   }
 
   private async requestChart(): Promise<void> {
-    const { path, body } = orgChartRequest(this.kind(), this.scope());
     const mine = ++this.requestCount;
-    const answer = await this.http.postN<OrgChartAnswer>('root', path, { ...body }, [
-      'token',
-      'json',
-    ]);
+    const answer = await orgChart<OrgChartAnswer>(this.http, this.kind(), this.scope());
     // A failed answer keeps what is shown; the request layer has said why.
     if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
     const data = answer.data ?? {};

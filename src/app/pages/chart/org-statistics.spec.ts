@@ -1,5 +1,4 @@
-import { INITIAL_SCOPE } from './chart-scope';
-import { ORG_KINDS, orgChartRequest, orgChartTitle, tableRows } from './org-statistics';
+import { ORG_KINDS, orgChartTitle, tableRows } from './org-statistics';
 
 describe('organisation statistics', () => {
   it('offers the eight kinds in order', () => {
@@ -22,40 +21,6 @@ describe('organisation statistics', () => {
     ['组织统计', '组织统计'],
   ])('titles %s as %s', (name, title) => {
     expect(orgChartTitle(name)).toBe(title);
-  });
-
-  it.each([
-    ['A', INITIAL_SCOPE, 'app/A/charts.do', '{"type":null,"orgId":null,"deptId":null}'],
-    [
-      'E',
-      { type: 'D', orgId: 'acc-3', deptId: 'dk-9' },
-      'app/E/charts.do',
-      '{"type":"D","orgId":"acc-3","deptId":"dk-9"}',
-    ],
-    [
-      'H',
-      { type: 'C', orgId: '', deptId: '' },
-      'app/H/charts.do',
-      '{"type":"C","orgId":"","deptId":""}',
-    ],
-    [
-      'a/../b',
-      INITIAL_SCOPE,
-      'app/a%2F..%2Fb/charts.do',
-      '{"type":null,"orgId":null,"deptId":null}',
-    ],
-  ])('kind %s with a scope posts to %s', (kind, scope, path, json) => {
-    const request = orgChartRequest(kind, scope);
-    expect(request.path).toBe(path);
-    // Nulls must reach the server as JSON nulls, not be dropped or sent as texts.
-    expect(JSON.stringify(request.body)).toBe(json);
-  });
-
-  it('sends only the scope fields, on a copy', () => {
-    const scope = { type: 'A', orgId: '1', deptId: '', extra: 'x' } as never;
-    const { body } = orgChartRequest('B', scope);
-    expect(Object.keys(body)).toEqual(['type', 'orgId', 'deptId']);
-    expect(body).not.toBe(scope);
   });
 
   it.each([

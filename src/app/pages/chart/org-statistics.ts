@@ -1,9 +1,4 @@
-import { ChartScope } from './chart-scope';
-
-export interface StatisticsKind {
-  kind: string;
-  text: string;
-}
+import type { StatisticsKind } from '@app/areas/workbench/workbench-requests';
 
 /** The organisation statistics, in the order the choice list shows them. */
 export const ORG_KINDS: readonly StatisticsKind[] = [
@@ -29,17 +24,6 @@ export interface StatisticsRow {
 
 export function orgChartTitle(name: string | null | undefined): string {
   return name ? name : '图表';
-}
-
-/** The path and JSON body of one chart request; the body is exactly the three scope fields. */
-export function orgChartRequest(
-  kind: string,
-  scope: ChartScope,
-): { path: string; body: ChartScope } {
-  return {
-    path: `app/${encodeURIComponent(kind)}/charts.do`,
-    body: { type: scope.type, orgId: scope.orgId, deptId: scope.deptId },
-  };
 }
 
 /** The answer's table rows; anything but a list counts as no rows. */

@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
+import { projectChart } from '@app/areas/workbench/workbench-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
@@ -29,7 +30,6 @@ import {
   pickedYear,
   PROJECT_KINDS,
   PROJECT_START_YEAR,
-  projectChartPath,
   projectChartTitle,
 } from './project-statistics';
 import { YearPickerComponent } from './year-picker.component';
@@ -113,9 +113,7 @@ export class Chart2Page implements OnInit {
 
   private async requestChart(): Promise<void> {
     const mine = ++this.requestCount;
-    const answer = await this.http.get<ChartOptions>(
-      `${this.http.getURL('root')}/${projectChartPath(this.kind(), this.year())}`,
-    );
+    const answer = await projectChart<ChartOptions>(this.http, this.kind(), this.year());
     if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
     if (answer.data && typeof answer.data === 'object') this.options.set(answer.data);
   }

@@ -2,7 +2,6 @@ import {
   pickedYear,
   PROJECT_KINDS,
   PROJECT_START_YEAR,
-  projectChartPath,
   projectChartTitle,
 } from './project-statistics';
 
@@ -26,14 +25,6 @@ describe('project statistics', () => {
     ['项目统计', '项目统计'],
   ])('titles %s as "%s"', (name, title) => {
     expect(projectChartTitle(name)).toBe(title);
-  });
-
-  it.each([
-    ['A', '2019', 'app/project/charts.do?type=A&year=2019'],
-    ['C', '2021', 'app/project/charts.do?type=C&year=2021'],
-    ['A&year=1', '2019', 'app/project/charts.do?type=A%26year%3D1&year=2019'],
-  ])('asks for kind %s of %s at %s', (kind, year, path) => {
-    expect(projectChartPath(kind, year)).toBe(path);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { StatisticsKind } from '@app/pages/chart/org-statistics';
+import type { StatisticsKind } from '@app/areas/workbench/workbench-requests';
 
 /** The project statistics, in the order the choice list shows them. */
 export const PROJECT_KINDS: readonly StatisticsKind[] = [
@@ -17,11 +17,6 @@ export const LAST_YEAR = 2100;
 
 export function projectChartTitle(name: string | null | undefined): string {
   return name ?? '';
-}
-
-/** Path and query of one chart request, under the unit's server. */
-export function projectChartPath(kind: string, year: string): string {
-  return `app/project/charts.do?${new URLSearchParams({ type: kind, year })}`;
 }
 
 /** The four-digit year of a picked date-time value ("2021", "2021-05-01T..."), or none. */

@@ -21,6 +21,7 @@ import { Subscription } from 'rxjs';
 import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
 import { ChatService } from '@app/providers/channel/chat.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { messageCentre } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
@@ -100,7 +101,7 @@ export class MessagecenterPage implements OnInit, OnDestroy {
 
   protected async getmessage(): Promise<void> {
     const session = this.session;
-    const answer = await this.http.postN<MessageCentreRow[]>('root', 'app/v2notices.do', {}, ['token']);
+    const answer = await messageCentre<MessageCentreRow>(this.http);
     if (this.left || session !== this.session || !succeeded(answer)) return;
     this.rows.set(Array.isArray(answer.data) ? answer.data : []);
   }

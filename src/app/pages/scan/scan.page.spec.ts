@@ -3,7 +3,7 @@ import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
 import { utils } from '@app/providers/shell/utils.provider';
-import { DebugConsole } from '@app/pages/usersetting/jishuzhichi/debug-console';
+import { DebugConsole } from '@app/providers/shell/debug-console';
 import { ScanPage } from './scan.page';
 
 function mount() {

@@ -6,13 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { checkIn } from '@app/providers/endpoints/check-in-request';
 import { HttpProvider } from '@app/providers/http/http.provider';
+import { confirmWebLogin } from '@app/providers/scanner/scanner-requests';
 import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
 import { BackButtonProvider } from '@app/providers/shell/back-button';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { utils } from '@app/providers/shell/utils.provider';
-import { consoleActionAt, FIRST_TAP_INDEX } from '@app/pages/usersetting/jishuzhichi/console-taps';
-import { DebugConsole } from '@app/pages/usersetting/jishuzhichi/debug-console';
+import { consoleActionAt, FIRST_TAP_INDEX } from '@app/providers/shell/console-taps';
+import { DebugConsole } from '@app/providers/shell/debug-console';
 import { ScanDeps, ScanRun } from './scan-run';
 
 /** Reads one code with the camera and hands it back; from the workbench it acts on it first. */
@@ -94,8 +96,8 @@ export class ScanPage {
       confirm: (text) => this.utils.confirm(text),
       toast: (kind, text) => void this.utils.showtoast(kind, text),
       root: () => this.http.getURL('root'),
-      get: (address) => this.http.get(address),
-      checkIn: (body) => this.http.postN('root', 'app/qiandao.do', body, ['token']),
+      get: (address) => confirmWebLogin(this.http, address),
+      checkIn: (body) => checkIn(this.http, body),
       locate: this.device.hasMapVendorLocation() ? () => this.device.locate() : undefined,
       close: () => closeOwnScreen(this.host.nativeElement),
     };

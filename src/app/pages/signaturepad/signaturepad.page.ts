@@ -14,7 +14,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import SignaturePad from 'signature_pad';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { drawScaled, loadPicture } from '@app/providers/device/picture-canvas';
-import { loadSavedSignatures } from './saved-signatures';
+import { loadSavedSignatures } from '@app/areas/account/saved-signatures';
 import { INITIAL_PAD, padHeightFor, signatureImageSize } from './signature-size';
 
 /**

@@ -22,6 +22,7 @@ import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { deleteNotices } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -206,7 +207,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
       } catch {
         return;
       }
-      const answer = await this.http.postN('root', 'app/delNotice.do', { noticeKey }, ['token']);
+      const answer = await deleteNotices(this.http, noticeKey);
       if (!succeeded(answer) || this.left) return;
       this.generation += 1;
       this.list.set([]);

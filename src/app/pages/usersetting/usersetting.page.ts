@@ -13,6 +13,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { saveHeadPhoto, shareMessage, yearPoints } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -127,7 +128,7 @@ export class UsersettingPage implements OnInit {
 
   private async getjifen(): Promise<void> {
     const session = this.session;
-    const answer = await this.http.postN('root', 'app/integrals.do', { year: new Date().getFullYear() }, ['token']);
+    const answer = await yearPoints(this.http, new Date().getFullYear());
     if (session !== this.session || !succeeded(answer)) return;
     const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
     if (first) this.points.set(Number(first.points) || 0);
@@ -157,7 +158,7 @@ export class UsersettingPage implements OnInit {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      const answer = await this.http.postN('root', 'app/getfxmsg.do', {}, ['token']);
+      const answer = await shareMessage(this.http);
       const first = succeeded(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;
       if (!first) return;
       await this.shareProvider.wxShare(scene, String(first.TITLE ?? ''), String(first.IMG ?? ''), String(first.URL ?? ''));
@@ -191,7 +192,7 @@ export class UsersettingPage implements OnInit {
         this.utils.showtoast('warning', PHOTO_UNREADABLE);
         return;
       }
-      const answer = await this.http.postN('root', 'app/file/headPortraitSave.do', { base64Str: scaled }, ['token']);
+      const answer = await saveHeadPhoto(this.http, scaled);
       if (session !== this.session || !succeeded(answer)) return;
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
       const address = photoAddress(this.http.getURL('root'), first?.imgpath);

@@ -11,7 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { utils } from '@app/providers/shell/utils.provider';
-import { loadSavedSignatures, SIGNATURE_PATH } from '@app/pages/signaturepad/saved-signatures';
+import { saveSignatures } from '@app/areas/account/account-requests';
+import { loadSavedSignatures } from '@app/areas/account/saved-signatures';
 import { canAddSignature, withoutSignature, withSignature } from './signature-list';
 
 /**
@@ -69,8 +70,7 @@ export class UsersinglePage implements OnInit {
   protected async save(): Promise<void> {
     if (this.saveDisabled()) return;
     this.saving.set(true);
-    const ukey = encodeURIComponent(String(this.http.getuserinfo('ukey') ?? ''));
-    const answer = await this.http.postN('root', `${SIGNATURE_PATH}?ukey=${ukey}`, [...this.list()], ['json']);
+    const answer = await saveSignatures(this.http, String(this.http.getuserinfo('ukey') ?? ''), this.list());
     if (this.gone) return;
     this.saving.set(false);
     if (succeeded(answer)) this.utils.showtoast('success', '保存成功');

@@ -12,7 +12,8 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { firstPaging, todoForm, TodoPaging, todoPagingAfter } from './my-todo';
+import { firstPaging, todoForm, TodoPaging, todoPagingAfter } from '@app/areas/todo/my-todo';
+import { myTodoPage } from '@app/areas/todo/todo-requests';
 
 /** The infinite scroll asks for the next page this long after its event. */
 export const NEXT_PAGE_DELAY_MS = 100;
@@ -98,7 +99,7 @@ export class WodedaibanPage implements OnInit, OnDestroy {
     this.loading[tab] = true;
     let answer;
     try {
-      answer = await this.http.postN<PlainRecord[]>('root', 'api/getDaiBan.do', todoForm(this.pagings()[tab]), ['token']);
+      answer = await myTodoPage<PlainRecord>(this.http, todoForm(this.pagings()[tab]));
     } finally {
       this.loading[tab] = false;
     }

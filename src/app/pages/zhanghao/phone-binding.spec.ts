@@ -3,7 +3,6 @@ import {
   bindRoute,
   DeviceSource,
   PhoneEntry,
-  phonePath,
   phonesOf,
   readCurrentDevice,
   smsCheckBody,
@@ -33,15 +32,6 @@ describe('binding the phone in hand', () => {
 
   it('binds the device id as meid and the model as model', () => {
     expect(bindBody({ id: 'dev-1', name: 'Pixel 7' })).toStrictEqual({ meid: 'dev-1', model: 'Pixel 7' });
-  });
-
-  it.each([
-    ['unbind', 'm-1', '/app/phone/meid/m-1.do'],
-    ['authorize', 'm-1', '/app/phone/meid/authorize/m-1.do'],
-    ['unbind', '../x?y#z', '/app/phone/meid/..%2Fx%3Fy%23z.do'],
-    ['authorize', 'a b', '/app/phone/meid/authorize/a%20b.do'],
-  ] as const)('%s of %j goes to %s', (kind, meid, path) => {
-    expect(phonePath(kind, meid)).toBe(path);
   });
 
   it.each([

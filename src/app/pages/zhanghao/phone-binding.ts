@@ -43,12 +43,6 @@ export function bindBody(device: CurrentDevice): { meid: string; model: string }
   return { meid: device.id, model: device.name };
 }
 
-/** The path of one phone's request; the device id is encoded, as it goes into the address. */
-export function phonePath(kind: 'unbind' | 'authorize', meid: string): string {
-  const id = encodeURIComponent(meid);
-  return kind === 'unbind' ? `/app/phone/meid/${id}.do` : `/app/phone/meid/authorize/${id}.do`;
-}
-
 /**
  * The phone in hand. On a phone the plugin's id is the one the app stored under `uuid` at start;
  * elsewhere only a stored id counts, since a browser's own id is not the one a login sends. No

@@ -12,6 +12,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  authorisePhone,
+  bindPhone,
+  boundPhones,
+  checkBindingCode,
+  sendBindingCode,
+  unbindPhone,
+  waitingPhones,
+} from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { native } from '@app/providers/device/native.provider';
@@ -23,7 +32,6 @@ import {
   CurrentDevice,
   DeviceSource,
   PhoneEntry,
-  phonePath,
   phonesOf,
   readCurrentDevice,
   smsCheckBody,
@@ -81,7 +89,7 @@ export class ZhanghaoPage implements OnInit {
       const route = bindRoute(this.device().id, this.bound());
       if (route === 'no-device') return;
       if (route === 'sms-then-bind' && !(await this.smsCheck())) return;
-      const answer = await this.http.postN('root', 'app/phone/meid.do', bindBody(this.device()), ['token', 'json']);
+      const answer = await bindPhone(this.http, bindBody(this.device()));
       if (!succeeded(answer) || this.left) return;
       this.utils.showtoast('success', '绑定成功');
       void this.loadBound();
@@ -101,7 +109,7 @@ export class ZhanghaoPage implements OnInit {
 
   protected authorise(phone: PhoneEntry): Promise<void> {
     return this.once(async () => {
-      const answer = await this.http.get(this.address(phonePath('authorize', String(phone.MEID ?? ''))));
+      const answer = await authorisePhone(this.http, String(phone.MEID ?? ''));
       if (!succeeded(answer) || this.left) return;
       void this.loadBound();
       void this.loadWaiting();
@@ -110,7 +118,7 @@ export class ZhanghaoPage implements OnInit {
 
   private unbindPhone(meid: string): Promise<void> {
     return this.once(async () => {
-      const answer = await this.http.delete(this.address(phonePath('unbind', meid)));
+      const answer = await unbindPhone(this.http, meid);
       if (!succeeded(answer) || this.left) return;
       this.utils.showtoast('success', '解绑成功');
       void this.loadBound();
@@ -120,16 +128,11 @@ export class ZhanghaoPage implements OnInit {
   /** Sends a code to the user's phone, asks for it and has the server check it; true once it passed. */
   private async smsCheck(): Promise<boolean> {
     const ukey = String(this.http.getuserinfo('ukey') ?? '');
-    const sent = await this.http.get(this.address('/wechat/private/message/sendCode.do'), { ukey });
+    const sent = await sendBindingCode(this.http, ukey);
     if (!succeeded(sent) || this.left) return false;
     const code = await this.askCode();
     if (code === undefined || this.left) return false;
-    const checked = await this.http.postN(
-      'root',
-      `wechat/private/message/mess.do?ukey=${encodeURIComponent(ukey)}`,
-      smsCheckBody(code),
-      ['token', 'json'],
-    );
+    const checked = await checkBindingCode(this.http, ukey, smsCheckBody(code));
     return succeeded(checked) && !this.left;
   }
 
@@ -162,20 +165,16 @@ export class ZhanghaoPage implements OnInit {
 
   private async loadBound(): Promise<void> {
     const load = ++this.boundLoads;
-    const answer = await this.http.get(this.address('/app/phone/meid.do'));
+    const answer = await boundPhones(this.http);
     if (this.left || load !== this.boundLoads || !succeeded(answer)) return;
     this.bound.set(phonesOf(answer.data));
   }
 
   private async loadWaiting(): Promise<void> {
     const load = ++this.waitingLoads;
-    const answer = await this.http.get(this.address('/app/phone/meid/unauthorize.do'));
+    const answer = await waitingPhones(this.http);
     if (this.left || load !== this.waitingLoads || !succeeded(answer)) return;
     this.waiting.set(phonesOf(answer.data));
-  }
-
-  private address(path: string): string {
-    return `${this.http.getURL('root') ?? ''}${path}`;
   }
 
   private async once(work: () => Promise<void>): Promise<void> {

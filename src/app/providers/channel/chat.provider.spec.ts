@@ -172,6 +172,23 @@ describe('ChatService connection', () => {
     },
   );
 
+  it('has a channel from a connect, through loading and drops, until a disconnect', async () => {
+    const { chat, sockets, setLoader, factory } = setup();
+    expect(chat.hasChannel()).toBe(false);
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    setLoader(() => slow.then(() => factory as SocketFactory));
+    const connecting = chat.connect(USER, URL, ADDRESS);
+    expect(chat.hasChannel()).toBe(true);
+    release();
+    await connecting;
+    sockets[0]!.open();
+    sockets[0]!.drop();
+    expect(chat.hasChannel()).toBe(true);
+    chat.disconnect();
+    expect(chat.hasChannel()).toBe(false);
+  });
+
   it('a connect still loading the client gives way to a later connect or disconnect', async () => {
     const { chat, sockets, setLoader, factory } = setup();
     let release!: () => void;

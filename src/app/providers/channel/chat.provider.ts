@@ -32,6 +32,8 @@ export class ChatService {
   // Connected at least once since start; a drop or a close does not set it back.
   private readonly isconnect = signal(false);
   private user: ChatUser | undefined;
+  // Asked for by the last login and not closed since; the socket may still be on its way.
+  private wanted = false;
   private url = '';
   // Every connect and disconnect counts one up, so a connect still loading the client
   // gives way to whatever was asked after it.
@@ -46,6 +48,7 @@ export class ChatService {
   async connect(user: ChatUser, url: string, address: string): Promise<void> {
     this.url = url;
     this.user = user;
+    this.wanted = true;
     // Also a socket that never got through: it would keep retrying with the old token.
     this.close();
     const generation = ++this.generation;
@@ -65,11 +68,20 @@ export class ChatService {
 
   disconnect(): void {
     this.generation++;
+    this.wanted = false;
     this.close();
   }
 
   isconnected(): boolean {
     return this.isconnect();
+  }
+
+  /**
+   * Whether this unit has a channel at all: a login connected it (`COMPANY_USEMSG` "Y") and no
+   * logout closed it. A dropped link that is reconnecting still counts.
+   */
+  hasChannel(): boolean {
+    return this.wanted;
   }
 
   joinroom(ukey: string): void {

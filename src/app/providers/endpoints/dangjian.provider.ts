@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider, RequestFlag } from '@app/providers/http/http.provider';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
-import { CheckInRequest } from './check-in-request';
+import { checkIn, CheckInRequest } from './check-in-request';
 
 const NONE: RequestFlag[] = [];
 const TOKEN: RequestFlag[] = ['token'];
@@ -36,5 +36,5 @@ export class DangjianProvider {
   APPlishihuiyi(body: MeetingPage) { return this.post('api/APPlishihuiyi.do', body); }
   APPhuiyixiangqing(body: { KHAP_ID: unknown }) { return this.post('api/APPhuiyixiangqing.do', body); }
   APPhuiyitiwen(body?: PlainRecord) { return this.post('api/APPhuiyitiwen.do', body); }
-  OA_OA0403_qiandao(body: CheckInRequest) { return this.post('app/qiandao.do', body); }
+  OA_OA0403_qiandao(body: CheckInRequest) { return checkIn(this.http, body); }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { HuoyueduProvider } from './huoyuedu.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 
@@ -11,12 +11,9 @@ describe('HuoyueduProvider', () => {
   let service: HuoyueduProvider;
 
   beforeEach(() => {
-    calls = [];
-    const http = {
-      ALLURL: { root: ROOT, config: '', news: '' },
-      get: (...args: unknown[]) => (calls.push(args), Promise.resolve(answer)),
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+    const http = new FakeHttp({ root: ROOT }).otherwise(() => answer as ResponseEnvelope);
+    calls = vi.spyOn(http, 'get').mock.calls;
+    TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
     service = TestBed.inject(HuoyueduProvider);
   });
 

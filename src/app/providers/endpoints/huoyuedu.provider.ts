@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { departmentTree } from './endpoint-requests';
 import { addTreeFlags, TreeNode } from './tree-flags';
 
 /** The department tree, marked for the tree views. */
@@ -16,13 +17,7 @@ export class HuoyueduProvider {
    * has shown why), so a caller never waits for ever.
    */
   async getuser(): Promise<TreeNode[] | undefined> {
-    // The endpoint expects the parameter present and blank.
-    const answer = await this.http.get<TreeNode[]>(
-      `${this.http.ALLURL.root}/app/tools/tree/departments.do`,
-      {
-        funid: ' ',
-      },
-    );
+    const answer = await departmentTree(this.http);
     if (!succeeded(answer) || !Array.isArray(answer.data)) return undefined;
     this.data = addTreeFlags(answer.data);
     return this.data;

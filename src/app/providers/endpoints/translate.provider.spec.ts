@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { TranslateProvider } from './translate.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 
@@ -11,13 +11,10 @@ describe('TranslateProvider', () => {
   let service: TranslateProvider;
 
   beforeEach(() => {
-    calls = [];
     answers = [];
-    const http = {
-      ALLURL: { root: ROOT, config: '', news: '' },
-      get: (...args: unknown[]) => (calls.push(args), Promise.resolve(answers.shift())),
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+    const http = new FakeHttp({ root: ROOT }).otherwise(() => answers.shift() as ResponseEnvelope);
+    calls = vi.spyOn(http, 'get').mock.calls;
+    TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
     service = TestBed.inject(TranslateProvider);
   });
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { codeTables } from './endpoint-requests';
 
 /** Code tables by field id: each a record from code to display text. */
 export type CodeTables = Record<string, Record<string, string>>;
@@ -15,8 +16,7 @@ export class TranslateProvider {
 
   /** Resolves, with nothing, once the request has finished, whatever its answer. */
   async translate(funid: string, tname: string): Promise<void> {
-    const url = `${this.http.ALLURL.root}/app/sys/${encodeURIComponent(funid)}/getDropDown.do`;
-    const answer = await this.http.get<CodeTables>(url, { tname });
+    const answer = await codeTables(this.http, funid, tname);
     if (succeeded(answer)) this.translatelist = answer.data;
   }
 }

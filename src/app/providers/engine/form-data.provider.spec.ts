@@ -1,28 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { alldata } from '@app/providers/endpoints/alldata.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { utils } from '@app/providers/shell/utils.provider';
+import { FakeHttp, ok, provideFakeHttp, refused } from '@testing/index';
 import { FormDataProvider } from './form-data.provider';
 import { PublicProvider } from './public.provider';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
-const failed: ResponseEnvelope = { success: false, code: -1, msg: '错误', data: [] };
+const failed: ResponseEnvelope = refused('错误', -1);
 
 function setup(answer: ResponseEnvelope, picked?: unknown) {
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: () => '0000',
-    get: vi.fn().mockResolvedValue(answer),
-    postN: vi.fn().mockResolvedValue(answer),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(answer);
+  fake.user = { coid: '0000' };
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn().mockResolvedValue(picked) };
   TestBed.configureTestingModule({
-    providers: [
-      FormDataProvider,
-      { provide: HttpProvider, useValue: http },
-      { provide: utils, useValue: ui },
-    ],
+    providers: [FormDataProvider, provideFakeHttp(fake), { provide: utils, useValue: ui }],
   });
   TestBed.inject(alldata).setdata({ MAIN: 'm' });
   const form = TestBed.inject(FormDataProvider);

@@ -5,24 +5,24 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { utils } from '@app/providers/shell/utils.provider';
+import {
+  codeLookup,
+  detailDataset,
+  linkedValues,
+  mainDataset,
+  optionQuery,
+  postOnRoot,
+} from './engine-requests';
 import { CodeRow, lookupResult } from './f1-pick';
 import { FormHook } from './form-hooks';
 import { FileValueLookup } from './form-lookups';
 import { ChoiceOption, FieldConfig, FormRecord } from './form-record';
 import { PublicProvider } from './public.provider';
 
-const seg = encodeURIComponent;
-
 /** The linked-value tables of a configuration; `mField` names the field an entry serves. */
 export interface JoinTable {
   mField?: string;
   [key: string]: unknown;
-}
-
-export interface CodeTable {
-  data?: CodeRow[];
-  desc?: string;
-  returnType?: string;
 }
 
 /**
@@ -46,28 +46,15 @@ export class FormDataProvider {
   hook: FormHook | undefined;
   readonly updatevalue = new Subject<FormRecord>();
   /** The form's own getFileValue lookup. */
-  readonly fileValue = new FileValueLookup(
-    (path, body, flags) => this.http.postN('root', path, body, flags),
-    () => this.holder.getdata(),
-  );
+  readonly fileValue = new FileValueLookup(postOnRoot(this.http), () => this.holder.getdata());
 
   async options(field: FieldConfig): Promise<ChoiceOption[]> {
     if (!field.lqs) return [];
-    const answer = await this.http.get(`${this.root()}/app/tools/options.do`, {
-      field: field.id,
-      lqs: field.lqs,
-    });
-    if (!succeeded(answer)) return [];
-    const rows = Array.isArray(answer.data) ? answer.data : [];
-    return rows.map((row: PlainRecord) => ({ value: row?.['ID'], item: row?.['NAME'] }));
+    return (await optionQuery(this.http, field.id, field.lqs)) ?? [];
   }
 
   async getf1(field: FieldConfig, event?: Event): Promise<CodeRow | undefined> {
-    const path = `app/tools/options/f1.do?id=${seg(field.id)}&funid=${seg(this.fun)}&swhere=`;
-    const answer = await this.http.postN<CodeTable>('root', path, this.holder.getdata(), [
-      'token',
-      'json',
-    ]);
+    const answer = await codeLookup(this.http, field.id, this.fun, this.holder.getdata());
     if (!succeeded(answer)) return undefined;
     const table = answer.data ?? {};
     const picked = await this.utils.showpopover(
@@ -80,21 +67,12 @@ export class FormDataProvider {
   }
 
   async getdataset(kind: '' | 'detail/'): Promise<FormRecord> {
-    const fun = seg(this.fun);
     const custom = this.engine.isCustomType();
     const query = { tbname: this.tbname, coid: String(this.http.getuserinfo('coid') ?? '') };
     const answer =
       kind === ''
-        ? await this.http.get(
-            `${this.root()}/app/${custom ? `${fun}/main.do` : `sys/${fun}/add/dataset.do`}`,
-            query,
-          )
-        : await this.http.postN(
-            'root',
-            `${custom ? `app/${fun}/detail.do` : `app/sys/${fun}/add/detail/dataset.do`}?${new URLSearchParams(query)}`,
-            this.holder.getdata(),
-            ['json', 'token'],
-          );
+        ? await mainDataset(this.http, this.fun, custom, query)
+        : await detailDataset(this.http, this.fun, custom, query, this.holder.getdata());
     const data = succeeded(answer) ? answer.data : undefined;
     return data && typeof data === 'object' && !Array.isArray(data) ? data : {};
   }
@@ -102,12 +80,8 @@ export class FormDataProvider {
   async getconcat(fieldId: string, record?: FormRecord): Promise<PlainRecord | undefined> {
     const table = this.joinTbs.find((entry) => entry?.mField === fieldId);
     const body = { ...(table ?? {}), dataset: record ?? this.holder.getdata() };
-    const answer = await this.http.postN('root', 'app/tools/contact.do', body, ['token', 'json']);
+    const answer = await linkedValues(this.http, body);
     if (!succeeded(answer)) return undefined;
     return answer.data && typeof answer.data === 'object' ? answer.data : {};
-  }
-
-  private root(): string {
-    return this.http.ALLURL.root;
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
+import { optionQuery } from './engine-requests';
 
 /** Asks the server for a field's options by the option query its configuration holds. */
 @Injectable({ providedIn: 'root' })
@@ -8,6 +9,6 @@ export class OptionQueryProvider {
 
   /** The answer is not used by any screen; the request is what the server expects. */
   async getsqlinfo(field: string, lqs: string): Promise<void> {
-    await this.http.get(`${this.http.ALLURL.root}/app/tools/options.do`, { field, lqs });
+    await optionQuery(this.http, field, lqs);
   }
 }

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { failed as failedAnswer, FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { MeetPublicProvider, PublicProvider } from './public.provider';
 import { ScreenKind } from './engine-records';
 
 const ROOT = 'http://unit.test';
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
-const failed: ResponseEnvelope = { success: false, code: -1, msg: '网络无法连接', data: [] };
+const failed: ResponseEnvelope = failedAnswer();
 
 const LIST_CONFIG = {
   menu: { tbname: 'OA_T', orderby: 'OA_T_NO desc' },
@@ -32,23 +31,13 @@ function setup() {
   const gets: Array<[string, Record<string, unknown> | undefined]> = [];
   const posts: Array<[string, string, unknown, string[]]> = [];
   const answers: ResponseEnvelope[] = [];
-  const http = {
-    ALLURL: { root: ROOT, config: '', news: '' },
-    getuserinfo: (field: string) => (field === 'coid' ? 'C 1' : undefined),
-    get: vi.fn(
-      (url: string, params?: Record<string, unknown>) => (
-        gets.push([url, params]),
-        Promise.resolve(answers.shift() ?? failed)
-      ),
-    ),
-    postN: vi.fn(
-      (key: string, path: string, body: unknown, flags: string[]) => (
-        posts.push([key, path, structuredClone(body), flags]),
-        Promise.resolve(answers.shift() ?? failed)
-      ),
-    ),
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+  const http = new FakeHttp({ root: ROOT }).otherwise((call) => {
+    if (call.method === 'get') gets.push([call.url, call.body]);
+    else posts.push([call.key, call.path, structuredClone(call.body), call.flags]);
+    return answers.shift() ?? failed;
+  });
+  http.user = { coid: 'C 1' };
+  TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
   return { engine: TestBed.inject(PublicProvider), gets, posts, answers, http };
 }
 

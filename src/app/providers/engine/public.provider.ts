@@ -9,10 +9,18 @@ import {
   FunctionConfig,
   QueryRecord,
   ScreenKind,
-  WorkflowButtons,
   WorkflowHandle,
 } from './engine-records';
-import { PAGE_SIZE } from './paging';
+import {
+  functionConditions,
+  functionConfig,
+  listPage,
+  missingDocuments,
+  prepareRecord,
+  recordQuery,
+  timeline,
+  workflowButtons,
+} from './engine-requests';
 import { applyPermissions, permissionRecord, recordEditRight, workflowHandle } from './permissions';
 import {
   detailQuery,
@@ -22,8 +30,6 @@ import {
   rowKeyConditions,
   withConfig,
 } from './query-state';
-
-const seg = encodeURIComponent;
 
 /** What `setfun` reads of the record it is given (a menu item or a screen's parameters). */
 export interface FunctionRecord {
@@ -92,8 +98,7 @@ export class PublicProvider {
     }
     // Without a function there is no configuration to ask for.
     if (!this.funid) return undefined;
-    const url = `${this.root()}/app/sys/config/${seg(this.funid)}/${seg(kind)}/page.do`;
-    const answer = await this.http.get<FunctionConfig>(url, { coid: this.coid() });
+    const answer = await functionConfig(this.http, this.funid, kind, this.coid());
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
     const config = answer.data;
     this.tbname = config.menu?.tbname ?? '';
@@ -113,11 +118,7 @@ export class PublicProvider {
 
   async getquery(): Promise<FilterItem[] | undefined> {
     if (!this.funid) return undefined;
-    const url = `${this.root()}/app/sys/config/${seg(this.funid)}/conditions.do`;
-    const answer = await this.http.get<FilterItem[]>(url, {
-      tbname: this.tbname,
-      coid: this.coid(),
-    });
+    const answer = await functionConditions(this.http, this.funid, this.tbname, this.coid());
     if (!succeeded(answer)) return undefined;
     const items = Array.isArray(answer.data)
       ? answer.data.filter((i) => i && typeof i === 'object')
@@ -134,11 +135,7 @@ export class PublicProvider {
 
   async getinfo(page: number): Promise<PlainRecord | undefined> {
     if (!this.funid) return undefined;
-    const path = `app/sys/${seg(this.funid)}/querylist.do?pageSize=${PAGE_SIZE}&pageNo=${seg(String(page))}`;
-    const answer = await this.http.postN('root', path, this.listqueryparams.l ?? {}, [
-      'token',
-      'json',
-    ]);
+    const answer = await listPage(this.http, this.funid, page, this.listqueryparams.l ?? {});
     return succeeded(answer) ? (answer.data ?? {}) : undefined;
   }
 
@@ -162,20 +159,12 @@ export class PublicProvider {
 
   async getdetailinfo(): Promise<PlainRecord | undefined> {
     if (!this.funid) return undefined;
-    const answer = await this.http.postN(
-      'root',
-      `app/sys/${seg(this.funid)}/query.do`,
-      this.detailqueryparams,
-      ['token', 'json'],
-    );
+    const answer = await recordQuery(this.http, this.funid, this.detailqueryparams);
     return succeeded(answer) ? answer.data : undefined;
   }
 
   async getwfbtn(key: string): Promise<WorkflowState | undefined> {
-    const answer = await this.http.get<WorkflowButtons>(`${this.root()}/app/wfbtns.do`, {
-      tbname: this.tbname,
-      rowpkey: key,
-    });
+    const answer = await workflowButtons(this.http, this.tbname, key);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object') return undefined;
     const rights = answer.data;
     const config = (this.pkeys.d ??= {});
@@ -196,37 +185,24 @@ export class PublicProvider {
     wpid: unknown,
     wfid: unknown,
   ): Promise<PlainRecord[] | undefined> {
-    const body = { action: 'X', wftype: 'X', wfid, wpid, wfinst };
-    const answer = await this.http.postN('root', 'app/donewservlet.do', body, ['token', 'json']);
+    const answer = await timeline(this.http, wfinst, wpid, wfid);
     if (!succeeded(answer)) return undefined;
     return Array.isArray(answer.data) ? answer.data : [];
   }
 
   /** The whole answer: its `data` lists the keys whose required documents are still missing. */
   checktemplate(keys: string): Promise<ResponseEnvelope<string[]>> {
-    return this.http.get<string[]>(`${this.root()}/check/save/template.do`, {
-      keys,
-      fun: this.funid ?? '',
-      tname: this.tbname,
-    });
+    return missingDocuments(this.http, { keys, fun: this.funid ?? '', tname: this.tbname });
   }
 
   /** Asks the server to prepare a new record; callers take nothing from it. */
   async getaddinfo(): Promise<void> {
     if (!this.funid) return;
-    const suffix = String(this.funtype) === '1' ? '/add/dataset' : '/main';
-    await this.http.get(`${this.root()}/app/${seg(this.funid)}${suffix}.do`, {
-      tbname: this.tbname,
-      coid: this.coid(),
-    });
+    await prepareRecord(this.http, this.funid, this.funtype, { tbname: this.tbname, coid: this.coid() });
   }
 
   private rebuildDetailQuery(): void {
     this.detailqueryparams = detailQuery((this.listqueryparams.d ??= {}), this.pkeys.d?.detailTbs);
-  }
-
-  private root(): string {
-    return this.http.ALLURL.root;
   }
 
   private coid(): string {

@@ -10,6 +10,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, finalize, from, map, Observable, of, share, switchMap } from 'rxjs';
 import { formBody } from './form-body';
 import { ServerBases } from './server-bases';
+import { refreshBody, TOKEN_PATH } from '@app/providers/session/session-requests';
 import { TokenVault } from '@app/providers/session/token-vault.provider';
 
 /** Marks the refresh request, so that its own answer never starts another refresh. */
@@ -39,8 +40,8 @@ export class TokenRefresher {
         .pipe(
           switchMap((refreshToken) =>
             this.http.post<{ data?: { access_token?: string } }>(
-              `${base}/app/oauth/access_token.do`,
-              formBody({ refresh_token: refreshToken, grant_type: 'refresh', registrationId: localStorage.getItem('uuid') ?? '' }),
+              `${base}/${TOKEN_PATH}`,
+              formBody(refreshBody(refreshToken)),
               { headers: { 'Content-Type': FORM }, context: new HttpContext().set(IS_REFRESH, true) },
             ),
           ),

@@ -9,6 +9,7 @@ import { ChatService } from '@app/providers/channel/chat.provider';
 import type { ChatUser } from '@app/providers/channel/chat-message';
 import { KeyValueStore } from './kv-store.provider';
 import { TokenVault } from './token-vault.provider';
+import { accessToken, accountSets, loginUser, refreshBody, theme } from './session-requests';
 import { seededUnit, themeColor, UnitRecord, vaultKey, withoutTokens } from './unit-list';
 import { environment } from '@env/environment';
 
@@ -129,11 +130,7 @@ export class SessionProvider {
   async autologin(_unit?: UnitRecord): Promise<void> {
     const refreshToken = await this.vault.get('refreshtoken');
     if (!refreshToken) return;
-    const answer = await this.request.postN('root', 'app/oauth/access_token.do', {
-      refresh_token: refreshToken,
-      grant_type: 'refresh',
-      registrationId: localStorage.getItem('uuid') ?? '',
-    });
+    const answer = await accessToken(this.request, refreshBody(refreshToken));
     if (succeeded(answer)) await this.getuserinfos(answer.data?.access_token);
   }
 
@@ -141,7 +138,7 @@ export class SessionProvider {
   async getuserinfos(accessToken: string): Promise<PlainRecord | undefined> {
     this.request.token = accessToken ?? '';
     localStorage.setItem('token', this.request.token);
-    const answer = await this.request.get(`${this.request.ALLURL.root}/app/login/user.do`);
+    const answer = await loginUser(this.request);
     if (!succeeded(answer) || !answer.data) return undefined;
     const data = answer.data as PlainRecord;
     this.setuser(data);
@@ -171,7 +168,7 @@ export class SessionProvider {
   }
 
   async getzhangtao(ukey: string): Promise<void> {
-    const answer = await this.request.get(`${this.request.ALLURL.root}/app/auid/${encodeURIComponent(ukey)}.do`);
+    const answer = await accountSets(this.request, ukey);
     if (succeeded(answer) && Array.isArray(answer.data)) this.zhangtao = answer.data;
   }
 
@@ -186,7 +183,7 @@ export class SessionProvider {
   }
 
   async gettheme(): Promise<void> {
-    const answer = await this.request.get(`${this.request.ALLURL.root}/app/theme.do`);
+    const answer = await theme(this.request);
     if (succeeded(answer)) this.config.settheme('--theme-color', themeColor(answer.data));
   }
 

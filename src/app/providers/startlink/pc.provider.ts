@@ -1,16 +1,11 @@
 import { inject, Injectable } from '@angular/core';
+import { functionType } from '@app/providers/engine/engine-requests';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NOT_LOGGED_IN } from '@app/providers/request/request.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { detailPageOf, pageOfCode, PcLinkQuery, readStartQuery } from './start-query';
-
-/** What `app/fun/{fun}/type.do` says of a function. */
-interface FunctionType {
-  funType?: string | number;
-  table?: string;
-}
 
 /**
  * The start-URL opener: a link from the server's desktop pages names the screen the app starts
@@ -67,9 +62,7 @@ export class PcProvider {
       this.utils.showtoast('warning', NOT_LOGGED_IN);
       return 'KongyemianPage';
     }
-    const answer = await this.http.get<FunctionType>(
-      `${this.http.getURL('root')}/app/fun/${encodeURIComponent(fun)}/type.do`,
-    );
+    const answer = await functionType(this.http, fun);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object')
       return 'KongyemianPage';
     const keyField = `${answer.data.table}_KEY`;

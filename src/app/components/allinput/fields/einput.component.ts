@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { isEmpty } from '@app/providers/engine/form-record';
+import { postOnRoot } from '@app/providers/engine/engine-requests';
 import { LeaveDaysLookup, linkedLookupOf } from '@app/providers/engine/form-lookups';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { FieldBase } from './field-base';
@@ -41,9 +42,7 @@ export class EinputComponent extends FieldBase implements OnInit {
     const fun = this.funid();
     const kind = linkedLookupOf(fun, field.id);
     if (kind === 'leave') {
-      this.leaveDays ??= new LeaveDaysLookup((path, body, flags) =>
-        this.http.postN('root', path, body, flags),
-      );
+      this.leaveDays ??= new LeaveDaysLookup(postOnRoot(this.http));
       const values = await this.leaveDays.getwxts(this.alldata(), fun, field.id, this.current());
       if (values) this.linked.set(values);
     } else if (kind === 'file') {

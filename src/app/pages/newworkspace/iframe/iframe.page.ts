@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { endFramePage } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { frameAddress } from '@app/providers/serverpage/frame-address';
 import { PlainRecord } from '@app/providers/shell/app-records';
@@ -45,6 +46,6 @@ export class IframePage implements OnInit {
 
   /** The server ends what it opened for this page under the token; the answer is not awaited. */
   ionViewWillLeave(): void {
-    void this.http.postN('root', 'app/invalidate.do', { hah: '1' }, ['token']);
+    void endFramePage(this.http);
   }
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
 import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
 import { PUBLICPage } from './PUBLIC.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -16,7 +16,6 @@ globalThis.IntersectionObserver ??= class {
   }
 } as unknown as typeof IntersectionObserver;
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const CONFIG = {
@@ -42,11 +41,9 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   const posts: Array<[string, unknown]> = [];
   let checkAnswer: ResponseEnvelope = ok([]);
   let checkHold: Promise<void> | undefined;
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: (f: string) => ({ coid: '0000', uid: 'U1' })[f as 'coid'],
-    setfunid: () => 'F1',
-    get: vi.fn(async (url: string) => {
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(async (call) => {
+    if (call.method === 'get') {
+      const url = call.url;
       if (url.endsWith('/page.do')) return ok(structuredClone(CONFIG));
       if (url.endsWith('/conditions.do')) return ok(structuredClone(options.conditions ?? []));
       if (url.endsWith('/template.do')) {
@@ -54,14 +51,16 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
         return checkAnswer;
       }
       return ok([]);
-    }),
-    postN: vi.fn((_key: string, path: string, body: unknown) => {
-      posts.push([path, structuredClone(body)]);
-      if (path.includes('querylist.do'))
-        return new Promise<ResponseEnvelope>((resolve) => pages.push({ url: path, resolve }));
-      return Promise.resolve(ok(null));
-    }),
-  };
+    }
+    const path = call.path;
+    posts.push([path, structuredClone(call.body)]);
+    if (path.includes('querylist.do'))
+      return new Promise<ResponseEnvelope>((resolve) => pages.push({ url: path, resolve }));
+    return ok(null);
+  });
+  fake.user = { coid: '0000', uid: 'U1' };
+  fake.setfunid = () => 'F1';
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = {
     showtoast: vi.fn(),
     confirm: vi.fn().mockResolvedValue(true),
@@ -74,7 +73,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
       { provide: PublicPeoplelistProvider, useValue: people },
@@ -87,10 +86,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   const fixture = TestBed.createComponent(PUBLICPage);
   for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params }))
     fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture, 5);
   const root: HTMLElement = fixture.nativeElement;
   const tap = async (text: string) => {
     const target = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find(

@@ -36,6 +36,7 @@ import {
   keysWithDocuments,
   selectedKeys,
 } from '@app/providers/engine/list-actions';
+import { deleteRecords } from '@app/providers/engine/engine-requests';
 import { hasMoreRows, pagingText } from '@app/providers/engine/paging';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { applyQueryPairs, QueryPair } from '@app/providers/engine/query-state';
@@ -66,7 +67,6 @@ const IMPORT_BUTTONS: readonly string[] = [
   'btnStorage',
 ];
 
-const seg = encodeURIComponent;
 
 /** The first screen of every server-defined function: its records page by page, filtered. */
 @Component({
@@ -338,14 +338,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
         selection.tbname,
         this.engine.getpkeyinfo('d', 'detailTbs'),
       );
-      const funid = seg(this.engine.getfunid() ?? '');
-      const path = this.engine.isCustomType()
-        ? `app/delete/${funid}.do`
-        : `app/sys/${funid}/delete.do`;
-      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
-        'token',
-        'json',
-      ]);
+      const answer = await deleteRecords(this.http, this.engine.getfunid() ?? '', this.engine.isCustomType(), body);
       if (succeeded(answer)) this.reload();
     } finally {
       this.deleting = false;

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
+import { FakeHttp, provideFakeHttp, settle as settleFixture } from '@testing/index';
 import { CustomimportPage } from './customimport.page';
 
 const ROOT = 'http://unit.example';
@@ -24,7 +25,10 @@ function deferred<T>() {
 }
 
 async function open(id: string, get: (url: string) => Promise<unknown>, post: (path: string, body: unknown) => Promise<unknown> = async () => ok(null)) {
-  const http = { ALLURL: { root: ROOT }, get: vi.fn(get), postN: vi.fn(post) };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    (call) => (call.method === 'get' ? get(call.url) : post(call.path, call.body)) as Promise<ResponseEnvelope>,
+  );
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn(), showmodal: vi.fn() };
   const alertRole = { value: 'cancel' };
   const alert = {
@@ -34,7 +38,7 @@ async function open(id: string, get: (url: string) => Promise<unknown>, post: (p
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: { alert: async () => alerts } },
     ],
@@ -44,10 +48,7 @@ async function open(id: string, get: (url: string) => Promise<unknown>, post: (p
   for (const [name, value] of Object.entries({ title: '导入', fun: 'F_CW01', id, key: 'BX001', callback })) {
     fixture.componentRef.setInput(name, value);
   }
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture, 3);
   await settle();
   const page = fixture.componentInstance;
   const rows = () => (page as unknown as { data: () => Record<string, unknown>[] }).data();

@@ -25,12 +25,14 @@ import { DatePickComponent } from '@app/components/filters/date-pick.component';
 import { SpComponent } from '@app/components/filters/sp.component';
 import { SsComponent } from '@app/components/filters/ss.component';
 import { InvoicekindPipe } from '@app/components/invoicekind/invoicekind.pipe';
+import { codeLookup } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
-import { ImportColumn, ImportQueryItem, importKind } from './import-kinds';
+import { ImportColumn, ImportQueryItem, importKind } from '@app/areas/imports/import-kinds';
+import { claimedAmount, handOverRows, importRows, saveInvoices } from '@app/areas/imports/imports-requests';
 import {
   asksUpdate,
   chosenRows,
@@ -46,9 +48,7 @@ import {
   QUANTITY_TOO_HIGH,
   quantitiesFit,
   allTicked,
-} from './import-rules';
-
-const seg = encodeURIComponent;
+} from '@app/areas/imports/import-rules';
 
 /** Looks up records of another kind, lets the user tick them and hands them to the current function. */
 @Component({
@@ -129,7 +129,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
     this.data.set([]);
     this.allcheck.set(false);
     const mine = ++this.generation;
-    const answer = await this.http.get(`${this.http.ALLURL.root}/app/${address}`);
+    const answer = await importRows(this.http, address);
     if (mine !== this.generation || this.left) return;
     if (!succeeded(answer)) return;
     this.data.set(Array.isArray(answer.data) ? answer.data.map((row: ImportRow) => ({ ...row })) : []);
@@ -144,8 +144,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
   protected readonly resets = signal(0);
 
   async getf1(id: string, index: number, event?: Event): Promise<void> {
-    const path = `app/tools/options/f1.do?id=${seg(id)}&funid=${seg(this.fun() ?? '')}&swhere=`;
-    const answer = await this.http.postN('root', path, {}, ['token', 'json']);
+    const answer = await codeLookup(this.http, id, this.fun() ?? '', {});
     if (this.left || !succeeded(answer)) return;
     const table = answer.data ?? {};
     const picked = await this.utils.showpopover(
@@ -213,8 +212,8 @@ export class CustomimportPage implements OnInit, OnDestroy {
       await this.importInvoices(rows);
       return;
     }
-    const path = this.btnid === 'btnInventory' ? 'app/storage/to/reimbursement.do' : `app/${seg(this.fun() ?? '')}/saveBXD.do`;
-    const answer = await this.http.postN('root', path, { keys: keyList(rows) });
+    const kind = this.btnid === 'btnInventory' ? 'inventory' : 'claim';
+    const answer = await handOverRows(this.http, kind, this.fun() ?? '', keyList(rows));
     if (succeeded(answer)) await this.leave();
   }
 
@@ -224,7 +223,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
       return;
     }
     const key = this.key() ?? '';
-    const amount = await this.http.get(`${this.http.ALLURL.root}/app/getFpAmount.do?key=${seg(key)}`);
+    const amount = await claimedAmount(this.http, key);
     if (this.left || !succeeded(amount)) return;
     const je = amount.data?.je;
     if (!asksUpdate(je, rows)) {
@@ -253,7 +252,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
   }
 
   async savefapiao(key: string, body: ReturnType<typeof invoiceSaveBody>): Promise<void> {
-    const answer = await this.http.postN('root', 'app/saveInvoices.do', { ...body, row: key }, ['token', 'json']);
+    const answer = await saveInvoices(this.http, body, key);
     if (succeeded(answer)) await this.leave();
   }
 

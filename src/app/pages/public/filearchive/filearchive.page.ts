@@ -14,6 +14,7 @@ import type { ArchiveFiling, ArchiveFolderNode, ArchiveTag } from '@app/areas/do
 import { isSet } from '@app/areas/documents/attachment-tiles';
 import { filedTag } from '@app/areas/documents/upload-query';
 import { succeeded } from '@app/providers/request/failure-text';
+import { archiveTags, projectFolders, tagVersions } from '@app/areas/documents/documents-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -73,17 +74,13 @@ export class FilearchivePage implements OnInit {
     return minorVersion(this.clock.now());
   }
 
-  private root(): string {
-    return this.http.getURL('root') ?? '';
-  }
-
   private auid(): string {
     return String(this.http.getuser()?.['auid'] ?? '');
   }
 
   async getfilearchive(): Promise<void> {
     if (this.tag() === 'G') {
-      const answer = await this.http.get(`${this.root()}/app/doc/folders/project/${encodeURIComponent(this.xmid())}.do`);
+      const answer = await projectFolders(this.http, this.xmid());
       if (!this.gone && succeeded(answer)) this.tree.set(prepareFolders(answer.data));
     } else {
       await this.loadTags(this.auid(), this.key(), 'A');
@@ -102,13 +99,13 @@ export class FilearchivePage implements OnInit {
   }
 
   private async loadTags(auid: string, pkey: string, type: 'A' | 'B'): Promise<void> {
-    const answer = await this.http.get<ArchiveTag[]>(`${this.root()}/app/doc/tags.do`, { auid, pkey, type });
+    const answer = await archiveTags<ArchiveTag>(this.http, { auid, pkey, type });
     if (this.gone || !succeeded(answer) || !Array.isArray(answer.data)) return;
     this.tags.set(answer.data.filter((t) => !!t && typeof t === 'object').map((t) => ({ ...t, choose: false })));
   }
 
   private async loadVersions(): Promise<void> {
-    const answer = await this.http.get<unknown[]>(`${this.root()}/app/doc/tags/version.do`);
+    const answer = await tagVersions(this.http);
     if (this.gone || !succeeded(answer) || !Array.isArray(answer.data)) return;
     this.versions.set(answer.data);
     this.version.set(answer.data[0]);

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowRedoOutline, arrowUndoOutline } from 'ionicons/icons';
 import { ispic, rotate, underServer, upright } from '@app/areas/documents/preview-rules';
 import { succeeded } from '@app/providers/request/failure-text';
+import { recognisePicture } from '@app/areas/documents/documents-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -90,8 +91,7 @@ export class PreviewiframePage implements OnInit {
     if (this.recognising) return;
     this.recognising = true;
     try {
-      const query = new URLSearchParams({ imgName: String(this.fullname() ?? ''), type: kind });
-      const answer = await this.http.get<PlainRecord>(`${this.http.getURL('root') ?? ''}/app/images/invoice.do?${query}`);
+      const answer = await recognisePicture(this.http, String(this.fullname() ?? ''), kind);
       if (this.gone || kind !== 'A' || !succeeded(answer)) return;
       const record: PlainRecord = { ...(answer.data && typeof answer.data === 'object' ? answer.data : {}) };
       const key = this.key();

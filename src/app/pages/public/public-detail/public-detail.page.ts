@@ -26,6 +26,7 @@ import {
   WorkflowEntry,
 } from '@app/areas/publiclist/workflow-menu';
 import { succeeded } from '@app/providers/request/failure-text';
+import { detailRows } from '@app/areas/publiclist/publiclist-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -142,12 +143,7 @@ export class PublicDetailPage implements OnInit {
 
   private async loadRecord(): Promise<void> {
     const funid = this.funid() ?? '';
-    const answer = await this.http.postN(
-      'root',
-      `app/query/details/${encodeURIComponent(funid)}.do`,
-      this.params(),
-      ['token', 'json'],
-    );
+    const answer = await detailRows(this.http, funid, this.params());
     if (this.gone || !succeeded(answer) || !Array.isArray(answer.data)) return;
     const record = answer.data[0];
     if (!record || typeof record !== 'object') return;

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
-import { serverAddress, UnitForm } from '@app/pages/usersetting/companylist/unit-choice';
+import { serverAddress, UnitForm } from '@app/areas/account/unit-choice';
 
 /** Adds a unit by name, server address and unit code; only the address is checked. */
 @Component({

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { basicInfo } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -42,7 +43,7 @@ export class BaseinfoPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.http.postN('root', 'app/userinfo.do', {}, ['token']);
+    const answer = await basicInfo(this.http);
     if (this.left || !succeeded(answer)) return;
     this.rows.set(rowsOf(answer.data));
   }

@@ -14,7 +14,8 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { UnitRecord } from '@app/providers/session/unit-list';
-import { addedUnit, mergeUnits, savedUnits, UnitForm, unitsAfterFailedLoad } from './unit-choice';
+import { offeredUnits } from '@app/areas/account/account-requests';
+import { addedUnit, mergeUnits, savedUnits, UnitForm, unitsAfterFailedLoad } from '@app/areas/account/unit-choice';
 
 export const NOTHING_CHOSEN = '必须选择一项';
 export const SAVE_FAILED = '保存失败，请重试';
@@ -49,7 +50,7 @@ export class CompanylistPage implements OnInit {
   /** The offered units merged with the user's own; an answer after the screen has left is dropped. */
   private async getcompanylist(): Promise<void> {
     const mine = this.companylist() ?? [];
-    const answer = await this.http.postN('config', 'app/getcoid.do', {});
+    const answer = await offeredUnits(this.http);
     if (this.left) return;
     const offered = succeeded(answer) && Array.isArray(answer.data) ? answer.data : undefined;
     this.data.set(offered ? mergeUnits(offered, mine) : unitsAfterFailedLoad(mine));

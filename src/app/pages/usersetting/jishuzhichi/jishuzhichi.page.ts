@@ -9,9 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { supportContacts } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
-import { consoleActionAt, FIRST_TAP_INDEX } from './console-taps';
-import { DebugConsole } from './debug-console';
+import { consoleActionAt, FIRST_TAP_INDEX } from '@app/providers/shell/console-taps';
+import { DebugConsole } from '@app/providers/shell/debug-console';
 
 interface SupportContacts {
   phone?: string;
@@ -71,7 +72,7 @@ export class JishuzhichiPage implements OnInit {
   }
 
   private async loadContacts(): Promise<void> {
-    const answer = await this.http.get<SupportContacts>(`${this.http.getURL('root')}/app/contacts.do`);
+    const answer = await supportContacts(this.http);
     if (this.gone || !succeeded(answer) || !answer.data || typeof answer.data !== 'object') return;
     this.data.set({ phone: textOf(answer.data.phone), qq: textOf(answer.data.qq) });
   }

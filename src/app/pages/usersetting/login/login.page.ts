@@ -29,7 +29,9 @@ import { KeyboardshowDirective } from '@app/components/keyboardshow/keyboardshow
 import { RenamebgDirective } from '@app/components/renamebg/renamebg.directive';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { register, sendLoginCode, sendRegistrationCode, smsLogin } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
+import { accessToken } from '@app/providers/session/session-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { native } from '@app/providers/device/native.provider';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -58,7 +60,6 @@ import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;
-const TOKEN_PATH = 'app/oauth/access_token.do';
 
 /**
  * Signs the user into the current unit's server by password or, in the Nimbra edition, by SMS
@@ -145,12 +146,7 @@ export class LoginPage {
   /** The SMS form goes as it stands; the server judges the mobile and the code. */
   protected login1(): Promise<void> {
     return this.once(async () => {
-      const answer = await this.http.postN(
-        'root',
-        'wechat/private/message/verify/code.do',
-        { ...this.param() },
-        ['json'],
-      );
+      const answer = await smsLogin(this.http, { ...this.param() });
       return this.finishIfGranted(answer);
     });
   }
@@ -162,12 +158,7 @@ export class LoginPage {
         this.warn(problem);
         return false;
       }
-      const answer = await this.http.postN(
-        'root',
-        'mess/user/register.do',
-        registerBody(this.params()),
-        ['json'],
-      );
+      const answer = await register(this.http, registerBody(this.params()));
       if (!succeeded(answer) || this.left) return false;
       this.utils.showtoast('success', '注册成功', MESSAGE_MS);
       this.params.update(registeredLogin);
@@ -177,19 +168,12 @@ export class LoginPage {
 
   protected sendcode(): Promise<void> {
     const sms = this.param();
-    return this.sendCode(sms.mobile, () =>
-      this.http.get(
-        `${this.http.getURL('root')}/wechat/private/message/send/code.do`,
-        loginCodeQuery(sms),
-      ),
-    );
+    return this.sendCode(sms.mobile, () => sendLoginCode(this.http, loginCodeQuery(sms)));
   }
 
   protected getCode(): Promise<void> {
     const form = this.params();
-    return this.sendCode(form.mobile, () =>
-      this.http.postN('root', 'mess/user/sendCode.do', registrationCodeBody(form)),
-    );
+    return this.sendCode(form.mobile, () => sendRegistrationCode(this.http, registrationCodeBody(form)));
   }
 
   protected gotoregister(): void {
@@ -233,11 +217,7 @@ export class LoginPage {
       this.device,
     );
     if (!device || this.left) return false;
-    const answer = await this.http.postN(
-      'root',
-      TOKEN_PATH,
-      passwordLoginBody(this.params(), device),
-    );
+    const answer = await accessToken(this.http, passwordLoginBody(this.params(), device));
     return this.finishIfGranted(answer);
   }
 

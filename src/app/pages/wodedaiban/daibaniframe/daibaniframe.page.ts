@@ -10,7 +10,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { isSafeAddress, UNSAFE_ADDRESS } from '@app/providers/shell/safe-address';
 import { utils } from '@app/providers/shell/utils.provider';
-import { encode as encodeRow, frameAddress } from '@app/pages/wodedaiban/my-todo';
+import { encode as encodeRow, frameAddress } from '@app/areas/todo/my-todo';
 
 /** The management server's own page of one to-do item, in a frame. */
 @Component({

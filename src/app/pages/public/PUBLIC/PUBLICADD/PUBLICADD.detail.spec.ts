@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { alldata } from '@app/providers/endpoints/alldata.provider';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ASK_ADD, ASK_DELETE } from '@app/components/editcong/editcong.component';
+import { FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
 import { PUBLICADDPage } from './PUBLICADD.page';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 
 const field = (id: string, name: string, extra = {}) => ({
   id,
@@ -51,24 +50,21 @@ function setup(params: Record<string, unknown>, confirm: () => Promise<true> = a
   const posts: Array<[string, any]> = [];
   let releaseMain!: () => void;
   const mainDefaults = new Promise<void>((resolve) => (releaseMain = resolve));
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: (f: string) => ({ coid: '0000', auid: 'A1' })[f as 'coid'],
-    get: vi.fn(async (url: string) => {
-      if (url.endsWith('/page.do')) return ok(structuredClone(CONFIG));
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(async (call) => {
+    if (call.method === 'get') {
+      if (call.url.endsWith('/page.do')) return ok(structuredClone(CONFIG));
       await mainDefaults;
       return ok({ T_MC: 'srv' });
-    }),
-    postN: vi.fn(async (_key: string, path: string, body: unknown) => {
-      posts.push([path, structuredClone(body)]);
-      if (path.includes('detail/dataset.do')) return ok({ A_MC: '默认', D_MC: '默认' });
-      return ok({ dataset: { T_KEY: 'K9' } });
-    }),
-  };
+    }
+    posts.push([call.path, structuredClone(call.body)]);
+    if (call.path.includes('detail/dataset.do')) return ok({ A_MC: '默认', D_MC: '默认' });
+    return ok({ dataset: { T_KEY: 'K9' } });
+  });
+  fake.user = { coid: '0000', auid: 'A1' };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn(), confirm: vi.fn(confirm) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: { push: vi.fn(), resolve: vi.fn() } },
       { provide: PublicPeoplelistProvider, useValue: { getmeetuser: vi.fn(), clearcache: vi.fn() } },
@@ -78,10 +74,7 @@ function setup(params: Record<string, unknown>, confirm: () => Promise<true> = a
   const fixture = TestBed.createComponent(PUBLICADDPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture, 8);
   const save = async () => {
     if (!root.querySelector('[role="menu"]')) {
       Array.from(root.querySelectorAll<HTMLElement>('ion-button'))

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
+import { FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
 import { PUBLICADDPage } from './PUBLICADD.page';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const field = (id: string, name: string, extra = {}) => ({
@@ -48,25 +47,24 @@ function setup(
 ) {
   const gets: string[] = [];
   const posts: Array<[string, any]> = [];
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: (f: string) => ({ coid: '0000', auid: 'A1' })[f as 'coid'],
-    get: vi.fn(async (url: string) => {
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(async (call) => {
+    if (call.method === 'get') {
+      const url = call.url;
       gets.push(url);
       if (url.endsWith('/page.do')) return opts.config ?? ok(structuredClone(CONFIG));
       if (url.endsWith('/template.do')) return opts.check ?? ok([]);
       return ok({ T_ZT: 'srv', T_BZ: '' });
-    }),
-    postN: vi.fn((_key: string, path: string, body: unknown) => {
-      posts.push([path, structuredClone(body)]);
-      return opts.save ? opts.save() : Promise.resolve(ok({ dataset: { ...SAVED } }));
-    }),
-  };
+    }
+    posts.push([call.path, structuredClone(call.body)]);
+    return opts.save ? opts.save() : ok({ dataset: { ...SAVED } });
+  });
+  fake.user = { coid: '0000', auid: 'A1' };
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn() };
   const nav = { push: vi.fn().mockResolvedValue(undefined), resolve: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
       {
@@ -82,10 +80,7 @@ function setup(
   const fixture = TestBed.createComponent(PUBLICADDPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture, 6);
   const tap = async (text: string) => {
     if (!root.querySelector('[role="menu"]')) {
       Array.from(root.querySelectorAll<HTMLElement>('ion-button'))

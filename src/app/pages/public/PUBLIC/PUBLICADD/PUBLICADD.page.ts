@@ -28,9 +28,9 @@ import {
   isForbidden,
   RecordParam,
   savedIdentity,
-  savePath,
   submitParams,
 } from '@app/providers/engine/form-save';
+import { saveRecord } from '@app/providers/engine/engine-requests';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
@@ -197,12 +197,7 @@ export class PUBLICADDPage implements OnInit, OnDestroy {
         this.engine.gettbname(),
         editors.map((editor, i) => ({ rows: editor.getall(), table: tables[i] })),
       );
-      const answer = await this.http.postN(
-        'root',
-        savePath(this.fun, this.engine.isCustomType(), type),
-        body,
-        ['token', 'json'],
-      );
+      const answer = await saveRecord(this.http, this.fun, this.engine.isCustomType(), type, body);
       if (!succeeded(answer) || this.left) return;
       const saved: FormRecord = answer.data?.dataset ?? {};
       if (type === 'I') {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { BtnDrPage } from './btn-dr.page';
 
@@ -20,17 +21,19 @@ const refused = { success: false, code: 1, msg: '仓库已停用', data: null };
 const ROW = { jfkid: 'J', gysid: 'G', jid: 'D1', xmid: 'X', gid: 'M1', bnumber: '2', price: '3', phkz: 'N' };
 
 async function open(rows: Record<string, unknown>[], kinds: unknown, save: unknown = ok(null, '保存成功')) {
-  const http = {
-    ALLURL: { root: ROOT },
-    get: vi.fn(async (url: string) =>
-      url.endsWith('type=S') ? kinds : ok([{ id: 'CK1', name: '一号仓库' }]),
-    ),
-    postN: vi.fn(async () => save),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    (call) =>
+      (call.method === 'get'
+        ? call.url.endsWith('type=S')
+          ? kinds
+          : ok([{ id: 'CK1', name: '一号仓库' }])
+        : save) as ResponseEnvelope,
+  );
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
     ],
   });

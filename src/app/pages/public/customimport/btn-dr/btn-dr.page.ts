@@ -24,7 +24,8 @@ import { DatePickComponent } from '@app/components/filters/date-pick.component';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { utils } from '@app/providers/shell/utils.provider';
-import { ImportRow, StockInForm, startWarehouse, stockInComplete, stockInLines } from '@app/pages/public/customimport/import-rules';
+import { ImportRow, StockInForm, startWarehouse, stockInComplete, stockInLines } from '@app/areas/imports/import-rules';
+import { saveStockIn, stockInChoices } from '@app/areas/imports/imports-requests';
 
 interface Dismissible extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -84,7 +85,7 @@ export class BtnDrPage implements OnInit, OnDestroy {
   }
 
   async gettype(type: 'S' | 'C'): Promise<void> {
-    const answer = await this.http.get(`${this.http.ALLURL.root}/app/MP0205/searchBCGS.do?type=${type}`);
+    const answer = await stockInChoices(this.http, type);
     if (this.left || !succeeded(answer)) return;
     const list: Choice[] = Array.isArray(answer.data) ? answer.data : [];
     if (type === 'C') {
@@ -113,10 +114,7 @@ export class BtnDrPage implements OnInit, OnDestroy {
     this.saving = true;
     try {
       const field: StockInForm = { bz: form.bz, rkdh: form.rkdh, ck: form.ck, swlx: form.swlx, rkrq: form.rkrq };
-      const answer = await this.http.postN('root', 'app/savesRKD.do', { field, data: stockInLines(this.data() ?? []) }, [
-        'token',
-        'json',
-      ]);
+      const answer = await saveStockIn(this.http, field, stockInLines(this.data() ?? []));
       if (this.left || !succeeded(answer)) return;
       this.utils.showtoast('success', answer.msg == null ? '' : String(answer.msg));
       this.dismiss(true);

@@ -13,7 +13,8 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
-import { changePasswordPath, INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
+import { changePassword } from '@app/areas/account/account-requests';
+import { INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
 
 const CLOSE_AFTER_MS = 1000;
 
@@ -104,7 +105,7 @@ export class ModifypasswordPage {
       return;
     }
     this.sending = true;
-    const answer = await this.http.postN('root', changePasswordPath(ukey), { ...form }, ['token']);
+    const answer = await changePassword(this.http, ukey, form);
     if (!succeeded(answer)) {
       // The request layer has said why; the typed passwords stay for another try.
       this.sending = false;

@@ -1,4 +1,4 @@
-import { changePasswordPath, passwordsComplete } from './password-rules';
+import { passwordsComplete } from './password-rules';
 
 describe('password change form', () => {
   it.each([
@@ -13,12 +13,5 @@ describe('password change form', () => {
     ['密码1', '密码1', true],
   ])('new %j and confirmation %j may be sent: %s', (newpw, confirmpw, expected) => {
     expect(passwordsComplete({ newpw, confirmpw })).toBe(expected);
-  });
-
-  it.each([
-    ['u1001', 'app/changepw/u1001.do'],
-    ['a/b?c', 'app/changepw/a%2Fb%3Fc.do'],
-  ])('the change for %j goes to %s', (ukey, path) => {
-    expect(changePasswordPath(ukey)).toBe(path);
   });
 });

@@ -10,8 +10,3 @@ export const INCOMPLETE = '请输入完整';
 export function passwordsComplete(form: PasswordForm): boolean {
   return form.newpw !== '' && form.confirmpw !== '' && form.newpw === form.confirmpw;
 }
-
-/** The path of the change for a user key; the key is encoded, as it goes into the address. */
-export function changePasswordPath(ukey: string): string {
-  return `app/changepw/${encodeURIComponent(ukey)}.do`;
-}

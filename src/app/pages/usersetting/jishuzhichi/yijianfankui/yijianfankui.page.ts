@@ -14,6 +14,7 @@ import { UploadFileComponent } from '@app/components/upload-file/upload-file.com
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { sendFeedback } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { utils } from '@app/providers/shell/utils.provider';
 import { buildFeedbackReport, FEEDBACK_KINDS, FeedbackType, MAX_FEEDBACK_PICTURES } from './feedback-report';
@@ -70,8 +71,7 @@ export class YijianfankuiPage {
     if (this.sending()) return;
     this.sending.set(true);
     const report = buildFeedbackReport(this.select(), this.content(), this.placePicList(), this.http.getuser());
-    // The "json" flag alone: a JSON body, and the request layer adds no token for this service.
-    const answer = await this.http.postN(this.config.getFeedbackServer(), 'app/subProblem.do', { ...report }, ['json']);
+    const answer = await sendFeedback(this.http, this.config.getFeedbackServer(), { ...report });
     if (this.gone) return;
     if (!succeeded(answer)) {
       this.sending.set(false);

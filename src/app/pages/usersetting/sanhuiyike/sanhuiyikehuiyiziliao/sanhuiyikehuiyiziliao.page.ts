@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DownloadUploadComponent } from '@app/components/download-upload/download-upload.component';
 import type { AttachmentGroup, FileItem } from '@app/areas/documents/file-tiles';
+import { recordDocuments } from '@app/areas/documents/documents-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 
@@ -91,9 +92,7 @@ export class SanhuiyikehuiyiziliaoPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const root = this.http.getURL('root') ?? '';
-    const url = `${root}/app/tools/dcuments/${encodeURIComponent(String(this.type() ?? ''))}/${encodeURIComponent(String(this.bh() ?? ''))}.do`;
-    const answer = await this.http.get<AttachmentGroup[]>(url);
+    const answer = await recordDocuments(this.http, String(this.type() ?? ''), String(this.bh() ?? ''));
     if (this.gone || !succeeded(answer)) return;
     this.groups.set(groupsOf(answer.data));
   }

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { HighlightPipe } from '@app/components/highlight/highlight.pipe';
+import { unitPeople } from '@app/areas/people/people-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
@@ -106,8 +107,7 @@ export class SanhuiyikepersonPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const auid = encodeURIComponent(String(this.http.getuserinfo('auid') ?? ''));
-    const answer = await this.http.get<ListUnit[]>(`${this.pictureBase}/app/tools/choose/users/A/${auid}.do`);
+    const answer = await unitPeople<ListUnit>(this.http, String(this.http.getuserinfo('auid') ?? ''));
     if (this.gone || !succeeded(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return;
     this.units.set(prepareUnits(answer.data));
   }

@@ -9,7 +9,16 @@ const MODULE = 8;
 /** The dark modules of a QR code, one row of booleans per module row. */
 async function qrModules(text: string): Promise<boolean[][]> {
   const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
-  const wasm = resolve(__dirname, '..', 'node_modules', 'zxing-wasm', 'dist', 'writer', 'zxing_writer.wasm');
+  const wasm = resolve(
+    __dirname,
+    '..',
+    '..',
+    'node_modules',
+    'zxing-wasm',
+    'dist',
+    'writer',
+    'zxing_writer.wasm',
+  );
   prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm) } });
   const written = await writeBarcode(text, { format: 'QRCode' });
   if (written.error) throw new Error(written.error);
@@ -37,13 +46,24 @@ export async function cameraShowing(text: string): Promise<string> {
     row.forEach((dark, c) => {
       if (!dark) return;
       for (let y = 0; y < MODULE; y++) {
-        luma.fill(16, (top + r * MODULE + y) * WIDTH + left + c * MODULE, (top + r * MODULE + y) * WIDTH + left + (c + 1) * MODULE);
+        luma.fill(
+          16,
+          (top + r * MODULE + y) * WIDTH + left + c * MODULE,
+          (top + r * MODULE + y) * WIDTH + left + (c + 1) * MODULE,
+        );
       }
     }),
   );
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const file = join(mkdtempSync(join(tmpdir(), 'camera-')), 'code.y4m');
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`),
+      frame,
+      frame,
+    ]),
+  );
   return file;
 }

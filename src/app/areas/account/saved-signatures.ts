@@ -1,8 +1,6 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-
-/** Where the user's saved signatures live on the unit's server, read and replaced whole. */
-export const SIGNATURE_PATH = 'app/image/signature.do';
+import { savedSignatures } from './account-requests';
 
 /**
  * The saved list from a successful load. No list yet counts as empty; anything else than a
@@ -16,6 +14,6 @@ export function readSignatureList(data: unknown): string[] | undefined {
 
 /** The user's saved signatures, or nothing when the load failed (the request layer told the user). */
 export async function loadSavedSignatures(http: HttpProvider): Promise<string[] | undefined> {
-  const answer = await http.get(`${http.getURL('root')}/${SIGNATURE_PATH}`, { ukey: http.getuserinfo('ukey') ?? '' });
+  const answer = await savedSignatures(http, http.getuserinfo('ukey') ?? '');
   return succeeded(answer) ? readSignatureList(answer.data) : undefined;
 }

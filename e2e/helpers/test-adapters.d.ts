@@ -1,0 +1,18 @@
+// The stand-ins for phone plugins that the app looks for on `window`, as the tests set them.
+interface Window {
+  __scanTestAdapter?: {
+    scan():
+      { text?: string; cancelled?: boolean } | Promise<{ text?: string; cancelled?: boolean }>;
+  };
+  __shareTestAdapter?: {
+    wechat?(request: Record<string, unknown>): unknown;
+    qq?(request: unknown): unknown;
+  };
+  // The device layer's own type, so a test hands over a position fix as the app reads it.
+  __deviceTestAdapter?: Partial<
+    Omit<import('../../src/app/providers/device/device-platform').DevicePlatform, 'hasMapVendorLocation'>
+  >;
+  __cameraTestAdapter?: {
+    getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
+  };
+}

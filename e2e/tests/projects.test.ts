@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { openTile } from '../helpers/navigation';
+import { requestsTo } from '../helpers/request-log';
+import { screenshot } from '../helpers/screenshots';
+import { startLoggedIn } from '../helpers/session';
+import { toast } from '../helpers/toasts';
+import { openLink } from '../helpers/web-login';
+
+function bench(page: Page) {
+  return page.locator('page-workspace');
+}
+
+function stage(page: Page, name: string) {
+  return bench(page).getByRole('region', { name });
+}
+
+/** One row of an activity tree, by the activity's name. */
+function activity(page: Page, name: string) {
+  return bench(page).locator('workspacetreelist li', { has: page.locator(':scope > .row .name', { hasText: name }) });
+}
+
+async function openProjects(page: Page): Promise<void> {
+  await openTile(page, '项目台账');
+  await expect(bench(page).locator('ion-title')).toHaveText('项目台账');
+}
+
+async function chooseDepartment(page: Page, name: string): Promise<void> {
+  await bench(page).getByRole('textbox', { name: '部门' }).click();
+  const popover = page.locator('ion-popover.popheight500');
+  await expect(popover).toBeVisible();
+  // The unit's glyph is an icon whose role the icon element rewrites, so it is found by label.
+  const unit = popover.locator('.row', { hasText: '示例科技' });
+  await expect(unit.locator('[aria-label="展开"], [aria-label="收起"]')).toBeVisible();
+  const open = unit.locator('[aria-label="展开"]');
+  if ((await open.count()) > 0) await open.click();
+  await popover.getByRole('button', { name, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function chooseInMenu(page: Page, name: string): Promise<void> {
+  await bench(page).getByRole('button', { name: '操作' }).click();
+  const menu = page.locator('ion-popover page-empty');
+  await menu.getByText(name, { exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+const T1_STAGES = ['需求调研', '方案设计', '设备采购', '施工', '验收'];
+
+test.describe('the project workbench', () => {
+  test('shows the user\'s department and the first theme\'s stages with their figures', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await expect(bench(page).getByRole('textbox', { name: '部门' })).toHaveValue('运维部');
+    await expect(bench(page).locator('ion-select')).toContainText('智慧园区建设');
+    await expect(bench(page).getByRole('region')).toHaveCount(5);
+    for (const [name, figure] of [['需求调研', '40%'], ['验收', '0%']]) {
+      await expect(stage(page, name).getByText(figure, { exact: true })).toBeVisible();
+    }
+    for (const name of ['方案设计', '设备采购', '施工']) {
+      await expect(stage(page, name)).not.toContainText('%');
+    }
+    const themes = await requestsTo(standin, '/app/activity/conditions.do');
+    expect(themes.map((r) => r.query)).toEqual([{ sjglbz: 'XM', funid: 'F_XMGL51', id: 'D10' }]);
+    await screenshot(page, 'projects-workbench');
+
+    await bench(page).getByRole('button', { name: '操作' }).click();
+    await expect(page.locator('ion-popover page-empty ion-item')).toHaveText(['新增主题', '新增活动', '导出台账', '归档']);
+  });
+
+  test('expands activities, keeps a child open while its parent closes, and shows the red mark as inert markup', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    const research = stage(page, '需求调研');
+    await expect(research.getByRole('button', { name: '访谈纪要' })).toHaveCount(0);
+    await activity(page, '走访部门').getByRole('button', { name: '展开' }).first().click();
+    await activity(page, '运维部访谈').getByRole('button', { name: '展开' }).first().click();
+    await expect(research.getByRole('button', { name: '访谈纪要' })).toBeVisible();
+
+    await activity(page, '走访部门').getByRole('button', { name: '收起' }).first().click();
+    await expect(research.getByRole('button', { name: '运维部访谈' })).toHaveCount(0);
+    await activity(page, '走访部门').getByRole('button', { name: '展开' }).first().click();
+    await expect(research.getByRole('button', { name: '访谈纪要' })).toBeVisible();
+    // A leaf with an empty list has its dot; one without the field has no mark.
+    await expect(activity(page, '客服部访谈').getByRole('button', { name: /展开|收起/ })).toHaveCount(0);
+    await screenshot(page, 'projects-tree');
+
+    const urgent = research.locator('.tybz b', { hasText: '急' });
+    await expect(urgent).toHaveCSS('color', 'rgb(255, 0, 0)');
+    const pending = activity(page, '问卷汇总').locator('.tybz');
+    await expect(pending).toHaveText('待审');
+    await expect(pending.locator('img')).not.toHaveAttribute('onerror', /./);
+    expect(await page.evaluate(() => (window as { __tybzRan?: boolean }).__tybzRan)).toBeUndefined();
+  });
+
+  test('another department from the popover empties the cards at once and shows its first theme', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await expect(stage(page, '需求调研')).toBeVisible();
+    await standin.fault({ path: 'app/activity/conditions.do', delayMs: 1500, times: 1 });
+    await chooseDepartment(page, '客服部');
+    await expect(bench(page).getByRole('region')).toHaveCount(0);
+    await expect(bench(page).getByRole('textbox', { name: '部门' })).toHaveValue('客服部');
+    await expect(stage(page, '客户回访').getByText('60%')).toBeVisible();
+    await expect(bench(page).locator('ion-select')).toContainText('客户满意度提升');
+    expect((await requestsTo(standin, '/app/activity/conditions.do')).at(-1)?.query).toMatchObject({ id: 'D20' });
+  });
+
+  test('a department without themes answers "没有内容" and "无法新增"', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await chooseDepartment(page, '党支部');
+    await expect(bench(page).getByRole('region')).toHaveCount(0);
+    await bench(page).getByRole('button', { name: '详' }).click();
+    await expect(toast(page, '没有内容')).toBeVisible();
+    await chooseInMenu(page, '新增活动');
+    await expect(toast(page, '无法新增')).toBeVisible();
+  });
+
+  test('the selector switches the cards to another theme', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await expect(bench(page).getByRole('region')).toHaveCount(T1_STAGES.length);
+    await bench(page).locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: '安全生产月' }).click();
+    await expect(bench(page).getByRole('region')).toHaveCount(2);
+    await expect(stage(page, '安全宣传').getByText('33%')).toBeVisible();
+    await expect(stage(page, '隐患检查').getByText('100%')).toBeVisible();
+  });
+
+  test('a PC-mode start link with a theme shows its stages at once, without department or selector', async ({ page, standin }) => {
+    await openLink(page, 'fun=F_XMGL51&curfun=XMGL51&xmkey=T2');
+    await expect(bench(page).locator('ion-title')).toHaveText('项目台账');
+    await expect(stage(page, '安全宣传')).toBeVisible();
+    await expect(bench(page).getByRole('textbox', { name: '部门' })).toHaveCount(0);
+    await expect(bench(page).locator('ion-select')).toHaveCount(0);
+    await expect(bench(page).getByRole('button', { name: '详' })).toBeVisible();
+    const stages = await requestsTo(standin, /^\/app\/activity\/activities\//);
+    expect(stages.map((r) => r.path)).toEqual(['/app/activity/activities/A1001/T2.do']);
+    await screenshot(page, 'projects-link');
+  });
+});
+
+function themeForm(page: Page) {
+  return page.locator('page-workspaceadd');
+}
+
+function panel(page: Page, n: number) {
+  return themeForm(page).getByRole('region', { name: `明细${n}`, exact: true });
+}
+
+async function openThemeForm(page: Page): Promise<void> {
+  await openProjects(page);
+  await expect(stage(page, '需求调研')).toBeVisible();
+  await chooseInMenu(page, '新增主题');
+  await expect(themeForm(page).locator('ion-title')).toHaveText('新增');
+}
+
+/** Picks a day of the shown month in a date-time row and confirms it. */
+async function pickDay(page: Page, row: ReturnType<Page['locator']>, label: string, day: number): Promise<void> {
+  await row.getByRole('button', { name: label, exact: true }).first().click();
+  const picker = page.locator('ion-popover ion-datetime').locator('visible=true');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: new RegExp(`月${day}日`) }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+}
+
+async function chooseType(page: Page, name: string): Promise<void> {
+  await themeForm(page).getByRole('combobox', { name: '类型' }).or(themeForm(page).locator('ion-select')).first().click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name }).click();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Name, both times and content of the main form. */
+async function fillTheme(page: Page, name: string): Promise<void> {
+  const form = themeForm(page).locator('.form').first();
+  await form.getByRole('textbox', { name: '名称' }).fill(name);
+  await pickDay(page, form, '开始时间', 10);
+  await pickDay(page, form, '结束时间', 20);
+  await form.getByRole('textbox', { name: '具体内容' }).fill('推进示范工程');
+}
+
+/** Ticks people in a chooser row's people picker, unfolding the branches named on the way. */
+async function addPeople(page: Page, row: ReturnType<Page['locator']>, unfold: string[], people: string[]): Promise<void> {
+  await row.getByAltText('添加').click();
+  const chooser = page.locator('page-public-choosepeople');
+  await expect(chooser).toBeVisible();
+  const nodeRow = (name: string) => chooser.locator('.row', { has: page.getByRole('checkbox', { name, exact: true }) }).first();
+  // The tree's glyphs are icons whose role the icon element itself rewrites, so they are found by label.
+  for (const branch of unfold) {
+    const row = nodeRow(branch);
+    await expect(row.locator('[aria-label="展开"], [aria-label="收起"]')).toBeVisible();
+    const open = row.locator('[aria-label="展开"]');
+    if ((await open.count()) > 0) await open.click();
+    await expect(row.locator('[aria-label="收起"]')).toBeVisible();
+  }
+  for (const person of people) await chooser.getByRole('checkbox', { name: person, exact: true }).first().click();
+  await chooser.getByRole('button', { name: '保存' }).click();
+  await expect(chooser).toBeHidden();
+}
+
+test.describe('the theme form', () => {
+  test('asks for the name first, and for the participants once they are all removed', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeForm(page);
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请填写')).toBeVisible();
+
+    await fillTheme(page, '季度巡检');
+    await chooseType(page, '临时任务');
+    await screenshot(page, 'projects-theme-form-top');
+    const people = themeForm(page).getByRole('group', { name: '参与人' }).first();
+    await addPeople(page, people, ['示例集团', '示例科技', '运维部', '网络组'], ['陈静']);
+    await expect(people).toContainText('陈静');
+    await people.getByLabel('移除陈静').click();
+    await expect(people).not.toContainText('陈静');
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请选择参加人员')).toBeVisible();
+    expect(await requestsTo(standin, '/app/activity/theme/add.do')).toHaveLength(0);
+  });
+
+  test('saves a new theme with the type\'s templates, a panel\'s title and its plans; the selector lists it', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeForm(page);
+    await fillTheme(page, '节能改造');
+    await chooseType(page, '专项工作');
+    await expect(themeForm(page).locator('.panel-title')).toHaveText(['明细1', '明细2']);
+    await expect(panel(page, 1).getByRole('button', { name: '展开' })).toBeVisible();
+
+    await panel(page, 1).getByRole('button', { name: '展开' }).click();
+    await panel(page, 1).getByRole('textbox', { name: '名称' }).fill('现场调研');
+    await panel(page, 1).getByText('规则方案').click();
+    const plans = page.locator('page-choosenews');
+    await expect(plans.locator('ion-title')).toHaveText('选择活动方案');
+    await plans.getByRole('checkbox', { name: '读书分享会活动方案' }).click();
+    await plans.getByRole('checkbox', { name: '志愿服务进社区活动方案' }).click();
+    await plans.getByRole('button', { name: '保存' }).click();
+    await expect(plans).toHaveCount(0);
+    await expect(panel(page, 1).locator('choosenews li')).toHaveText(['1读书分享会活动方案', '2志愿服务进社区活动方案']);
+
+    await addPeople(page, themeForm(page).getByRole('group', { name: '参与人' }).first(), ['示例集团', '示例科技', '运维部', '网络组'], ['陈静']);
+    await screenshot(page, 'projects-theme-form');
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(themeForm(page)).toHaveCount(0);
+
+    // The selector lists the new theme; the selection and its cards stay.
+    await expect(bench(page).locator('ion-select-option')).toHaveText(['智慧园区建设', '安全生产月', '节能改造']);
+    await expect(bench(page).locator('ion-select')).toContainText('智慧园区建设');
+    await expect(bench(page).getByRole('region')).toHaveCount(T1_STAGES.length);
+
+    const [sent] = await requestsTo(standin, '/app/activity/theme/add.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    const body = sent!.body as { atdm: Record<string, unknown>; adm: Record<string, unknown>[] };
+    expect(body.atdm).toMatchObject({
+      theme: '节能改造', type: 'TP1', type_mc: '专项工作', content: '推进示范工程', sjglbz: 'XM', auid: 'A1001',
+      dept: 'D10', dept_mc: '运维部', fzr: 'u1001', fzr_id: '1001', fzr_mc: '张伟', fqr: 'u1001', fqr_mc: '张伟',
+      users_cyr: [{ id: '1005', name: '陈静', key: 'u1005' }],
+    });
+    expect(String(body.atdm['time_b']) < String(body.atdm['time_e'])).toBe(true);
+    expect(body.adm.map((i) => [i['title'], i['isopen']])).toEqual([['现场调研', true], ['组织实施', false]]);
+    expect(body.adm[0]!['hdfa']).toEqual([{ id: 302, name: '读书分享会活动方案' }, { id: 303, name: '志愿服务进社区活动方案' }]);
+  });
+
+  test('a panel keeps its text when closed and reopened; deleting the second of three renumbers the rest', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeForm(page);
+    await chooseType(page, '专项工作');
+    await themeForm(page).getByRole('button', { name: '+新增明细' }).click();
+    await expect(themeForm(page).locator('.panel-title')).toHaveText(['明细1', '明细2', '明细3']);
+
+    await panel(page, 3).getByRole('button', { name: '展开' }).click();
+    await panel(page, 3).getByRole('textbox', { name: '名称' }).fill('补充事项');
+    await panel(page, 3).getByRole('button', { name: '收缩' }).click();
+    await expect(panel(page, 3).getByRole('textbox')).toHaveCount(0);
+    await panel(page, 3).getByRole('button', { name: '展开' }).click();
+    await expect(panel(page, 3).getByRole('textbox', { name: '名称' })).toHaveValue('补充事项');
+
+    await panel(page, 2).getByRole('button', { name: '删除' }).click();
+    await expect(themeForm(page).locator('.panel-title')).toHaveText(['明细1', '明细2']);
+    await expect(panel(page, 2).getByRole('textbox', { name: '名称' })).toHaveValue('补充事项');
+  });
+
+  test('an empty list of types leaves every save at "请选择类型"', async ({ page, standin }) => {
+    await standin.fault({ path: 'app/activity/types.do', json: { success: true, code: 0, msg: '', data: [] } });
+    await startLoggedIn(page, standin);
+    await openThemeForm(page);
+    await fillTheme(page, '空类型');
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请选择类型')).toBeVisible();
+  });
+});
