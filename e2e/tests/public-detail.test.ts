@@ -148,6 +148,23 @@ test('a field-visit sign-in posts the test position with its address and place',
   });
 });
 
+test('in a browser, without the map vendor’s position service, a field-visit sign-in sends nothing', async ({
+  page,
+  context,
+  standin,
+}) => {
+  // The browser would give a position at once: it carries no address, so it is not asked.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 121.47, latitude: 31.23 });
+  await openLink(page, 'fun=F_WQ01&type=B&key=WQ001');
+  await tile(page, '外勤签到').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A browser position would be posted right after the overlay closes.
+  await page.waitForTimeout(1000);
+  expect(await requestsTo(standin, '/app/cowa/sign.do')).toEqual([]);
+  await expect(page.locator('#toast-container .toast-title')).toHaveCount(0);
+});
+
 test('a function code in lower case leaves the loading screen', async ({ page }) => {
   await openLink(page, 'fun=F_KH01&curfun=kyq');
   await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');

@@ -36,6 +36,8 @@ interface Options {
   delete?: () => Promise<ResponseEnvelope>;
   seal?: () => Promise<ResponseEnvelope>;
   locate?: () => Promise<LocationFix>;
+  /** Whether the map vendor's position service is there (on a phone); yes unless told. */
+  vendorLocation?: boolean;
   funtype?: string;
 }
 
@@ -76,7 +78,10 @@ async function mount(opts: Options = {}) {
     pop: vi.fn().mockResolvedValue(undefined),
   };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn().mockResolvedValue(undefined) };
-  const device = { locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))) };
+  const device = {
+    hasMapVendorLocation: () => opts.vendorLocation ?? true,
+    locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpProvider, useValue: http },
@@ -266,7 +271,7 @@ describe('record detail screen', () => {
     });
   });
 
-  it('signs in at the position with the encoded visit key, and sends nothing without a position', async () => {
+  it('signs in at the position with the encoded visit key', async () => {
     const t = await mount({
       locate: async () => ({
         longitude: 121.5,
@@ -294,13 +299,20 @@ describe('record detail screen', () => {
     ]);
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '打卡成功');
     localStorage.removeItem('uuid');
+  });
 
-    const none = await mountAgain();
-    none.tile('签到').click();
-    await none.settle();
-    expect(none.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
-    expect(none.http.showloading).toHaveBeenCalledTimes(1);
-    expect(none.http.hideloading).toHaveBeenCalledTimes(1);
+  it.each<[string, Options, number]>([
+    ['no position service (off a phone): the position is not even asked for', { vendorLocation: false, locate: async () => ({ longitude: 1, latitude: 2, addr: '', locationDescribe: '' }) }, 0],
+    ['no position', {}, 1],
+  ])('signs in with nothing sent and no message for %s; the overlay opens and closes', async (_label, opts, asked) => {
+    const t = await mount(opts);
+    t.tile('签到').click();
+    await t.settle();
+    expect(t.device.locate).toHaveBeenCalledTimes(asked);
+    expect(t.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
+    expect(t.ui.showtoast).not.toHaveBeenCalled();
+    expect(t.http.showloading).toHaveBeenCalledTimes(1);
+    expect(t.http.hideloading).toHaveBeenCalledTimes(1);
   });
 
   it('starts the seal once per running request and says so on success', async () => {
@@ -317,8 +329,3 @@ describe('record detail screen', () => {
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '启动成功,请观察印控桶状态');
   });
 });
-
-function mountAgain() {
-  TestBed.resetTestingModule();
-  return mount();
-}

@@ -24,7 +24,8 @@ import { PublicConglistComponent } from '@app/components/public-conglist/public-
 import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
 import { fieldVisitBody, gridActionKind, menuEntryKind } from '@app/providers/engine/detail-buttons';
-import { deletePath, recordDeleteBody } from '@app/providers/engine/detail-delete';
+import { recordDeleteBody } from '@app/providers/engine/detail-delete';
+import { deleteRecords, faceSheetPoll } from '@app/providers/engine/engine-requests';
 import { ButtonRecord, FunctionConfig } from '@app/providers/engine/engine-records';
 import {
   FACE_SHEET_EMPTY,
@@ -32,7 +33,6 @@ import {
   faceSheetView,
   FaceSheetState,
   initialFaceSheet,
-  pollAddress,
   readPoll,
   signingFlag,
   surfaceSingleState,
@@ -40,6 +40,8 @@ import {
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
+import { documentAmounts } from '@app/areas/documents/documents-requests';
+import { fieldVisitSign, startSeal } from '@app/areas/publiclist/publiclist-requests';
 import { viewerDocuments } from '@app/areas/documents/viewer-documents';
 import { LOCATE_MS } from '@app/providers/device/native.provider';
 import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
@@ -127,7 +129,7 @@ export class PUBLICDETAILPage implements OnInit {
     translate: (tbname) => this.translator.translate(this.engine.getfunid() ?? '', tbname),
     getdetailinfo: () => this.engine.getdetailinfo(),
     getwfbtn: (key) => this.engine.getwfbtn(key),
-    amounts: (body) => this.http.postN('root', 'app/doc/amounts.do', body, ['token', 'json']),
+    amounts: (body) => documentAmounts(this.http, body),
     config: () => this.engine.pkeys.d,
     tbname: () => this.engine.gettbname(),
     faceSheet: (main, config) => this.setupFaceSheet(main, config),
@@ -271,9 +273,17 @@ export class PUBLICDETAILPage implements OnInit {
     }
   }
 
-  /** Field-visit sign-in or sign-out at the phone's position; without a position nothing is sent, silently. */
+  /**
+   * Field-visit sign-in or sign-out at the phone's position; without the map vendor's position
+   * service (off a phone) or without a position nothing is sent, silently. A browser's own
+   * position carries no address, so it is not asked.
+   */
   async getgeo(type: 'in' | 'out'): Promise<void> {
     this.http.showloading();
+    if (!this.device.hasMapVendorLocation()) {
+      this.http.hideloading();
+      return;
+    }
     let fix: LocationFix;
     try {
       fix = await within(this.device.locate(), LOCATE_MS);
@@ -282,20 +292,17 @@ export class PUBLICDETAILPage implements OnInit {
       return;
     }
     this.http.hideloading();
-    const visit = encodeURIComponent(String(this.main()['U_WQDJ_KEY'] ?? ''));
-    const path = `app/cowa/sign.do?type=${encodeURIComponent(type)}&externalNum=${visit}`;
-    const answer = await this.http.postN(
-      'root',
-      path,
+    const answer = await fieldVisitSign(
+      this.http,
+      type,
+      String(this.main()['U_WQDJ_KEY'] ?? ''),
       fieldVisitBody(fix, type, localStorage.getItem('uuid')),
-      ['token', 'json'],
     );
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SIGNED);
   }
 
   private async startSeal(): Promise<void> {
-    const path = `api/startseal/v3/index.do?auditId=${encodeURIComponent(String(this.state().key ?? ''))}`;
-    const answer = await this.http.postN('root', path, {}, ['token', 'json']);
+    const answer = await startSeal(this.http, String(this.state().key ?? ''));
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SEAL_STARTED);
   }
 
@@ -305,11 +312,7 @@ export class PUBLICDETAILPage implements OnInit {
       const s = this.state();
       const config = this.engine.pkeys.d ?? {};
       const body = recordDeleteBody(s.tbname, config.pkeys, s.list.main || {}, config.detailTbs);
-      const path = deletePath(this.engine.getfunid() ?? '', this.engine.isCustomType());
-      const answer = await this.http.postN('root', path, body as unknown as PlainRecord, [
-        'token',
-        'json',
-      ]);
+      const answer = await deleteRecords(this.http, this.engine.getfunid() ?? '', this.engine.isCustomType(), body);
       if (this.gone || !succeeded(answer)) return;
       await closeOwnScreen(this.host.nativeElement);
       this.callback()?.();
@@ -351,9 +354,8 @@ export class PUBLICDETAILPage implements OnInit {
     const tbname = this.engine.gettbname();
     const key = String(this.state().key ?? '');
     const funid = this.engine.getfunid() ?? '';
-    const address = pollAddress(this.http.getURL('root') ?? '', tbname, key);
     this.interval = surfaceSingleState(
-      async (count) => readPoll(await this.http.get(address, { fun: funid, count }, false)),
+      async (count) => readPoll(await faceSheetPoll(this.http, tbname, key, funid, count)),
       {
         count: () => this.facesheet().count,
         bump: () => this.facesheet.update((f) => ({ ...f, count: f.count + 1 })),
