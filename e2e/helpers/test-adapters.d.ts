@@ -15,4 +15,11 @@ interface Window {
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
+  __voiceTestAdapter?: {
+    start?(): unknown;
+    stop?(): unknown;
+  };
+  __clipboardTestAdapter?: {
+    write(text: string): boolean | Promise<boolean>;
+  };
 }

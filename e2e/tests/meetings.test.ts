@@ -55,7 +55,7 @@ test('the meeting tile lists the unit\'s meetings ten at a time; a scroll brings
   await expect(first.locator('.ribbon')).toHaveCSS('background-color', 'rgb(72, 138, 255)');
   await expect(first.locator('.heading')).toHaveText('[支部党员大会]学习贯彻全会精神专题会');
   await expect(first.locator('.line')).toHaveText([
-    '发起人:李娜',
+    '发起人:张伟',
     '主持人:张伟',
     '发起支部:客服部',
     '发起时间:2026-12-28 09:00-2026-12-28 11:00',
@@ -83,6 +83,8 @@ test('a department from "组织架构" refills the list with its meetings and pa
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(15);
+  // From the top, so the refilled list is not already scrolled to its end.
+  await scrollToTop(page);
 
   await list(page).getByRole('button', { name: '组织架构' }).click();
   const popover = page.locator('ion-popover.popheight500');

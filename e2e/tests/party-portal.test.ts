@@ -106,22 +106,40 @@ test('a pull asks for the shown menu again; a late column keeps its place in the
   expect(news1.filter((r) => r.query['ids'] === 'DJ_NEWS1')).toHaveLength(2);
 });
 
-test('a touched ticker keeps advancing', async ({ page, standin }) => {
+test('a touched ticker keeps advancing, also after the article it opened', async ({ page, standin }) => {
   await page.clock.install();
   await openPortal(page, standin);
   const ticker = rows(page).nth(2);
   const shown = ticker.locator('swiper-slide.swiper-slide-active');
   await expect(shown).toHaveText('快讯第1篇');
-  // A touch that is no tap: pressed and moved a little.
+  // The next advance is timed from the end of each slide's move, which runs in real time: the
+  // clock moves on in steps with a moment between them.
+  const advanced = async (title: string) =>
+    expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(100);
+        return (await shown.textContent())?.trim();
+      }, { timeout: 20_000, intervals: [0] })
+      .toBe(title);
+
+  // A swipe moves it on by hand; it goes on by itself.
   const box = (await ticker.locator('swiper-container').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 5);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 3);
+  await page.mouse.move(box.x + box.width / 2, box.y + 5, { steps: 8 });
   await page.mouse.up();
-  await page.clock.runFor(5200);
   await expect(shown).toHaveText('快讯第2篇');
-  await page.clock.runFor(5200);
-  await expect(shown).toHaveText('快讯第3篇');
+  await advanced('快讯第3篇');
+
+  // A tap opens the shown article; the ticker moved on meanwhile behind it and still does.
+  await shown.click();
+  await expect(page.locator('page-newsdetail').getByRole('heading', { name: '快讯第3篇' })).toBeVisible();
+  await page.clock.runFor(6000);
+  await page.locator('page-newsdetail ion-back-button').click();
+  await expect(page.locator('page-newsdetail')).toHaveCount(0);
+  const now = (await shown.textContent())?.trim();
+  await advanced(now === '快讯第1篇' ? '快讯第2篇' : '快讯第1篇');
 });
 
 test('in PC mode a KYQ start link opens the portal as the first screen, asking the page\'s own origin', async ({ page, standin }) => {

@@ -84,8 +84,8 @@ test('a picture turns by the arrows and is read as a VAT invoice', async ({ page
   await expect.poll(async () => (await requestsTo(standin, /^\/app\/images\/invoice\.do$/)).map((r) => r.query)).toEqual([
     { imgName: 'preview/P2002.jpg', type: 'A' },
   ]);
-  // The invoice entry screen does not exist in this build, so the preview stays.
-  await expect(preview).toBeVisible();
+  // The recognised invoice opens on its own screen, over the preview.
+  await expect(page.locator('page-fapiaoshibie ion-title')).toHaveText('新增发票');
 });
 
 test('"下载" in the browser saves the file under its name', async ({ page, standin }) => {

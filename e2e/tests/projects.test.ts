@@ -4,8 +4,8 @@ import { openTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
 import { screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
-import { toast } from '../helpers/toasts';
-import { openLink } from '../helpers/web-login';
+import { toast, toastSeen } from '../helpers/toasts';
+import { openLink, webLogin } from '../helpers/web-login';
 
 function bench(page: Page) {
   return page.locator('page-workspace');
@@ -291,5 +291,313 @@ test.describe('the theme form', () => {
     await fillTheme(page, '空类型');
     await themeForm(page).getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请选择类型')).toBeVisible();
+  });
+});
+
+function themeDetail(page: Page) {
+  return page.locator('page-workspacetotaldetail');
+}
+
+async function openThemeDetail(page: Page, theme?: string): Promise<void> {
+  await openProjects(page);
+  await expect(stage(page, '需求调研')).toBeVisible();
+  if (theme) {
+    await bench(page).locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: theme }).click();
+    await expect(bench(page).locator('ion-select')).toContainText(theme);
+  }
+  await bench(page).getByRole('button', { name: '详' }).click();
+  await expect(themeDetail(page).locator('ion-title')).toHaveText('详情');
+}
+
+test.describe('the theme detail', () => {
+  test('shows the theme\'s facts, its sanitised content and its participants', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    const detail = themeDetail(page);
+    await expect(detail.getByText('名称:智慧园区建设')).toBeVisible();
+    await expect(detail.getByText('责任人:张伟')).toBeVisible();
+    await expect(detail.getByText('责任部门:运维部')).toBeVisible();
+    await expect(detail.getByText('时间:2026-03-01 09:00 至 2026-12-31 18:00')).toBeVisible();
+    await expect(detail.locator('.content b')).toHaveText('智慧园区');
+    expect(await page.evaluate(() => (window as { __contentRan?: boolean }).__contentRan)).toBeUndefined();
+    await expect(detail.locator('.people li')).toHaveText(['张张伟', '陈陈静']);
+    await expect(detail.locator('middlebuttons .name')).toHaveText(['总结', '资料', '聊天', '签到']);
+    await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '修改' })).toBeVisible();
+    await screenshot(page, 'projects-theme-detail');
+  });
+
+  test('a theme of another owner offers neither "删除" nor "修改"', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page, '安全生产月');
+    await expect(themeDetail(page).getByText('名称:安全生产月')).toBeVisible();
+    await expect(themeDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(themeDetail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
+  });
+
+  test('its tiles open the summary read only, the theme\'s files and its chat room', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    await expect(summary.getByRole('textbox', { name: '总结' })).toHaveValue('一期工程按计划推进。');
+    await expect(summary.getByRole('textbox', { name: '总结' })).not.toBeEditable();
+    await expect(summary.getByRole('img', { name: '总结图片' })).toHaveCount(2);
+    await expect(summary.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await screenshot(page, 'projects-theme-summary');
+    await summary.locator('ion-back-button').click();
+    await expect(summary).toHaveCount(0);
+
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '资料' }).click();
+    const files = page.locator('page-sanhuiyikehuiyiziliao');
+    await expect(files.getByRole('heading', { name: '主题资料' })).toBeVisible();
+    await expect(files).toContainText('园区实施方案');
+    await expect(files).toContainText('进度计划');
+    expect((await requestsTo(standin, '/app/tools/dcuments/srvpro/T1.do')).length).toBe(1);
+    await files.locator('ion-back-button').click();
+    await expect(files).toHaveCount(0);
+
+    // The theme's chat room.
+    await themeDetail(page).locator('middlebuttons').getByRole('button', { name: '聊天' }).click();
+    await expect(page.locator('page-chat')).toContainText('运维值班群');
+  });
+
+  test('"修改" edits the theme in the form; a saved name shows after the reload, an unsaved one does not', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    const detail = themeDetail(page);
+    await detail.getByRole('button', { name: '修改' }).click();
+    await expect(themeForm(page).locator('ion-title')).toHaveText('编辑');
+    await expect(themeForm(page).locator('ion-select')).toHaveCount(0);
+    await expect(themeForm(page).getByRole('button', { name: '+新增明细' })).toHaveCount(0);
+    await themeForm(page).getByRole('textbox', { name: '名称' }).first().fill('不保存的名称');
+    await themeForm(page).locator('ion-back-button').click();
+    await expect(themeForm(page)).toHaveCount(0);
+    await expect(detail.getByText('名称:智慧园区建设')).toBeVisible();
+
+    await detail.getByRole('button', { name: '修改' }).click();
+    await themeForm(page).getByRole('textbox', { name: '名称' }).first().fill('智慧园区二期');
+    await themeForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(themeForm(page)).toHaveCount(0);
+    await expect(detail.getByText('名称:智慧园区二期')).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/theme/up.do');
+    expect((sent!.body as { atdm: Record<string, unknown>; adm: unknown[] }).adm).toEqual([]);
+    expect((sent!.body as { atdm: Record<string, unknown> }).atdm).toMatchObject({ bh: 'T1', theme: '智慧园区二期', groupid: 'G100' });
+  });
+
+  test('"删除" asks first; confirmed, it returns to the workbench, whose themes reload without it', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openThemeDetail(page);
+    await themeDetail(page).getByRole('button', { name: '删除' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('确定要删除吗');
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await requestsTo(standin, '/app/activity/theme/del.do')).toHaveLength(0);
+
+    await themeDetail(page).getByRole('button', { name: '删除' }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(themeDetail(page)).toHaveCount(0);
+    await expect(bench(page).locator('ion-select-option')).toHaveText(['安全生产月']);
+    await expect(bench(page).locator('ion-select')).toContainText('安全生产月');
+    await expect(stage(page, '安全宣传')).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/theme/del.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect((sent!.body as { atdm: { bh: string }; adm: unknown[] }).atdm.bh).toBe('T1');
+  });
+});
+
+function itemForm(page: Page) {
+  return page.locator('page-workspaceaddhuodong');
+}
+
+test.describe('the activity item form', () => {
+  test('adds an item under a chosen node with its proposed code, tags and the user in every role', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await expect(stage(page, '需求调研')).toBeVisible();
+    await chooseInMenu(page, '新增活动');
+    const form = itemForm(page);
+    await expect(form.locator('ion-title')).toHaveText('新增');
+    await form.getByRole('textbox', { name: '名称' }).fill('门禁系统调研');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请选择结束时间')).toBeVisible();
+
+    await form.getByRole('button', { name: '选择父节点' }).click();
+    const tree = form.locator('app-tree').first();
+    await expect(tree.getByRole('button', { name: '智慧园区建设' })).toBeVisible();
+    await screenshot(page, 'projects-item-tree');
+    await tree.getByRole('button', { name: '走访部门' }).click();
+    await expect(form.locator('app-tree')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '选择父节点' })).toContainText('走访部门');
+
+    await pickDay(page, form, '开始时间', 10);
+    await pickDay(page, form, '结束时间', 12);
+    await form.getByRole('textbox', { name: '具体内容' }).fill('了解门禁现状');
+    await form.getByRole('combobox', { name: '归档标签' }).or(form.locator('ion-select')).first().click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: '宣传' }).click();
+    await alert.getByRole('checkbox', { name: '安全生产' }).click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await screenshot(page, 'projects-item-form');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await activity(page, '走访部门').getByRole('button', { name: '展开' }).first().click();
+    await expect(stage(page, '需求调研').getByRole('button', { name: '门禁系统调研' })).toBeVisible();
+    const [sent] = await requestsTo(standin, '/app/activity/items/add.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect(sent!.body).toMatchObject({
+      id: '010103', pid: '', xmid: 'T1', auid: 'A1001', title: '门禁系统调研', content: '了解门禁现状',
+      fzr: 'u1001', fzr_mc: '张伟', fqr: 'u1001', fqr_mc: '张伟', lxr: 'u1001', lxr_mc: '张伟', dept: 'D10', dept_mc: '运维部',
+      bqmc: ['安全生产', '宣传'],
+    });
+    expect((sent!.body as { bq: string[] }).bq.sort()).toEqual(['1', '12']);
+  });
+});
+
+function activityDetail(page: Page) {
+  return page.locator('page-workspacehuodongdetail');
+}
+
+function tiles(page: Page) {
+  return activityDetail(page).locator('.tiles .tile');
+}
+
+async function asEdition(page: Page, appid: string): Promise<void> {
+  await page.route('**/assets/setting/setting.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), appid } });
+  });
+}
+
+/** From the workbench: the activity "走访部门" of the first theme's first stage. */
+async function openVisit(page: Page): Promise<void> {
+  await openProjects(page);
+  await activity(page, '走访部门').locator(':scope > .row .name').click();
+  await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+}
+
+/** PC mode: a seed user's web login, then the record link of one activity. */
+async function openActivityLink(page: Page, user: [string, string], key: string): Promise<void> {
+  await webLogin(page, ...user);
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  await page.goto(`/?fun=F_XMGL51&curfun=XMGL51&type=B&key=${key}`);
+  await expect(activityDetail(page).locator('ion-title')).toHaveText('详情');
+}
+
+test.describe('the activity detail', () => {
+  test('shows the facts, tag chips and sanitised content; the default edition has three tiles', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    const detail = activityDetail(page);
+    await expect(detail.getByText('状态:进行中')).toBeVisible();
+    await expect(detail.getByText('时间:2026-04-01 09:00 至 2026-04-30 18:00')).toBeVisible();
+    await expect(detail.locator('ion-chip')).toHaveText(['安全生产', '宣传']);
+    await expect(detail.locator('.content b')).toHaveText('各部门');
+    expect(await page.evaluate(() => (window as { __activityRan?: boolean }).__activityRan)).toBeUndefined();
+    await expect(tiles(page)).toHaveText(['资料', '记录', '总结']);
+    await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(detail.locator('huiyitongji .chip')).toHaveText(['假1', '未1', '签1', '总3', '统计']);
+    await screenshot(page, 'projects-activity-detail');
+    await detail.getByRole('button', { name: '统计' }).click();
+    const lists = page.locator('page-sanhuiyikeqiandaolist');
+    await expect(lists).toContainText('张伟');
+    expect((await requestsTo(standin, '/app/meeting/signlist/I10101.do'))[0]!.query).toEqual({ ywbz: 'HD' });
+    const [asked] = await requestsTo(standin, '/app/activity/activities/I10101.do');
+    expect(asked!.headers['token']).toBeTruthy();
+  });
+
+  test('the customer edition shows six tiles, and the organiser edits the summary', async ({ page, standin }) => {
+    await asEdition(page, 'Veltria');
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await expect(tiles(page)).toHaveText(['活动资料', '扫码签到', '请假申请', '活动记录', '活动总结', '活动方案']);
+    await screenshot(page, 'projects-activity-veltria');
+
+    await tiles(page).filter({ hasText: '活动总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    const text = summary.getByRole('textbox', { name: '总结' });
+    await expect(text).toHaveValue('走访已完成三个部门。');
+    await text.fill('走访已全部完成。');
+    await summary.getByRole('checkbox', { name: '结束' }).click();
+    await summary.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(summary).toBeVisible();
+    const [saved] = await requestsTo(standin, '/app/activity/summary/I10101.do', 'POST');
+    expect(saved!.body).toMatchObject({ content: '走访已全部完成。', ischoose: true, meetingimg: ['assets/imgs/img_3.png'] });
+    // The summary's report reloads the detail.
+    await expect.poll(async () => (await requestsTo(standin, '/app/activity/activities/I10101.do')).length).toBe(2);
+  });
+
+  test('a participant\'s summary is read only; another user\'s role-bound tiles do nothing', async ({ page, standin }) => {
+    await openActivityLink(page, ['zhaolei', 'zl-1007'], 'I10101');
+    await tiles(page).filter({ hasText: '总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    await expect(summary.getByRole('textbox', { name: '总结' })).not.toBeEditable();
+    await expect(summary.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expect(activityDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+
+    await page.context().clearCookies();
+    await openActivityLink(page, ['chenjing', 'cj-1005'], 'I10101');
+    await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+    for (const name of ['资料', '记录', '总结']) await tiles(page).filter({ hasText: name }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-workspacedetailzongjie, page-workspaceziliao')).toHaveCount(0);
+    expect(await requestsTo(standin, /\/app\/activity\/summary\//)).toHaveLength(1);
+  });
+
+  test('"修改" opens the activity form on the record; after a save the detail shows the change', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await activityDetail(page).getByRole('button', { name: '修改' }).click();
+    await expect(itemForm(page).locator('ion-title')).toHaveText('编辑');
+    await expect(itemForm(page).getByRole('button', { name: '选择父节点' })).toHaveCount(0);
+    await expect(itemForm(page).getByRole('textbox', { name: '名称' })).toHaveValue('走访部门');
+    await itemForm(page).getByRole('textbox', { name: '名称' }).fill('走访全部门');
+    await itemForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(itemForm(page)).toHaveCount(0);
+    await expect(activityDetail(page).getByText('标题:走访全部门')).toBeVisible();
+    await toastSeen(page, '提交成功');
+    const [sent] = await requestsTo(standin, '/app/activity/items/up.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect(sent!.body).toMatchObject({ bh: 'I10101', id: '0101', title: '走访全部门', bqmc: ['安全生产', '宣传'] });
+    // The detail's report goes on to the workbench, whose stages reload.
+    await activityDetail(page).locator('ion-back-button').click();
+    await expect(activity(page, '走访全部门')).toBeVisible();
+  });
+
+  test('the owner\'s "删除" returns to the workbench without the item; an ended activity offers neither button', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await activity(page, '问卷汇总').locator(':scope > .row .name').click();
+    await expect(activityDetail(page).getByText('状态:已结束')).toBeVisible();
+    await expect(activityDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(activityDetail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
+    await activityDetail(page).locator('ion-back-button').click();
+    await expect(activityDetail(page)).toHaveCount(0);
+
+    await activity(page, '走访部门').locator(':scope > .row .name').click();
+    await activityDetail(page).getByRole('button', { name: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(activityDetail(page)).toHaveCount(0);
+    await expect(activity(page, '问卷汇总')).toBeVisible();
+    await expect(bench(page).getByRole('button', { name: /走访部门/ })).toHaveCount(0);
+    const [sent] = await requestsTo(standin, '/app/activity/items/del.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect((sent!.body as { bh: string }).bh).toBe('I10101');
+  });
+
+  test('a PC-mode record link opens the activity by the link\'s key', async ({ page, standin }) => {
+    await openActivityLink(page, ['zhangwei', 'zw-1001'], 'I10101');
+    await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+    expect((await requestsTo(standin, /^\/app\/activity\/activities\//)).map((r) => r.path)).toEqual(['/app/activity/activities/I10101.do']);
   });
 });

@@ -212,7 +212,7 @@ test.describe('scanning from the workbench', () => {
   test('a check-in code is posted, the server message shows and the page leaves', async ({ page, standin }) => {
     await startLoggedIn(page, standin);
     await openWorkbench(page);
-    await scan(page, 'M100*HY');
+    await scan(page, 'HY102*HY');
     await expect(page.locator('page-scan ion-title')).toHaveText('扫描中');
     await screenshot(page, 'scan');
     await expect(toast(page, '签到成功')).toBeVisible({ timeout: 8000 });
@@ -220,7 +220,7 @@ test.describe('scanning from the workbench', () => {
     await expect(tiles(grid(page, '常用应用'))).toHaveCount(4);
     const posts = await requestsTo(standin, '/app/qiandao.do');
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({ jd: '', wd: '', dz: '', key: 'M100*HY', qdbz: '', zxKey: 'M100*HY' });
+    expect(posts[0].body).toEqual({ jd: '', wd: '', dz: '', key: 'HY102*HY', qdbz: '', zxKey: 'HY102*HY' });
   });
 
   test('a web-login link asks first and confirms with a GET carrying the token', async ({ page, standin }) => {

@@ -38,6 +38,7 @@ import { registerWeb } from './routes/web';
 import { webLoginRoutes } from './routes/weblogin';
 import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
+import { partyNewsRoutes } from './routes/party-news';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -46,10 +47,17 @@ import { workflowRoutes } from './routes/workflow';
 import { todoRoutes } from './routes/todo';
 import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
+import { fieldMeetingRoutes } from './routes/field-meeting';
+import { fieldAddressListRoutes } from './routes/field-addresslist';
+import { fieldMapRoutes } from './routes/field-map';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
+import { financeReceiptRoutes } from './routes/finance-receipts';
+import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
+import { studyPlanRoutes } from './routes/study-plans';
+import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -62,6 +70,8 @@ export interface StandinOptions {
   testControl?: boolean;
   /** Named to the app in its settings file as the maker's feedback service. */
   feedbackServer?: string;
+  /** Named to the app in its settings file as the points-mall server. */
+  mallServer?: string;
 }
 
 export interface Standin {
@@ -157,6 +167,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(workflowRoutes, ctx);
   await app.register(publicDetailRoutes, ctx);
   await app.register(financeSubsidyRoutes, ctx);
+  await app.register(financeReceiptRoutes, ctx);
+  await app.register(financeInvoiceRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -168,16 +180,23 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(portalPictureRoutes, ctx);
   await app.register(pictureRoutes, ctx);
   await app.register(fieldChatRoutes, ctx);
+  await app.register(fieldMeetingRoutes, ctx);
+  await app.register(fieldAddressListRoutes, ctx);
+  await app.register(fieldMapRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
+  await app.register(studyPlanRoutes, ctx);
+  await app.register(pointsRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
   await app.register(newsRoutes, ctx);
   await app.register(partyRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
+  await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
+  await app.register(partyNewsRoutes, ctx);
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

@@ -88,3 +88,58 @@ describe('one registration', () => {
     assert.equal((await standin.call('DELETE', 'app/subsidy/info.do?ids=BZ001', { token })).success, false);
   });
 });
+
+describe('the registration form\'s exchanges', () => {
+  const body = (over: Record<string, unknown> = {}) => ({
+    id: null, orgId: null, wfID: null, wpID: null, wfInst: null, wfWaiter: null,
+    securityNum: '3201001002', year: String(YEAR), addr: '2', registerDate: `${YEAR}-04-01`,
+    details: [{ id: null, sn: 1, grantType: '1', invoiceAmount: '900', scopeAmount: '800', grantAmount: '240.00' }],
+    docIds: '', userType: '2', workNature: 2, ...over,
+  });
+
+  it('answers the places and a person by number, and refuses an unknown number with a message', async () => {
+    assert.deepEqual((await get('app/subsidy/addr.do')).data.map((p: { addr: string }) => p.addr), ['南京市医保中心', '鼓楼医院', '省人民医院']);
+    const person = (await get('app/social/security/3201001001/info.do')).data;
+    assert.deepEqual([person.username, person.workNatureId, person.userTypeId, person.remark], ['张建国', 1, '1', '慢病备案：高血压']);
+    const unknown = await get('app/social/security/999/info.do');
+    assert.equal(unknown.success, false);
+    assert.equal(unknown.msg, '未找到该社保号对应的人员');
+  });
+
+  it('stores a new registration first in the list with a code, then replaces its invoices', async () => {
+    const saved = await standin.call('POST', 'app/subsidy/info.do', { token, body: body() });
+    assert.equal(saved.success, true);
+    const id = saved.data.id;
+    const first = (await get(listPath())).data.rows[0];
+    assert.deepEqual([first.id, first.username, first.addr], [id, '李秀英', '鼓楼医院']);
+    assert.match(first.code, /^BZDJ-N\d{3}$/);
+    const bills = [{ billNum: '01', amount: '900' }];
+    assert.equal((await standin.call('POST', `app/subsidy/${id}/bill.do`, { token, body: bills })).success, true);
+    assert.deepEqual((await get(`app/subsidy/${id}/bill.do`)).data, bills);
+    const record = (await get(`app/subsidy/info/${id}.do`)).data;
+    assert.equal(record.details[0].scopeAmount, '800');
+    assert.equal(record.wfInst, `WI-${id}`);
+  });
+
+  it('updates a registration under its key and keeps the files named in docIds, uploads included', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['scan']), '病历.jpg');
+    const upload = await standin.call('POST', 'app/subsidy/standard/2/upload.do', { token, body: form });
+    const saved = await standin.call('POST', 'app/subsidy/info.do', {
+      token,
+      body: body({ id: 'BZ001', securityNum: '3201001001', docIds: `FL005,${upload.data.id},FL003`, remark: '改过' }),
+    });
+    assert.equal(saved.data.id, 'BZ001');
+    const files = (await get('app/subsidy/standard/file.do?key=BZ001')).data;
+    assert.deepEqual(files.pt.map((f: { originalName: string }) => f.originalName), ['议程.pdf', '病历.jpg']);
+    assert.deepEqual(files.fp.map((f: { id: string }) => f.id), ['FL003']);
+    assert.equal((await get('app/subsidy/info/BZ001.do')).data.remark, '改过');
+  });
+
+  it('refuses malformed bodies and an unknown key', async () => {
+    for (const bad of [body({ addr: '' }), body({ details: 'x' }), body({ docIds: 'a;b' }), body({ id: 'NOPE' }), [1]]) {
+      assert.equal((await standin.call('POST', 'app/subsidy/info.do', { token, body: bad })).success, false, JSON.stringify(bad));
+    }
+    assert.equal((await standin.call('POST', 'app/subsidy/BZ001/bill.do', { token, body: { billNum: 1 } })).success, false);
+  });
+});

@@ -53,6 +53,17 @@ describe('project routes', () => {
       ['GET', 'app/activity/types.do?auid=A1001&sjglbz=XM'],
       ['POST', 'app/activity/theme/add.do?funid=F_XMGL51'],
       ['POST', 'app/activity/theme/up.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/activities/theme/A1001/T1.do'],
+      ['POST', 'app/activity/theme/del.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/theme/summary/A1001/T1.do'],
+      ['POST', 'app/activity/summary/I101.do'],
+      ['POST', 'app/activity/add.do'],
+      ['GET', 'app/activity/node.do?auid=A1001&bh=T1'],
+      ['GET', 'app/activity/bq.do?auid=A1001'],
+      ['POST', 'app/activity/items/add.do?funid=F_XMGL51'],
+      ['POST', 'app/activity/items/up.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/activities/I10101.do'],
+      ['POST', 'app/activity/items/del.do?funid=F_XMGL51'],
     ];
     for (const [method, path] of routes) {
       const answer = await standin.call<Answer>(method, path, method === 'POST' ? { body: {} } : {});
@@ -97,7 +108,7 @@ describe('project routes', () => {
     const buttons = await get('app/sys/config/F_XMGL51/loadbuttons.do', token);
     assert.deepEqual(
       buttons.data.map((b: { id: string; location: string }) => `${b.id}:${b.location}`),
-      ['btnZT:A', 'btnZJ:H', 'btnHD:C', 'btnDY:B', 'btnDC:E', 'btnGD:G'],
+      ['btnZT:A', 'zongjie:H', 'ziliao:H', 'liaotian:H', 'qiandao:H', 'btnHD:C', 'btnDY:B', 'btnDC:E', 'btnGD:G'],
     );
     assert.deepEqual((await get('app/sys/config/F_KH01/loadbuttons.do', token)).data, []);
     assert.equal((await get('app/sys/config/F_NONE/loadbuttons.do', token)).success, false);
@@ -162,5 +173,133 @@ describe('theme types and saves', () => {
     assert.equal(themes.data[0].name, '改名');
     assert.equal((await get('app/activity/activities/A1001/T1.do', owner)).data.length, 5);
     assert.equal((await post('app/activity/theme/up.do?funid=F_XMGL51', { ...edited, atdm: { ...edited.atdm, bh: 'T9' } }, owner)).success, false);
+  });
+});
+
+describe('theme details, deletions and summaries', () => {
+  it('give a theme with ownership for the caller and its chat room', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const theme = await get('app/activity/activities/theme/A1001/T1.do', owner);
+    assert.equal(theme.data.ownDoc, true);
+    assert.equal(theme.data.groupid, 'G100');
+    assert.match(theme.data.content, /onerror/);
+    assert.equal(Object.hasOwn(theme.data, 'items'), false);
+    assert.equal(Object.hasOwn(theme.data, 'owner'), false);
+    assert.equal((await get('app/activity/activities/theme/A1001/T2.do', owner)).data.ownDoc, false);
+    assert.equal((await get('app/activity/activities/theme/A1002/T1.do', owner)).success, false);
+  });
+
+  it('delete a theme for its owner only, taking it out of its department', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const body = { atdm: { bh: 'T1', theme: '智慧园区建设' }, adm: [] };
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', body, other)).success, false);
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', { atdm: { bh: 'T1' } }, owner)).success, false);
+    assert.equal((await post('app/activity/theme/del.do?funid=F_XMGL51', body, owner)).success, true);
+    const themes = await get('app/activity/conditions.do?sjglbz=XM&funid=F_XMGL51&id=D10', owner);
+    assert.deepEqual(themes.data.map((t: { id: string }) => t.id), ['T2']);
+  });
+
+  it('keep summaries at their paths, read back whole; one without pictures; strict saves', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const themePath = 'app/activity/theme/summary/A1001/T1.do';
+    assert.deepEqual((await get(themePath, token)).data.meetingimg, ['assets/imgs/img_1.png', 'assets/imgs/img_2.png']);
+    assert.equal(Object.hasOwn((await get('app/activity/theme/summary/A1001/T2.do', token)).data, 'meetingimg'), false);
+    const saved = { content: '新总结', meetingimg: ['upload/images/x.jpg'], ischoose: true, xh: 3 };
+    assert.equal((await post('app/activity/summary/I101.do', saved, token)).success, true);
+    assert.deepEqual((await get('app/activity/summary/I101.do', token)).data, saved);
+    assert.equal((await post('app/activity/summary/I101.do', { ischoose: 'true' }, token)).success, false);
+    assert.equal((await post('app/activity/summary/I101.do', { meetingimg: [1] }, token)).success, false);
+    assert.equal((await get('app/activity/summary/NONE.do', token)).success, false);
+    assert.equal((await get('app/activity/theme/summary/A1002/T1.do', token)).success, false);
+  });
+
+  it('answer the department picker\'s units without a function id, each department with its id', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const units = await get('app/tools/choose/depts/A/A1001.do', token);
+    assert.deepEqual(units.data[0].depts.map((d: { seid: string }) => d.seid), ['D10', 'D20', 'D30']);
+    assert.ok(units.data.some((u: { depts: unknown[] }) => u.depts.length === 0));
+    assert.equal((await get('app/tools/choose/depts/A/A1001.do?funid=', token)).data[0].extra.type, 'C');
+  });
+});
+
+describe('activity trees, tags and items', () => {
+  type Node = { id: string; name: string; child?: Node[] };
+  const find = (node: Node, id: string): Node | undefined =>
+    node.id === id ? node : (node.child ?? []).map((c) => find(c, id)).find(Boolean);
+
+  it('give a theme\'s tree from its root, and refuse an unknown theme', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const tree = (await get('app/activity/node.do?auid=A1001&bh=T1', token)).data as Node;
+    assert.deepEqual([tree.id, tree.name], ['', '智慧园区建设']);
+    assert.deepEqual(tree.child!.map((c) => c.id), ['01', '02', '03', '04', '05']);
+    assert.deepEqual(find(tree, '01')!.child!.map((c) => c.id), ['0101', '0102']);
+    assert.deepEqual(find(tree, '02')!.child, []);
+    assert.equal(Object.hasOwn(find(tree, '0301')!, 'child'), false);
+    const other = (await get('app/activity/node.do?auid=A1001&bh=T2', token)).data as Node;
+    assert.deepEqual(find(other, '01')!.child!.map((c) => c.id), ['0101', '0199']);
+    assert.equal((await get('app/activity/node.do?auid=A1001&bh=T9', token)).success, false);
+    assert.equal((await get('app/activity/node.do?auid=A1002&bh=T1', token)).success, false);
+  });
+
+  it('give the tags with numeric ids', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const tags = await get('app/activity/bq.do?auid=A1001', token);
+    assert.deepEqual(tags.data[0], { id: 1, name: '安全生产' });
+  });
+
+  it('store an added item at its code, so the stages show it under its parent; a taken code is refused', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const item = { bh: '', id: '010103', xmid: 'T1', title: '新走访', bq: ['2'], bqmc: ['党建'], hdfa: [], users_cyr: [] };
+    assert.equal((await post('app/activity/items/add.do?funid=F_XMGL51', item, token)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', token);
+    const visit = stages.data[0].child[0];
+    assert.deepEqual(visit.child.map((c: { gnmc: string }) => c.gnmc), ['运维部访谈', '客服部访谈', '新走访']);
+    const again = await post('app/activity/items/add.do?funid=F_XMGL51', item, token);
+    assert.deepEqual([again.success, again.msg], [false, '该节点编号已存在']);
+    for (const bad of [{ ...item, id: '1' }, { ...item, id: '0104', bq: [2] }, { ...item, id: '0104', xmid: 'T9' }]) {
+      assert.equal((await post('app/activity/items/add.do?funid=F_XMGL51', bad, token)).success, false, JSON.stringify(bad));
+    }
+  });
+
+  it('change a stored item for its owner only, keeping its code', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const item = { bh: 'I101', id: '01', xmid: 'T1', title: '需求调研（改）' };
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', item, other)).success, false);
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', { ...item, id: '06' }, owner)).success, false);
+    assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', item, owner)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', owner);
+    assert.deepEqual([stages.data[0].jmc, stages.data[0].zjd], ['需求调研（改）', 40]);
+  });
+});
+
+describe('activity details and deletions', () => {
+  it('give an activity with the viewer\'s role and ownership', async () => {
+    const cases: [string, string, boolean][] = [['u1001', 'A', true], ['u1007', 'B', false], ['u1005', 'C', false]];
+    for (const [ukey, role, ownDoc] of cases) {
+      const activity = await get('app/activity/activities/I10101.do', await accessToken(standin, ukey));
+      assert.deepEqual([activity.data.role, activity.data.ownDoc], [role, ownDoc], ukey);
+    }
+    const activity = (await get('app/activity/activities/I10101.do', await accessToken(standin, 'u1001'))).data;
+    assert.equal(activity.xmid, 'T1');
+    assert.equal(activity.hdfa.length, 2);
+    assert.deepEqual(activity.users_cyr.map((p: { leave: number; signin: number }) => [p.leave, p.signin]), [[0, 1], [1, 0], [0, 0]]);
+    assert.equal(Object.hasOwn(activity, 'owner'), false);
+    const lean = (await get('app/activity/activities/I104.do', await accessToken(standin, 'u1001'))).data;
+    assert.deepEqual([lean.title, lean.state, lean.users_cyr, lean.hdfa], ['施工', '', [], []]);
+    assert.equal((await get('app/activity/activities/NONE.do', await accessToken(standin, 'u1001'))).success, false);
+  });
+
+  it('delete an item for its owner only, not once it ended, taking what lies under it', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const del = (bh: string, token: string) => post('app/activity/items/del.do?funid=F_XMGL51', { bh }, token);
+    assert.equal((await del('I10101', other)).success, false);
+    assert.deepEqual([(await del('I10102', owner)).msg], ['活动已结束，不能删除']);
+    assert.equal((await del('I10101', owner)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', owner);
+    assert.deepEqual(stages.data[0].child.map((c: { gnmc: string }) => c.gnmc), ['问卷汇总']);
+    assert.equal((await get('app/activity/activities/I1010101.do', owner)).success, false);
   });
 });

@@ -114,6 +114,7 @@ describe('the files the seed lists', () => {
     for (const path of [
       'app/tools/file/FL004.docx',
       'app/tools/file/FL005.pdf',
+      'app/tools/file/FL201.docx',
       'app/notice/file/plan.png',
       'app/notice/file/template.pdf',
     ]) {

@@ -83,11 +83,11 @@ describe('workbench routes', () => {
 
   it('take a scanned check-in of exactly the expected fields and answer its message', async () => {
     const token = await accessToken(standin, 'u1001');
-    const checkIn = { jd: '', wd: '', dz: '', key: 'M100*HY', qdbz: '', zxKey: 'M100*HY' };
+    const checkIn = { jd: '', wd: '', dz: '', key: 'HY102*HY', qdbz: '', zxKey: 'HY102*HY' };
     const done = await post('app/qiandao.do', checkIn, token);
     assert.equal(done.success, true);
     assert.equal(done.msg, '签到成功');
-    assert.equal((await post('app/qiandao.do', { ...checkIn, key: 'M100*HY', zxKey: 'M100' }, token)).success, false);
+    assert.equal((await post('app/qiandao.do', { ...checkIn, key: 'HY102*HY', zxKey: 'HY102' }, token)).success, false);
     assert.equal((await post('app/qiandao.do', { ...checkIn, key: "x' OR 1=1", zxKey: "x' OR 1=1" }, token)).success, false);
     assert.equal((await post('app/qiandao.do', { ...checkIn, extra: '1' }, token)).success, false);
     assert.equal((await post('app/qiandao.do', checkIn)).success, false);

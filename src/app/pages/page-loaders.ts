@@ -37,6 +37,20 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
+  WorkspaceaddhuodongPage: () =>
+    import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacehuodongdetailPage: () =>
+    import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
+  WorkspacehuodongfanganPage: () =>
+    import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
+  WorkspacedetailzongjiePage: () =>
+    import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
+  WorkspaceselectbumenPage: () =>
+    import('./workspace/workspaceselectbumen/workspaceselectbumen.page').then((m) => m.WorkspaceselectbumenPage),
+  WorkspacetotaldetailPage: () =>
+    import('./workspace/workspacetotaldetail/workspacetotaldetail.page').then((m) => m.WorkspacetotaldetailPage),
+  WorkspacetotaldetaileditPage: () =>
+    import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
@@ -56,6 +70,20 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   SanhuiyikePage: () => import('./usersetting/sanhuiyike/sanhuiyike.page').then((m) => m.SanhuiyikePage),
   SanhuiyikesearchPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikesearch/sanhuiyikesearch.page').then((m) => m.SanhuiyikesearchPage),
+  SanhuiyikedetailPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikedetail/sanhuiyikedetail.page').then((m) => m.SanhuiyikedetailPage),
+  SanhuiyikeqiandaolistPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqiandaolist/sanhuiyikeqiandaolist.page').then(
+      (m) => m.SanhuiyikeqiandaolistPage,
+    ),
+  SanhuiyikesaomaqiandaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
+      (m) => m.SanhuiyikesaomaqiandaoPage,
+    ),
+  SanhuiyigeaddPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigeadd/sanhuiyigeadd.page').then((m) => m.SanhuiyigeaddPage),
+  SanhuiyigepopoverPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigepopover/sanhuiyigepopover.page').then((m) => m.SanhuiyigepopoverPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -75,6 +103,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
+  OA0403ADDPage: () => import('./custom/OA0403/OA0403ADD/OA0403ADD.page').then((m) => m.OA0403ADDPage),
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
@@ -92,13 +121,30 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   PizhulistPage: () => import('./pizhulist/pizhulist.page').then((m) => m.PizhulistPage),
   // communication and field tools
   ChatPage: () => import('./chat/chat.page').then((m) => m.ChatPage),
+  VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
+  ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
+  AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
+  LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
+  BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
+  NewsPage: () => import('./dangjian/news/news.page').then((m) => m.NewsPage),
+  NewsdetailPage: () => import('./dangjian/news/newsdetail/newsdetail.page').then((m) => m.NewsdetailPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
     import('./buzhudengji/buzhudengjidetail/buzhudengjidetail.page').then((m) => m.BuzhudengjidetailPage),
+  BuzhudengjieditPage: () =>
+    import('./buzhudengji/buzhudengjiedit/buzhudengjiedit.page').then((m) => m.BuzhudengjieditPage),
+  Mh029Page: () => import('./mh029/mh029.page').then((m) => m.Mh029Page),
+  Mh029detailPage: () => import('./mh029/mh029detail/mh029detail.page').then((m) => m.Mh029detailPage),
+  Mh029goodPage: () => import('./mh029/mh029good/mh029good.page').then((m) => m.Mh029goodPage),
+  Mh029bxlbPage: () => import('./mh029/mh029bxlb/mh029bxlb.page').then((m) => m.Mh029bxlbPage),
+  WodepiaojiaPage: () => import('./usersetting/wodepiaojia/wodepiaojia.page').then((m) => m.WodepiaojiaPage),
+  XinzengpiaojiaPage: () =>
+    import('./usersetting/wodepiaojia/xinzengpiaojia/xinzengpiaojia.page').then((m) => m.XinzengpiaojiaPage),
+  FapiaoshibiePage: () => import('./public/fapiaoshibie/fapiaoshibie.page').then((m) => m.FapiaoshibiePage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
@@ -113,4 +159,19 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexirenwu/xuexirenwudetail/xuexirenwudetail.page').then((m) => m.XuexirenwudetailPage),
   XuexijihuaPage: () => import('./usersetting/xuexijihua/xuexijihua.page').then((m) => m.XuexijihuaPage),
   XuexiziliaoPage: () => import('./usersetting/xuexiziliao/xuexiziliao.page').then((m) => m.XuexiziliaoPage),
+  XinzengxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xinzengxuexijihua/xinzengxuexijihua.page').then((m) => m.XinzengxuexijihuaPage),
+  XuexijihuaxiangqingPage: () =>
+    import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
+  XianshangxuexijihuaPage: () =>
+    import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
+  WodejifenPage: () => import('./usersetting/wodejifen/wodejifen.page').then((m) => m.WodejifenPage),
+  WodejifenTimelistPage: () =>
+    import('./usersetting/wodejifen/wodejifen-timelist/wodejifen-timelist.page').then((m) => m.WodejifenTimelistPage),
+  WodejifenmingxiPage: () =>
+    import('./usersetting/wodejifen/wodejifenmingxi/wodejifenmingxi.page').then((m) => m.WodejifenmingxiPage),
+  JifenguizePage: () => import('./jifenguize/jifenguize.page').then((m) => m.JifenguizePage),
+  YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
+  JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
+  JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
 };

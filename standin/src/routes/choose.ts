@@ -53,7 +53,9 @@ export const chooseRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     if (typeof ask === 'string') return fail(ask, 400);
     if (ask.auid !== user.auid && !accountSetsOf(state, user.ukey).includes(ask.auid)) return fail('无权查看该账套', 403);
     const { trees, units } = seed(state);
-    if (ask.funid === undefined && ask.kind === 'users' && ask.letter === 'A') return ok(units);
+    // Without a function id, letter A answers the unit, department and person list (the
+    // department picker page reads the same list as the person chooser).
+    if (ask.funid === undefined && ask.letter === 'A') return ok(units);
     const byLetter = trees[ask.kind] ?? {};
     return ok(byLetter[ask.letter] ?? byLetter['*'] ?? []);
   });

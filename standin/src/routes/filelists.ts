@@ -11,8 +11,10 @@ const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 const FILE_NAME = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9]{1,10})$/;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-interface StoredFile {
+export interface StoredFile {
   type?: string;
+  /** An upload's own file name. */
+  name?: string;
   text?: string;
   /** Served as the real small file of its kind that the stand-in makes. */
   sample?: boolean;
@@ -114,7 +116,7 @@ export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const ext = dot < 0 ? '' : part.filename.slice(dot + 1);
     const safeExt = /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : 'bin';
     const id = `UP${Date.now()}${++uploaded}`;
-    seed.files[id] = { type: part.mimetype, base64: body.toString('base64') };
+    seed.files[id] = { type: part.mimetype, base64: body.toString('base64'), name: part.filename };
     return ok({ id, originalName: part.filename, filePath: `app/tools/file/${id}.${safeExt}` });
   });
 };

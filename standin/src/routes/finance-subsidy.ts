@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { isRecord, own, text } from '../records';
 import { SIGNED_IN, callerOf } from '../signed-in';
 import type { RouteContext, State } from '../state';
+import type { StoredFile } from './filelists';
 
 type Row = Record<string, unknown>;
 
@@ -15,6 +16,7 @@ const SHORT_TEXT = 64;
 const USER_TYPES = ['', '1', '2', '3'];
 const STATES = ['W', 'Y', 'H', 'M', 'A'];
 const WORK_NATURES = ['1', '2'];
+const ID_LIST = /^([A-Za-z0-9_-]{1,64}(,[A-Za-z0-9_-]{1,64})*)?$/;
 
 /** The twelve keys every list request carries. */
 const LIST_KEYS = [
@@ -163,8 +165,86 @@ function standardAskOf(query: unknown): { year: string; userType: string } | str
   return { year, userType };
 }
 
+/** A file named in `docIds`: one the registration had, or one uploaded through the subsidy upload. */
+function fileOf(state: State, known: Row[], id: string): Row | undefined {
+  const had = known.find((file) => file['id'] === id);
+  if (had) return had;
+  const uploads = (state.data['filelists'] as { files?: Record<string, StoredFile> } | undefined)?.files;
+  const upload = own(uploads, id);
+  if (!upload) return undefined;
+  const name = upload.name ?? id;
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? 'bin' : name.slice(dot + 1);
+  return { id, originalName: name, filePath: `app/tools/file/${id}.${/^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : 'bin'}` };
+}
+
+/** What a saved body may carry; the rest is refused before anything is stored. */
+function bodyRefusal(body: unknown): string | undefined {
+  if (!isRecord(body)) return '请求体无效';
+  if (body['id'] !== null && (typeof body['id'] !== 'string' || !ID.test(body['id']))) return '登记编号无效';
+  if (typeof body['securityNum'] !== 'string' || !SECURITY.test(body['securityNum'])) return '社保号无效';
+  if (typeof body['addr'] !== 'string' || body['addr'] === '') return '补助地点必填';
+  if (!Array.isArray(body['details']) || !body['details'].every(isRecord)) return '补助明细无效';
+  if (typeof body['docIds'] !== 'string' || !ID_LIST.test(body['docIds'])) return '附件无效';
+  return undefined;
+}
+
 /** Subsidy registrations: the list, one registration with its invoices, files, rights and types, and the delete. */
 export const financeSubsidyRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  app.get('/app/subsidy/addr.do', SIGNED_IN, async () => ok(subsidySeed(state).places));
+
+  app.get<{ Params: { number: string } }>('/app/social/security/:number/info.do', SIGNED_IN, async (request) => {
+    const person = SECURITY.test(request.params.number) ? own(subsidySeed(state).persons, request.params.number) : undefined;
+    return person ? ok({ ...person }) : fail('未找到该社保号对应的人员', 404);
+  });
+
+  app.post('/app/subsidy/info.do', SIGNED_IN, async (request) => {
+    const body = request.body;
+    const refusal = bodyRefusal(body);
+    if (refusal) return fail(refusal, 400);
+    const sent = body as Row;
+    const seed = subsidySeed(state);
+    seed.saved.push(structuredClone(sent));
+    const person = own(seed.persons, sent['securityNum']) ?? {};
+    const existing = sent['id'] === null ? undefined : registration(seed, String(sent['id']));
+    if (sent['id'] !== null && !existing) return fail('登记不存在', 404);
+    const number = seed.registrations.length + 1;
+    const id = existing ? String(existing['id']) : `BZN${String(number).padStart(3, '0')}`;
+    const { id: _id, docIds, details, ...fields } = sent;
+    const stored: Row = {
+      ...(existing ?? {
+        id,
+        code: `BZDJ-N${String(number).padStart(3, '0')}`,
+        wfID: 'WF-BZ', wpID: '0001', wfInst: `WI-${id}`, state: 'W', createdBy: callerOf(request).ukey,
+      }),
+      ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== null)),
+      idNum: person['idNum'], username: person['username'], department: person['department'],
+      deptId: person['deptId'], workNatureName: person['workNature'], infoRemark: person['remark'],
+      details: (details as Row[]).map((row, i) => ({ ...row, id: row['id'] ?? `${id}-${i + 1}` })),
+    };
+    if (existing) Object.assign(existing, stored);
+    else seed.registrations.unshift(stored);
+    const known = [...(own(seed.files, id)?.pt ?? []), ...(own(seed.files, id)?.fp ?? [])];
+    const named = String(docIds).split(',').filter(Boolean).map((file) => fileOf(state, known, file)).filter((f): f is Row => !!f);
+    const invoiceFiles = own(seed.files, id)?.fp ?? [];
+    seed.files[id] = {
+      pt: named.filter((f) => !invoiceFiles.includes(f)),
+      fp: named.filter((f) => invoiceFiles.includes(f)),
+    };
+    return ok({ id }, '保存成功');
+  });
+
+  app.post<{ Params: { id: string } }>('/app/subsidy/:id/bill.do', SIGNED_IN, async (request) => {
+    const seed = subsidySeed(state);
+    const id = request.params.id;
+    if (!ID.test(id) || !registration(seed, id)) return fail('登记不存在', 404);
+    const rows = request.body;
+    if (!Array.isArray(rows) || !rows.every(isRecord)) return fail('发票列表无效', 400);
+    seed.savedBills.push({ id, rows: structuredClone(rows) });
+    seed.invoices[id] = rows as Row[];
+    return ok([], '保存成功');
+  });
+
   app.get('/app/subsidy/info.do', SIGNED_IN, async (request) => {
     const q = listQueryOf(request.query);
     if (typeof q === 'string') return fail(q, 400);

@@ -33,6 +33,9 @@ export interface ThemeSeed extends Row {
 interface ProjectsSeed {
   function: { funid: string; sjglbz: string };
   types: Row[];
+  tags: Row[];
+  /** Summaries by "theme/{bh}" or "item/{bh}". */
+  summaries: Record<string, Row>;
   themes: ThemeSeed[];
 }
 
@@ -41,6 +44,8 @@ export function projectsOf(state: State): ProjectsSeed {
   return {
     function: seed.function ?? { funid: '', sjglbz: '' },
     types: Array.isArray(seed.types) ? seed.types : [],
+    tags: Array.isArray(seed.tags) ? seed.tags : [],
+    summaries: isRecord(seed.summaries) ? (seed.summaries as Record<string, Row>) : {},
     themes: Array.isArray(seed.themes) ? seed.themes : [],
   };
 }
@@ -163,9 +168,66 @@ function nextKey(taken: Set<string>, prefix: string): string {
 
 const code = (n: number) => String(n).padStart(2, '0');
 
+export interface TreeNodeAnswer {
+  id: string;
+  name: string;
+  child?: TreeNodeAnswer[];
+}
+
+/** The root of a theme's activity tree: the theme itself, with the empty code. */
+export function activityTreeOf(theme: ThemeSeed): TreeNodeAnswer {
+  const nodeAt = (item: ItemSeed): TreeNodeAnswer => {
+    const children = childrenOf(theme.items, item.id);
+    const node: TreeNodeAnswer = { id: item.id, name: String(item.title ?? '') };
+    if (children.length > 0 || !item.nochild) node.child = children.map(nodeAt);
+    return node;
+  };
+  return { id: '', name: theme.theme, child: childrenOf(theme.items, '').map(nodeAt) };
+}
+
+/** Who may change an item: its creator, else its theme's. */
+export function itemOwner(theme: ThemeSeed, item: ItemSeed): string {
+  return typeof item.owner === 'string' ? item.owner : theme.owner;
+}
+
+/** The viewer's part in an activity: "A" organiser, "B" participant, "C" anyone else. */
+export function roleIn(item: ItemSeed, ukey: string): 'A' | 'B' | 'C' {
+  if ([item['fzr'], item['fqr'], item['lxr']].includes(ukey)) return 'A';
+  const people = Array.isArray(item['users_cyr']) ? (item['users_cyr'] as Row[]) : [];
+  return people.some((p) => p['key'] === ukey) ? 'B' : 'C';
+}
+
+/** An activity item as its detail shows it, for one viewer. */
+export function activityAnswer(theme: ThemeSeed, item: ItemSeed, user: User): Row {
+  const { owner: _owner, nochild: _nochild, zjd: _zjd, tybz: _tybz, ...fields } = item;
+  return {
+    xmid: theme.bh, title: '', state: '', statedesc: '', hdfa: [], users_cyr: [], bqmc: [],
+    ...structuredClone(fields),
+    role: roleIn(item, user.ukey),
+    ownDoc: itemOwner(theme, item) === user.ukey,
+  };
+}
+
+/** A theme as its detail shows it: the stored fields, and whether the caller owns it. */
+export function themeAnswer(theme: ThemeSeed, user: User): Row {
+  const { items: _items, owner, ...fields } = theme;
+  return { ...structuredClone(fields), ownDoc: owner === user.ukey };
+}
+
+/** A summary as the page sends it back, read strictly. */
+export function summaryOf(body: unknown): Row | string {
+  if (!isRecord(body)) return '总结无效';
+  if (body['content'] !== undefined && typeof body['content'] !== 'string') return '总结内容无效';
+  const pictures = body['meetingimg'];
+  if (pictures !== undefined && (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string'))) return '总结图片无效';
+  if (body['ischoose'] !== undefined && typeof body['ischoose'] !== 'boolean') return '结束标志无效';
+  return body;
+}
+
 /** Themes, stages and activity items of the project functions. */
 export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   const themeOf = (bh: string) => projectsOf(state).themes.find((t) => t.bh === bh);
+  const projectFunction = (request: FastifyRequest) => text(request.query, 'funid') === projectsOf(state).function.funid;
 
   app.get('/app/activity/conditions.do', SIGNED_IN, async (request) => {
     const seed = projectsOf(state);
@@ -185,6 +247,139 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     return ok(stagesOf(found));
   });
 
+  app.get<{ Params: { auid: string; bh: string } }>('/app/activity/activities/theme/:auid/:bh.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const { auid, bh } = request.params;
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    const found = ID.test(bh) ? themeOf(bh) : undefined;
+    return found ? ok(themeAnswer(found, user)) : fail('主题不存在', 404);
+  });
+
+  app.post('/app/activity/theme/del.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const body = request.body;
+    if (!isRecord(body) || !isRecord(body['atdm']) || !Array.isArray(body['adm'])) return fail('删除内容无效', 400);
+    const seed = projectsOf(state);
+    const bh = body['atdm']['bh'];
+    const found = typeof bh === 'string' ? themeOf(bh) : undefined;
+    if (!found) return fail('主题不存在', 404);
+    if (found.owner !== user.ukey) return fail('只有主题的创建人可以删除', 403);
+    seed.themes.splice(seed.themes.indexOf(found), 1);
+    return ok(null, '删除成功');
+  });
+
+  // A summary lives at the path its opener builds: a theme's, or an activity item's.
+  const summaryRoutes = (path: string, keyOf: (params: Record<string, string>, user: User) => string | undefined) => {
+    app.get<{ Params: Record<string, string> }>(path, SIGNED_IN, async (request) => {
+      const key = keyOf(request.params, callerOf(request));
+      if (!key) return fail('总结不存在', 404);
+      return ok(structuredClone(projectsOf(state).summaries[key] ?? { content: '', meetingimg: [], ischoose: false }));
+    });
+    app.post<{ Params: Record<string, string> }>(path, SIGNED_IN, async (request) => {
+      const key = keyOf(request.params, callerOf(request));
+      if (!key) return fail('总结不存在', 404);
+      const summary = summaryOf(request.body);
+      if (typeof summary === 'string') return fail(summary, 400);
+      projectsOf(state).summaries[key] = summary;
+      return ok(null, '提交成功');
+    });
+  };
+  summaryRoutes('/app/activity/theme/summary/:auid/:bh.do', ({ auid, bh }, user) =>
+    ID.test(auid ?? '') && ownsAccount(state, user, auid!) && themeOf(bh ?? '') ? `theme/${bh}` : undefined,
+  );
+  summaryRoutes('/app/activity/summary/:bh.do', ({ bh }) =>
+    ID.test(bh ?? '') && projectsOf(state).themes.some((t) => t.items.some((i) => i.bh === bh)) ? `item/${bh}` : undefined,
+  );
+
+  app.post('/app/activity/add.do', SIGNED_IN, async (request) => {
+    if (!isRecord(request.body) || typeof request.body['theme'] !== 'string') return fail('主题无效', 400);
+    return ok(null);
+  });
+
+  app.get('/app/activity/node.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const auid = text(request.query, 'auid') ?? '';
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    const bh = text(request.query, 'bh') ?? '';
+    const found = ID.test(bh) ? themeOf(bh) : undefined;
+    return found ? ok(activityTreeOf(found)) : fail('主题不存在', 404);
+  });
+
+  app.get('/app/activity/bq.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const auid = text(request.query, 'auid') ?? '';
+    if (!ID.test(auid) || !ownsAccount(state, user, auid)) return fail('无权查看该账套', 403);
+    return ok(structuredClone(projectsOf(state).tags));
+  });
+
+  const itemBody = (body: unknown): Row | string => {
+    const problem = itemProblem(body);
+    if (problem) return problem;
+    const item = body as Row;
+    if (typeof item['id'] !== 'string' || !/^(\d\d){1,8}$/.test(item['id'])) return '节点编号无效';
+    if (item['bq'] !== undefined && (!Array.isArray(item['bq']) || item['bq'].some((id) => typeof id !== 'string'))) return '标签无效';
+    if (item['bqmc'] !== undefined && (!Array.isArray(item['bqmc']) || item['bqmc'].some((n) => typeof n !== 'string'))) return '标签无效';
+    return item;
+  };
+
+  app.post('/app/activity/items/add.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const item = itemBody(request.body);
+    if (typeof item === 'string') return fail(item, 400);
+    const theme = typeof item['xmid'] === 'string' ? themeOf(item['xmid']) : undefined;
+    if (!theme) return fail('主题不存在', 404);
+    if (theme.items.some((i) => i.id === item['id'])) return fail('该节点编号已存在', 409);
+    const bh = `${theme.bh}-${item['id']}`;
+    theme.items.push({ ...item, bh, owner: user.ukey } as ItemSeed);
+    return ok({ bh });
+  });
+
+  app.post('/app/activity/items/up.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    const item = itemBody(request.body);
+    if (typeof item === 'string') return fail(item, 400);
+    const theme = projectsOf(state).themes.find((t) => t.items.some((i) => i.bh === item['bh']));
+    const stored = theme?.items.find((i) => i.bh === item['bh']);
+    if (!theme || !stored) return fail('活动不存在', 404);
+    if (itemOwner(theme, stored) !== user.ukey) return fail('只有活动的创建人可以修改', 403);
+    if (item['id'] !== stored.id) return fail('节点编号不可修改', 400);
+    const kept = { bh: stored.bh, id: stored.id, owner: stored.owner, zjd: stored.zjd, tybz: stored.tybz, nochild: stored.nochild };
+    for (const key of Object.keys(stored)) delete stored[key];
+    Object.assign(stored, item, kept);
+    for (const key of Object.keys(stored)) if (stored[key] === undefined) delete stored[key];
+    return ok({ bh: stored.bh });
+  });
+
+  const itemOf = (bh: unknown) => {
+    for (const theme of projectsOf(state).themes) {
+      const item = theme.items.find((i) => i.bh === bh);
+      if (item) return { theme, item };
+    }
+    return undefined;
+  };
+
+  app.get<{ Params: { bh: string } }>('/app/activity/activities/:bh.do', SIGNED_IN, async (request) => {
+    const found = ID.test(request.params.bh) ? itemOf(request.params.bh) : undefined;
+    return found ? ok(activityAnswer(found.theme, found.item, callerOf(request))) : fail('活动不存在', 404);
+  });
+
+  app.post('/app/activity/items/del.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    if (!isRecord(request.body)) return fail('删除内容无效', 400);
+    const found = itemOf(request.body['bh']);
+    if (!found) return fail('活动不存在', 404);
+    if (itemOwner(found.theme, found.item) !== user.ukey) return fail('只有活动的创建人可以删除', 403);
+    if (found.item['state'] === 'B') return fail('活动已结束，不能删除', 409);
+    // The item goes with everything under it.
+    const code = found.item.id;
+    found.theme.items = found.theme.items.filter((i) => !i.id.startsWith(code));
+    return ok(null, '删除成功');
+  });
+
   app.get('/app/activity/types.do', SIGNED_IN, async (request) => {
     const user = callerOf(request);
     const seed = projectsOf(state);
@@ -193,8 +388,6 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     if (text(request.query, 'sjglbz') !== seed.function.sjglbz) return fail('数据标志无效', 400);
     return ok(structuredClone(seed.types));
   });
-
-  const projectFunction = (request: FastifyRequest) => text(request.query, 'funid') === projectsOf(state).function.funid;
 
   app.post('/app/activity/theme/add.do', SIGNED_IN, async (request) => {
     const user = callerOf(request);

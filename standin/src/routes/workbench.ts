@@ -5,6 +5,7 @@ import { own, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
+import { meetingSignIn } from './meetings';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -38,12 +39,30 @@ function sleep(ms: number): Promise<void> {
 
 const CHECK_IN_CODE = /^[A-Za-z0-9_-]+\*(HY|HD)$/;
 
-/** The check-in the scan page posts: exactly these text fields; `PIC` empty, so absent. */
-export function scanCheckInOf(body: unknown): { zxKey: string } | undefined {
-  const form = exactFields<{ jd: string; wd: string; dz: string; key: string; qdbz: string; zxKey: string }>(body, {
+/** A check-in as the app posts it: what it names, and the place recorded with it. */
+export interface CheckIn {
+  zxKey: string;
+  /** Sent by the meeting screens only; the scan page leaves the person to the token. */
+  ryid?: string;
+  dz: string;
+}
+
+/**
+ * The check-in of the scan page (exactly `jd`, `wd`, `dz`, `key`, `qdbz`, `zxKey`, the key being
+ * the code) or of a meeting screen (the same with `auid` and `ryid`, the key empty); `PIC` is
+ * empty, so absent.
+ */
+export function checkInOf(body: unknown): CheckIn | undefined {
+  const scan = exactFields<{ jd: string; wd: string; dz: string; key: string; qdbz: string; zxKey: string }>(body, {
     jd: 'string', wd: 'string', dz: 'string', key: 'string', qdbz: 'string', zxKey: 'string',
   });
-  return form && form.key === form.zxKey ? { zxKey: form.zxKey } : undefined;
+  if (scan) return scan.key === scan.zxKey ? { zxKey: scan.zxKey, dz: scan.dz } : undefined;
+  const meeting = exactFields<{
+    jd: string; wd: string; dz: string; auid: string; ryid: string; key: string; qdbz: string; zxKey: string;
+  }>(body, {
+    jd: 'string', wd: 'string', dz: 'string', auid: 'string', ryid: 'string', key: 'string', qdbz: 'string', zxKey: 'string',
+  });
+  return meeting && meeting.key === '' ? { zxKey: meeting.zxKey, ryid: meeting.ryid, dz: meeting.dz } : undefined;
 }
 
 /**
@@ -59,6 +78,33 @@ function columnContent(state: State, id: string | undefined): { found: boolean; 
   return { found: false };
 }
 
+/** Every column of both portals, by id. */
+export function allColumns(state: State): [string, unknown][] {
+  const portal = record<PortalSeed>(state, 'portal', { portals: {}, columns: {} }).columns;
+  const party = record<{ columns?: Record<string, unknown> }>(state, 'party', {}).columns;
+  return [portal, party].flatMap((table) => (table && typeof table === 'object' ? Object.entries(table) : []));
+}
+
+const WHOLE_NUMBER = /^[1-9][0-9]{0,5}$/;
+
+/** The page a list asks for: none, both numbers as whole numbers from 1, or a bad query. */
+function pageOf(query: unknown): { size: number; no: number } | undefined | 'bad' {
+  const size = text(query, 'pageSize');
+  const no = text(query, 'pageNo');
+  if (size === undefined && no === undefined) return undefined;
+  if (!size || !no || !WHOLE_NUMBER.test(size) || !WHOLE_NUMBER.test(no)) return 'bad';
+  return { size: Number(size), no: Number(no) };
+}
+
+/** A column's articles for a list page, or for the portal block its first `showCount` of them. */
+function pagedColumn(content: unknown, page: { size: number; no: number } | undefined): unknown {
+  const column = content as { news?: unknown; col?: { showCount?: unknown } | null };
+  if (!Array.isArray(column.news)) return content;
+  if (page) return { ...column, news: column.news.slice((page.no - 1) * page.size, page.no * page.size) };
+  const shown = column.col?.showCount;
+  return typeof shown === 'number' && shown > 0 ? { ...column, news: column.news.slice(0, shown) } : content;
+}
+
 /**
  * Column content, asked by both portals: the workbench's at the unit server, the party-building
  * portal's at the support server; registered at the root and under /support/.
@@ -72,7 +118,9 @@ export const newsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state,
     if (Array.isArray(tuning.fail) && tuning.fail.includes(id ?? '')) return fail('栏目加载失败', 500, []);
     const { found, content } = columnContent(state, id);
     if (!found) return fail('栏目不存在', 404, []);
-    return ok(content ? [withOrigin(content, origin(request))] : []);
+    const page = pageOf(request.query);
+    if (page === 'bad') return fail(BAD_BODY, 400, []);
+    return ok(content ? [withOrigin(pagedColumn(content, page), origin(request))] : []);
   });
 };
 
@@ -108,9 +156,11 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
   });
 
   app.post('/app/qiandao.do', SIGNED_IN, async (request) => {
-    const checkIn = scanCheckInOf(request.body);
+    const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
-    return CHECK_IN_CODE.test(checkIn.zxKey) ? ok(null, '签到成功') : fail('无效的签到码', 400);
+    if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
+    // A meeting's code signs the caller in to that meeting; an activity's is taken as it is.
+    return meetingSignIn(state, callerOf(request), checkIn.zxKey, checkIn.ryid, checkIn.dz) ?? ok(null, '签到成功');
   });
 
   // The web page's login waits for a phone to confirm it with the user's token.

@@ -11,21 +11,10 @@ export interface MeetingLink {
   joinUrl?: string;
 }
 
-/** The answer of a picture upload: the path under the unit's server, and the file id. */
-export interface UploadedImage {
-  imgpath?: string;
-  fileid?: string | number;
-}
-
 export function chatGroup(http: HttpProvider, roomid: string): Promise<ResponseEnvelope<ChatGroupRecord>> {
   return http.get<ChatGroupRecord>(`${http.getURL('root') ?? ''}/app/groups/${encodeURIComponent(roomid)}.do`);
 }
 
 export function meetingLink(http: HttpProvider, roomid: string): Promise<ResponseEnvelope<MeetingLink>> {
   return http.postN<MeetingLink>('root', `app/meeting/${encodeURIComponent(roomid)}/url.do`, {}, ['token']);
-}
-
-/** A JPEG as a data URL, its prefix included. */
-export function uploadImage(http: HttpProvider, dataUrl: string): Promise<ResponseEnvelope<UploadedImage[]>> {
-  return http.postN<UploadedImage[]>('root', 'app/file/upImage.do', { base64Str: dataUrl }, ['token', 'json']);
 }

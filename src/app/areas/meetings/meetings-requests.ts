@@ -61,6 +61,11 @@ export function deleteMeeting(http: HttpProvider, record: MeetingRecord): Promis
   return http.postN('root', 'app/meeting/meetings/del.do', record, ['token', 'json']);
 }
 
+/** A record the form was given goes to `up.do`, one the form made to `add.do`. */
+export function saveMeeting(http: HttpProvider, record: MeetingRecord, editing: boolean): Promise<ResponseEnvelope> {
+  return editing ? changeMeeting(http, record) : addMeeting(http, record);
+}
+
 /** The meeting types of the user's account, each with its default preparation items. */
 export function meetingTypes(http: HttpProvider): Promise<ResponseEnvelope<MeetingType[]>> {
   return http.get<MeetingType[]>(`${root(http)}/app/meeting/types/${seg(userField(http, 'auid'))}.do`);
@@ -78,3 +83,14 @@ export function listKindOf(type: unknown): MeetingListKind {
 
 /** The function whose buttons a meeting detail shows when its list names none. */
 export const DEFAULT_MEETING_FUNCTION = 'APPS02';
+
+/** Who signed in to a meeting ("HY") or an activity ("HD"), and who did not. */
+export interface SignInLists {
+  sign?: { uname?: string; time?: string; signaddr?: string }[];
+  /** The server's own spelling. */
+  nosigin?: { uname?: string; signaddr?: string }[];
+}
+
+export function signInLists(http: HttpProvider, bh: string, ywbz: string): Promise<ResponseEnvelope<SignInLists>> {
+  return http.get<SignInLists>(`${root(http)}/app/meeting/signlist/${seg(bh)}.do`, { ywbz });
+}

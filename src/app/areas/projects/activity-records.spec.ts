@@ -1,4 +1,4 @@
-import { blankPanelItem, blankTheme } from './activity-records';
+import { blankPanelItem, blankTheme, newActivityItem } from './activity-records';
 
 const USER = { ukey: 'u1', uid: '1001', oprname: '张伟', auid: 'A1', deptid: 'D10', deptname: '运维部', roles: 'admin' };
 
@@ -22,5 +22,14 @@ describe('the blank records', () => {
 
   it('write a user record without some fields as empty texts', () => {
     expect(blankTheme({ ukey: 'u1' }, '')).toMatchObject({ fzr: 'u1', fzr_id: '', dept: '', auid: '' });
+  });
+
+  it('give a new activity item the theme, the user\'s department and the user in every person field', () => {
+    const item = newActivityItem(USER, 'T1');
+    expect(item).toMatchObject({
+      xmid: 'T1', id: '', pid: '', bh: '', auid: 'A1', dept: 'D10', dept_mc: '运维部',
+      fzr: 'u1', fzr_id: '1001', fzr_mc: '张伟', fqr: 'u1', fqr_mc: '张伟', lxr: 'u1', lxr_id: '1001', lxr_mc: '张伟',
+      bq: [], bqmc: [], hdfa: [], users_cyr: [], isjoin: false, isopen: false, joincount: 0,
+    });
   });
 });

@@ -172,3 +172,43 @@ export function blankPanelItem(user: UserFacts): ActivityItemRecord {
     isopen: false,
   };
 }
+
+/**
+ * A new activity item under a theme, as the item form starts it: the user's department, and the
+ * user as responsible person, initiator and contact; the tree code comes from the parent choice.
+ */
+export function newActivityItem(user: UserFacts, xmid: string): ActivityItemRecord {
+  const me = { key: text(user.ukey), id: text(user.uid), name: text(user.oprname) };
+  return {
+    title: '',
+    id: '',
+    pid: '',
+    xmid,
+    bh: '',
+    time_b: '',
+    time_e: '',
+    content: '',
+    desc: '',
+    hdfa: [],
+    addr: '',
+    bq: [],
+    bqmc: [],
+    dept: text(user.deptid),
+    dept_mc: text(user.deptname),
+    fzr: me.key,
+    fzr_id: me.id,
+    fzr_mc: me.name,
+    fqr: me.key,
+    fqr_id: me.id,
+    fqr_mc: me.name,
+    lxr: me.key,
+    lxr_id: me.id,
+    lxr_mc: me.name,
+    users_cyr: [],
+    yqr: '',
+    auid: text(user.auid),
+    isjoin: false,
+    isopen: false,
+    joincount: 0,
+  };
+}

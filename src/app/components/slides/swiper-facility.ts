@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import type { SlidesEvents, SlidesFacility, SlidesSettings } from './slides-facility';
+import type { SlidesCarousel, SlidesEvents, SlidesFacility, SlidesSettings } from './slides-facility';
+
+/** How long past its speed a slide's move may take before it counts as ended. */
+const MOVE_GRACE_MS = 200;
 
 type AutoplayModule = typeof import('swiper/modules').Autoplay;
 
@@ -23,12 +26,31 @@ export class SwiperFacility implements SlidesFacility {
     });
     const autoplay = await this.loaded;
     const box = container as SwiperContainer;
-    const onTap = () => events.tap(box.swiper.realIndex);
-    // The player announces its first start while it is being built, before the element holds
-    // it; the settings below already keep that start going after a touch.
-    const onStart = () => {
-      if (box.swiper) events.autoplayStart(box.swiper);
+    // What a view gets to keep the slides playing: asking a playing one to start again would
+    // start it from inside its own start, over and over.
+    const carousel: SlidesCarousel = {
+      get realIndex() {
+        return box.swiper?.realIndex ?? 0;
+      },
+      autoplay: {
+        start: () => {
+          if (box.swiper && !box.swiper.destroyed && !box.swiper.autoplay.running) box.swiper.autoplay.start();
+        },
+      },
     };
+    const onTap = () => events.tap(box.swiper.realIndex);
+    const onStart = () => events.autoplayStart(carousel);
+    // A slide moved while its screen is hidden (another screen pushed over it) never reports the
+    // end of its move, and the slides would wait for it for good; the end is told for it then.
+    let moving: ReturnType<typeof setTimeout> | undefined;
+    const onMove = () => {
+      clearTimeout(moving);
+      moving = setTimeout(() => {
+        const swiper = box.swiper;
+        if (swiper && !swiper.destroyed && swiper.animating) swiper.wrapperEl.dispatchEvent(new Event('transitionend'));
+      }, (box.swiper?.params.speed ?? 300) + MOVE_GRACE_MS);
+    };
+    box.addEventListener('swipertransitionstart', onMove);
     box.addEventListener('swipertap', onTap);
     box.addEventListener('swiperautoplaystart', onStart);
     Object.assign(box, {
@@ -43,6 +65,8 @@ export class SwiperFacility implements SlidesFacility {
     });
     box.initialize();
     return () => {
+      clearTimeout(moving);
+      box.removeEventListener('swipertransitionstart', onMove);
       box.removeEventListener('swipertap', onTap);
       box.removeEventListener('swiperautoplaystart', onStart);
       box.swiper?.destroy(true, false);

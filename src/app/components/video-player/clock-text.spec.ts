@@ -1,4 +1,4 @@
-import { clockText, fileAddress } from './clock-text';
+import { clockText } from './clock-text';
 
 describe('the player texts', () => {
   it.each([
@@ -13,13 +13,5 @@ describe('the player texts', () => {
     [-3, '00:00'],
   ])('%d seconds read %s', (seconds, text) => {
     expect(clockText(seconds)).toBe(text);
-  });
-
-  it.each([
-    ['http://unit.example', 'upload/a.mp4', 'http://unit.example/upload/a.mp4'],
-    ['http://unit.example/', '/upload/a.mp4', 'http://unit.example/upload/a.mp4'],
-    ['http://unit.example/base', 'upload/a.mp4', 'http://unit.example/base/upload/a.mp4'],
-  ])('%s and %s make %s', (base, path, address) => {
-    expect(fileAddress(base, path)).toBe(address);
   });
 });

@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
-import { clockText, fileAddress } from './clock-text';
+import { fileAddress } from '@app/areas/study/file-address';
+import { clockText } from './clock-text';
 
 /** The player's elements arrive with the first player, in a chunk of their own. */
 function loadMediaChrome(): Promise<unknown> {

@@ -24,7 +24,7 @@ function message(text: string, over: Partial<ChatMessage> = {}): ChatMessage {
   };
 }
 
-async function open(options: { channel?: boolean; roomid?: unknown } = {}) {
+async function open(options: { channel?: boolean; roomid?: unknown; recording?: unknown } = {}) {
   const drawn: string[] = [];
   const context = {
     clearRect: () => drawn.push('clear'),
@@ -43,13 +43,25 @@ async function open(options: { channel?: boolean; roomid?: unknown } = {}) {
     sendVoice: vi.fn(),
   };
   const toasts: string[] = [];
+  const popovers: unknown[][] = [];
+  let recording = options.recording;
   const sheets: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
   const share = { wxShare: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       provideFakeHttp(http),
       { provide: ChatService, useValue: chat },
-      { provide: utils, useValue: { showtoast: (_: string, text: string) => toasts.push(text), getPicture: () => new Promise(() => undefined) } },
+      {
+        provide: utils,
+        useValue: {
+          showtoast: (_: string, text: string) => toasts.push(text),
+          getPicture: () => new Promise(() => undefined),
+          showpopover: (...args: unknown[]) => {
+            popovers.push(args);
+            return Promise.resolve(recording);
+          },
+        },
+      },
       { provide: Clock, useValue: { now: () => NOW } },
       { provide: ShareProvider, useValue: share },
       {
@@ -115,7 +127,8 @@ async function open(options: { channel?: boolean; roomid?: unknown } = {}) {
   };
   return {
     fixture, root, http, chat, toasts, sheets, share, page, enter, history, receive, texts, loadMore, input, type, tap,
-    toBottom, scroller, drawn, setChannel: (on: boolean) => (channel = on),
+    toBottom, scroller, drawn, popovers, setChannel: (on: boolean) => (channel = on),
+    setRecording: (value: unknown) => (recording = value),
   };
 }
 
@@ -253,6 +266,30 @@ describe('ChatPage', () => {
     expect(root.querySelector('emoji-picker')).toBeNull();
     await tap('发送');
     expect(chat.sendMsg).toHaveBeenCalledWith('好😀', 'G100');
+  });
+
+  it('sends what the recorder pop-up closes with, unless it holds no recording', async () => {
+    const { enter, tap, chat, popovers, setRecording } = await open({ recording: 'data:audio/aac;base64,AAEC' });
+    await enter();
+    await tap('语音');
+    expect(popovers[0]).toEqual(['VoicePopUpPage', undefined, {}, { cssClass: 'voice-popover' }]);
+    expect(chat.sendVoice).toHaveBeenCalledExactlyOnceWith('data:audio/aac;base64,AAEC', 'G100');
+    for (const nothing of [undefined, 'data:audio/mpeg;base64,', 'data:audio/mp4;base64,']) {
+      setRecording(nothing);
+      await tap('语音');
+    }
+    expect(chat.sendVoice).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays only voice carried in the message; an outside address gives an empty bubble', async () => {
+    const { enter, receive, root } = await open();
+    await enter();
+    await receive(message('data:audio/wav;base64,UklGRg==', { msg_type: 'voice' }));
+    await receive(message('http://outside.example/a.mp3', { msg_type: 'voice' }));
+    const bubbles = root.querySelectorAll('.bubble');
+    expect(bubbles[0]!.querySelector('app-audio')).not.toBeNull();
+    expect(bubbles[1]!.querySelector('app-audio')).toBeNull();
+    expect(bubbles[1]!.textContent!.trim()).toBe('');
   });
 
   it('offers the meeting in a sheet: share with the room name, open only http and https links', async () => {

@@ -22,6 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
+import { AppAudioComponent } from '@app/components/app-audio/app-audio.component';
 import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 import { BackButton } from '@app/components/back-button/back-button';
 import { EmojiPickerComponent } from '@app/components/emoji-picker/emoji-picker.component';
@@ -31,7 +32,9 @@ import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
 import { ZoomInModalDirective } from '@app/components/zoom-in-modal/zoom-in-modal.directive';
 import { belongsToRoom, isSendable } from '@app/areas/field/chat-room-rules';
 import { chatWatermarkText, drawChatWatermark, WATERMARK_SIZE } from '@app/areas/field/chat-watermark';
-import { chatGroup, meetingLink, uploadImage } from '@app/areas/field/field-chat-requests';
+import { uploadPicture } from '@app/areas/documents/documents-requests';
+import { chatGroup, meetingLink } from '@app/areas/field/field-chat-requests';
+import { isEmptyRecording, playableVoice } from '@app/areas/field/voice-message';
 import { ChatMessage } from '@app/providers/channel/chat-message';
 import { ChatService } from '@app/providers/channel/chat.provider';
 import { drawScaled, loadPicture } from '@app/providers/device/picture-canvas';
@@ -70,7 +73,7 @@ interface ScrollingContent extends HTMLElement {
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonFooter, IonSpinner,
     TimeagoPipe, ZoomInModalDirective, AutosizeDirective, KeyboardshowDirective, EmojiPickerComponent,
-    TextAvatarComponent,
+    TextAvatarComponent, AppAudioComponent,
   ],
 })
 export class ChatPage implements OnInit, OnDestroy {
@@ -112,6 +115,7 @@ export class ChatPage implements OnInit, OnDestroy {
       own: own !== '' && message.from?.ukey === own,
       kind: message.msg_type,
       text: typeof message.msg_body?.text === 'string' ? message.msg_body.text : '',
+      voice: message.msg_type === 'voice' ? playableVoice(message.msg_body?.text) : undefined,
       pending: message.status === 'pending',
     }));
   });
@@ -190,15 +194,22 @@ export class ChatPage implements OnInit, OnDestroy {
     const picture = await loadPicture(`data:image/jpeg;base64,${base64}`).catch(() => undefined);
     if (!picture || this.gone) return;
     const canvas = drawScaled(picture, fitWithin(picture.naturalWidth, picture.naturalHeight, LONGEST_SIDE));
-    const answer = await uploadImage(this.http, canvas.toDataURL('image/jpeg', 1));
+    const answer = await uploadPicture(this.http, canvas.toDataURL('image/jpeg', 1));
     if (this.gone || !succeeded(answer)) return;
     const imgpath = Array.isArray(answer.data) ? answer.data[0]?.imgpath : undefined;
     if (typeof imgpath === 'string' && imgpath !== '') this.chat.sendImg(imgpath, this.roomid());
   }
 
-  /** Voice messages come with the recorder. */
-  protected uploadvoice(): void {
+  /** The recorder pop-up; what it closes with goes out unless it holds no recording. */
+  protected async uploadvoice(): Promise<void> {
     this.showEmojiPicker.set(false);
+    if (!this.chat.hasChannel()) {
+      this.utils.showtoast('warning', NO_CHANNEL);
+      return;
+    }
+    const recording: unknown = await this.utils.showpopover('VoicePopUpPage', undefined, {}, { cssClass: 'voice-popover' });
+    if (this.gone || isEmptyRecording(recording)) return;
+    this.chat.sendVoice(recording as string, this.roomid());
   }
 
   protected async videochat(): Promise<void> {

@@ -119,12 +119,8 @@ export class DangjianPage implements OnInit, ColumnActions {
     if (entry) this.gotodetail(String(entry.key ?? ''), divid);
   }
 
-  /**
-   * A touch would stop the carousel; it goes on playing by itself. A running one is left alone:
-   * a start announces itself again, so starting it here would come straight back.
-   */
   isPlay(carousel: SlidesCarousel): void {
-    if (!carousel.autoplay?.running) carousel.autoplay?.start();
+    carousel.autoplay?.start();
   }
 
   /** The tab bar keeps its own selection; the portal holds none. */

@@ -1,5 +1,4 @@
 import { inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
-import { isRegistered } from './page-registry';
 import { PlainRecord } from './app-records';
 
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -55,12 +54,16 @@ export class NavProvider {
     this.tabs = tabs;
   }
 
-  /** Loads a screen's code the first time its name is opened; unknown names are an error. */
+  /**
+   * Loads a screen's code the first time its name is opened; a name without a loader is an error.
+   * Only registered names have loaders (the layout tests hold the tables to the registry), so the
+   * registry itself stays out of the start bundle.
+   */
   async resolve(name: string): Promise<Type<unknown>> {
     const cached = this.loaded.get(name);
     if (cached) return cached;
     const loader = this.loaders[name] ?? (await this.wholeTable())[name];
-    if (!isRegistered(name) || !loader) {
+    if (!loader) {
       throw new Error(`No screen is registered as ${name}`);
     }
     const component = await loader();

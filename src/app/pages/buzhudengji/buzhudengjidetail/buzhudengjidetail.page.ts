@@ -30,6 +30,7 @@ import type {
   SubsidyRecord,
   SubsidyRights,
 } from '@app/areas/finance/subsidy-records';
+import { isRecord } from '@app/areas/finance/plain-record';
 import { isAllowed, isDimmed } from '@app/areas/finance/subsidy-rights';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { PublicProvider } from '@app/providers/engine/public.provider';
@@ -225,7 +226,7 @@ export class BuzhudengjidetailPage implements OnInit {
       if (live() && succeeded(answer)) this.invoices.set(Array.isArray(answer.data) ? answer.data : []);
     });
     const answer = await subsidyRecord(this.http, id);
-    if (!live() || !succeeded(answer) || !answer.data || typeof answer.data !== 'object') return;
+    if (!live() || !succeeded(answer) || !isRecord(answer.data)) return;
     const record = answer.data;
     this.record.set(record);
     void subsidyRights(this.http, record.wfInst, record.wfID).then((rights) => {

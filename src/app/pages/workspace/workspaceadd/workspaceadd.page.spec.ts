@@ -67,7 +67,8 @@ async function mount(options: { params?: ThemeRecord } = {}) {
   return { fixture, root, http, ui, callback, page, fill, tapSave, heads };
 }
 
-describe('the theme form', () => {
+// Forms of many Ionic fields: the first render alone takes seconds on a busy machine.
+describe('the theme form', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts a new theme from the user and lists the types\' templates as closed panels', async () => {
