@@ -4,11 +4,12 @@ import { test as base } from '@playwright/test';
 import type { Fault } from '../standin/src/faults';
 import type { LoggedRequest } from '../standin/src/requests';
 import { startFeedbackStandin, type FeedbackStandin } from '../standin/src/routes/feedback';
+import { startMallStandin, type MallStandin } from '../standin/src/routes/points-mall';
 import { startStandin } from '../standin/src/server';
 import type { ChatClient } from '../standin/src/socket';
 import type { TokenPair } from '../standin/src/tokens';
 
-export type { ChatClient, FeedbackStandin, Fault, LoggedRequest, TokenPair };
+export type { ChatClient, FeedbackStandin, Fault, LoggedRequest, MallStandin, TokenPair };
 
 /** A push through the real-time channel: to one user's sockets or to a room's members. */
 export type ChannelPush = ({ ukey: string } | { room: string }) & { event: string; payload: unknown };
@@ -62,7 +63,7 @@ function handleOf(url: string): StandinHandle {
   };
 }
 
-export const test = base.extend<{ resetStandin: void; second: StandinHandle }, { standin: StandinHandle; secondStandin: StandinHandle; feedback: FeedbackStandin }>({
+export const test = base.extend<{ resetStandin: void; second: StandinHandle }, { standin: StandinHandle; secondStandin: StandinHandle; feedback: FeedbackStandin; mall: MallStandin }>({
   // One server per worker on a free port; tests in a worker run one at a time, so a reset
   // before each test is enough to keep them apart.
   // The maker's feedback service on an origin of its own; the app learns it from its settings file.
@@ -74,12 +75,24 @@ export const test = base.extend<{ resetStandin: void; second: StandinHandle }, {
     },
     { scope: 'worker' },
   ],
+  // The points mall on an origin of its own; it trusts the unit stand-in's access tokens.
+  mall: [
+    async ({}, use) => {
+      const server = await startMallStandin({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   standin: [
-    async ({ feedback }, use) => {
+    async ({ feedback, mall }, use) => {
       if (!existsSync(join(WWW_DIR, 'index.html'))) {
         throw new Error('www/index.html is missing: run npm run build first');
       }
-      const server = await startStandin({ port: 0, wwwDir: WWW_DIR, testControl: true, feedbackServer: feedback.server });
+      const server = await startStandin({
+        port: 0, wwwDir: WWW_DIR, testControl: true, feedbackServer: feedback.server, mallServer: mall.url,
+      });
+      mall.trustUnit(server.state);
       await use(handleOf(server.url));
       await server.close();
     },
@@ -99,9 +112,10 @@ export const test = base.extend<{ resetStandin: void; second: StandinHandle }, {
     await use(secondStandin);
   },
   resetStandin: [
-    async ({ standin, feedback }, use) => {
+    async ({ standin, feedback, mall }, use) => {
       await standin.reset();
       feedback.reset();
+      mall.reset();
       await use();
     },
     { auto: true },

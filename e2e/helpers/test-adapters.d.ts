@@ -23,4 +23,7 @@ interface Window {
     start?(): unknown;
     stop?(): unknown;
   };
+  __clipboardTestAdapter?: {
+    write(text: string): boolean | Promise<boolean>;
+  };
 }

@@ -4,8 +4,8 @@ import { openTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
 import { screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
-import { toast } from '../helpers/toasts';
-import { openLink } from '../helpers/web-login';
+import { toast, toastSeen } from '../helpers/toasts';
+import { openLink, webLogin } from '../helpers/web-login';
 
 function bench(page: Page) {
   return page.locator('page-workspace');
@@ -458,5 +458,146 @@ test.describe('the activity item form', () => {
       bqmc: ['安全生产', '宣传'],
     });
     expect((sent!.body as { bq: string[] }).bq.sort()).toEqual(['1', '12']);
+  });
+});
+
+function activityDetail(page: Page) {
+  return page.locator('page-workspacehuodongdetail');
+}
+
+function tiles(page: Page) {
+  return activityDetail(page).locator('.tiles .tile');
+}
+
+async function asEdition(page: Page, appid: string): Promise<void> {
+  await page.route('**/assets/setting/setting.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), appid } });
+  });
+}
+
+/** From the workbench: the activity "走访部门" of the first theme's first stage. */
+async function openVisit(page: Page): Promise<void> {
+  await openProjects(page);
+  await activity(page, '走访部门').locator(':scope > .row .name').click();
+  await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+}
+
+/** PC mode: a seed user's web login, then the record link of one activity. */
+async function openActivityLink(page: Page, user: [string, string], key: string): Promise<void> {
+  await webLogin(page, ...user);
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  await page.goto(`/?fun=F_XMGL51&curfun=XMGL51&type=B&key=${key}`);
+  await expect(activityDetail(page).locator('ion-title')).toHaveText('详情');
+}
+
+test.describe('the activity detail', () => {
+  test('shows the facts, tag chips and sanitised content; the default edition has three tiles', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    const detail = activityDetail(page);
+    await expect(detail.getByText('状态:进行中')).toBeVisible();
+    await expect(detail.getByText('时间:2026-04-01 09:00 至 2026-04-30 18:00')).toBeVisible();
+    await expect(detail.locator('ion-chip')).toHaveText(['安全生产', '宣传']);
+    await expect(detail.locator('.content b')).toHaveText('各部门');
+    expect(await page.evaluate(() => (window as { __activityRan?: boolean }).__activityRan)).toBeUndefined();
+    await expect(tiles(page)).toHaveText(['资料', '记录', '总结']);
+    await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(detail.locator('huiyitongji .chip')).toHaveText(['假1', '未1', '签1', '总3', '统计']);
+    await screenshot(page, 'projects-activity-detail');
+    await detail.getByRole('button', { name: '统计' }).click();
+    const lists = page.locator('page-sanhuiyikeqiandaolist');
+    await expect(lists).toContainText('张伟');
+    expect((await requestsTo(standin, '/app/meeting/signlist/I10101.do'))[0]!.query).toEqual({ ywbz: 'HD' });
+    const [asked] = await requestsTo(standin, '/app/activity/activities/I10101.do');
+    expect(asked!.headers['token']).toBeTruthy();
+  });
+
+  test('the customer edition shows six tiles, and the organiser edits the summary', async ({ page, standin }) => {
+    await asEdition(page, 'Veltria');
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await expect(tiles(page)).toHaveText(['活动资料', '扫码签到', '请假申请', '活动记录', '活动总结', '活动方案']);
+    await screenshot(page, 'projects-activity-veltria');
+
+    await tiles(page).filter({ hasText: '活动总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    const text = summary.getByRole('textbox', { name: '总结' });
+    await expect(text).toHaveValue('走访已完成三个部门。');
+    await text.fill('走访已全部完成。');
+    await summary.getByRole('checkbox', { name: '结束' }).click();
+    await summary.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(summary).toBeVisible();
+    const [saved] = await requestsTo(standin, '/app/activity/summary/I10101.do', 'POST');
+    expect(saved!.body).toMatchObject({ content: '走访已全部完成。', ischoose: true, meetingimg: ['assets/imgs/img_3.png'] });
+    // The summary's report reloads the detail.
+    await expect.poll(async () => (await requestsTo(standin, '/app/activity/activities/I10101.do')).length).toBe(2);
+  });
+
+  test('a participant\'s summary is read only; another user\'s role-bound tiles do nothing', async ({ page, standin }) => {
+    await openActivityLink(page, ['zhaolei', 'zl-1007'], 'I10101');
+    await tiles(page).filter({ hasText: '总结' }).click();
+    const summary = page.locator('page-workspacedetailzongjie');
+    await expect(summary.getByRole('textbox', { name: '总结' })).not.toBeEditable();
+    await expect(summary.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expect(activityDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+
+    await page.context().clearCookies();
+    await openActivityLink(page, ['chenjing', 'cj-1005'], 'I10101');
+    await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+    for (const name of ['资料', '记录', '总结']) await tiles(page).filter({ hasText: name }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-workspacedetailzongjie, page-workspaceziliao')).toHaveCount(0);
+    expect(await requestsTo(standin, /\/app\/activity\/summary\//)).toHaveLength(1);
+  });
+
+  test('"修改" opens the activity form on the record; after a save the detail shows the change', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await activityDetail(page).getByRole('button', { name: '修改' }).click();
+    await expect(itemForm(page).locator('ion-title')).toHaveText('编辑');
+    await expect(itemForm(page).getByRole('button', { name: '选择父节点' })).toHaveCount(0);
+    await expect(itemForm(page).getByRole('textbox', { name: '名称' })).toHaveValue('走访部门');
+    await itemForm(page).getByRole('textbox', { name: '名称' }).fill('走访全部门');
+    await itemForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(itemForm(page)).toHaveCount(0);
+    await expect(activityDetail(page).getByText('标题:走访全部门')).toBeVisible();
+    await toastSeen(page, '提交成功');
+    const [sent] = await requestsTo(standin, '/app/activity/items/up.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect(sent!.body).toMatchObject({ bh: 'I10101', id: '0101', title: '走访全部门', bqmc: ['安全生产', '宣传'] });
+    // The detail's report goes on to the workbench, whose stages reload.
+    await activityDetail(page).locator('ion-back-button').click();
+    await expect(activity(page, '走访全部门')).toBeVisible();
+  });
+
+  test('the owner\'s "删除" returns to the workbench without the item; an ended activity offers neither button', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openProjects(page);
+    await activity(page, '问卷汇总').locator(':scope > .row .name').click();
+    await expect(activityDetail(page).getByText('状态:已结束')).toBeVisible();
+    await expect(activityDetail(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(activityDetail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
+    await activityDetail(page).locator('ion-back-button').click();
+    await expect(activityDetail(page)).toHaveCount(0);
+
+    await activity(page, '走访部门').locator(':scope > .row .name').click();
+    await activityDetail(page).getByRole('button', { name: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(activityDetail(page)).toHaveCount(0);
+    await expect(activity(page, '问卷汇总')).toBeVisible();
+    await expect(bench(page).getByRole('button', { name: /走访部门/ })).toHaveCount(0);
+    const [sent] = await requestsTo(standin, '/app/activity/items/del.do');
+    expect(sent!.query).toEqual({ funid: 'F_XMGL51' });
+    expect((sent!.body as { bh: string }).bh).toBe('I10101');
+  });
+
+  test('a PC-mode record link opens the activity by the link\'s key', async ({ page, standin }) => {
+    await openActivityLink(page, ['zhangwei', 'zw-1001'], 'I10101');
+    await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
+    expect((await requestsTo(standin, /^\/app\/activity\/activities\//)).map((r) => r.path)).toEqual(['/app/activity/activities/I10101.do']);
   });
 });

@@ -8,16 +8,20 @@ const builtSetting = () =>
   JSON.parse(readFileSync(resolve(__dirname, '..', '..', 'www', 'assets', 'setting', 'setting.json'), 'utf8'));
 
 test.describe('start-up files', () => {
-  test('setting.json points at the stand-in and keeps the rest of the built file', async ({ request, standin, feedback }) => {
+  test('setting.json points at the stand-in and keeps the rest of the built file', async ({ request, standin, feedback, mall }) => {
     const response = await request.get('/assets/setting/setting.json');
     expect(response.status()).toBe(200);
-    // The feedback service is the tests' own second server.
+    // The feedback service and the points mall are the tests' own further servers.
     expect(await response.json()).toEqual({
       ...builtSetting(),
       url: standin.url,
       feedbackServer: feedback.server,
+      mallServer: mall.url,
       meetingHost: standin.url,
     });
+    // A test may serve the other edition's app id.
+    await standin.setData('setting', { app: 'kaslo' });
+    expect((await (await request.get('/assets/setting/setting.json')).json()).app).toBe('kaslo');
   });
 
   test('app routes fall back to index.html, missing files and API paths do not', async ({ request }) => {

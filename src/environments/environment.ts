@@ -9,8 +9,8 @@ export const environment = {
   veltriaServer: 'https://veltria.example.invalid',
   /** Store page of the standard edition, opened by the upgrade screen on iOS. */
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
-  /** Points-mall server; one of the app's own servers, so it gets the token. */
-  mallServer: 'http://localhost:8102',
+  /** Points-mall server; one of the app's own servers, so it gets the token. The settings file may name another. */
+  mallServer: 'http://localhost:8103',
   /** Feedback service; requests to it never carry the token. */
   feedbackServer: 'http://localhost:8102/feedback',
 };

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startStandin } from './server';
 import { startFeedbackStandin } from './routes/feedback';
+import { startMallStandin } from './routes/points-mall';
 
 const REPO_ROOT = resolve(__dirname, '..', '..');
 
@@ -23,14 +24,17 @@ async function main(): Promise<void> {
     console.error(`warning: ${join(wwwDir, 'index.html')} is missing; run npm run build first`);
   }
 
-  // The demo runs a second unit on the next port and the feedback service on the one after.
+  // The demo runs a second unit on the next port, the feedback service on the one after and the
+  // points mall after that.
   const feedback = await startFeedbackStandin({ port: port ? port + 2 : 0, host: values.host });
+  const mall = await startMallStandin({ port: port ? port + 3 : 0, host: values.host });
   const second = await startStandin({
     port: port ? port + 1 : 0,
     host: values.host,
     wwwDir,
     dataDir: join(REPO_ROOT, 'standin', 'data-second'),
     feedbackServer: feedback.server,
+    mallServer: mall.url,
   });
   const standin = await startStandin({
     port,
@@ -39,7 +43,10 @@ async function main(): Promise<void> {
     dataDir: values.data,
     testControl: values.test,
     feedbackServer: feedback.server,
+    mallServer: mall.url,
   });
+  // The mall knows the users of the first unit by their access tokens.
+  mall.trustUnit(standin.state);
   // The units the support server offers name the second unit by its real address.
   const units = standin.state.data['units'];
   if (Array.isArray(units)) {
@@ -52,10 +59,10 @@ async function main(): Promise<void> {
   const demo = standin.state.users()[0];
   console.log(`Stand-in management server: ${standin.url}`);
   if (demo) console.log(`Web login: ${standin.url}/weblogin (${demo.username} / ${demo.password})`);
-  console.log(`Second unit: ${second.url}; feedback service: ${feedback.server}`);
+  console.log(`Second unit: ${second.url}; feedback service: ${feedback.server}; points mall: ${mall.url}`);
 
   const stop = () =>
-    void Promise.all([standin.close(), second.close(), feedback.close()]).then(() => process.exit(0));
+    void Promise.all([standin.close(), second.close(), feedback.close(), mall.close()]).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -49,6 +49,7 @@ import { publicDetailRoutes } from './routes/publicdetail';
 import { fieldChatRoutes } from './routes/field-chat';
 import { fieldMeetingRoutes } from './routes/field-meeting';
 import { fieldAddressListRoutes } from './routes/field-addresslist';
+import { fieldMapRoutes } from './routes/field-map';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
@@ -58,6 +59,7 @@ import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { studyPlanRoutes } from './routes/study-plans';
+import { pointsRoutes } from './routes/study-points';
 import { originOf, State, type RouteContext } from './state';
 
 export interface StandinOptions {
@@ -70,6 +72,8 @@ export interface StandinOptions {
   testControl?: boolean;
   /** Named to the app in its settings file as the maker's feedback service. */
   feedbackServer?: string;
+  /** Named to the app in its settings file as the points-mall server. */
+  mallServer?: string;
 }
 
 export interface Standin {
@@ -176,10 +180,12 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(fieldChatRoutes, ctx);
   await app.register(fieldMeetingRoutes, ctx);
   await app.register(fieldAddressListRoutes, ctx);
+  await app.register(fieldMapRoutes, ctx);
   await app.register(meetingRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);
+  await app.register(pointsRoutes, ctx);
   await app.register(supportRoutes, { ...ctx, prefix: '/support' });
   await app.register(supportRoutes, ctx);
   await app.register(newsRoutes, { ...ctx, prefix: '/support' });
@@ -188,7 +194,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyRoutes, ctx);
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, opts.feedbackServer);
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

@@ -164,3 +164,79 @@ describe('configured buttons of the meeting functions', () => {
     }
   });
 });
+
+describe('the meeting form', () => {
+  const form = (over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) => ({
+    meetingData: {
+      auid: 'A1001', mkey: '', title: '新的支委会', type: '2', typedesc: '支委会', addr: '3', addrname: '三楼报告厅',
+      btime: '2026-12-30 09:00', etime: '2026-12-30 11:00', orig: 'D10', origdept: '运维部', sqrbh: '9999', sqrimg: '',
+      sqrmc: '别人', content: '议题', zcrbh: '1001', zcrimg: '', zcrmc: '张伟', jlrbh: '1002', jlrimg: '', jlrmc: '李娜',
+      lxrbh: '1003', lxrimg: '', lxrmc: '王芳', state: 'B', yaoqingry: '', ...data,
+    },
+    meetingUsers: [{ id: '1002', name: '李娜', key: 'u1002' }],
+    liexiUsers: [],
+    meetingPre: [{ bh: '', zbsx: '通知', zrr: [{ id: '1002', name: '李娜', key: 'u1002' }], time: '', desc: '', done: false }],
+    ...over,
+  });
+  const post = (path: string, body: unknown) => standin.call('POST', `app/meeting/meetings/${path}.do`, { body, token });
+  const unitList = async () =>
+    (await standin.call('GET', 'app/meeting/meetings/A/A1001.do?page=1&pagesize=100', { token })).data.rows;
+
+  it("answers the account's types and rooms, numeric ids included, and no other account's", async () => {
+    const types = await standin.call('GET', 'app/meeting/types/A1001.do', { token });
+    assert.deepEqual(types.data.map((t: Record<string, unknown>) => [t.typeid, (t.meetingPre as unknown[] | undefined)?.length]), [
+      ['1', 2], [2, undefined], ['3', 0],
+    ]);
+    const rooms = await standin.call('GET', 'app/meeting/meetingrooms/A1001.do', { token });
+    assert.deepEqual(rooms.data.map((r: Record<string, unknown>) => r.hysid), ['R1', 'R2', 3]);
+    assert.equal((await standin.call('GET', 'app/meeting/types/A2001.do', { token })).success, false);
+  });
+
+  it("stores a new meeting first in the list, the caller its applicant, in state \"A\" with the contact's phone", async () => {
+    assert.equal((await post('add', form())).success, true);
+    const [row] = await unitList();
+    assert.deepEqual(
+      [row.title, row.sqrbh, row.sqrmc, row.state, row.statdesc, row.lxfs, row.orig],
+      ['新的支委会', '1001', '张伟', 'A', '未开始', '13800001003', 'D10'],
+    );
+    const stored = (await standin.call('GET', `app/meeting/meetings/${row.mkey}.do`, { token })).data;
+    assert.deepEqual([stored.role, stored.ownDoc, stored.meetingPre[0].bh], ['A', true, `${row.mkey}-P1`]);
+  });
+
+  it('refuses what the form itself would refuse, and bodies of the wrong shape', async () => {
+    const refusals: Array<[unknown, string]> = [
+      [form({}, { title: '' }), '请填写完整'],
+      [form({ meetingUsers: [] }), '请填写完整'],
+      [form({}, { etime: '2026-12-30 09:00' }), '结束时间必须大于开始时间'],
+      [form({}, { btime: '明天' }), '时间格式无效'],
+      [form({ meetingPre: undefined }), '会前准备必须是列表'],
+      [form({}, { title: 1 }), '字段无效: title'],
+      [form({ meetingUsers: [{ id: 1002 }] }), '人员无效'],
+      ['{}', '会议数据无效'],
+    ];
+    for (const [body, msg] of refusals) assert.equal((await post('add', body)).msg, msg, msg);
+    assert.equal((await unitList()).length, 15);
+  });
+
+  it("changes only the form's fields of its applicant's meeting, before state \"B\"", async () => {
+    const loaded = (await standin.call('GET', 'app/meeting/meetings/HY101.do', { token })).data;
+    const changed = {
+      ...loaded,
+      role: 'C',
+      ownDoc: false,
+      meetingData: { ...loaded.meetingData, title: '改过的会', state: 'B', statdesc: '伪造', lxfs: '1', sqrbh: '1002' },
+    };
+    assert.equal((await post('up', changed)).success, true);
+    const after = (await standin.call('GET', 'app/meeting/meetings/HY101.do', { token })).data;
+    assert.deepEqual(
+      [after.meetingData.title, after.meetingData.state, after.meetingData.statdesc, after.meetingData.lxfs, after.role],
+      ['改过的会', 'A', '未开始', '010-65432100', 'A'],
+    );
+    assert.deepEqual(after.meetingUsers.map((p: Record<string, unknown>) => p.leave), [1, '0', 2, 0]);
+
+    const hy102 = (await standin.call('GET', 'app/meeting/meetings/HY102.do', { token })).data;
+    assert.equal((await post('up', hy102)).msg, '只有发起人可以修改会议');
+    const hy106 = (await standin.call('GET', 'app/meeting/meetings/HY106.do', { token })).data;
+    assert.equal((await post('up', hy106)).msg, '会议已结束，不能修改');
+  });
+});

@@ -23,16 +23,6 @@ describe('personal routes', () => {
     }
   });
 
-  it("give the caller's points of the current year and none for another year", async () => {
-    const token = await accessToken(standin, 'u1001');
-    const year = new Date().getFullYear();
-    assert.deepEqual((await post('app/integrals.do', { year: String(year) }, token)).data, [{ year, points: 128 }]);
-    assert.deepEqual((await post('app/integrals.do', { year: String(year - 1) }, token)).data, [{ year: year - 1, points: 0 }]);
-    for (const bad of ['', '20x5', '1 OR 1=1', '202']) {
-      assert.equal((await post('app/integrals.do', { year: bad }, token)).success, false, bad);
-    }
-  });
-
   it("keep an uploaded JPEG as the caller's head photo and serve it back; refuse anything else", async () => {
     const token = await accessToken(standin, 'u1002');
     const saved = await post('app/file/headPortraitSave.do', { base64Str: JPEG }, token);

@@ -62,6 +62,8 @@ describe('project routes', () => {
       ['GET', 'app/activity/bq.do?auid=A1001'],
       ['POST', 'app/activity/items/add.do?funid=F_XMGL51'],
       ['POST', 'app/activity/items/up.do?funid=F_XMGL51'],
+      ['GET', 'app/activity/activities/I10101.do'],
+      ['POST', 'app/activity/items/del.do?funid=F_XMGL51'],
     ];
     for (const [method, path] of routes) {
       const answer = await standin.call<Answer>(method, path, method === 'POST' ? { body: {} } : {});
@@ -269,5 +271,35 @@ describe('activity trees, tags and items', () => {
     assert.equal((await post('app/activity/items/up.do?funid=F_XMGL51', item, owner)).success, true);
     const stages = await get('app/activity/activities/A1001/T1.do', owner);
     assert.deepEqual([stages.data[0].jmc, stages.data[0].zjd], ['需求调研（改）', 40]);
+  });
+});
+
+describe('activity details and deletions', () => {
+  it('give an activity with the viewer\'s role and ownership', async () => {
+    const cases: [string, string, boolean][] = [['u1001', 'A', true], ['u1007', 'B', false], ['u1005', 'C', false]];
+    for (const [ukey, role, ownDoc] of cases) {
+      const activity = await get('app/activity/activities/I10101.do', await accessToken(standin, ukey));
+      assert.deepEqual([activity.data.role, activity.data.ownDoc], [role, ownDoc], ukey);
+    }
+    const activity = (await get('app/activity/activities/I10101.do', await accessToken(standin, 'u1001'))).data;
+    assert.equal(activity.xmid, 'T1');
+    assert.equal(activity.hdfa.length, 2);
+    assert.deepEqual(activity.users_cyr.map((p: { leave: number; signin: number }) => [p.leave, p.signin]), [[0, 1], [1, 0], [0, 0]]);
+    assert.equal(Object.hasOwn(activity, 'owner'), false);
+    const lean = (await get('app/activity/activities/I104.do', await accessToken(standin, 'u1001'))).data;
+    assert.deepEqual([lean.title, lean.state, lean.users_cyr, lean.hdfa], ['施工', '', [], []]);
+    assert.equal((await get('app/activity/activities/NONE.do', await accessToken(standin, 'u1001'))).success, false);
+  });
+
+  it('delete an item for its owner only, not once it ended, taking what lies under it', async () => {
+    const owner = await accessToken(standin, 'u1001');
+    const other = await accessToken(standin, 'u1007');
+    const del = (bh: string, token: string) => post('app/activity/items/del.do?funid=F_XMGL51', { bh }, token);
+    assert.equal((await del('I10101', other)).success, false);
+    assert.deepEqual([(await del('I10102', owner)).msg], ['活动已结束，不能删除']);
+    assert.equal((await del('I10101', owner)).success, true);
+    const stages = await get('app/activity/activities/A1001/T1.do', owner);
+    assert.deepEqual(stages.data[0].child.map((c: { gnmc: string }) => c.gnmc), ['问卷汇总']);
+    assert.equal((await get('app/activity/activities/I1010101.do', owner)).success, false);
   });
 });

@@ -112,6 +112,10 @@ GET app/meeting/meetings/A/A1001.do
 GET app/meeting/meetings/HY101.do
 POST app/meeting/meetings/del.do
 GET app/meeting/signlist/HY101.do
+GET app/meeting/types/A1001.do
+GET app/meeting/meetingrooms/A1001.do
+POST app/meeting/meetings/add.do
+POST app/meeting/meetings/up.do
 `
   .trim()
   .split('\n')

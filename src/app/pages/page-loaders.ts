@@ -39,6 +39,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspaceaddhuodongPage: () =>
     import('./workspace/workspaceaddhuodong/workspaceaddhuodong.page').then((m) => m.WorkspaceaddhuodongPage),
+  WorkspacehuodongdetailPage: () =>
+    import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
+  WorkspacehuodongfanganPage: () =>
+    import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>
@@ -76,6 +80,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyikesaomaqiandao/sanhuiyikesaomaqiandao.page').then(
       (m) => m.SanhuiyikesaomaqiandaoPage,
     ),
+  SanhuiyigeaddPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigeadd/sanhuiyigeadd.page').then((m) => m.SanhuiyigeaddPage),
+  SanhuiyigepopoverPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyigepopover/sanhuiyigepopover.page').then((m) => m.SanhuiyigepopoverPage),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -95,6 +103,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
+  OA0403ADDPage: () => import('./custom/OA0403/OA0403ADD/OA0403ADD.page').then((m) => m.OA0403ADDPage),
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
@@ -115,6 +124,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   VoicePopUpPage: () => import('./voice-pop-up/voice-pop-up.page').then((m) => m.VoicePopUpPage),
   ZhiboPage: () => import('./zhibo/zhibo.page').then((m) => m.ZhiboPage),
   AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
+  LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
+  BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
@@ -158,4 +169,13 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/xuexijihua/xuexijihuaxiangqing/xuexijihuaxiangqing.page').then((m) => m.XuexijihuaxiangqingPage),
   XianshangxuexijihuaPage: () =>
     import('./usersetting/xuexijihua/xianshangxuexijihua/xianshangxuexijihua.page').then((m) => m.XianshangxuexijihuaPage),
+  WodejifenPage: () => import('./usersetting/wodejifen/wodejifen.page').then((m) => m.WodejifenPage),
+  WodejifenTimelistPage: () =>
+    import('./usersetting/wodejifen/wodejifen-timelist/wodejifen-timelist.page').then((m) => m.WodejifenTimelistPage),
+  WodejifenmingxiPage: () =>
+    import('./usersetting/wodejifen/wodejifenmingxi/wodejifenmingxi.page').then((m) => m.WodejifenmingxiPage),
+  JifenguizePage: () => import('./jifenguize/jifenguize.page').then((m) => m.JifenguizePage),
+  YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
+  JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
+  JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
 };

@@ -27,12 +27,17 @@ interface SignLists {
 interface MeetingsData {
   meetings: MeetingSeed[];
   activitySignLists: Record<string, SignLists>;
+  /** The meeting types and rooms of every account, as the form's selects offer them. */
+  types: Row[];
+  rooms: Row[];
 }
 
 export function meetingsOf(state: State): MeetingsData {
   const data = (state.data['meetings'] ??= { meetings: [] }) as Partial<MeetingsData>;
   data.meetings ??= [];
   data.activitySignLists ??= {};
+  data.types ??= [];
+  data.rooms ??= [];
   return data as MeetingsData;
 }
 
@@ -61,6 +66,95 @@ function now(): string {
   const at = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** What the form may write of a meeting; everything else is the server's. */
+const EDITABLE = [
+  'title', 'type', 'typedesc', 'addr', 'addrname', 'btime', 'etime', 'orig', 'origdept', 'content', 'zcrbh', 'zcrimg',
+  'zcrmc', 'jlrbh', 'jlrimg', 'jlrmc', 'lxrbh', 'lxrimg', 'lxrmc', 'yaoqingry',
+] as const;
+const REQUIRED = ['title', 'type', 'content', 'btime', 'etime', 'zcrbh', 'jlrbh', 'lxrbh'] as const;
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+
+interface PersonIn {
+  id: string;
+  name: string;
+  key: string;
+}
+
+interface ItemIn {
+  bh: string;
+  zbsx: string;
+  zrr: PersonIn[];
+}
+
+/** A meeting as the form sends it, read field by field. */
+export interface MeetingIn {
+  mkey: string;
+  fields: Record<(typeof EDITABLE)[number], string>;
+  meetingUsers: PersonIn[];
+  liexiUsers: PersonIn[];
+  meetingPre: ItemIn[];
+}
+
+function peopleIn(value: unknown): PersonIn[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const people: PersonIn[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry) || typeof entry['id'] !== 'string' || typeof entry['name'] !== 'string') return undefined;
+    people.push({ id: entry['id'], name: entry['name'], key: typeof entry['key'] === 'string' ? entry['key'] : '' });
+  }
+  return people;
+}
+
+/** The record of `add.do` and `up.do`, or why it is refused. Only emptiness counts as missing. */
+export function meetingInOf(body: unknown): MeetingIn | string {
+  if (!isRecord(body) || !isRecord(body['meetingData'])) return '会议数据无效';
+  const data = body['meetingData'];
+  const fields = {} as MeetingIn['fields'];
+  for (const name of EDITABLE) {
+    const value = data[name] ?? '';
+    if (typeof value !== 'string') return `字段无效: ${name}`;
+    fields[name] = value;
+  }
+  const meetingUsers = peopleIn(body['meetingUsers']);
+  const liexiUsers = peopleIn(body['liexiUsers']);
+  if (!meetingUsers || !liexiUsers) return '人员无效';
+  if (!Array.isArray(body['meetingPre'])) return '会前准备必须是列表';
+  const meetingPre: ItemIn[] = [];
+  for (const item of body['meetingPre']) {
+    const zrr = isRecord(item) ? peopleIn(item['zrr'] ?? []) : undefined;
+    if (!isRecord(item) || !zrr || typeof (item['zbsx'] ?? '') !== 'string') return '会前准备无效';
+    meetingPre.push({ bh: typeof item['bh'] === 'string' ? item['bh'] : '', zbsx: String(item['zbsx'] ?? ''), zrr: zrr.slice(0, 1) });
+  }
+  if (REQUIRED.some((name) => fields[name] === '') || meetingUsers.length === 0) return '请填写完整';
+  if (!TIME.test(fields.btime) || !TIME.test(fields.etime)) return '时间格式无效';
+  if (!(fields.etime > fields.btime)) return '结束时间必须大于开始时间';
+  return { mkey: typeof data['mkey'] === 'string' ? data['mkey'] : '', fields, meetingUsers, liexiUsers, meetingPre };
+}
+
+/** The people of a saved meeting; those already there keep their leave and sign-in. */
+function keptPeople(list: PersonIn[], before: Row[]): Row[] {
+  return list.map((person) => {
+    const old = before.find((p) => p['id'] === person.id);
+    return { ...person, leave: old?.['leave'] ?? 0, signin: old?.['signin'] ?? 0 };
+  });
+}
+
+function itemsOf(mkey: string, items: ItemIn[], before: Row[]): Row[] {
+  return items.map((item, i) => {
+    const old = item.bh ? before.find((p) => p['bh'] === item.bh) : undefined;
+    return { time: '', desc: '', done: false, ...old, zbsx: item.zbsx, zrr: item.zrr, bh: old ? item.bh : `${mkey}-P${i + 1}` };
+  });
+}
+
+function mobileOf(state: State, uid: string): string {
+  return state.users().find((u) => u.uid === uid)?.mobile ?? '';
+}
+
+function nextKey(meetings: MeetingSeed[]): string {
+  const numbers = meetings.map((m) => Number(/^HY(\d+)$/.exec(String(m.meetingData['mkey']))?.[1] ?? 0));
+  return `HY${Math.max(900, ...numbers) + 1}`;
 }
 
 const MEETING_CODE = /^([A-Za-z0-9_-]+)\*HY$/;
@@ -160,6 +254,53 @@ export const meetingRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     const data = meetingsOf(state);
     data.meetings = data.meetings.filter((m) => m !== meeting);
     return ok(null, '删除成功');
+  });
+
+  app.get<{ Params: { auid: string } }>('/app/meeting/types/:auid.do', SIGNED_IN, async (request) => {
+    if (request.params.auid !== callerOf(request).auid) return fail('无权查看该账套', 403);
+    return ok(meetingsOf(state).types);
+  });
+
+  app.get<{ Params: { auid: string } }>('/app/meeting/meetingrooms/:auid.do', SIGNED_IN, async (request) => {
+    if (request.params.auid !== callerOf(request).auid) return fail('无权查看该账套', 403);
+    return ok(meetingsOf(state).rooms);
+  });
+
+  // The caller becomes the applicant and owner, whatever the record names.
+  app.post('/app/meeting/meetings/add.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const meeting = meetingInOf(request.body);
+    if (typeof meeting === 'string') return fail(meeting, 400);
+    const data = meetingsOf(state);
+    const mkey = nextKey(data.meetings);
+    data.meetings.unshift({
+      meetingData: {
+        auid: user.auid, mkey, ...meeting.fields, sqrbh: user.uid, sqrimg: '', sqrmc: user.oprname, state: 'A',
+        statdesc: '未开始', lxfs: mobileOf(state, meeting.fields.lxrbh), groupId: '', remotesign: 'N',
+      },
+      meetingUsers: keptPeople(meeting.meetingUsers, []),
+      liexiUsers: keptPeople(meeting.liexiUsers, []),
+      meetingPre: itemsOf(mkey, meeting.meetingPre, []),
+    });
+    return ok(null, '保存成功');
+  });
+
+  // Only the form's own fields change; role, ownership and the server's fields stay its own.
+  app.post('/app/meeting/meetings/up.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const meeting = meetingInOf(request.body);
+    if (typeof meeting === 'string') return fail(meeting, 400);
+    const stored = meetingOf(state, user, meeting.mkey);
+    if (!stored) return fail('会议不存在', 404);
+    if (stored.meetingData['sqrbh'] !== user.uid) return fail('只有发起人可以修改会议', 403);
+    if (stored.meetingData['state'] === 'B') return fail('会议已结束，不能修改', 400);
+    const sameContact = stored.meetingData['lxrbh'] === meeting.fields.lxrbh;
+    const lxfs = sameContact ? stored.meetingData['lxfs'] : mobileOf(state, meeting.fields.lxrbh);
+    stored.meetingData = { ...stored.meetingData, ...meeting.fields, lxfs };
+    stored.meetingUsers = keptPeople(meeting.meetingUsers, stored.meetingUsers);
+    stored.liexiUsers = keptPeople(meeting.liexiUsers, stored.liexiUsers);
+    stored.meetingPre = itemsOf(meeting.mkey, meeting.meetingPre, stored.meetingPre);
+    return ok(null, '保存成功');
   });
 
   app.get<{ Params: { bh: string } }>('/app/meeting/signlist/:bh.do', SIGNED_IN, async (request) => {

@@ -22,18 +22,8 @@ function photos(data: Record<string, unknown>): Record<string, string> {
   return fresh;
 }
 
-/** What the personal tab asks for: points, the head photo and the share page. */
+/** What the personal tab asks for besides its points: the head photo and the share page. */
 export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
-  // The seed holds each user's points of the current year; earlier years have none.
-  app.post('/app/integrals.do', SIGNED_IN, async (request) => {
-    const user = callerOf(request);
-    const year = String(field(request.body, 'year') ?? '');
-    if (!/^\d{4}$/.test(year)) return fail('年份无效', 400);
-    const all = (state.data['integrals'] ?? {}) as Record<string, unknown>;
-    const points = Number(year) === new Date().getFullYear() ? Number(all[user.ukey] ?? 0) : 0;
-    return ok([{ year: Number(year), points }]);
-  });
-
   app.post('/app/file/headPortraitSave.do', { ...SIGNED_IN, bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
     const user = callerOf(request);
     const text = field(request.body, 'base64Str');

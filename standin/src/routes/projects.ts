@@ -190,6 +190,24 @@ export function itemOwner(theme: ThemeSeed, item: ItemSeed): string {
   return typeof item.owner === 'string' ? item.owner : theme.owner;
 }
 
+/** The viewer's part in an activity: "A" organiser, "B" participant, "C" anyone else. */
+export function roleIn(item: ItemSeed, ukey: string): 'A' | 'B' | 'C' {
+  if ([item['fzr'], item['fqr'], item['lxr']].includes(ukey)) return 'A';
+  const people = Array.isArray(item['users_cyr']) ? (item['users_cyr'] as Row[]) : [];
+  return people.some((p) => p['key'] === ukey) ? 'B' : 'C';
+}
+
+/** An activity item as its detail shows it, for one viewer. */
+export function activityAnswer(theme: ThemeSeed, item: ItemSeed, user: User): Row {
+  const { owner: _owner, nochild: _nochild, zjd: _zjd, tybz: _tybz, ...fields } = item;
+  return {
+    xmid: theme.bh, title: '', state: '', statedesc: '', hdfa: [], users_cyr: [], bqmc: [],
+    ...structuredClone(fields),
+    role: roleIn(item, user.ukey),
+    ownDoc: itemOwner(theme, item) === user.ukey,
+  };
+}
+
 /** A theme as its detail shows it: the stored fields, and whether the caller owns it. */
 export function themeAnswer(theme: ThemeSeed, user: User): Row {
   const { items: _items, owner, ...fields } = theme;
@@ -333,6 +351,33 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     Object.assign(stored, item, kept);
     for (const key of Object.keys(stored)) if (stored[key] === undefined) delete stored[key];
     return ok({ bh: stored.bh });
+  });
+
+  const itemOf = (bh: unknown) => {
+    for (const theme of projectsOf(state).themes) {
+      const item = theme.items.find((i) => i.bh === bh);
+      if (item) return { theme, item };
+    }
+    return undefined;
+  };
+
+  app.get<{ Params: { bh: string } }>('/app/activity/activities/:bh.do', SIGNED_IN, async (request) => {
+    const found = ID.test(request.params.bh) ? itemOf(request.params.bh) : undefined;
+    return found ? ok(activityAnswer(found.theme, found.item, callerOf(request))) : fail('活动不存在', 404);
+  });
+
+  app.post('/app/activity/items/del.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    if (!projectFunction(request)) return fail('功能号无效', 400);
+    if (!isRecord(request.body)) return fail('删除内容无效', 400);
+    const found = itemOf(request.body['bh']);
+    if (!found) return fail('活动不存在', 404);
+    if (itemOwner(found.theme, found.item) !== user.ukey) return fail('只有活动的创建人可以删除', 403);
+    if (found.item['state'] === 'B') return fail('活动已结束，不能删除', 409);
+    // The item goes with everything under it.
+    const code = found.item.id;
+    found.theme.items = found.theme.items.filter((i) => !i.id.startsWith(code));
+    return ok(null, '删除成功');
   });
 
   app.get('/app/activity/types.do', SIGNED_IN, async (request) => {

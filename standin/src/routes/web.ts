@@ -3,22 +3,30 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
+import { isRecord } from '../records';
 import type { RouteContext } from '../state';
 
 const SETTING = 'assets/setting/setting.json';
 
+/** The other servers the served settings file names, when they run. */
+export interface NamedServers {
+  feedbackServer?: string;
+  mallServer?: string;
+}
+
 /**
  * The web build as it is, except its settings file: `url` points at this server, so one
- * build runs against whatever port it was started on (and `feedbackServer`, when given, at the
- * feedback stand-in); the installation's own services (the meeting host) are this server too.
- * Unknown app routes get index.html.
+ * build runs against whatever port it was started on (and `feedbackServer` and `mallServer`,
+ * when given, at their stand-ins); the installation's own services (the meeting host) are this
+ * server too. The seed `setting` may change other values of it (a test sets `app` for the other
+ * edition). Unknown app routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
 export async function registerWeb(
   app: FastifyInstance,
-  { origin }: RouteContext,
+  { state, origin }: RouteContext,
   wwwDir: string,
-  feedbackServer?: string,
+  servers: NamedServers = {},
 ): Promise<void> {
   // Read per request: a rebuild while the server runs is picked up.
   app.get('/' + SETTING, async (request, reply) => {
@@ -27,7 +35,9 @@ export async function registerWeb(
     const setting = JSON.parse(readFileSync(file, 'utf8'));
     reply.header('cache-control', 'no-store');
     const self = origin(request);
-    return { ...setting, url: self, meetingHost: self, ...(feedbackServer ? { feedbackServer } : {}) };
+    const overrides = isRecord(state.data['setting']) ? state.data['setting'] : {};
+    const named = Object.fromEntries(Object.entries(servers).filter(([, address]) => address));
+    return { ...setting, ...overrides, url: self, meetingHost: self, ...named };
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });

@@ -61,6 +61,11 @@ export function deleteMeeting(http: HttpProvider, record: MeetingRecord): Promis
   return http.postN('root', 'app/meeting/meetings/del.do', record, ['token', 'json']);
 }
 
+/** A record the form was given goes to `up.do`, one the form made to `add.do`. */
+export function saveMeeting(http: HttpProvider, record: MeetingRecord, editing: boolean): Promise<ResponseEnvelope> {
+  return editing ? changeMeeting(http, record) : addMeeting(http, record);
+}
+
 /** The meeting types of the user's account, each with its default preparation items. */
 export function meetingTypes(http: HttpProvider): Promise<ResponseEnvelope<MeetingType[]>> {
   return http.get<MeetingType[]>(`${root(http)}/app/meeting/types/${seg(userField(http, 'auid'))}.do`);

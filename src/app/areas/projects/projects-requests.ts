@@ -1,5 +1,6 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { ActivityDetail } from './activity-detail';
 import type { ActivityItemRecord, ActivityTypeRecord, ThemeRecord, ThemeSaveRequest } from './activity-records';
 import type { DeptUnit } from './department-search';
 import type { ActivityTreeNode, Tag } from './item-checks';
@@ -95,4 +96,14 @@ export function saveActivityItem(
   item: ActivityItemRecord,
 ): Promise<ResponseEnvelope> {
   return http.postN('root', `app/activity/items/${mode}.do?funid=${seg(funid)}`, { ...item }, ['token', 'json']);
+}
+
+/** One activity item with the viewer's role, ownership, state and attendance. */
+export function activityDetail(http: HttpProvider, bh: string): Promise<ResponseEnvelope<ActivityDetail>> {
+  return http.get<ActivityDetail>(`${root(http)}/app/activity/activities/${seg(bh)}.do`);
+}
+
+/** Deletes an activity item; the body is the record as the detail shows it. */
+export function deleteActivity(http: HttpProvider, funid: string, activity: ActivityDetail): Promise<ResponseEnvelope> {
+  return http.postN('root', `app/activity/items/del.do?funid=${seg(funid)}`, { ...activity }, ['token', 'json']);
 }

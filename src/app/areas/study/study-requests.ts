@@ -3,6 +3,7 @@ import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import type { CourseContent, CourseEntry, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
 import type { MaterialQuery } from './material-query';
+import type { MallGoods, PointsEntry, PointsRule, RankTables, RedeemRecord, YearPoints } from './points-records';
 
 function root(http: HttpProvider): string {
   return http.getURL('root') ?? '';
@@ -52,4 +53,57 @@ export function studyMaterials(
   query: MaterialQuery,
 ): Promise<ResponseEnvelope<{ rows?: CourseEntry[] }>> {
   return http.get(`${root(http)}/app/edu.do`, { ...query });
+}
+
+// ---- points ----
+
+/** The years the user has points in; the dues screen asks the same list. */
+export function integralYears(http: HttpProvider): Promise<ResponseEnvelope<string[]>> {
+  return http.postN<string[]>('root', 'app/integralyears.do', {}, ['token']);
+}
+
+/** The user's total and places of a year, as the first element. */
+export function integrals(http: HttpProvider, year: string | number): Promise<ResponseEnvelope<YearPoints[]>> {
+  return http.postN<YearPoints[]>('root', 'app/integrals.do', { year }, ['token']);
+}
+
+/** The three ranking tables of a year, as the first element. */
+export function integralRank(http: HttpProvider, year: string | number): Promise<ResponseEnvelope<RankTables[]>> {
+  return http.postN<RankTables[]>('root', 'app/integralrank.do', { year }, ['token']);
+}
+
+export function integralMonths(http: HttpProvider, year: string | number): Promise<ResponseEnvelope<string[]>> {
+  return http.postN<string[]>('root', 'app/integralmonth.do', { year }, ['token']);
+}
+
+export function integralEntries(http: HttpProvider, year: string | number, month: string | number): Promise<ResponseEnvelope<PointsEntry[]>> {
+  return http.postN<PointsEntry[]>('root', 'app/integralmx.do', { year, month }, ['token']);
+}
+
+/** The rules go without flags: the request layer still gives them the token. */
+export function integralRules(http: HttpProvider): Promise<ResponseEnvelope<PointsRule[]>> {
+  return http.postN<PointsRule[]>('root', 'app/integralRules.do', {});
+}
+
+// ---- the points mall ----
+
+/** The user's coin balance on the points-mall server, which is one of our own and gets the token. */
+export function coinBalance(http: HttpProvider, mall: string, ukey: string): Promise<ResponseEnvelope<number | string>> {
+  return http.get<number | string>(`${mall}/app/integrals/${encodeURIComponent(ukey)}.do`);
+}
+
+/** The goods coins can buy. */
+export function mallGoods(http: HttpProvider, mall: string): Promise<ResponseEnvelope<MallGoods[]>> {
+  return http.get<MallGoods[]>(`${mall}/app/goods.do`);
+}
+
+/** Spends the goods' price on it; the mall decides whether the coins suffice. `data` is its message. */
+export function exchangeGoods(http: HttpProvider, mall: string, goods: MallGoods): Promise<ResponseEnvelope<unknown>> {
+  const price = encodeURIComponent(String(goods.integral ?? ''));
+  return http.postN(mall, `app/conversion/integral/${price}.do`, { mid: goods.id }, ['token']);
+}
+
+/** The user's past exchanges with their redeem codes. */
+export function redeemCodes(http: HttpProvider, mall: string, ukey: string): Promise<ResponseEnvelope<RedeemRecord[]>> {
+  return http.get<RedeemRecord[]>(`${mall}/app/redeem/code/${encodeURIComponent(ukey)}.do`);
 }

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
-import { environment } from '@env/environment';
 
 export type ServerKey = 'root' | 'config' | 'news';
 
@@ -27,7 +26,7 @@ export class ServerBases {
       return false;
     }
     if (startsWithBase(target, this.config.getFeedbackServer())) return false;
-    const own = [this.ALLURL.root, this.ALLURL.config, this.ALLURL.news, environment.mallServer];
+    const own = [this.ALLURL.root, this.ALLURL.config, this.ALLURL.news, this.config.getMallServer()];
     if (this.config.gettype()) own.push(pageOrigin);
     return own.some((base) => base && sameOrigin(target, base, pageOrigin));
   }

@@ -42,6 +42,12 @@ export class ConfigProvider {
     return isSafeAddress(named) ? named.replace(/\/+$/, '') : environment.feedbackServer;
   }
 
+  /** The points-mall server, named like the feedback service: the settings file's, else the build's. */
+  getMallServer(): string {
+    const named = this.setting['mallServer'];
+    return isSafeAddress(named) ? named.replace(/\/+$/, '') : environment.mallServer;
+  }
+
   setValue(record: AppInitRecord | undefined): void {
     this.tab = record;
   }
