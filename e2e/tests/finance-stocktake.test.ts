@@ -76,6 +76,7 @@ test('scans count an asset on the sheet, add one off it once, and "删除" asks 
   await line(page, '摄像机').getByRole('button', { name: '删除' }).click();
   await expect(page.locator('ion-alert')).toContainText('确认删除当前数据吗');
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(line(page, '摄像机')).toBeVisible();
   await line(page, '摄像机').getByRole('button', { name: '删除' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
