@@ -108,6 +108,8 @@ export class FakeHttp {
   };
   setfunid = (id = ''): string => id;
   getcompanylist = () => [];
+  /** The automatic login's end; a spec replaces it to hold the login back. */
+  initconpanylist = (): Promise<boolean> => Promise.resolve(true);
   getversion = () => '1.0.0';
   showloading = () => undefined;
   hideloading = () => undefined;

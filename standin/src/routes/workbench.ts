@@ -173,8 +173,8 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A party meeting's or party activity's code signs the caller in and then out; a project
-    // activity's or a branch meeting's signs the caller in to it.
+    // Party meetings' and party activities' codes sign in and then out; a project activity's or a
+    // branch meeting's code signs the caller in to it.
     const user = callerOf(request);
     return (
       partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
