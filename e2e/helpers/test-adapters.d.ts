@@ -36,3 +36,11 @@ interface Window {
     disconnect?(deviceId: string): unknown;
   };
 }
+
+// The framework's content element as tests scroll it inside the page.
+interface HTMLIonContentElement extends HTMLElement {
+  scrollToBottom(duration?: number): Promise<void>;
+  scrollToTop(duration?: number): Promise<void>;
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
