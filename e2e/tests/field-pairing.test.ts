@@ -13,7 +13,7 @@ interface Peripheral {
   failAt?: string;
   notify?: (bytes: number[]) => void;
 }
-type PeripheralWindow = Window & { __peripheral: Peripheral; __nextScan?: string };
+type PeripheralWindow = Window & { __peripheral?: Peripheral; __nextScan?: string };
 
 /** A seal device on BLE that answers every step, fails the one the test names, and notifies on request. */
 async function fakePeripheral(page: Page) {
@@ -45,7 +45,7 @@ async function fakePeripheral(page: Page) {
   });
 }
 
-const peripheral = (page: Page) => page.evaluate(() => (window as PeripheralWindow).__peripheral);
+const peripheral = (page: Page) => page.evaluate(() => (window as PeripheralWindow).__peripheral!);
 
 function screen(page: Page) {
   return page.locator('page-yinkongpeiwang');
@@ -95,18 +95,18 @@ test('the word, then the message with the typed network, and a notification show
     '"portMqtt":"1883","ip":"","subnet":"255.255.255.0","router":"10.0.1.1","dns":"10.0.1.1"}}';
   expect(writes[1]!.bytes).toEqual(lowBytes(message));
 
-  await page.evaluate(() => (window as PeripheralWindow).__peripheral.notify!([1]));
+  await page.evaluate(() => (window as PeripheralWindow).__peripheral!.notify!([1]));
   await expect(toast(page, '配网成功')).toBeVisible();
 });
 
 test('a failing connect shows "配网失败"; a cancelled scan writes nothing; leaving disconnects', async ({ page, standin }) => {
   await openPairing(page, standin);
-  await page.evaluate(() => ((window as PeripheralWindow).__peripheral.failAt = 'connect'));
+  await page.evaluate(() => ((window as PeripheralWindow).__peripheral!.failAt = 'connect'));
   await scanDevice(page, 'NOT-A-DEVICE');
   await expect(toast(page, '配网失败')).toBeVisible({ timeout: 6_000 });
   expect((await peripheral(page)).writes).toEqual([]);
 
-  await page.evaluate(() => ((window as PeripheralWindow).__peripheral.failAt = undefined));
+  await page.evaluate(() => ((window as PeripheralWindow).__peripheral!.failAt = undefined));
   await scanDevice(page, undefined);
   await expect(screen(page)).toBeVisible();
   await expect.poll(async () => (await peripheral(page)).log.filter((l) => l.startsWith('connect'))).toHaveLength(1);
