@@ -160,6 +160,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YinkongpeizhangPage: () =>
     import('./yinzhang/yinkongpeizhang/yinkongpeizhang.page').then((m) => m.YinkongpeizhangPage),
   YinkongresultPage: () => import('./yinzhang/yinkongresult/yinkongresult.page').then((m) => m.YinkongresultPage),
+  YinkongpeiwangPage: () => import('./yinzhang/yinkongpeiwang/yinkongpeiwang.page').then((m) => m.YinkongpeiwangPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
