@@ -55,6 +55,7 @@ import { fieldMapRoutes } from './routes/field-map';
 import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
+import { financeBookingRoutes } from './routes/finance-bookings';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
@@ -165,6 +166,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeSubsidyRoutes, ctx);
   await app.register(financeReceiptRoutes, ctx);
   await app.register(financeInvoiceRoutes, ctx);
+  await app.register(financeBookingRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);

@@ -169,6 +169,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   XinzengpiaojiaPage: () =>
     import('./usersetting/wodepiaojia/xinzengpiaojia/xinzengpiaojia.page').then((m) => m.XinzengpiaojiaPage),
   FapiaoshibiePage: () => import('./public/fapiaoshibie/fapiaoshibie.page').then((m) => m.FapiaoshibiePage),
+  Mh0303Page: () => import('./mh0303/mh0303.page').then((m) => m.Mh0303Page),
+  Mh0303detailPage: () => import('./mh0303/mh0303detail/mh0303detail.page').then((m) => m.Mh0303detailPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
