@@ -43,6 +43,7 @@ import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
 import { partyMeetingRoutes } from './routes/party-meetings';
 import { partyActivityRoutes } from './routes/party-activities';
+import { partyOrganisationRoutes } from './routes/party-organisations';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -215,6 +216,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyNewsRoutes, ctx);
   await app.register(partyMeetingRoutes, ctx);
   await app.register(partyActivityRoutes, ctx);
+  await app.register(partyOrganisationRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

@@ -177,6 +177,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/wodehuodong/huodongxiangqing/huodongxiangqing.page').then((m) => m.HuodongxiangqingPage),
   LishihuodonglistPage: () =>
     import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
+  WodezuzhiPage: () => import('./usersetting/wodezuzhi/wodezuzhi.page').then((m) => m.WodezuzhiPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
