@@ -9,9 +9,7 @@ interface Window {
     qq?(request: unknown): unknown;
   };
   // The device layer's own type, so a test hands over a position fix as the app reads it.
-  __deviceTestAdapter?: Partial<
-    Omit<import('../../src/app/providers/device/device-platform').DevicePlatform, 'hasMapVendorLocation'>
-  >;
+  __deviceTestAdapter?: import('../../src/app/providers/device/device-platform').DeviceTestAdapter;
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
@@ -22,4 +20,12 @@ interface Window {
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
   };
+}
+
+// The framework's content element as tests scroll it inside the page.
+interface HTMLIonContentElement extends HTMLElement {
+  scrollToBottom(duration?: number): Promise<void>;
+  scrollToTop(duration?: number): Promise<void>;
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }

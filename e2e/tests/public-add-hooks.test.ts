@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
-import { chooseInMenu, openCommonTile } from '../helpers/navigation';
+import { chooseInMenu, openAllTile, openCommonTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
 import { chooseDepartment, codeLookup, recordForm, recordList } from '../helpers/screens';
 import { addCommonTile } from '../helpers/seeds';
@@ -59,7 +59,11 @@ test('a vehicle request takes the department of the first person chosen', async 
   page,
   standin,
 }) => {
-  await openAddFromTile(page, standin, 'OA0503', '用车申请');
+  // The vehicle request has a tile of its own in "全部应用".
+  await startLoggedIn(page, standin);
+  await openAllTile(page, '用车申请');
+  await chooseInMenu(recordList(page), '新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
   await recordForm(page).getByRole('button', { name: '添加' }).first().click();
   await chooseDepartment(page, '运维部');
   await expect(recordForm(page).locator('pinput')).toContainText('张伟');
