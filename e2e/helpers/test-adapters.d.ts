@@ -9,7 +9,9 @@ interface Window {
     qq?(request: unknown): unknown;
   };
   // The device layer's own type, so a test hands over a position fix as the app reads it.
-  __deviceTestAdapter?: import('../../src/app/providers/device/device-platform').DeviceTestAdapter;
+  __deviceTestAdapter?: Partial<
+    Omit<import('../../src/app/providers/device/device-platform').DevicePlatform, 'hasMapVendorLocation'>
+  >;
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
@@ -19,6 +21,14 @@ interface Window {
   };
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
+  };
+  __bleTestAdapter?: {
+    connect(deviceId: string, onLinkLost: (reason: string) => void): unknown;
+    requestMtu?(deviceId: string, mtu: number): unknown;
+    startNotification?(deviceId: string, service: string, characteristic: string, onValue: (bytes: ArrayLike<number>) => void): unknown;
+    write?(deviceId: string, service: string, characteristic: string, value: Uint8Array): unknown;
+    stopNotification?(deviceId: string, service: string, characteristic: string): unknown;
+    disconnect?(deviceId: string): unknown;
   };
 }
 

@@ -42,6 +42,7 @@ import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
 import { partyMeetingRoutes } from './routes/party-meetings';
+import { partyActivityRoutes } from './routes/party-activities';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -59,6 +60,7 @@ import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { financeBookingRoutes } from './routes/finance-bookings';
+import { financeStockTakeRoutes } from './routes/finance-stocktake';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
@@ -177,6 +179,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeReceiptRoutes, ctx);
   await app.register(financeInvoiceRoutes, ctx);
   await app.register(financeBookingRoutes, ctx);
+  await app.register(financeStockTakeRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
@@ -211,6 +214,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
   await app.register(partyMeetingRoutes, ctx);
+  await app.register(partyActivityRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

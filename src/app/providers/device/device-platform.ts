@@ -40,20 +40,13 @@ export interface DevicePlatform {
   openAppSettings(): Promise<void>;
 }
 
-/** What a test may put in place of each device call: its answer, at once or later. */
-export type DeviceTestAdapter = {
-  [K in Exclude<keyof DevicePlatform, 'hasMapVendorLocation'>]?: () =>
-    | ReturnType<DevicePlatform[K]>
-    | Awaited<ReturnType<DevicePlatform[K]>>;
-};
-
 declare global {
   interface Window {
     /**
      * A stand-in for the device, set by the end-to-end tests before the app starts. Only the
      * browser layer reads it, per call; methods it leaves out keep the browser's own answers.
      */
-    __deviceTestAdapter?: DeviceTestAdapter;
+    __deviceTestAdapter?: Partial<Omit<DevicePlatform, 'hasMapVendorLocation'>>;
   }
 }
 

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { utils } from '@app/providers/shell/utils.provider';
-import { BehaviorSubject } from 'rxjs';
 import { PcProvider } from './pc.provider';
+import { FakeHttp, provideFakeHttp, refused } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 
@@ -18,23 +17,16 @@ function setup(answer?: ResponseEnvelope, login: Login = {}) {
   const gets: string[] = [];
   const funids: string[] = [];
   const toasts: string[] = [];
-  const http = {
-    token: login.token ?? 'T1',
-    login: new BehaviorSubject(false),
-    initconpanylist: () => login.ended ?? Promise.resolve(true),
-    ALLURL: { root: ROOT },
-    getURL: () => ROOT,
-    setfunid: (id: string) => void funids.push(id),
-    get: vi.fn(
-      (url: string) => (
-        gets.push(url),
-        Promise.resolve(answer ?? { success: false, code: -1, msg: '功能不存在', data: [] })
-      ),
-    ),
-  };
+  const http = new FakeHttp({ root: ROOT }).otherwise((call) => {
+    gets.push(call.url);
+    return answer ?? refused('功能不存在', -1);
+  });
+  http.token = login.token ?? 'T1';
+  http.initconpanylist = () => login.ended ?? Promise.resolve(true);
+  http.setfunid = (id = '') => (funids.push(id), id);
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(http),
       { provide: utils, useValue: { showtoast: (_kind: string, text: string) => toasts.push(text) } },
     ],
   });
