@@ -32,6 +32,25 @@ const PICTURES = {
   ),
 };
 
+// The seal-control pictures: 48 × 48 units, drawn at twice that.
+const picture = (body) => ({ size: 96, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>` });
+const RED = '#d9322b';
+const sealBody = `<rect x="17" y="6" width="14" height="16" rx="5" fill="#8a5a44"/><rect x="11" y="21" width="26" height="8" rx="3" fill="#6d4535"/>` +
+  `<rect x="9" y="29" width="30" height="6" rx="2" fill="${RED}"/>`;
+
+Object.assign(PICTURES, {
+  'imgs/yinzhang.png': picture(`<circle cx="24" cy="24" r="23" fill="#fdecea"/>${sealBody}<rect x="12" y="38" width="24" height="3" rx="1.5" fill="${RED}" opacity="0.5"/>`),
+  'imgs/luruzhiwen.png': picture(
+    `<circle cx="24" cy="24" r="23" fill="#e8f1fe"/>` +
+      [6, 10, 14, 18].map((r) => `<path d="M${24 - r} 30 a${r} ${r} 0 0 1 ${2 * r} 0" fill="none" stroke="#2f7cf6" stroke-width="2.4" stroke-linecap="round"/>`).join('') +
+      `<path d="M24 30 v8" stroke="#2f7cf6" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
+  'imgs/xiexiayinzhang.png': picture(
+    `<circle cx="24" cy="24" r="23" fill="#fff4e5"/><g transform="translate(-4 2) scale(0.85)">${sealBody}</g>` +
+      `<path d="M34 14 v16 M29 25 l5 5 l5 -5" fill="none" stroke="#f08c00" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+});
+
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {

@@ -9,6 +9,7 @@ interface Window {
     qq?(request: unknown): unknown;
   };
   __deviceTestAdapter?: {
+    getWifiBssid?(): string | Promise<string>;
     locate?(): Promise<{
       longitude: number;
       latitude: number;
@@ -26,4 +27,12 @@ interface Window {
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
   };
+}
+
+// The framework's content element as tests scroll it inside the page.
+interface HTMLIonContentElement extends HTMLElement {
+  scrollToBottom(duration?: number): Promise<void>;
+  scrollToTop(duration?: number): Promise<void>;
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }

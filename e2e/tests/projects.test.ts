@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import jsQR from 'jsqr';
+import { expect, test, type StandinHandle } from '../fixtures';
 import { openTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
+import { fakeScanner } from '../helpers/scanner';
 import { screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
 import { toast, toastSeen } from '../helpers/toasts';
@@ -533,6 +535,18 @@ test.describe('the activity detail', () => {
     expect(saved!.body).toMatchObject({ content: '走访已全部完成。', ischoose: true, meetingimg: ['assets/imgs/img_3.png'] });
     // The summary's report reloads the detail.
     await expect.poll(async () => (await requestsTo(standin, '/app/activity/activities/I10101.do')).length).toBe(2);
+    await toastSeen(page, '提交成功');
+    await summary.locator('ion-back-button').click();
+    await expect(summary).toHaveCount(0);
+
+    // The plans open as articles of the unit's own server.
+    await tiles(page).filter({ hasText: '活动方案' }).click();
+    const plans = page.locator('page-workspacehuodongfangan');
+    await expect(plans.locator('ion-item')).toHaveText(['读书分享会活动方案', '志愿服务进社区活动方案']);
+    await plans.locator('ion-item').nth(1).click();
+    await expect(page.locator('page-newsdetail .newsdetail-title')).toHaveText('志愿服务进社区活动方案');
+    const [article] = await requestsTo(standin, '/getXWXQ.do');
+    expect(article!.body).toEqual({ mediaid: '303', userid: 'u1001', lmkey: '' });
   });
 
   test('a participant\'s summary is read only; another user\'s role-bound tiles do nothing', async ({ page, standin }) => {
@@ -599,5 +613,136 @@ test.describe('the activity detail', () => {
     await openActivityLink(page, ['zhangwei', 'zw-1001'], 'I10101');
     await expect(activityDetail(page).getByText('标题:走访部门')).toBeVisible();
     expect((await requestsTo(standin, /^\/app\/activity\/activities\//)).map((r) => r.path)).toEqual(['/app/activity/activities/I10101.do']);
+  });
+});
+
+/** The QR code shown in the popover, decoded from its pixels. */
+async function shownCode(page: Page): Promise<string | undefined> {
+  const image = page.locator('ion-popover page-qrcode').getByRole('img', { name: '签到二维码' });
+  await expect(image).toBeVisible();
+  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+async function withTestPosition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __deviceTestAdapter: unknown }).__deviceTestAdapter = {
+      locate: async () => ({ longitude: 116.31, latitude: 39.98, addr: '示例路1号', locationDescribe: '科技园A座' }),
+    };
+  });
+}
+
+async function signInPosts(standin: StandinHandle): Promise<Record<string, unknown>[]> {
+  return (await requestsTo(standin, '/app/qiandao.do')).map((r) => r.body as Record<string, unknown>);
+}
+
+test.describe('activity sign-in, related business and materials', () => {
+  test('the organiser signs in with one tap: two posts, the second with the position, and only its message shows', async ({ page, standin }) => {
+    await asEdition(page, 'Veltria');
+    await withTestPosition(page);
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await tiles(page).filter({ hasText: '扫码签到' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['打开二维码', '一键签到', '取消']);
+    await sheet.getByRole('button', { name: '一键签到' }).click();
+    await expect(toast(page, '签到成功：示例路1号科技园A座')).toBeVisible();
+    await expect(toast(page, '签到成功')).toHaveCount(0);
+    expect(await signInPosts(standin)).toEqual([
+      { jd: '', wd: '', dz: '', auid: 'A1001', ryid: '1001', key: '', qdbz: '', zxKey: 'I10101*HD' },
+      { jd: '39.98', wd: '116.31', dz: '示例路1号科技园A座', auid: 'A1001', ryid: '1001', key: '', qdbz: '', zxKey: 'I10101*HD' },
+    ]);
+  });
+
+  test('"打开二维码" shows a code that reads as the activity\'s sign-in code, and posts nothing', async ({ page, standin }) => {
+    await asEdition(page, 'Veltria');
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await tiles(page).filter({ hasText: '扫码签到' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '打开二维码' }).click();
+    expect(await shownCode(page)).toBe('I10101*HD');
+    await screenshot(page, 'projects-activity-qrcode');
+    expect(await signInPosts(standin)).toEqual([]);
+  });
+
+  test('a participant scans a code with the test scanner, and the text is posted as it is', async ({ page, standin }) => {
+    await asEdition(page, 'Veltria');
+    await fakeScanner(page);
+    await openActivityLink(page, ['zhaolei', 'zl-1007'], 'I10101');
+    await page.evaluate(() => ((window as { __nextScan?: string }).__nextScan = 'I10101*HD'));
+    await tiles(page).filter({ hasText: '扫码签到' }).click();
+    await expect(page.locator('page-scan ion-title')).toHaveText('扫描中');
+    await expect(page.locator('page-scan')).toHaveCount(0, { timeout: 8000 });
+    await expect.poll(() => signInPosts(standin)).toEqual([
+      { jd: '', wd: '', dz: '', auid: 'A1001', ryid: '1007', key: '', qdbz: '', zxKey: 'I10101*HD' },
+    ]);
+  });
+
+  test('related business opens a record\'s detail, a list, and in app mode refuses the desktop page', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    const grid = activityDetail(page).locator('middlebuttons');
+    await expect(grid.locator('.title')).toHaveText('相关业务：');
+    await expect(grid.locator('.name')).toHaveText(['采购合同', '客户档案', '台账报表', '旧入口']);
+    await screenshot(page, 'projects-related-business');
+
+    await grid.getByRole('button', { name: '台账报表' }).click();
+    await expect(toast(page, '本功能只支持在PC端使用！')).toBeVisible();
+    await grid.getByRole('button', { name: '旧入口' }).click();
+
+    await grid.getByRole('button', { name: '采购合同' }).click();
+    const record = page.locator('page-PUBLICDETAIL');
+    await expect(record.locator('public-listitem')).toContainText('合同名称: 办公设备采购合同');
+    await record.locator('ion-back-button').first().click();
+    await expect(record).toHaveCount(0);
+
+    await grid.getByRole('button', { name: '客户档案' }).click();
+    const list = page.locator('page-PUBLIC');
+    await expect(list.locator('public-listitem').first()).toContainText('华东电力');
+    const [query] = await requestsTo(standin, '/app/sys/F_KH01/querylist.do');
+    expect(JSON.stringify(query!.body)).toContain('华东');
+  });
+
+  test('in PC mode the desktop page opens at its encoded address', async ({ page }) => {
+    await openActivityLink(page, ['zhangwei', 'zw-1001'], 'I10101');
+    const opened = page.waitForEvent('popup');
+    await activityDetail(page).locator('middlebuttons').getByRole('button', { name: '台账报表' }).click();
+    const popup = await opened;
+    const address = new URL(popup.url());
+    expect(address.origin).toBe(new URL(page.url()).origin);
+    expect(address.pathname).toBe('/funxt.do');
+    expect(address.search).toBe('?fun=XMBB01&cs=year%3D2026%26dept%3DD10%2CT1%2C%5BM1%5D');
+  });
+
+  test('"资料" shows a block per detail table with documents; the generic detail\'s documents button opens the page for its record', async ({ page, standin }) => {
+    await startLoggedIn(page, standin);
+    await openVisit(page);
+    await tiles(page).filter({ hasText: '资料' }).click();
+    const materials = page.locator('page-workspaceziliao');
+    await expect(materials.locator('pulic-upload')).toHaveCount(2);
+    await expect(materials.getByRole('group', { name: '走访提纲.docx' })).toBeVisible();
+    await expect(materials.getByRole('heading', { name: /总结图片/ })).toBeVisible();
+    await screenshot(page, 'projects-materials');
+    const asked = (await requestsTo(standin, '/app/doc/file/info.do')).map((r) => r.query);
+    expect(asked).toEqual([
+      { tbname: 'SRVPROMX', keyval: 'I10101' },
+      { tbname: 'SRVPROZJ', keyval: 'I10101' },
+    ]);
+
+    await page.goto('/');
+    await openLink(page, 'fun=F_HT01&type=B&key=HT001');
+    await page.locator('page-PUBLICDETAIL middlebuttons').getByRole('button', { name: '文档附件' }).click();
+    await expect(materials.locator('pulic-upload')).toHaveCount(1);
+    await expect(materials.getByRole('group', { name: '采购合同扫描件.pdf' })).toBeVisible();
+    expect((await requestsTo(standin, '/app/doc/file/info.do')).at(-1)!.query).toEqual({ tbname: 'HTGL', keyval: 'HT001' });
   });
 });

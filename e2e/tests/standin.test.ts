@@ -17,7 +17,11 @@ test.describe('start-up files', () => {
       url: standin.url,
       feedbackServer: feedback.server,
       mallServer: mall.url,
+      // The installation's own services: the meeting host and the seal service's settings.
       meetingHost: standin.url,
+      sealChangeCallbackUrl: `${standin.url}/api/seal/callback/change.do`,
+      fingerInputCallbackUrl: `${standin.url}/api/seal/callback/finger.do`,
+      fingerTargetUserId: '5f1b2c3d4e5f6a7b8c9d0e1f',
     });
     // A test may serve the other edition's app id.
     await standin.setData('setting', { app: 'kaslo' });

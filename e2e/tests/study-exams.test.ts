@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { requestsTo } from '../helpers/request-log';
-import { screenshot } from '../helpers/screenshots';
+import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { workbench } from '../helpers/screens';
 import { startLoggedIn } from '../helpers/session';
 import { toast } from '../helpers/toasts';
@@ -139,7 +139,9 @@ test('a refused end record keeps the result and still reloads the list; "提示"
 
   await exam(page).getByRole('button', { name: '提示' }).click();
   await expect(page.locator('ion-popover page-tip')).toHaveText('看员工手册第三章');
-  await page.locator('ion-popover').press('Escape');
+  // A tap outside closes it, once it has come up.
+  await animationsEnded(page);
+  await page.locator('ion-popover ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await answer(page, 'B.错误');

@@ -303,3 +303,34 @@ describe('activity details and deletions', () => {
     assert.equal((await get('app/activity/activities/I1010101.do', owner)).success, false);
   });
 });
+
+describe('activity sign-in, related business and materials', () => {
+  const checkIn = (zxKey: string, dz = '') => ({ jd: '', wd: '', dz, auid: 'A1001', ryid: '1007', key: '', qdbz: '', zxKey });
+
+  it('sign the poster in to an activity by its code, naming the place when there is one; other codes are refused', async () => {
+    const token = await accessToken(standin, 'u1007');
+    const form = (body: Record<string, string>) => standin.call<Answer>('POST', 'app/qiandao.do', { token, body, form: true });
+    assert.deepEqual([(await form(checkIn('I10101*HD'))).msg], ['签到成功']);
+    const placed = await form(checkIn('I10101*HD', '示例路1号科技园'));
+    assert.deepEqual([placed.success, placed.msg], [true, '签到成功：示例路1号科技园']);
+    const activity = await get('app/activity/activities/I10101.do', token);
+    assert.equal(activity.data.users_cyr.find((p: { key: string }) => p.key === 'u1007').signin, 1);
+    const unknown = await form(checkIn('NOPE*HD'));
+    assert.deepEqual([unknown.success, unknown.msg], [false, '无效的签到码']);
+    assert.equal((await form(checkIn('扫到的其他文字'))).success, false);
+  });
+
+  it('give the activity its configured buttons', async () => {
+    const activity = await get('app/activity/activities/I10101.do', await accessToken(standin, 'u1001'));
+    assert.deepEqual(activity.data.controlData.map((c: { sign: string; mark?: string }) => `${c.sign}${c.mark ?? ''}`), ['AU', 'AS', 'PM1', 'X']);
+  });
+
+  it('answer the documents of an activity\'s detail tables for their configured fields', async () => {
+    const token = await accessToken(standin, 'u1001');
+    const info = (tbname: string, body: unknown) =>
+      standin.call<Answer>('POST', `app/doc/file/info.do?tbname=${tbname}&keyval=I10101`, { token, body });
+    assert.equal((await info('SRVPROMX', ['SRVPROMX_FJ'])).data[0].child[0].originalName, '走访提纲.docx');
+    assert.equal((await info('SRVPROZJ', ['SRVPROZJ_TP'])).success, true);
+    assert.equal((await info('SRVPROMX', ['OTHER'])).success, false);
+  });
+});

@@ -116,6 +116,18 @@ GET app/meeting/types/A1001.do
 GET app/meeting/meetingrooms/A1001.do
 POST app/meeting/meetings/add.do
 POST app/meeting/meetings/up.do
+GET app/meeting/summaryrows/B/HY101.do
+POST app/meeting/summary/HY101/own/1001.do
+GET app/meeting/leave/1001/HY101.do
+POST app/meeting/leave/u1001/HY101.do
+GET app/meeting/leaves/HY101.do
+POST app/meeting/leaves/audit/QJ001.do
+GET app/meeting/prepare/HY101.do
+POST app/meeting/prepare/A/HY101.do
+GET app/meeting/summary/HY101.do
+POST app/meeting/summary/HY101.do
+GET app/meeting/advicerows/HY101.do
+POST app/meeting/advice/HY101.do
 `
   .trim()
   .split('\n')

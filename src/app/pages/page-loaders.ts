@@ -43,6 +43,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacehuodongdetail/workspacehuodongdetail.page').then((m) => m.WorkspacehuodongdetailPage),
   WorkspacehuodongfanganPage: () =>
     import('./workspace/workspacehuodongfangan/workspacehuodongfangan.page').then((m) => m.WorkspacehuodongfanganPage),
+  WorkspaceziliaoPage: () => import('./workspace/workspaceziliao/workspaceziliao.page').then((m) => m.WorkspaceziliaoPage),
   WorkspacedetailzongjiePage: () =>
     import('./workspace/workspacedetailzongjie/workspacedetailzongjie.page').then((m) => m.WorkspacedetailzongjiePage),
   WorkspaceselectbumenPage: () =>
@@ -84,6 +85,30 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/sanhuiyike/sanhuiyigeadd/sanhuiyigeadd.page').then((m) => m.SanhuiyigeaddPage),
   SanhuiyigepopoverPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyigepopover/sanhuiyigepopover.page').then((m) => m.SanhuiyigepopoverPage),
+  SanhuiyikehuiyijiluPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyijilu/sanhuiyikehuiyijilu.page').then((m) => m.SanhuiyikehuiyijiluPage),
+  SanhuiyikehuiyijiluliebiaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyijiluliebiao/sanhuiyikehuiyijiluliebiao.page').then(
+      (m) => m.SanhuiyikehuiyijiluliebiaoPage,
+    ),
+  SanhuiyikeqingjiashengqingPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqingjiashengqing/sanhuiyikeqingjiashengqing.page').then(
+      (m) => m.SanhuiyikeqingjiashengqingPage,
+    ),
+  SanhuiyikeqingjialiebiaoPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikeqingjialiebiao/sanhuiyikeqingjialiebiao.page').then(
+      (m) => m.SanhuiyikeqingjialiebiaoPage,
+    ),
+  SanhuiyikemeetingprePage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikemeetingpre/sanhuiyikemeetingpre.page').then((m) => m.SanhuiyikemeetingprePage),
+  SanhuiyikehuiyizongjiePage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikehuiyizongjie/sanhuiyikehuiyizongjie.page').then(
+      (m) => m.SanhuiyikehuiyizongjiePage,
+    ),
+  SanhuiyikezhenggaicuoshiPage: () =>
+    import('./usersetting/sanhuiyike/sanhuiyikezhenggaicuoshi/sanhuiyikezhenggaicuoshi.page').then(
+      (m) => m.SanhuiyikezhenggaicuoshiPage,
+    ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
@@ -126,11 +151,24 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   AddresslistPage: () => import('./addresslist/addresslist.page').then((m) => m.AddresslistPage),
   LocationPage: () => import('./location/location.page').then((m) => m.LocationPage),
   BaidumapPage: () => import('./baidumap/baidumap.page').then((m) => m.BaidumapPage),
+  GeolocationPage: () => import('./geolocation/geolocation.page').then((m) => m.GeolocationPage),
+  BanwifiPage: () => import('./banwifi/banwifi.page').then((m) => m.BanwifiPage),
+  YinkonglistPage: () => import('./yinzhang/yinkonglist/yinkonglist.page').then((m) => m.YinkonglistPage),
+  YinkongdetailPage: () => import('./yinzhang/yinkongdetail/yinkongdetail.page').then((m) => m.YinkongdetailPage),
+  YinkongzhanglistPage: () =>
+    import('./yinzhang/yinkongzhanglist/yinkongzhanglist.page').then((m) => m.YinkongzhanglistPage),
+  YinkongpeizhangPage: () =>
+    import('./yinzhang/yinkongpeizhang/yinkongpeizhang.page').then((m) => m.YinkongpeizhangPage),
+  YinkongresultPage: () => import('./yinzhang/yinkongresult/yinkongresult.page').then((m) => m.YinkongresultPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
   NewsPage: () => import('./dangjian/news/news.page').then((m) => m.NewsPage),
   NewsdetailPage: () => import('./dangjian/news/newsdetail/newsdetail.page').then((m) => m.NewsdetailPage),
+  WodedanghuiPage: () => import('./usersetting/wodedanghui/wodedanghui.page').then((m) => m.WodedanghuiPage),
+  WodehuiyixiangqingPage: () =>
+    import('./usersetting/wodedanghui/wodehuiyixiangqing/wodehuiyixiangqing.page').then((m) => m.WodehuiyixiangqingPage),
+  QiandaoPage: () => import('./usersetting/wodedanghui/qiandao/qiandao.page').then((m) => m.QiandaoPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
@@ -180,4 +218,5 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YunjifenPage: () => import('./usersetting/yunjifen/yunjifen.page').then((m) => m.YunjifenPage),
   JifenduihuanPage: () => import('./jifenduihuan/jifenduihuan.page').then((m) => m.JifenduihuanPage),
   JifenlishiPage: () => import('./jifenlishi/jifenlishi.page').then((m) => m.JifenlishiPage),
+  WodeshoucangPage: () => import('./usersetting/wodeshoucang/wodeshoucang.page').then((m) => m.WodeshoucangPage),
 };

@@ -56,10 +56,16 @@ function seedOf(state: State): AttachmentSeed {
 }
 
 /** The document field configuration of the function that owns the table, from the engine's seed. */
+type DetailConfig = { wdfjs?: unknown; detailTbs?: { tbname?: unknown; wdfjs?: unknown }[] };
+
+/** The document fields configured for a table: a function's main table, or one of its detail tables. */
 function wdfjsOf(state: State, tbname: string): unknown {
-  const functions = ((state.data['engine'] ?? {}) as { functions?: Record<string, { table?: string; config?: Record<string, { wdfjs?: unknown }> }> }).functions ?? {};
+  const functions = ((state.data['engine'] ?? {}) as { functions?: Record<string, { table?: string; config?: Record<string, DetailConfig> }> }).functions ?? {};
   for (const fn of Object.values(functions)) {
-    if (fn.table === tbname && fn.config?.['d']?.wdfjs !== undefined) return fn.config['d'].wdfjs;
+    const detail = fn.config?.['d'];
+    if (fn.table === tbname && detail?.wdfjs !== undefined) return detail.wdfjs;
+    const table = Array.isArray(detail?.detailTbs) ? detail.detailTbs.find((t) => t?.tbname === tbname) : undefined;
+    if (table?.wdfjs !== undefined) return table.wdfjs;
   }
   return undefined;
 }

@@ -77,7 +77,8 @@ const REQUIRED = ['title', 'type', 'content', 'btime', 'etime', 'zcrbh', 'jlrbh'
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 
 interface PersonIn {
-  id: string;
+  /** Ids come as texts; the server's own seed has a number among them, which goes back as it came. */
+  id: string | number;
   name: string;
   key: string;
 }
@@ -101,8 +102,9 @@ function peopleIn(value: unknown): PersonIn[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const people: PersonIn[] = [];
   for (const entry of value) {
-    if (!isRecord(entry) || typeof entry['id'] !== 'string' || typeof entry['name'] !== 'string') return undefined;
-    people.push({ id: entry['id'], name: entry['name'], key: typeof entry['key'] === 'string' ? entry['key'] : '' });
+    const id = isRecord(entry) ? entry['id'] : undefined;
+    if (!isRecord(entry) || (typeof id !== 'string' && typeof id !== 'number') || typeof entry['name'] !== 'string') return undefined;
+    people.push({ id: id as string | number, name: entry['name'], key: typeof entry['key'] === 'string' ? entry['key'] : '' });
   }
   return people;
 }

@@ -46,6 +46,8 @@ interface NewsSeed {
 type Listed = { key: string; title?: unknown; publishTime?: unknown; indexImg?: unknown; content?: unknown; readTotal?: unknown };
 
 const FIRST_COMMENTS = 6;
+/** The content column of the activity plans, whose articles open as news articles. */
+const PLAN_COLUMN = '20180019';
 const DONE = [{ type: 'success' }];
 const refused = (msg: string) => [{ type: 'error', msg }];
 
@@ -61,14 +63,16 @@ function store(state: State, name: keyof NewsSeed, table: Record<string, unknown
   state.data['party'] = { ...party, [name]: table };
 }
 
-/** A listed article of either portal by its list key. */
+/** A listed article of either portal by its list key, else an activity plan of the plan column by its id. */
 function listed(state: State, key: string): Listed | undefined {
   for (const [, content] of allColumns(state)) {
     const news = isRecord(content) && Array.isArray(content['news']) ? (content['news'] as Listed[]) : [];
     const found = news.find((n) => isRecord(n) && n.key === key);
     if (found) return found;
   }
-  return undefined;
+  const plans = isRecord(state.data['articles']) ? state.data['articles'][PLAN_COLUMN] : undefined;
+  const plan = Array.isArray(plans) ? plans.find((a) => isRecord(a) && String(a['id']) === key) : undefined;
+  return plan ? { key, title: plan['name'], publishTime: plan['time'] } : undefined;
 }
 
 /** The record key an article is acted on by; the list key comes back as it is only where the seed says nothing. */

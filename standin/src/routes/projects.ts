@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { User } from '../data';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { isRecord, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
@@ -206,6 +206,22 @@ export function activityAnswer(theme: ThemeSeed, item: ItemSeed, user: User): Ro
     role: roleIn(item, user.ukey),
     ownDoc: itemOwner(theme, item) === user.ukey,
   };
+}
+
+const ACTIVITY_CODE = /^(.+)\*HD$/;
+
+/**
+ * An activity's sign-in code (its key, "*HD") signs the caller in to it; undefined for any other
+ * kind of code. The message names the place when the post carries one.
+ */
+export function activitySignIn(state: State, user: User, code: string, place: string): Envelope | undefined {
+  const match = ACTIVITY_CODE.exec(code);
+  if (!match) return undefined;
+  const item = projectsOf(state).themes.flatMap((t) => t.items).find((i) => i.bh === match[1]);
+  if (!item) return fail('无效的签到码', 400);
+  const people = Array.isArray(item['users_cyr']) ? (item['users_cyr'] as Row[]) : [];
+  for (const person of people) if (person['key'] === user.ukey) person['signin'] = 1;
+  return ok(null, place ? `签到成功：${place}` : '签到成功');
 }
 
 /** A theme as its detail shows it: the stored fields, and whether the caller owns it. */

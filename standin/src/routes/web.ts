@@ -8,6 +8,14 @@ import type { RouteContext } from '../state';
 
 const SETTING = 'assets/setting/setting.json';
 
+/** The installation's own settings as a test unit has them; the services behind them are this server. */
+const INSTALLATION = (self: string) => ({
+  meetingHost: self,
+  sealChangeCallbackUrl: `${self}/api/seal/callback/change.do`,
+  fingerInputCallbackUrl: `${self}/api/seal/callback/finger.do`,
+  fingerTargetUserId: '5f1b2c3d4e5f6a7b8c9d0e1f',
+});
+
 /** The other servers the served settings file names, when they run. */
 export interface NamedServers {
   feedbackServer?: string;
@@ -17,9 +25,9 @@ export interface NamedServers {
 /**
  * The web build as it is, except its settings file: `url` points at this server, so one
  * build runs against whatever port it was started on (and `feedbackServer` and `mallServer`,
- * when given, at their stand-ins); the installation's own services (the meeting host) are this
- * server too. The seed `setting` may change other values of it (a test sets `app` for the other
- * edition). Unknown app routes get index.html.
+ * when given, at their stand-ins); the installation's own services (the meeting host, the seal
+ * service's callbacks) are this server too. The seed `setting` may change other values of it (a
+ * test sets `app` for the other edition). Unknown app routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
 export async function registerWeb(
@@ -37,7 +45,7 @@ export async function registerWeb(
     const self = origin(request);
     const overrides = isRecord(state.data['setting']) ? state.data['setting'] : {};
     const named = Object.fromEntries(Object.entries(servers).filter(([, address]) => address));
-    return { ...setting, ...overrides, url: self, meetingHost: self, ...named };
+    return { ...setting, ...INSTALLATION(self), ...overrides, url: self, ...named };
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
-import { own, text } from '../records';
+import { isRecord, own, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
+import { partyMeetingCheckIn } from './party-meetings';
+import { activitySignIn } from './projects';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -39,30 +41,41 @@ function sleep(ms: number): Promise<void> {
 
 const CHECK_IN_CODE = /^[A-Za-z0-9_-]+\*(HY|HD)$/;
 
-/** A check-in as the app posts it: what it names, and the place recorded with it. */
+/** A check-in as the app posts it: what it names, and the place and photos recorded with it. */
 export interface CheckIn {
   zxKey: string;
   /** Sent by the meeting screens only; the scan page leaves the person to the token. */
   ryid?: string;
   dz: string;
+  /** Server paths of the photos taken on a meeting screen. */
+  PIC: string[];
+}
+
+/** `PIC` as a form carries it: absent for no photo, a text for one, a list for more. */
+function photosOf(value: unknown): string[] | undefined {
+  if (value === undefined) return [];
+  if (typeof value === 'string') return [value];
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
 }
 
 /**
  * The check-in of the scan page (exactly `jd`, `wd`, `dz`, `key`, `qdbz`, `zxKey`, the key being
- * the code) or of a meeting screen (the same with `auid` and `ryid`, the key empty); `PIC` is
- * empty, so absent.
+ * the code) or of a meeting screen (the same with `auid` and `ryid`, the key empty, and the
+ * photos' `PIC` pairs when there are photos).
  */
 export function checkInOf(body: unknown): CheckIn | undefined {
   const scan = exactFields<{ jd: string; wd: string; dz: string; key: string; qdbz: string; zxKey: string }>(body, {
     jd: 'string', wd: 'string', dz: 'string', key: 'string', qdbz: 'string', zxKey: 'string',
   });
-  if (scan) return scan.key === scan.zxKey ? { zxKey: scan.zxKey, dz: scan.dz } : undefined;
+  if (scan) return scan.key === scan.zxKey ? { zxKey: scan.zxKey, dz: scan.dz, PIC: [] } : undefined;
+  const { PIC, ...rest } = isRecord(body) ? body : { PIC: undefined };
+  const photos = photosOf(PIC);
   const meeting = exactFields<{
     jd: string; wd: string; dz: string; auid: string; ryid: string; key: string; qdbz: string; zxKey: string;
-  }>(body, {
+  }>(rest, {
     jd: 'string', wd: 'string', dz: 'string', auid: 'string', ryid: 'string', key: 'string', qdbz: 'string', zxKey: 'string',
   });
-  return meeting && meeting.key === '' ? { zxKey: meeting.zxKey, ryid: meeting.ryid, dz: meeting.dz } : undefined;
+  return meeting && photos && meeting.key === '' ? { zxKey: meeting.zxKey, ryid: meeting.ryid, dz: meeting.dz, PIC: photos } : undefined;
 }
 
 /**
@@ -159,8 +172,14 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A meeting's code signs the caller in to that meeting; an activity's is taken as it is.
-    return meetingSignIn(state, callerOf(request), checkIn.zxKey, checkIn.ryid, checkIn.dz) ?? ok(null, '签到成功');
+    // A party meeting's, an activity's or a branch meeting's code signs the caller in to it.
+    const user = callerOf(request);
+    return (
+      partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
+      activitySignIn(state, user, checkIn.zxKey, checkIn.dz) ??
+      meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
+      ok(null, '签到成功')
+    );
   });
 
   // The web page's login waits for a phone to confirm it with the user's token.

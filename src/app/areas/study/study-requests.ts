@@ -2,6 +2,8 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import type { CourseContent, CourseEntry, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
+import type { FavouritePaging } from './favourite-paging';
+import type { FavouriteRow } from './favourite-records';
 import type { MaterialQuery } from './material-query';
 import type { MallGoods, PointsEntry, PointsRule, RankTables, RedeemRecord, YearPoints } from './points-records';
 
@@ -106,4 +108,16 @@ export function exchangeGoods(http: HttpProvider, mall: string, goods: MallGoods
 /** The user's past exchanges with their redeem codes. */
 export function redeemCodes(http: HttpProvider, mall: string, ukey: string): Promise<ResponseEnvelope<RedeemRecord[]>> {
   return http.get<RedeemRecord[]>(`${mall}/app/redeem/code/${encodeURIComponent(ukey)}.do`);
+}
+
+// ---- favourites, on the support server ----
+
+/** One page of the user's favourite articles; the paging state goes whole as the form. */
+export function favourites(http: HttpProvider, paging: FavouritePaging): Promise<ResponseEnvelope<FavouriteRow[]>> {
+  return http.postN<FavouriteRow[]>('config', 'app/collection.do', { ...paging }, ['token']);
+}
+
+/** Deletes favourites by key; the body is the bare list of keys. */
+export function deleteFavourites(http: HttpProvider, keys: string[]): Promise<ResponseEnvelope> {
+  return http.postN('config', 'app/delcollection.do', keys as unknown as Record<string, unknown>, ['token', 'json']);
 }

@@ -1,11 +1,12 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '@app/components/slides/slides-facility';
 import { News21Component } from './news21.component';
 import { News22Component } from './news22.component';
 import { News23Component } from './news23.component';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const ok = (rows: unknown[]) => ({ success: true, code: 0, msg: '', data: { rows } });
@@ -41,15 +42,15 @@ class FakeSlides implements SlidesFacility {
 
 function setup() {
   const answers: ((body: unknown) => void)[] = [];
-  const http = {
-    getURL: () => ROOT,
-    get: vi.fn((_url: string, _params?: Record<string, unknown>) => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (body: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn().mockResolvedValue(undefined) };
   const slides = new FakeSlides();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: SLIDES_FACILITY, useValue: slides },
     ],

@@ -4,12 +4,12 @@ import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.p
 import { MarkingItem, SaveTarget, ViewerDocument } from '@app/areas/documents/marking-records';
 import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
 import { SealSlicer } from '@app/areas/documents/seal-slicer';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { Logger } from '@app/providers/shell/logger.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PdfviewerComponent } from './pdfviewer.component';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const A4 = { width: 595.28, height: 841.89 };
 const LETTER = { width: 612, height: 792 };
@@ -150,10 +150,7 @@ async function mount(setup: (host: Host, renderer: FakeRenderer, store: FakeStor
   const slicer = { slices: vi.fn(async (_picture: string, pages: number) => Array.from({ length: pages }, (_, i) => `data:image/png;base64,c${i}`)) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: HttpProvider,
-        useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f] },
-      },
+      provideFakeHttp(Object.assign(new FakeHttp(), { user: { ukey: 'u1', oprname: '张伟' } })),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },

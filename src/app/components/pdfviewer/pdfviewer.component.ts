@@ -37,6 +37,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { chooseRadio } from '@app/components/img-canvas/radio-alert';
 import { utils } from '@app/providers/shell/utils.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { markView, MarkView, noteView, NoteView } from './mark-view';
 
 interface PageBox {
@@ -112,7 +113,8 @@ export class PdfviewerComponent implements OnInit {
   private generation = 0;
   /** Raised by every zoom; a load still drawing page after page stops there. */
   private round = 0;
-  private markLoad = 0;
+  /** A late markings answer for a document left since is dropped. */
+  private readonly markLoads = new LateGuard();
   /** A save replaces the user's whole list, so nothing is saved unless the list was loaded. */
   private marksLoaded = false;
   private readonly jobs = new Map<number, RenderJob>();
@@ -125,6 +127,7 @@ export class PdfviewerComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.generation++;
+      this.markLoads.end();
       this.stopDocument();
       this.closeLoading();
     });
@@ -221,11 +224,11 @@ export class PdfviewerComponent implements OnInit {
 
   /** The markings of the shown document; a late answer for a document left since is dropped. */
   private async getqianzhanginfo(): Promise<void> {
-    const load = ++this.markLoad;
+    const live = this.markLoads.begin();
     this.marksLoaded = false;
     this.pdfinfo.set({});
     const items = await this.markings.load(this.showtype(), this.currentpdfid());
-    if (this.gone || load !== this.markLoad) return;
+    if (!live()) return;
     this.marksLoaded = items !== undefined;
     this.pdfinfo.set(byPage(items ?? []));
   }

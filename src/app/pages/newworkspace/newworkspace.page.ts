@@ -30,6 +30,7 @@ import { News23Component } from '@app/components/notice-widgets/news23.component
 import { noticeRows } from './notice-row';
 import { COLUMN_ACTIONS } from '@app/components/portal-columns/column-actions';
 import { PortalBlockComponent } from '@app/components/portal-columns/portal-block.component';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {
@@ -81,7 +82,7 @@ export class NewworkspacePage {
   );
   private reload = false;
   // Answers of a count asked before a logout are not shown after it.
-  private session = 0;
+  private readonly session = new LateGuard();
 
   constructor() {
     addIcons({ arrowDownOutline, notificationsOutline, scanOutline });
@@ -97,7 +98,7 @@ export class NewworkspacePage {
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (!value) return;
-        this.session++;
+        this.session.begin();
         this.portal.drop();
         this.option.set([]);
         this.mhlist.set([]);
@@ -157,9 +158,9 @@ export class NewworkspacePage {
   }
 
   protected async tongzhi(): Promise<void> {
-    const session = this.session;
+    const live = this.session.current();
     const counts = await this.workbench.tongzhi();
-    if (!counts || session !== this.session) return;
+    if (!counts || !live()) return;
     this.text.set(counts.count ?? 0);
     this.notify.set(counts);
   }

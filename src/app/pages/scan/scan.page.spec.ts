@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DebugConsole } from '@app/providers/shell/debug-console';
@@ -11,7 +11,7 @@ function mount(before: (backButton: BackButtonProvider) => void = () => undefine
   const debugConsole = { open: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', get: vi.fn(), postN: vi.fn() } },
+      provideFakeHttp(new FakeHttp()),
       { provide: utils, useValue: { confirm: vi.fn(), showtoast: vi.fn() } },
       { provide: CODE_SCANNER, useValue: { scan: () => new Promise(() => undefined), stop: vi.fn() } },
       { provide: DEVICE_PLATFORM, useValue: { locate: vi.fn(), hasMapVendorLocation: () => false } },

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { TongzhiPage } from './tongzhi.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const ok = (rows: unknown[]) => ({ success: true, code: 0, msg: '', data: { rows } });
@@ -13,14 +14,14 @@ const rows = (n: number, from = 0) =>
 
 async function open(type = 'B') {
   const answers: ((body: unknown) => void)[] = [];
-  const http = {
-    getURL: () => ROOT,
-    get: vi.fn((_url: string, _params?: Record<string, unknown>) => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (body: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });

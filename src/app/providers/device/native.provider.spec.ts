@@ -264,6 +264,8 @@ describe('native on a phone', () => {
   it.each([
     ['the device does not answer', () => Promise.reject(new Error('not connected'))],
     ['the answer is empty', async () => ''],
+    ['Android without the permission answers its placeholder', async () => '02:00:00:00:00:00'],
+    ['the answer is all zeros', async () => '00:00:00:00:00:00'],
   ])('Wi-Fi fails when %s', async (_label, answer) => {
     const device = fakeDevice();
     device.getWifiBssid.mockImplementation(answer);

@@ -11,6 +11,7 @@ import {
   SettingsAlert,
 } from './location-alert';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { isUsableBssid } from './wifi-bssid';
 
 /** The value of `getLocation`: decimal degrees and the place description of the fix. */
 export interface PositionRecord {
@@ -41,7 +42,6 @@ const LOCATE_TIMEOUT = '定位超时';
 /** Where the phone is, which Wi-Fi it uses, and the prompts that lead to the right settings. */
 @Injectable({ providedIn: 'root' })
 // The screens know this service by its lower-case name.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class native {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLATFORM);
@@ -92,9 +92,10 @@ export class native {
       debugLog('no Wi-Fi access point:', errorText(error));
       throw NativeFailure.Wifi;
     }
-    // Without a connection there is no access point to prove presence with.
-    if (!bssid) {
-      debugLog('no Wi-Fi access point: empty answer');
+    // Without a connection, or without the permission to see it, there is no access point to
+    // prove presence with; the placeholder addresses would bind or pass for every phone alike.
+    if (!isUsableBssid(bssid)) {
+      debugLog('no Wi-Fi access point: empty or placeholder answer');
       throw NativeFailure.Wifi;
     }
     return { mac: bssid };

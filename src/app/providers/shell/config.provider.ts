@@ -5,6 +5,16 @@ import { AppInitRecord, PlainRecord, SettingsFile } from './app-records';
 import { environment } from '@env/environment';
 import { isSafeAddress } from './safe-address';
 
+/** The seal service's settings of the installation, the same for every user. */
+export interface SealSettings {
+  /** Where the seal service reports a seal change or removal. */
+  sealChangeCallbackUrl: string;
+  /** Where the seal service reports a fingerprint enrolment. */
+  fingerInputCallbackUrl: string;
+  /** The seal-service account enrolled fingerprints are registered under. */
+  fingerTargetUserId: string;
+}
+
 export interface EditionInfo {
   url: string;
   images: string;
@@ -46,6 +56,19 @@ export class ConfigProvider {
   getMallServer(): string {
     const named = this.setting['mallServer'];
     return isSafeAddress(named) ? named.replace(/\/+$/, '') : environment.mallServer;
+  }
+
+  /** The seal service's settings from the settings file; an absent one is sent as empty text. */
+  getSealSettings(): SealSettings {
+    const text = (key: string): string => {
+      const value = this.setting[key];
+      return typeof value === 'string' ? value : '';
+    };
+    return {
+      sealChangeCallbackUrl: text('sealChangeCallbackUrl'),
+      fingerInputCallbackUrl: text('fingerInputCallbackUrl'),
+      fingerTargetUserId: text('fingerTargetUserId'),
+    };
   }
 
   setValue(record: AppInitRecord | undefined): void {

@@ -1,26 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { PcProvider } from './pc.provider';
+import { FakeHttp, provideFakeHttp, refused } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 
 function setup(answer?: ResponseEnvelope) {
   const gets: string[] = [];
   const funids: string[] = [];
-  const http = {
-    ALLURL: { root: ROOT },
-    getURL: () => ROOT,
-    setfunid: (id: string) => void funids.push(id),
-    get: vi.fn(
-      (url: string) => (
-        gets.push(url),
-        Promise.resolve(answer ?? { success: false, code: -1, msg: '功能不存在', data: [] })
-      ),
-    ),
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+  const http = new FakeHttp({ root: ROOT }).otherwise((call) => {
+    gets.push(call.url);
+    return (answer as ResponseEnvelope | undefined) ?? refused('功能不存在', -1);
+  });
+  http.setfunid = (id = '') => (funids.push(id), id);
+  TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
   return { pc: TestBed.inject(PcProvider), engine: TestBed.inject(PublicProvider), gets, funids };
 }
 

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { DangjianProvider } from '@app/providers/endpoints/dangjian.provider';
+import { PublicProvider } from '@app/providers/engine/public.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
+import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PcProvider } from '@app/providers/startlink/pc.provider';
@@ -21,6 +25,7 @@ interface Options {
   edition?: string;
   answer?: Record<string, unknown>;
   failed?: boolean;
+  pc?: boolean;
 }
 
 async function mount(options: Options = {}) {
@@ -32,13 +37,32 @@ async function mount(options: Options = {}) {
   const ui = { showtoast: vi.fn(), confirm: vi.fn(async () => true as const) };
   const nav = { push: vi.fn(async (_page: string, _params: Record<string, unknown>) => undefined) };
   const callback = vi.fn();
+  const sheets: { buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
+  const overlays = {
+    actionSheet: async () => ({
+      create: async (options: (typeof sheets)[number]) => {
+        sheets.push(options);
+        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+      },
+    }),
+  };
+  const engineCalls: unknown[][] = [];
+  const engine = new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void engineCalls.push([name, ...args]) });
+  const dangjian = { OA_OA0403_qiandao: vi.fn(async () => ok(null)) };
   TestBed.configureTestingModule({
     providers: [
       provideFakeHttp(http),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
       { provide: PcProvider, useValue: { getquery: () => options.link ?? {} } },
-      { provide: ConfigProvider, useValue: { getValue: (key: string) => (key === 'appid' ? options.edition ?? 'Nimbra' : undefined) } },
+      {
+        provide: ConfigProvider,
+        useValue: { getValue: (key: string) => (key === 'appid' ? options.edition ?? 'Nimbra' : undefined), gettype: () => !!options.pc },
+      },
+      { provide: OverlayControllers, useValue: overlays },
+      { provide: PublicProvider, useValue: engine },
+      { provide: DangjianProvider, useValue: dangjian },
+      { provide: DEVICE_PLATFORM, useValue: { hasMapVendorLocation: () => false, locate: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(WorkspacehuodongdetailPage);
@@ -56,7 +80,7 @@ async function mount(options: Options = {}) {
     (nav.push.mock.calls[i]![1]['callback'] as () => void)();
     await settle(fixture);
   };
-  return { fixture, root, http, ui, nav, callback, tap, pushed, callBack };
+  return { fixture, root, http, ui, nav, callback, tap, pushed, callBack, sheets, engineCalls, dangjian };
 }
 
 describe('the activity detail', () => {
@@ -198,6 +222,68 @@ describe('the activity detail', () => {
     ]);
     await tap('统计');
     expect(nav.push).toHaveBeenCalledWith('SanhuiyikeqiandaolistPage', { bh: 'I 1', ywbz: 'HD' });
+  });
+
+  it.each([
+    ['A', 'the action sheet'],
+    ['B', 'the scan page'],
+    ['C', 'nothing'],
+  ])('gives role %s %s on the sign-in tile', async (role, _what) => {
+    const { tap, sheets, pushed, dangjian } = await mount({ bh: 'I 1', edition: 'Veltria', answer: { ...ACTIVITY, role } });
+    await tap('扫码签到');
+    if (role === 'A') {
+      expect(sheets.map((sheet) => sheet.buttons.map((b) => b.text))).toEqual([['打开二维码', '一键签到', '取消']]);
+      await tap('扫码签到');
+      expect(sheets).toHaveLength(1);
+      sheets[0]!.buttons[1]!.handler!();
+      expect(dangjian.OA_OA0403_qiandao).toHaveBeenCalledWith(expect.objectContaining({ zxKey: 'I 1*HD', auid: 'A1', ryid: 'U1' }));
+    } else if (role === 'B') {
+      expect(pushed()).toEqual([['ScanPage', { callback: 'function' }]]);
+    } else {
+      expect([sheets.length, pushed().length]).toEqual([0, 0]);
+    }
+  });
+
+  it('posts a scanned text as it is', async () => {
+    const { tap, nav, dangjian } = await mount({ bh: 'I 1', edition: 'Veltria', answer: { ...ACTIVITY, role: 'B' } });
+    await tap('扫码签到');
+    (nav.push.mock.calls[0]![1]['callback'] as (text: string) => void)('not an activity code');
+    expect(dangjian.OA_OA0403_qiandao).toHaveBeenCalledWith(expect.objectContaining({ zxKey: 'not an activity code' }));
+  });
+
+  it('shows the related business only when configured, and runs an entry\'s engine steps in order', async () => {
+    const controlData = [
+      { name: '合同', image: '&#x5408;', background: '#3e8ef7', sign: 'A', mark: 'U', fun: 'F_HT01', type: '2', query: [{ key: 'HTGL_KEY', value: 'HT001' }] },
+      { name: '桌面', sign: 'P', mark: 'M', fun: 'F1', parameters: 'a' },
+    ];
+    const none = await mount({ bh: 'I 1' });
+    expect(none.root.querySelector('middlebuttons')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const { root, engineCalls, nav, ui, http } = await mount({ bh: 'I 1', answer: { ...ACTIVITY, controlData } });
+    const setfunid = vi.spyOn(http, 'setfunid');
+    expect(root.querySelector('middlebuttons .title')!.textContent!.trim()).toBe('相关业务：');
+    const tiles = root.querySelectorAll<HTMLElement>('middlebuttons button');
+    tiles[0]!.click();
+    expect(setfunid).toHaveBeenCalledWith('F_HT01');
+    expect(engineCalls).toEqual([
+      ['setfun', { fun: 'F_HT01', LMKJCD_FUNTYPE: '2' }],
+      ['setwheres', 'd'],
+      ['setlistinfo', { HTGL_KEY: 'HT001' }],
+      ['setinfoqueryparamsdaiban', [{ key: 'HTGL_KEY', val: 'HT001' }]],
+    ]);
+    expect(nav.push).toHaveBeenCalledWith('PUBLICDETAILPage', {});
+    tiles[1]!.click();
+    expect(ui.showtoast).toHaveBeenCalledWith('warning', '本功能只支持在PC端使用！');
+  });
+
+  it('opens the desktop page in PC mode at its encoded address, without a way back to this window', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const controlData = [{ name: '桌面', sign: 'P', mark: 'M', fun: 'F&1', parameters: 'a,b' }];
+    const { root } = await mount({ bh: 'I 1', pc: true, answer: { ...ACTIVITY, controlData } });
+    root.querySelector<HTMLElement>('middlebuttons button')!.click();
+    expect(opened).toHaveBeenCalledWith(`${window.location.origin}/funxt.do?fun=F%261&cs=a%2Cb%2C%5BM%5D`, '_blank', 'noopener');
+    opened.mockRestore();
   });
 
   it('opens the rectification measures for every role but "C"', async () => {

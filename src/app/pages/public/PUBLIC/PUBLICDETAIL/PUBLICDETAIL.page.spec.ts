@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.test';
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const refused: ResponseEnvelope = { success: false, code: -1, msg: '请求错误', data: [] };
 
 const CONFIG = {
@@ -41,21 +40,16 @@ interface Options {
 
 async function mount(opts: Options = {}) {
   const posts: Array<[string, unknown]> = [];
-  const http = {
-    ALLURL: { root: ROOT },
-    getURL: () => ROOT,
-    getuserinfo: () => 'C1',
-    showloading: vi.fn(),
-    hideloading: vi.fn(),
-    get: vi.fn(async (url: string) => {
+  const impl = {
+    get: async (url: string) => {
       if (url.endsWith('/d/page.do')) return ok(structuredClone(CONFIG));
       if (url.endsWith('getDropDown.do')) return ok({});
       if (url.endsWith('wfbtns.do'))
         return ok({ wfbtnqx: [{ '9': 'false' }], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
       if (url.endsWith('template.do')) return ok(opts.missing ?? []);
       return refused;
-    }),
-    postN: vi.fn(async (_key: string, path: string, body: unknown) => {
+    },
+    postN: async (_key: string, path: string, body: unknown) => {
       posts.push([path, body]);
       if (path.endsWith('query.do'))
         return ok({
@@ -69,7 +63,17 @@ async function mount(opts: Options = {}) {
       if (path.startsWith('api/startseal')) return (opts.seal ?? (async () => ok(null)))();
       if (path.startsWith('app/cowa/sign.do')) return ok(null);
       return refused;
-    }),
+    },
+  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    call.method === 'get' ? impl.get(call.url) : impl.postN(call.key, call.path, call.body),
+  );
+  fake.getuserinfo = () => 'C1';
+  const http = {
+    get: vi.spyOn(fake, 'get'),
+    postN: vi.spyOn(fake, 'postN'),
+    showloading: vi.spyOn(fake, 'showloading'),
+    hideloading: vi.spyOn(fake, 'hideloading'),
   };
   const nav = {
     push: vi.fn().mockResolvedValue(undefined),
@@ -79,7 +83,7 @@ async function mount(opts: Options = {}) {
   const device = { locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: DEVICE_PLATFORM, useValue: device },
@@ -91,10 +95,7 @@ async function mount(opts: Options = {}) {
   const fixture = TestBed.createComponent(PUBLICDETAILPage);
   const callback = vi.fn();
   fixture.componentRef.setInput('callback', callback);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const menu = async () => {
