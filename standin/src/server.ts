@@ -62,6 +62,7 @@ import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { financeBookingRoutes } from './routes/finance-bookings';
 import { financeStockTakeRoutes } from './routes/finance-stocktake';
+import { financeFundRoutes } from './routes/finance-funds';
 import { projectRoutes } from './routes/projects';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
@@ -181,6 +182,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeInvoiceRoutes, ctx);
   await app.register(financeBookingRoutes, ctx);
   await app.register(financeStockTakeRoutes, ctx);
+  await app.register(financeFundRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);

@@ -196,6 +196,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   Mh0303detailPage: () => import('./mh0303/mh0303detail/mh0303detail.page').then((m) => m.Mh0303detailPage),
   Fa0212Page: () => import('./fa0212/fa0212.page').then((m) => m.Fa0212Page),
   Fa0212detailPage: () => import('./fa0212/fa0212detail/fa0212detail.page').then((m) => m.Fa0212detailPage),
+  JinfeiPage: () => import('./jinfei/jinfei.page').then((m) => m.JinfeiPage),
+  JinfeifaqiPage: () => import('./jinfeifaqi/jinfeifaqi.page').then((m) => m.JinfeifaqiPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
