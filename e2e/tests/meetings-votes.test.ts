@@ -192,6 +192,7 @@ test('a vote not started shows only its notice, an ended one only its bars, and 
   expect(await bars(page)).toEqual([['166.3px', '7人'], ['71.3px', '3人'], ['23.8px', '1人']]);
   await expect(vote(page).locator('.chosen')).toHaveCount(0);
   await expect(vote(page).getByText('投票说明:')).toHaveCount(0);
+  await screenshot(page, 'vote-ended');
   const asked = (await requestsTo(standin, '/app/votingdetails.do')).map((r) => r.body);
   expect(asked.at(-1)).toEqual({ key: 'VT11', status: '1' });
 });
