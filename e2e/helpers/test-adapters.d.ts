@@ -8,15 +8,10 @@ interface Window {
     wechat?(request: Record<string, unknown>): unknown;
     qq?(request: unknown): unknown;
   };
-  __deviceTestAdapter?: {
-    getWifiBssid?(): string | Promise<string>;
-    locate?(): Promise<{
-      longitude: number;
-      latitude: number;
-      address: string;
-      locationDescribe: string;
-    }>;
-  };
+  // The device layer's own type, so a test hands over a position fix as the app reads it.
+  __deviceTestAdapter?: Partial<
+    Omit<import('../../src/app/providers/device/device-platform').DevicePlatform, 'hasMapVendorLocation'>
+  >;
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };

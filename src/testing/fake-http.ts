@@ -104,6 +104,8 @@ export class FakeHttp {
   getuserinfo = (field: string): any => this.user[field];
   setfunid = (id = ''): string => id;
   getcompanylist = () => [];
+  /** The automatic login's end; a spec replaces it to hold the login back. */
+  initconpanylist = (): Promise<boolean> => Promise.resolve(true);
   getversion = () => '1.0.0';
   showloading = () => undefined;
   hideloading = () => undefined;

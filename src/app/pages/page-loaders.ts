@@ -172,6 +172,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WodehuiyixiangqingPage: () =>
     import('./usersetting/wodedanghui/wodehuiyixiangqing/wodehuiyixiangqing.page').then((m) => m.WodehuiyixiangqingPage),
   QiandaoPage: () => import('./usersetting/wodedanghui/qiandao/qiandao.page').then((m) => m.QiandaoPage),
+  WodehuodongPage: () => import('./usersetting/wodehuodong/wodehuodong.page').then((m) => m.WodehuodongPage),
+  HuodongxiangqingPage: () =>
+    import('./usersetting/wodehuodong/huodongxiangqing/huodongxiangqing.page').then((m) => m.HuodongxiangqingPage),
+  LishihuodonglistPage: () =>
+    import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
@@ -188,6 +193,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FapiaoshibiePage: () => import('./public/fapiaoshibie/fapiaoshibie.page').then((m) => m.FapiaoshibiePage),
   Mh0303Page: () => import('./mh0303/mh0303.page').then((m) => m.Mh0303Page),
   Mh0303detailPage: () => import('./mh0303/mh0303detail/mh0303detail.page').then((m) => m.Mh0303detailPage),
+  Fa0212Page: () => import('./fa0212/fa0212.page').then((m) => m.Fa0212Page),
+  Fa0212detailPage: () => import('./fa0212/fa0212detail/fa0212detail.page').then((m) => m.Fa0212detailPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),
