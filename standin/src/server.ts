@@ -29,6 +29,7 @@ import { loginRoutes } from './routes/login';
 import { meetingRoutes } from './routes/meetings';
 import { meetingMinutesRoutes } from './routes/meetings-minutes';
 import { meetingPreparationRoutes } from './routes/meetings-preparation';
+import { meetingVoteRoutes } from './routes/meetings-votes';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -202,6 +203,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(meetingRoutes, ctx);
   await app.register(meetingMinutesRoutes, ctx);
   await app.register(meetingPreparationRoutes, ctx);
+  await app.register(meetingVoteRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);
