@@ -60,6 +60,7 @@ import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { financeBookingRoutes } from './routes/finance-bookings';
 import { projectRoutes } from './routes/projects';
+import { projectDashboardRoutes } from './routes/projects-dashboards';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
@@ -172,6 +173,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeInvoiceRoutes, ctx);
   await app.register(financeBookingRoutes, ctx);
   await app.register(projectRoutes, ctx);
+  await app.register(projectDashboardRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);
