@@ -75,6 +75,7 @@ test.describe('the project dashboard', () => {
     await expect(labels).toHaveText(['立项', '实施', '<b>验收</b>阶段', '结题']);
     await expect(panel(page, 's2').locator('.highcharts-xaxis-labels b')).toHaveCount(0);
     expect((await requestsTo(standin, '/app/xm/statistics.do')).at(-1)?.query).toEqual({ year: '2020', type: 'B' });
+    await panel(page, 's2').scrollIntoViewIfNeeded();
     await page.waitForTimeout(1500);
     await screenshot(page, 'projects-dashboard-bars');
 

@@ -17,7 +17,7 @@ export interface ChoiceOption {
   `,
   styles: `
     select {
-      max-width: 8em;
+      max-width: 9em;
       padding: 3px 6px;
       border: 1px solid #2f6fd0;
       border-radius: 3px;
