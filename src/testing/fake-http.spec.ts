@@ -30,4 +30,17 @@ describe('the fake request layer', () => {
     expect(seen).toEqual(['二', '一']);
     expect(() => http.release('app/slow.do', ok(1))).toThrow(/no held call/);
   });
+
+  it('answers unmatched paths with the fallback, and reads addresses against a spec\'s own bases', async () => {
+    const http = new FakeHttp({ root: 'http://unit.test/srv' })
+      .answer('app/a.do', ok('rule'))
+      .otherwise((call) => refused(`no rule for ${call.path}`));
+    expect((await http.postN('root', 'app/a.do')).data).toBe('rule');
+    expect((await http.get('http://unit.test/srv/app/b.do?x=1')).msg).toBe('no rule for app/b.do?x=1');
+    expect(http.ALLURL.root).toBe('http://unit.test/srv');
+    expect(http.calls.map((c) => [c.key, c.url])).toEqual([
+      ['root', 'http://unit.test/srv/app/a.do'],
+      ['root', 'http://unit.test/srv/app/b.do?x=1'],
+    ]);
+  });
 });

@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ContractMarkingProvider } from './contract-marking.provider';
 
 function setup(answer: unknown) {
-  const http = {
-    getURL: () => 'http://unit.example',
-    get: vi.fn(async () => answer),
-    postN: vi.fn(async () => answer),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.example' }).otherwise(answer as ResponseEnvelope);
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }, { provide: utils, useValue: ui }] });
+  TestBed.configureTestingModule({ providers: [provideFakeHttp(fake), { provide: utils, useValue: ui }] });
   return { http, ui, store: TestBed.inject(ContractMarkingProvider) };
 }
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const refused = { success: false, code: 1, msg: '保存失败', data: null };
 
 describe('ContractMarkingProvider', () => {

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
-import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { PublicListProvider } from './public-list.provider';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '网络无法连接', data: [] };
 
 function setup(answer: ResponseEnvelope) {
-  const http = {
-    getURL: vi.fn(() => 'http://s'),
-    get: vi.fn(async () => answer),
-    postN: vi.fn(async () => answer),
-  };
+  const fake = new FakeHttp({ root: 'http://s' }).otherwise(answer as ResponseEnvelope);
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   TestBed.configureTestingModule({
-    providers: [PublicListProvider, { provide: HttpProvider, useValue: http }],
+    providers: [PublicListProvider, provideFakeHttp(fake)],
   });
   return { lists: TestBed.inject(PublicListProvider), http };
 }

@@ -1,33 +1,36 @@
 import { TestBed } from '@angular/core/testing';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { MenuItem } from './menu-item';
 import { WorkbenchRow } from './portal';
 import { NO_RIGHT, WorkbenchProvider } from './workbench.provider';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.example';
-const ok = (data: unknown) => ({ success: true, msg: '', code: 0, data });
 const refused = { success: false, msg: '不行', code: 1, data: [] };
 
 /** A request layer whose answers the test hands out one by one, by address. */
 function fakeHttp(user: Record<string, unknown> = {}) {
   const waiting: { url: string; params: unknown; resolve: (answer: unknown) => void }[] = [];
-  const http = {
-    user: { auid: 'A1', roles: 'R1,R2', ...user } as Record<string, unknown>,
-    getURL: () => ROOT,
-    getuser: () => http.user,
-    getuserinfo: (field: string) => http.user[field],
-    setfunid: vi.fn(),
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    (call) =>
+      new Promise<ResponseEnvelope>((resolve) =>
+        waiting.push({ url: call.url, params: call.body, resolve: resolve as (answer: unknown) => void }),
+      ),
+  );
+  fake.user = { auid: 'A1', roles: 'R1,R2', ...user };
+  const http = Object.assign(fake, {
     settoken: vi.fn((set: { id: string; roleId: string; deptId: string }) => {
       http.user['auid'] = set.id;
       http.user['roleId'] = set.roleId;
       http.user['deptId'] = set.deptId;
     }),
-    get: vi.fn((url: string, params?: unknown) => new Promise((resolve) => waiting.push({ url, params, resolve }))),
-  };
+  });
+  vi.spyOn(http, 'setfunid');
+  vi.spyOn(http, 'get');
   const answer = async (url: string, body: unknown) => {
     const i = waiting.findIndex((w) => w.url === url);
     if (i < 0) throw new Error(`nothing asked of ${url}; asked: ${waiting.map((w) => w.url).join(', ')}`);
@@ -44,7 +47,7 @@ function setUp(user: Record<string, unknown> = {}) {
   const functions = { getUnReadMessCount: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: fake.http },
+      provideFakeHttp(fake.http),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: FunctionProvider, useValue: functions },

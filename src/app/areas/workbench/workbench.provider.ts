@@ -5,6 +5,7 @@ import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { AccountSet, HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import { isPermitted, MenuItem, menuRoute } from './menu-item';
 import { applyColumn, portalRows, WorkbenchRow } from './portal';
@@ -20,7 +21,7 @@ export const LINK_INCOMPLETE = '二维码缺少功能或记录';
  * load's portal and column answers are dropped, so rows are never doubled or mixed.
  */
 export class PortalLoads {
-  private current = 0;
+  private readonly loads = new LateGuard();
 
   constructor(
     private readonly http: HttpProvider,
@@ -29,17 +30,17 @@ export class PortalLoads {
   ) {}
 
   async load(portalKey: string): Promise<void> {
-    const load = ++this.current;
+    const live = this.loads.begin();
     this.set([]);
     const answer = await portal(this.http, portalKey);
-    if (load !== this.current) return;
+    if (!live()) return;
     const { rows, columns } = portalRows(answer);
     this.set(rows);
     // All columns at once; each answer fills its own row and position as it arrives.
     await Promise.all(
       columns.map(async ({ row, position, thisid }) => {
         const column = await portalColumn(this.http, thisid ?? '');
-        if (load !== this.current || !succeeded(column) || !Array.isArray(column.data)) return;
+        if (!live() || !succeeded(column) || !Array.isArray(column.data)) return;
         this.update((shown) =>
           shown.map((r, i) => {
             if (i !== row) return r;
@@ -54,7 +55,7 @@ export class PortalLoads {
 
   /** Drops whatever is still on its way. */
   drop(): void {
-    this.current++;
+    this.loads.begin();
   }
 }
 

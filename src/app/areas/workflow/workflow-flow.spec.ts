@@ -2,8 +2,8 @@ import { WorkflowAction } from './workflow-action';
 import { WorkflowBackend, WorkflowScreen } from './workflow-backend';
 import { WorkflowBatch } from './workflow-batch';
 import { WorkflowCandidate, WorkflowStep } from './workflow-records';
+import { ok } from '@testing/index';
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const refused = { success: false, code: -1, msg: '提交失败', data: [] };
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -3,13 +3,12 @@ import { FormDataProvider } from '@app/providers/engine/form-data.provider';
 import { FieldConfig, FormMode } from '@app/providers/engine/form-record';
 import { alldata } from '@app/providers/endpoints/alldata.provider';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { AllinputComponent } from './allinput.component';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const field = (id: string, type: string, extra: Partial<FieldConfig> = {}): FieldConfig => ({
   id,
   name: id,
@@ -31,18 +30,20 @@ async function setup(inputs: {
   defaults?: ResponseEnvelope;
   posts?: (path: string, body: unknown) => ResponseEnvelope;
 }) {
-  const http = {
-    ALLURL: { root: 'http://unit.test' },
-    getuserinfo: (f: string) => ({ coid: '0000', auid: 'A1' })[f as 'coid'],
-    get: vi.fn(async () => inputs.defaults ?? ok({})),
-    postN: vi.fn(async (_k: string, path: string, body: unknown) =>
-      inputs.posts ? inputs.posts(path, body) : (inputs.defaults ?? ok({})),
-    ),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(
+    async (call) =>
+      (call.method === 'get'
+        ? (inputs.defaults ?? ok({}))
+        : inputs.posts
+          ? inputs.posts(call.path, call.body)
+          : (inputs.defaults ?? ok({}))) as ResponseEnvelope,
+  );
+  fake.user = { coid: '0000', auid: 'A1' };
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: { push: vi.fn() } },
       {
@@ -61,10 +62,7 @@ async function setup(inputs: {
   ref.setInput('copy', inputs.copy ?? 'edit');
   ref.setInput('type', inputs.type ?? '');
   if (inputs.index !== undefined) ref.setInput('index', inputs.index);
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 6);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const hosts = () =>

@@ -25,7 +25,6 @@ export interface LevelTick {
   imports: [IonIcon, IonCheckbox, HighlightPipe],
 })
 // The hosts know this component by its lower-case name.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class choosepeople {
   readonly treelists = input<TreeNode[] | null | undefined>([]);
   /** This level's parent in the parent's list; absent at the top. */

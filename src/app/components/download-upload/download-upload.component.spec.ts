@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import {
   FILE_PLATFORM,
   type DownloadProgress,
@@ -11,6 +11,7 @@ import { PcProvider } from '@app/providers/startlink/pc.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DownloadUploadComponent } from './download-upload.component';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.example/srv';
 const FILES: FileItem[] = [
@@ -52,15 +53,13 @@ async function mount(options: { fun?: string; platform?: string } = {}) {
     open: vi.fn(async () => undefined),
     save: vi.fn(async () => undefined),
   };
-  const http = {
-    getURL: () => ROOT,
-    get: vi.fn(async () => ({ success: true, data: 'preview/F.html' })),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise({ success: true, data: 'preview/F.html' } as ResponseEnvelope);
+  const http = { get: vi.spyOn(fake, 'get') };
   const ui = { showtoast: vi.fn(), showmodal: vi.fn(async () => undefined) };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
       { provide: FILE_PLATFORM, useValue: files },
@@ -68,10 +67,7 @@ async function mount(options: { fun?: string; platform?: string } = {}) {
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 4);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const tiles = () => Array.from(root.querySelectorAll<HTMLElement>('.tile'));

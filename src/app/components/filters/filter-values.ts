@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { TreeNode } from '@app/providers/endpoints/tree-flags';
-import { FilterOption } from '@app/providers/engine/engine-records';
 
 /** A range value: two parts joined by ","; a missing part is empty. */
 export function splitRange(time: string | undefined | null): [string, string] {

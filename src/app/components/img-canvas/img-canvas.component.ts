@@ -62,6 +62,7 @@ export class ImgCanvasComponent implements OnInit {
   readonly qianzhang = input<MarkingItem[]>([]);
 
   readonly qifeng = output<QifengRequest>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the viewer listens for "reset" by this name.
   readonly reset = output<boolean>();
 
   readonly imgs = signal<MarkingItem[]>([]);

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { DEVICE_PLATFORM, LocationFix } from '@app/providers/device/device-platform';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { LocationRecord, locationRecord } from './location-record';
 
 export const LOCATING = '正在定位...';
@@ -35,14 +36,13 @@ export class LocationComponent {
 
   protected readonly locationmessage = signal(LOCATING);
   /** Only the latest attempt may answer; an earlier one that comes late is dropped. */
-  private attempt = 0;
+  private readonly attempts = new LateGuard();
   private limit: ReturnType<typeof setTimeout> | undefined;
-  private gone = false;
 
   constructor() {
     addIcons({ locationOutline });
     inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
+      this.attempts.end();
       clearTimeout(this.limit);
     });
     this.getgeo();
@@ -50,7 +50,7 @@ export class LocationComponent {
 
   /** One attempt; the line keeps what it shows until the answer comes. */
   getgeo(): void {
-    const attempt = ++this.attempt;
+    const live = this.attempts.begin();
     clearTimeout(this.limit);
     if (!this.device.hasMapVendorLocation()) {
       this.locationmessage.set(LOCATION_FAILED);
@@ -62,19 +62,19 @@ export class LocationComponent {
     const answer = new Promise<LocationFix>((resolve) => resolve(this.device.locate()));
     Promise.race([answer, timedOut]).then(
       (fix) => {
-        if (!this.current(attempt)) return;
+        if (!this.current(live)) return;
         const record = locationRecord(fix);
         this.locationmessage.set(record.locationmessage);
         this.itemsChange.emit(record);
       },
       () => {
-        if (this.current(attempt)) this.locationmessage.set(LOCATION_FAILED);
+        if (this.current(live)) this.locationmessage.set(LOCATION_FAILED);
       },
     );
   }
 
-  private current(attempt: number): boolean {
-    if (this.gone || attempt !== this.attempt) return false;
+  private current(live: () => boolean): boolean {
+    if (!live()) return false;
     clearTimeout(this.limit);
     return true;
   }

@@ -1,11 +1,12 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { SLIDES_FACILITY, SlidesEvents, SlidesFacility, SlidesSettings } from '@app/components/slides/slides-facility';
 import { News21Component } from './news21.component';
 import { News22Component } from './news22.component';
 import { News23Component } from './news23.component';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const ok = (rows: unknown[]) => ({ success: true, code: 0, msg: '', data: { rows } });
@@ -41,15 +42,15 @@ class FakeSlides implements SlidesFacility {
 
 function setup() {
   const answers: ((body: unknown) => void)[] = [];
-  const http = {
-    getURL: () => ROOT,
-    get: vi.fn((_url: string, _params?: Record<string, unknown>) => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (body: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn().mockResolvedValue(undefined) };
   const slides = new FakeSlides();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: SLIDES_FACILITY, useValue: slides },
     ],
@@ -102,8 +103,8 @@ describe('the notice widgets', () => {
     root.querySelectorAll<HTMLElement>('button.line')[2].click();
     button('更多')!.click();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K3' }],
-      ['TongzhiPage', { data: 'B' }],
+      ['TongzhidetailPage', { data: 'K3', lanmu: '通知公告' }],
+      ['TongzhiPage', { data: 'B', lanmu: '通知公告' }],
     ]);
   });
 
@@ -148,9 +149,9 @@ describe('the notice widgets', () => {
     vi.advanceTimersByTime(5000);
     slides.tap();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K2' }],
-      ['TongzhidetailPage', { data: 'K1' }],
-      ['TongzhidetailPage', { data: 'K2' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '值班提醒' }],
+      ['TongzhidetailPage', { data: 'K1', lanmu: '值班提醒' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '值班提醒' }],
     ]);
   });
 
@@ -190,8 +191,8 @@ describe('the notice widgets', () => {
     root.querySelectorAll<HTMLElement>('button.line')[0].click();
     button('更多')!.click();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K2' }],
-      ['TongzhiPage', { data: 'F' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '要闻' }],
+      ['TongzhiPage', { data: 'F', lanmu: '要闻' }],
     ]);
   });
 

@@ -4,12 +4,12 @@ import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.p
 import { MarkingItem, SaveTarget, ViewerDocument } from '@app/areas/documents/marking-records';
 import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
 import { SealSlicer } from '@app/areas/documents/seal-slicer';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { Logger } from '@app/providers/shell/logger.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PdfviewerComponent } from './pdfviewer.component';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const A4 = { width: 595.28, height: 841.89 };
 const LETTER = { width: 612, height: 792 };
@@ -150,10 +150,7 @@ async function mount(setup: (host: Host, renderer: FakeRenderer, store: FakeStor
   const slicer = { slices: vi.fn(async (_picture: string, pages: number) => Array.from({ length: pages }, (_, i) => `data:image/png;base64,c${i}`)) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: HttpProvider,
-        useValue: { getURL: () => 'http://unit.example', getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f] },
-      },
+      provideFakeHttp(Object.assign(new FakeHttp(), { user: { ukey: 'u1', oprname: '张伟' } })),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
@@ -222,11 +219,30 @@ describe('page-pdfviewer loading', () => {
     expect(viewer().pdfSize()).toEqual({ width: 210, height: 297 });
   });
 
-  it('leaves the viewer empty, without overlay, when the probe is not answered with 200', async () => {
-    const { renderer, ui, canvases } = await mount((_h, r) => (r.reachableAnswer = false));
-    expect(renderer.opened).toEqual([]);
+  it.each([
+    ['the probe is not answered with 200', (r: FakeRenderer) => (r.reachableAnswer = false), []],
+    ['the file is no PDF the renderer can read', (r: FakeRenderer) => delete r.sizes['http://unit.example/file/d1.pdf'], ['http://unit.example/file/d1.pdf']],
+  ])('says the document cannot be opened, without pages or overlay, when %s', async (_case, spoil, opened) => {
+    const { renderer, ui, canvases, root } = await mount((_h, r) => void spoil(r));
+    expect(renderer.opened).toEqual(opened);
     expect(canvases()).toHaveLength(0);
     expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(root.querySelector('[role="alert"]')?.textContent?.trim()).toBe('文档无法打开');
+  });
+
+  it('shows no failure for a document that opens, and drops an earlier one when another is chosen', async () => {
+    const { root, renderer, viewer, settle } = await mount((h, r) => {
+      delete r.sizes['http://unit.example/file/d1.pdf'];
+      h.docs.set([
+        { id: 'd1', path: 'file/d1.pdf', name: '合同' },
+        { id: 'd2', path: 'file/d2.pdf', name: '附件' },
+      ]);
+    });
+    expect(root.querySelector('[role="alert"]')).not.toBeNull();
+    void viewer().changepdf('d2');
+    await settle();
+    expect(renderer.opened.at(-1)).toBe('http://unit.example/file/d2.pdf');
+    expect(root.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('closes the overlay at once when a page fails, keeping the pages drawn before it', async () => {

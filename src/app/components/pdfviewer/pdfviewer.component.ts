@@ -37,6 +37,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { chooseRadio } from '@app/components/img-canvas/radio-alert';
 import { utils } from '@app/providers/shell/utils.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { markView, MarkView, noteView, NoteView } from './mark-view';
 
 interface PageBox {
@@ -86,6 +87,8 @@ export class PdfviewerComponent implements OnInit {
   readonly currentpdfid = signal('');
   readonly currentpdfpath = signal('');
   private readonly pages = signal<PageBox[]>([]);
+  /** The shown document could not be fetched or read; the area says so instead of staying empty. */
+  protected readonly unreadable = signal(false);
   readonly zoom = signal(1);
   readonly pdfSize = signal<PageSize>({ width: 0, height: 0 });
   readonly pdfinfo = signal<Record<number, MarkingItem[]>>({});
@@ -112,7 +115,8 @@ export class PdfviewerComponent implements OnInit {
   private generation = 0;
   /** Raised by every zoom; a load still drawing page after page stops there. */
   private round = 0;
-  private markLoad = 0;
+  /** A late markings answer for a document left since is dropped. */
+  private readonly markLoads = new LateGuard();
   /** A save replaces the user's whole list, so nothing is saved unless the list was loaded. */
   private marksLoaded = false;
   private readonly jobs = new Map<number, RenderJob>();
@@ -125,6 +129,7 @@ export class PdfviewerComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.generation++;
+      this.markLoads.end();
       this.stopDocument();
       this.closeLoading();
     });
@@ -201,8 +206,12 @@ export class PdfviewerComponent implements OnInit {
     if (this.showtype() === 'Q') void this.getqianzhang();
     if (this.marksMode()) await this.getqianzhanginfo();
     const address = this.address(first.path);
-    if (this.gone || !(await this.renderer.reachable(address))) return;
+    const reachable = await this.renderer.reachable(address);
     if (this.gone || this.currentpdfid() !== first.id) return;
+    if (!reachable) {
+      this.unreadable.set(true);
+      return;
+    }
     await this.loadPdf(address);
   }
 
@@ -212,6 +221,7 @@ export class PdfviewerComponent implements OnInit {
     this.currentpdfid.set(entry.id);
     this.currentpdfpath.set(entry.path);
     this.pages.set([]);
+    this.unreadable.set(false);
   }
 
   private async getqianzhang(): Promise<void> {
@@ -221,11 +231,11 @@ export class PdfviewerComponent implements OnInit {
 
   /** The markings of the shown document; a late answer for a document left since is dropped. */
   private async getqianzhanginfo(): Promise<void> {
-    const load = ++this.markLoad;
+    const live = this.markLoads.begin();
     this.marksLoaded = false;
     this.pdfinfo.set({});
     const items = await this.markings.load(this.showtype(), this.currentpdfid());
-    if (this.gone || load !== this.markLoad) return;
+    if (!live()) return;
     this.marksLoaded = items !== undefined;
     this.pdfinfo.set(byPage(items ?? []));
   }
@@ -237,6 +247,7 @@ export class PdfviewerComponent implements OnInit {
       doc = await this.renderer.open(address);
     } catch (error) {
       this.logger.error(error);
+      if (generation === this.generation) this.unreadable.set(true);
       return;
     }
     if (generation !== this.generation) {

@@ -13,7 +13,6 @@ import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
   imports: [IonIcon],
 })
 // The hosts know this component by its tag.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class PublicChooseComponent {
   private readonly changes = inject(ChangeDetectorRef);
 

@@ -113,6 +113,10 @@ export class PublicConglistComponent {
     this.displaycong().map((table) => table?.['showitems'] === true),
   );
 
+  constructor() {
+    addIcons({ chevronDownOutline });
+  }
+
   protected toggle(index: number): void {
     this.open.update((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
   }

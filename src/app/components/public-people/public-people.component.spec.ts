@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../standin/data/choose.json';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { PublicPeoplelistProvider, TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PublicPeopleComponent } from './public-people.component';
+import { failed, FakeHttp, ok, provideFakeHttp } from '@testing/index';
 
 interface Setup {
   letter?: string;
@@ -14,20 +14,19 @@ interface Setup {
 }
 
 async function mount({ letter = 'D', stored = '', readonly, fails = false }: Setup = {}) {
-  const http = {
-    getURL: () => 'http://unit.test',
-    getuserinfo: (field: string) => (field === 'auid' ? 'A1001' : undefined),
-    setfunid: () => 'OA0403',
-    get: vi.fn(async (address: string) =>
-      fails
-        ? { success: false, code: -1, msg: '网络无法连接', data: [] }
-        : { success: true, code: 0, msg: '', data: structuredClone(seed.trees[address.includes('/depts/') ? 'depts' : 'users']['*']) }),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise((call) =>
+    fails
+      ? failed()
+      : ok(structuredClone(seed.trees[call.url.includes('/depts/') ? 'depts' : 'users']['*'])),
+  );
+  fake.user = { auid: 'A1001' };
+  fake.setfunid = () => 'OA0403';
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn(async (_name: string, _params: Record<string, any>) => undefined) };
   const toast = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: { showtoast: toast } },
     ],

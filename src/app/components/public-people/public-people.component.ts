@@ -6,6 +6,7 @@ import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/publi
 import { resolveStoredIds, type ChosenEntry } from '@app/areas/people/tree-choice';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /**
  * The people field's picker: the letter names the tree and the mode; the stored ids come back as
@@ -19,7 +20,6 @@ import { utils } from '@app/providers/shell/utils.provider';
   imports: [PeopleTilesComponent],
 })
 // The hosts know this component by its tag.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class PublicPeopleComponent implements OnInit {
   private readonly trees = inject(PublicPeoplelistProvider);
   private readonly http = inject(HttpProvider);
@@ -42,12 +42,13 @@ export class PublicPeopleComponent implements OnInit {
   /** The node ticked for each entry resolved from stored ids. */
   private tickedFor = new WeakMap<ChosenEntry, TreeNode>();
   /** Only the latest resolution may write: an older answer must not bring back old tiles. */
-  private resolution = 0;
+  private readonly resolutions = new LateGuard();
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
+      this.resolutions.end();
       this.trees.clearcache();
     });
   }
@@ -64,9 +65,9 @@ export class PublicPeopleComponent implements OnInit {
     this.shown.set([]);
     const picker = this.picker;
     if (!picker) return;
-    const mine = ++this.resolution;
+    const live = this.resolutions.begin();
     const cached = await this.trees.getmeetuser(picker.kind, picker.letter);
-    if (!cached || this.gone || mine !== this.resolution) return;
+    if (!cached || !live()) return;
     this.tree = structuredClone(cached);
     this.ready = true;
     const found = resolveStoredIds(this.tree, this.stored, String(this.http.getuserinfo('auid') ?? ''));

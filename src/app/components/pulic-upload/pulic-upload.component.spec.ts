@@ -1,11 +1,12 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import type { DocumentCategory } from '@app/areas/documents/attachment-records';
 import { PulicUploadComponent } from './pulic-upload.component';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const LIST = [{ field: 'U_DOC_HT' }];
 const PARAMS = { keys: { U_DOC_KEY: 'K 1' }, tbname: 'U_DOC' };
@@ -30,19 +31,17 @@ const categories = (): DocumentCategory[] => [
     template: [{ key: 'T01', name: '名称', desc: '描述', required: 'Y', docNum: 1, child: [] }, { key: 'T02', name: '补充', desc: '', docNum: '' }],
   },
 ];
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const refused = (msg: string) => ({ success: false, code: 1, msg, data: null });
 const FILING = { filename: 'report', version: 2, point: '1', arcfolder: '', realname: 'report-2.1', tags: [] };
 
 async function mount(first: unknown = ok(categories())) {
   const answers: ((answer: unknown) => void)[] = [];
   const sheets: { buttons: { text: string; handler?: () => void }[] }[] = [];
-  const http = {
-    getURL: () => 'http://unit.example',
-    getuserinfo: (field: string) => (field === 'token' ? 'tok-1' : undefined),
+  const fake = Object.assign(new FakeHttp().otherwise(() => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (answer: unknown) => void))), {
+    user: { token: 'tok-1' },
     getversion: () => '3.1.0',
-    postN: vi.fn((..._args: unknown[]) => new Promise((resolve) => answers.push(resolve))),
-  };
+  });
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const popovers: ((value: unknown) => void)[] = [];
   const ui = {
     showpopover: vi.fn((..._args: unknown[]) => new Promise((resolve) => popovers.push(resolve))),
@@ -57,17 +56,14 @@ async function mount(first: unknown = ok(categories())) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
       { provide: Clock, useValue: { now: () => NOW } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const answer = async (value: unknown) => {
     answers.shift()!(value);

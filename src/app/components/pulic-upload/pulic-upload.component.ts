@@ -51,7 +51,7 @@ import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { photoFile } from '@app/areas/documents/photo-file';
 import { isSafeAddress } from '@app/providers/shell/safe-address';
-import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { PlainRecord } from '@app/providers/shell/app-records';
 
 /** Where an add or a delete goes: a category, and a template inside it when given. */
 interface Place {
@@ -297,6 +297,7 @@ export class PulicUploadComponent implements OnInit {
     return this.nav.push('PreviewdocPage', {
       url: `file/${doc.id}.pdf`,
       id: doc.id,
+      name: doc.originalName,
       key: this.key(),
       tbname: this.tbname(),
       showtype,

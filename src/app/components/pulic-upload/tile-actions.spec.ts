@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { FILE_PLATFORM, type FilePlatform } from '@app/areas/documents/file-platform';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PulicUploadComponent } from './pulic-upload.component';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 @Component({
   template: `<pulic-upload [list]="[]" tbname="U_DOC" key="K/1" xmid="" [normal]="true" />`,
@@ -19,20 +20,25 @@ const DOCS = [
   { id: 'D2', originalName: 'contract.pdf', filePath: 'file/D2.pdf', signature: 'Y' },
   { id: 'D3', originalName: 'a/b/SCAN.PDF', filePath: 'file/D3.PDF' },
 ];
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 
 async function mount(platform: Partial<FilePlatform> & { platform?: string; osVersion?: string } = {}) {
   const gets: ((answer: unknown) => void)[] = [];
   const calls: string[] = [];
   const sheets: { header: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  const fake = new FakeHttp({ root: 'http://unit.example/srv' }).otherwise((call) =>
+    call.method === 'get'
+      ? new Promise<ResponseEnvelope>((resolve) =>
+          gets.push((a) => (calls.push(call.url), resolve(a as ResponseEnvelope))),
+        )
+      : ok([{ id: 'U_DOC_HT', name: '附件', val: 'B', child: DOCS }]),
+  );
+  fake.user = {};
+  fake.getversion = () => '1';
   const http = {
-    getURL: () => 'http://unit.example/srv',
-    getuserinfo: () => undefined,
-    getversion: () => '1',
-    postN: vi.fn(() => Promise.resolve(ok([{ id: 'U_DOC_HT', name: '附件', val: 'B', child: DOCS }]))),
-    get: vi.fn((url: string) => new Promise((resolve) => gets.push((a) => (calls.push(url), resolve(a))))),
-    showloading: vi.fn(() => calls.push('showloading')),
-    hideloading: vi.fn(() => calls.push('hideloading')),
+    postN: vi.spyOn(fake, 'postN'),
+    get: vi.spyOn(fake, 'get'),
+    showloading: vi.spyOn(fake, 'showloading').mockImplementation(() => void calls.push('showloading')),
+    hideloading: vi.spyOn(fake, 'hideloading').mockImplementation(() => void calls.push('hideloading')),
   };
   const ui = { showtoast: vi.fn() };
   const nav = { push: vi.fn(() => Promise.resolve()) };
@@ -48,7 +54,7 @@ async function mount(platform: Partial<FilePlatform> & { platform?: string; osVe
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
       { provide: NavProvider, useValue: nav },
@@ -57,10 +63,7 @@ async function mount(platform: Partial<FilePlatform> & { platform?: string; osVe
     ],
   });
   const fixture = TestBed.createComponent(Host);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const open = async (name: string) => {
@@ -96,7 +99,7 @@ describe('document tile actions', () => {
     await tap('contract.pdf', '预览');
     await tap('contract.pdf', '批注');
     await tap('contract.pdf', '电子签名/签章');
-    const base = { url: 'file/D2.pdf', id: 'D2', key: 'K/1', tbname: 'U_DOC' };
+    const base = { url: 'file/D2.pdf', id: 'D2', name: 'contract.pdf', key: 'K/1', tbname: 'U_DOC' };
     expect(nav.push.mock.calls).toEqual([
       ['PreviewdocPage', { ...base, showtype: 'V' }],
       ['PreviewdocPage', { ...base, showtype: 'P' }],

@@ -23,7 +23,6 @@ export interface PersonRef {
   imports: [PeopleTilesComponent],
 })
 // The hosts know this component by its tag.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class SelectpeopleComponent implements OnInit {
   private readonly trees = inject(PublicPeoplelistProvider);
   private readonly nav = inject(NavProvider);

@@ -1,9 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { UploadFileComponent } from './upload-file.component';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 @Component({
   template: `<upload-file [(ngFiles)]="pictures" max="30" [add]="add()" [removable]="removable()" />`,
@@ -19,14 +20,11 @@ const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image
 
 async function mount(setup: (host: Host) => void = () => undefined) {
   const answers: ((answer: unknown) => void)[] = [];
-  const http = {
-    getURL: () => 'http://unit.example',
-    getuserinfo: () => '张伟',
-    postN: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = Object.assign(new FakeHttp().otherwise(() => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (answer: unknown) => void))), { getuserinfo: () => '张伟' });
+  const http = { postN: vi.spyOn(fake, 'postN') };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: {} },
       { provide: OverlayControllers, useValue: {} },
     ],
@@ -135,11 +133,16 @@ class IdHost {
 describe('upload-file ids and zoom', () => {
   async function mountIds(host: typeof IdHost | typeof Host) {
     const answers: ((answer: unknown) => void)[] = [];
-    const http = { getURL: () => 'http://unit.example', getuserinfo: () => '张伟', postN: vi.fn(() => new Promise((resolve) => answers.push(resolve))) };
+    const fake = Object.assign(
+      new FakeHttp().otherwise(
+        () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (answer: unknown) => void)),
+      ),
+      { getuserinfo: () => '张伟' },
+    );
     const ui = { showmodal: vi.fn(() => Promise.resolve(undefined)) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpProvider, useValue: http },
+        provideFakeHttp(fake),
         { provide: utils, useValue: ui },
         { provide: OverlayControllers, useValue: {} },
       ],

@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FILE_PLATFORM, type FilePlatform } from '@app/areas/documents/file-platform';
 import type { AttachmentEntry } from '@app/areas/documents/file-tiles';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
-import { TestPage } from '@app/pages/test/test.page';
 import { UPLOAD_LIMIT_MS, UploadfileComponent } from './uploadfile.component';
 
 const ROOT = 'http://unit.example/srv';
@@ -35,13 +35,15 @@ type Sheet = { header: string; buttons: { text: string; handler?: () => void }[]
 async function mount(options: { show?: boolean; platform?: string; confirm?: boolean } = {}) {
   const sheets: Sheet[] = [];
   const calls: string[] = [];
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    (call.method === 'get' ? { success: true, data: 'preview/D1.html' } : { success: true, data: null }) as ResponseEnvelope,
+  );
+  fake.user = { token: 'T-1' };
   const http = {
-    getURL: () => ROOT,
-    getuserinfo: (field: string) => (field === 'token' ? 'T-1' : undefined),
-    get: vi.fn(async () => ({ success: true, data: 'preview/D1.html' })),
-    postN: vi.fn(async () => ({ success: true, data: null })),
-    showloading: vi.fn(() => calls.push('show')),
-    hideloading: vi.fn(() => calls.push('hide')),
+    get: vi.spyOn(fake, 'get'),
+    postN: vi.spyOn(fake, 'postN'),
+    showloading: vi.spyOn(fake, 'showloading').mockImplementation(() => void calls.push('show')),
+    hideloading: vi.spyOn(fake, 'hideloading').mockImplementation(() => void calls.push('hide')),
   };
   const ui = {
     showtoast: vi.fn(),
@@ -65,7 +67,7 @@ async function mount(options: { show?: boolean; platform?: string; confirm?: boo
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: overlays },
       { provide: NavProvider, useValue: nav },
@@ -291,37 +293,5 @@ describe('uploadfile', () => {
     await box.tapSheet('下载');
     expect(box.ui.showtoast).toHaveBeenCalledWith('warning', '下载文件失败');
     expect(box.calls).toEqual(['show', 'hide']);
-  });
-});
-
-describe('TestPage', () => {
-  it('keeps what an upload carries back in its entry, and shows an entry without show read-only', async () => {
-    answering({ success: true, data: { id: 'U9', originalName: 'n.txt', filePath: 'f/U9.txt' } });
-    await mount();
-    const entries = [
-      { url: '/up.do', name: '文档', show: true },
-      {
-        url: '/up.do',
-        name: '只读',
-        data: [{ id: 'R1', originalName: 'r.pdf', filePath: 'f/R1.pdf' }],
-      },
-    ];
-    const fixture = TestBed.createComponent(TestPage);
-    fixture.componentRef.setInput('data', entries);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const boxes = fixture.nativeElement.querySelectorAll('uploadfile');
-    expect(Array.from(boxes).map((b: any) => b.querySelector('h3').textContent.trim())).toEqual([
-      '文档',
-      '只读',
-    ]);
-    expect(boxes[1].querySelectorAll('.close, .add')).toHaveLength(0);
-    const input = boxes[0].querySelector('input[type=file]') as HTMLInputElement;
-    Object.defineProperty(input, 'files', { value: [new File(['x'], 'n.txt')] });
-    input.dispatchEvent(new Event('change'));
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
-    expect((entries[0] as { data?: unknown[] }).data).toEqual([
-      { id: 'U9', originalName: 'n.txt', filePath: 'f/U9.txt' },
-    ]);
   });
 });

@@ -16,7 +16,6 @@ import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
   imports: [IonIcon],
 })
 // The hosts know this component by its lower-case name.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class xiangmu {
   private readonly changes = inject(ChangeDetectorRef);
 

@@ -8,6 +8,7 @@ import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { AttendanceSlot } from './attendance-day';
 import { CalendarPage } from './calendar.page';
+import { ok } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const MONTH = `${ROOT}/app/cowax/calendar/sign.do`;
@@ -49,7 +50,6 @@ const PROJECT_LIST = [
   { projectId: 'P-7', projectName: '运维外包' },
 ];
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 
 async function open(today: Date) {
   const toasts: string[] = [];

@@ -19,6 +19,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { attendanceMonth, userProjects } from '@app/areas/workbench/workbench-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { Clock } from '@app/providers/shell/clock.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import {
   AttendanceSlot,
   dayMarks,
@@ -94,12 +95,15 @@ export class CalendarPage implements OnInit {
   });
 
   /** Bumped by every month load, so that only the latest answer is written. */
-  private loadSeq = 0;
+  private readonly months = new LateGuard();
   private gone = false;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, chevronDown });
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.months.end();
+    });
   }
 
   ngOnInit(): void {
@@ -139,11 +143,11 @@ export class CalendarPage implements OnInit {
   }
 
   async getinfo(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const live = this.months.begin();
     this.data.set({});
     this.showDetail();
     const answer = await attendanceMonth(this.http, this.select_year(), this.select_month());
-    if (this.gone || seq !== this.loadSeq) return;
+    if (!live()) return;
     if (succeeded(answer)) this.data.set(monthRecord(answer.data));
     this.showDetail();
   }

@@ -8,11 +8,11 @@ import {
   PublicPeoplelistProvider,
   type TreeNode,
 } from '@app/areas/people/public-peoplelist.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ChartPage } from './chart.page';
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const FAILED = { success: false, code: -1, msg: '网络无法连接', data: [] };
 const NO_SCOPE = { type: null, orgId: null, deptId: null };
 
@@ -40,11 +40,8 @@ async function mount(name?: string) {
     ),
     clearcache: vi.fn(),
   };
-  const answers: ((answer: unknown) => void)[] = [];
-  const http = {
-    setfunid: vi.fn(),
-    postN: vi.fn((..._args: unknown[]) => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp().hold(/charts\.do$/);
+  const http = { setfunid: vi.spyOn(fake, 'setfunid'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showpopover: vi.fn() };
   const drawn: ChartOptions[] = [];
   const facility: ChartFacility = {
@@ -56,7 +53,7 @@ async function mount(name?: string) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: PublicPeoplelistProvider, useValue: people },
       { provide: CHART_FACILITY, useValue: facility },
@@ -64,10 +61,7 @@ async function mount(name?: string) {
   });
   const fixture = TestBed.createComponent(ChartPage);
   if (name !== undefined) fixture.componentRef.setInput('name', name);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 1);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const tree = async (value: TreeNode[] | undefined) => {
@@ -75,7 +69,7 @@ async function mount(name?: string) {
     await settle();
   };
   const answer = async (value: unknown) => {
-    answers.shift()!(value);
+    fake.release(/charts\.do$/, value as ResponseEnvelope);
     await settle();
   };
   const pickKind = async (kind: string) => {

@@ -27,6 +27,7 @@ import {
 } from '@app/areas/people/public-peoplelist.provider';
 import { orgChart } from '@app/areas/workbench/workbench-requests';
 import { succeeded } from '@app/providers/request/failure-text';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
@@ -83,12 +84,13 @@ export class ChartPage implements OnInit {
   protected readonly rows = signal<StatisticsRow[]>([]);
   private choosing = false;
   /** Only the latest request's answer is shown. */
-  private requestCount = 0;
+  private readonly charts = new LateGuard();
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
+      this.charts.end();
       this.people.clearcache();
     });
   }
@@ -133,10 +135,10 @@ export class ChartPage implements OnInit {
   }
 
   private async requestChart(): Promise<void> {
-    const mine = ++this.requestCount;
+    const live = this.charts.begin();
     const answer = await orgChart<OrgChartAnswer>(this.http, this.kind(), this.scope());
     // A failed answer keeps what is shown; the request layer has said why.
-    if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
+    if (!live() || !succeeded(answer)) return;
     const data = answer.data ?? {};
     if (data.json && typeof data.json === 'object') this.options.set(data.json);
     this.rows.set(tableRows(data.table));

@@ -4,19 +4,15 @@ import {
   ChartFacility,
   ChartOptions,
 } from '@app/components/chart-area/chart-facility';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { Chart2Page } from './chart2.page';
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 
 async function mount(name?: string) {
-  const answers: ((answer: unknown) => void)[] = [];
-  const http = {
-    getURL: () => 'http://unit.example',
-    setfunid: vi.fn(),
-    get: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp().hold(/charts\.do/);
+  const http = { setfunid: vi.spyOn(fake, 'setfunid'), get: vi.spyOn(fake, 'get') };
   const drawn: ChartOptions[] = [];
   const facility: ChartFacility = {
     surface: async () => ({
@@ -28,21 +24,18 @@ async function mount(name?: string) {
   const modalCtrl = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: OverlayControllers, useValue: { modal: async () => modalCtrl } },
       { provide: CHART_FACILITY, useValue: facility },
     ],
   });
   const fixture = TestBed.createComponent(Chart2Page);
   if (name !== undefined) fixture.componentRef.setInput('name', name);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 1);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const answer = async (value: unknown) => {
-    answers.shift()!(value);
+    fake.release(/charts\.do/, value as ResponseEnvelope);
     await settle();
   };
   const pickKind = async (kind: string) => {

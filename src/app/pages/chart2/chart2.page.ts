@@ -24,6 +24,7 @@ import { ChartAreaComponent } from '@app/components/chart-area/chart-area.compon
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
 import { projectChart } from '@app/areas/workbench/workbench-requests';
 import { succeeded } from '@app/providers/request/failure-text';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import {
@@ -68,11 +69,15 @@ export class Chart2Page implements OnInit {
   protected readonly year = signal(PROJECT_START_YEAR);
   private yearOpen = false;
   protected readonly options = signal<ChartOptions | undefined>(undefined);
-  private requestCount = 0;
+  /** Only the latest chart request draws. */
+  private readonly charts = new LateGuard();
   private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.charts.end();
+    });
   }
 
   ngOnInit(): void {
@@ -112,9 +117,9 @@ export class Chart2Page implements OnInit {
   }
 
   private async requestChart(): Promise<void> {
-    const mine = ++this.requestCount;
+    const live = this.charts.begin();
     const answer = await projectChart<ChartOptions>(this.http, this.kind(), this.year());
-    if (this.gone || mine !== this.requestCount || !succeeded(answer)) return;
+    if (!live() || !succeeded(answer)) return;
     if (answer.data && typeof answer.data === 'object') this.options.set(answer.data);
   }
 }

@@ -85,7 +85,6 @@ import { canPick, CodeRow, rowIcon } from '@app/providers/engine/f1-pick';
   `,
 })
 // The popover knows this component by its lower-case name.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class f1tree {
   readonly data = input<CodeRow[] | null | undefined>([]);
   readonly go = output<CodeRow>();

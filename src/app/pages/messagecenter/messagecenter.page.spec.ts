@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ChatService } from '@app/providers/channel/chat.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { MessageCentreRow } from './message-centre';
 import { CONNECT_POLL_MS, MessagecenterPage } from './messagecenter.page';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 
 const ROWS: MessageCentreRow[] = [
   { type: 'C', desc: '运维值班群', groupId: 'G100', text: '收到', user: '李娜', sendtime: Date.now() - 3 * 3600_000 },
@@ -20,13 +19,13 @@ const ROWS: MessageCentreRow[] = [
 function setup(connectedAfter = Infinity) {
   let asked = 0;
   const chat = { isconnected: vi.fn(() => ++asked >= connectedAfter) };
-  const answers: Array<(a: ResponseEnvelope) => void> = [];
-  const http = { postN: vi.fn(() => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve))) };
+  const fake = new FakeHttp().hold('app/v2notices.do');
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ChatService, useValue: chat },
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });
@@ -40,7 +39,7 @@ function setup(connectedAfter = Infinity) {
     fixture.detectChanges();
   };
   const answer = async (reply: ResponseEnvelope) => {
-    answers.shift()!(reply);
+    fake.release('app/v2notices.do', reply);
     await settle();
   };
   const lines = () =>

@@ -26,6 +26,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import {
   centreTitle,
   MessageCentreRow,
@@ -63,7 +64,7 @@ export class MessagecenterPage implements OnInit, OnDestroy {
   private live: Subscription | undefined;
   private left = false;
   // Answers asked before a logout are not shown after it.
-  private session = 0;
+  private readonly session = new LateGuard();
 
   constructor() {
     this.events
@@ -77,7 +78,7 @@ export class MessagecenterPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (!value) return;
-        this.session++;
+        this.session.begin();
         this.rows.set([]);
       });
   }
@@ -100,9 +101,9 @@ export class MessagecenterPage implements OnInit, OnDestroy {
   }
 
   protected async getmessage(): Promise<void> {
-    const session = this.session;
+    const live = this.session.current();
     const answer = await messageCentre<MessageCentreRow>(this.http);
-    if (this.left || session !== this.session || !succeeded(answer)) return;
+    if (this.left || !live() || !succeeded(answer)) return;
     this.rows.set(Array.isArray(answer.data) ? answer.data : []);
   }
 

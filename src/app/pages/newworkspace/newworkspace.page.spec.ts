@@ -1,35 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { NO_RIGHT } from '@app/areas/workbench/workbench.provider';
 import { NewworkspacePage } from './newworkspace.page';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.example';
-const ok = (data: unknown) => ({ success: true, msg: '', code: 0, data });
 const menu = Array.from({ length: 6 }, (_, i) => ({
   fun: `F${i}`, curfun: `C${i}`, funName: `应用${i}`, roles: i === 1 ? ['R9'] : ['R1'], LMKJCD_FUNTYPE: '2',
   SYSMENU_CDBJS: '#f00', SYSMENU_PATH: '<i>字</i><img src=x onerror="alert(1)">',
 }));
 
 async function mount(user: Record<string, unknown> = { auid: 'A1', roles: 'R1', indexCode: 'ZW' }) {
-  const http = {
-    token: 'T',
-    getURL: () => ROOT,
-    getuser: () => user,
-    getuserinfo: (field: string) => user[field],
-    getzhangtaoinfo: () => [],
-    setfunid: vi.fn(),
-    get: vi.fn(async (url: string) => (url.endsWith('wap.do') ? [{ DIV_INFO: [{ cname: '常用应用', thisid: 'M' }] }] : ok([{ menu }]))),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    (call.url.endsWith('wap.do') ? [{ DIV_INFO: [{ cname: '常用应用', thisid: 'M' }] }] : ok([{ menu }])) as ResponseEnvelope,
+  );
+  fake.user = user;
+  fake.token = 'T';
+  const http = Object.assign(fake, { getzhangtaoinfo: () => [] });
+  vi.spyOn(http, 'setfunid');
+  vi.spyOn(http, 'get');
   const nav = { push: vi.fn().mockRejectedValue(new Error('No screen is registered as PUBLICPage')) };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(http),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: FunctionProvider, useValue: { getUnReadMessCount: vi.fn().mockResolvedValue(ok({ count: 0 })) } },
@@ -37,10 +36,7 @@ async function mount(user: Record<string, unknown> = { auid: 'A1', roles: 'R1', 
     ],
   });
   const fixture = TestBed.createComponent(NewworkspacePage);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 1);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const tiles = () => Array.from(root.querySelectorAll<HTMLElement>('button.tile'));
@@ -119,11 +115,14 @@ describe('what the column views call', () => {
     ]);
   });
 
-  it('keeps a touched carousel playing', async () => {
+  it.each([
+    ['starts a stopped carousel again', false, 1],
+    ['leaves a running one alone, since its start would announce itself again', true, 0],
+  ])('%s', async (_label, running, starts) => {
     const { screen } = await page();
     const start = vi.fn();
-    screen.isPlay({ realIndex: 0, autoplay: { start } });
-    expect(start).toHaveBeenCalled();
+    screen.isPlay({ realIndex: 0, autoplay: { running, start } });
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 
   it('shows the tapped column of a row and marks only its label', async () => {

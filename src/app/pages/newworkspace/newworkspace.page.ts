@@ -30,11 +30,12 @@ import { News23Component } from '@app/components/notice-widgets/news23.component
 import { noticeRows } from './notice-row';
 import { COLUMN_ACTIONS } from '@app/components/portal-columns/column-actions';
 import { PortalBlockComponent } from '@app/components/portal-columns/portal-block.component';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {
   realIndex: number;
-  autoplay?: { start(): unknown };
+  autoplay?: { running?: boolean; start(): unknown };
 }
 
 /** The home tab: the unit's portal of menu grids and news, account sets, the bell and the scanner. */
@@ -81,7 +82,7 @@ export class NewworkspacePage {
   );
   private reload = false;
   // Answers of a count asked before a logout are not shown after it.
-  private session = 0;
+  private readonly session = new LateGuard();
 
   constructor() {
     addIcons({ arrowDownOutline, notificationsOutline, scanOutline });
@@ -97,7 +98,7 @@ export class NewworkspacePage {
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (!value) return;
-        this.session++;
+        this.session.begin();
         this.portal.drop();
         this.option.set([]);
         this.mhlist.set([]);
@@ -157,9 +158,9 @@ export class NewworkspacePage {
   }
 
   protected async tongzhi(): Promise<void> {
-    const session = this.session;
+    const live = this.session.current();
     const counts = await this.workbench.tongzhi();
-    if (!counts || session !== this.session) return;
+    if (!counts || !live()) return;
     this.text.set(counts.count ?? 0);
     this.notify.set(counts);
   }
@@ -190,9 +191,12 @@ export class NewworkspacePage {
     if (entry) this.gotodetail(String(entry.key ?? ''), divid);
   }
 
-  /** A touch would stop the carousel; it goes on playing by itself. */
+  /**
+   * A touch would stop the carousel; it goes on playing by itself. A running one is left alone:
+   * a start announces itself again, so starting it here would come straight back.
+   */
   isPlay(carousel: Carousel): void {
-    carousel.autoplay?.start();
+    if (!carousel.autoplay?.running) carousel.autoplay?.start();
   }
 
   /** Shows the column of a several-column row whose tab label was tapped, and marks that label. */

@@ -2,11 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { MarkingItem } from '@app/areas/documents/marking-records';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PizhulistPage } from './pizhulist.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 @Component({ template: `<page-pizhulist data="TP1" />`, imports: [PizhulistPage] })
 class Host {}
@@ -79,13 +79,7 @@ async function mount(
   };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: HttpProvider,
-        useValue: {
-          getURL: () => 'http://unit.example',
-          getuserinfo: (f: string) => ({ ukey: 'u1', oprname: '张伟' })[f],
-        },
-      },
+      provideFakeHttp(Object.assign(new FakeHttp(), { user: { ukey: 'u1', oprname: '张伟' } })),
       { provide: ContractMarkingProvider, useValue: store },
       { provide: OverlayControllers, useValue: overlays },
       { provide: utils, useValue: ui },
@@ -109,10 +103,8 @@ async function mount(
       ).querySelectorAll<HTMLElement>('.pizhuimg-note'),
     ).map((m) => m.getAttribute('aria-label'));
   const tap = async (n: number) => {
-    root
-      .querySelectorAll('pizhuimg')
-      [n]!.querySelector('img')!
-      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const pictures = root.querySelectorAll('pizhuimg');
+    pictures[n]!.querySelector('img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await settle();
   };
   const answer = async (role: string, values?: string) => {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PreviewdocPage } from './previewdoc.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 async function mount(params: Record<string, string>, search = '', documents: unknown[] | undefined = []) {
   history.replaceState(null, '', `/${search}`);
@@ -16,7 +16,7 @@ async function mount(params: Record<string, string>, search = '', documents: unk
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: { getURL: () => 'http://unit.example', getuserinfo: () => 'u1' } },
+      provideFakeHttp(Object.assign(new FakeHttp(), { getuserinfo: () => 'u1' })),
       { provide: utils, useValue: {} },
       { provide: OverlayControllers, useValue: {} },
       { provide: ContractMarkingProvider, useValue: store },

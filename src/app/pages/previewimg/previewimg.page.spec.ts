@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { MarkingItem } from '@app/areas/documents/marking-records';
 import { SealSlicer } from '@app/areas/documents/seal-slicer';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PreviewimgPage } from './previewimg.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const SEAL = 'data:image/png;base64,U0VBTA==';
 
@@ -88,13 +88,7 @@ async function mount(
   };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: HttpProvider,
-        useValue: {
-          getURL: () => 'http://unit.example',
-          getuserinfo: (f: string) => ({ ukey: 'u1' })[f],
-        },
-      },
+      provideFakeHttp(Object.assign(new FakeHttp(), { user: { ukey: 'u1' } })),
       { provide: ContractMarkingProvider, useValue: store },
       { provide: OverlayControllers, useValue: overlays },
       { provide: utils, useValue: ui },

@@ -12,13 +12,13 @@ import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { TodoPage } from './todo.page';
+import { ok } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const TASKS = `${ROOT}/app/daiban/tasks.do`;
 const SEARCH = `${ROOT}/app/daiban/search.do`;
 const MARK = `${ROOT}/app/daiban/wfwork.do`;
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const refused = { success: false, code: 0, msg: '操作失败', data: null };
 const OPTIONS = {
   wfsb: [

@@ -37,6 +37,7 @@ import {
   TodoRow,
 } from '@app/areas/todo/todo-rows';
 import { TodoProvider } from '@app/areas/todo/todo.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /** The workflow tasks the server holds for the user, by task state and function. */
 @Component({
@@ -74,11 +75,14 @@ export class TodoPage implements OnInit {
   protected readonly checkall = computed(() => allChosen(this.items()));
 
   /** Only the newest list request may write its answer. */
-  private generation = 0;
+  private readonly lists = new LateGuard();
   private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.lists.end();
+    });
   }
 
   ngOnInit(): void {
@@ -87,9 +91,9 @@ export class TodoPage implements OnInit {
   }
 
   async getlist(): Promise<void> {
-    const ticket = ++this.generation;
+    const live = this.lists.begin();
     const answer = await this.todo.search(this.swzt(), this.fun());
-    if (this.gone || ticket !== this.generation) return;
+    if (!live()) return;
     this.items.set([]);
     if (!succeeded(answer)) return;
     this.items.set(todoItems(answer.data));

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { TongzhiPage } from './tongzhi.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const ok = (rows: unknown[]) => ({ success: true, code: 0, msg: '', data: { rows } });
@@ -13,14 +14,14 @@ const rows = (n: number, from = 0) =>
 
 async function open(type = 'B') {
   const answers: ((body: unknown) => void)[] = [];
-  const http = {
-    getURL: () => ROOT,
-    get: vi.fn((_url: string, _params?: Record<string, unknown>) => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (body: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });
@@ -62,7 +63,7 @@ describe('the bulletin list', () => {
     expect(list.titles()).toEqual(['公告0', '[已读]公告1', '公告2']);
     expect(list.root.querySelectorAll('button.line img').length).toBe(1);
     list.root.querySelectorAll<HTMLElement>('button.line')[1].click();
-    expect(list.nav.push).toHaveBeenCalledWith('TongzhidetailPage', { data: 'K1' });
+    expect(list.nav.push).toHaveBeenCalledWith('TongzhidetailPage', { data: 'K1', lanmu: '' });
     expect(list.loadLine()?.textContent?.trim()).toBe('已经没有了');
   });
 

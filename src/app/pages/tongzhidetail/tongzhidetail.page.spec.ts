@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import { QQ_SHARE_PLATFORM, QqNewsShareRequest } from '@app/providers/device/qq-share-platform';
 import { SHARE_PLATFORM, WechatShareRequest } from '@app/providers/device/share-platform';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { Logger } from '@app/providers/shell/logger.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { TongzhidetailPage } from './tongzhidetail.page';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 const BULLETIN = {
@@ -20,7 +21,10 @@ const BULLETIN = {
 
 async function open(key = 'B01') {
   const answers: ((body: unknown) => void)[] = [];
-  const http = { getURL: () => ROOT, get: vi.fn((_url: string) => new Promise((resolve) => answers.push(resolve))) };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => answers.push(resolve as (body: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const sheets: ActionSheetOptions[] = [];
   const overlays = {
     actionSheet: async () => ({
@@ -31,7 +35,7 @@ async function open(key = 'B01') {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: OverlayControllers, useValue: overlays },
       { provide: SHARE_PLATFORM, useValue: { isInstalled: async () => true, share: async (r: WechatShareRequest) => (shared.push(r), 'shared') } },
       { provide: QQ_SHARE_PLATFORM, useValue: { shareNews: async (r: QqNewsShareRequest) => (shared.push(r), 'shared') } },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -18,7 +18,6 @@ globalThis.IntersectionObserver ??= class {
   }
 } as unknown as typeof IntersectionObserver;
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const plain = (n: number): PersonalMessage => ({
@@ -42,7 +41,8 @@ function setup() {
       (body: unknown) => new Promise<ResponseEnvelope>((resolve) => marks.push({ body, resolve })),
     ),
   };
-  const http = { postN: vi.fn(async () => ok(null)) };
+  const fake = new FakeHttp().otherwise(ok(null));
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const engine = { setfun: vi.fn(), setinfoqueryparamstongzhi: vi.fn() };
   const nav = { push: vi.fn(async () => undefined) };
   const ui = { showtoast: vi.fn(), confirm: vi.fn(async () => true as const) };
@@ -50,7 +50,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: FunctionProvider, useValue: functions },
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: PublicProvider, useValue: engine },
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
@@ -61,10 +61,7 @@ function setup() {
     .subscribe((v) => published.push(v));
   const fixture = TestBed.createComponent(TongzhizhongxinPage);
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   const answer = async (reply: ResponseEnvelope) => {
     pages.at(-1)!.resolve(reply);
     await settle();

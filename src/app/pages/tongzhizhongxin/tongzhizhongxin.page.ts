@@ -23,6 +23,7 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { deleteNotices } from '@app/areas/workbench/workbench-requests';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -90,8 +91,8 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
   /** The scroll event of the page being loaded, finished when its answer comes. */
   private held: HTMLIonInfiniteScrollElement | undefined;
   private nextPage: ReturnType<typeof setTimeout> | undefined;
-  /** Grows with every reload, so that a page asked before it is dropped. */
-  private generation = 0;
+  /** A page asked before a reload is dropped. */
+  private readonly pages = new LateGuard();
   private left = false;
   private deleting = false;
 
@@ -101,11 +102,12 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
+    this.pages.end();
     clearTimeout(this.nextPage);
   }
 
   private async showtongzhi(): Promise<void> {
-    const generation = this.generation;
+    const live = this.pages.current();
     const answer = await this.functions.getNotices({
       page: this.paging().page,
       length: PAGE_LENGTH,
@@ -114,7 +116,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
     const held = this.held;
     this.held = undefined;
     void held?.complete();
-    if (generation !== this.generation) return;
+    if (!live()) return;
     if (!succeeded(answer)) {
       this.paging.update((paging) => pagingAfter(paging, undefined));
       return;
@@ -209,7 +211,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
       }
       const answer = await deleteNotices(this.http, noticeKey);
       if (!succeeded(answer) || this.left) return;
-      this.generation += 1;
+      this.pages.begin();
       this.list.set([]);
       this.paging.set({ page: 1, more: true });
       void this.showtongzhi();

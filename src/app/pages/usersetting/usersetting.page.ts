@@ -21,6 +21,7 @@ import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { ShareProvider } from '@app/providers/device/share.provider';
 import { ShareScene } from '@app/providers/device/share-platform';
 import { UnitRecord } from '@app/providers/session/unit-list';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import { scaleHeadPhoto } from './head-photo';
 import { DEFAULT_PHOTO, menuRows, MenuRow, personalTitle, photoAddress, SHARE_MENU_CODE } from './personal-tab';
@@ -63,7 +64,7 @@ export class UsersettingPage implements OnInit {
   protected readonly photo = computed(() => (this.imagePath() && !this.photoBroken() ? this.imagePath() : DEFAULT_PHOTO));
 
   // One count per login and logout: an answer asked for an earlier user is dropped.
-  private session = 0;
+  private readonly session = new LateGuard();
   private sharing = false;
   private uploading = false;
   private switching = false;
@@ -79,7 +80,7 @@ export class UsersettingPage implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (!value) return;
-        this.session++;
+        this.session.begin();
         this.showUser();
         this.getcompany();
         void this.getjifen();
@@ -88,7 +89,7 @@ export class UsersettingPage implements OnInit {
       .on('cancelUser')
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
-        this.session++;
+        this.session.begin();
         this.showLoggedOut();
       });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.followUp));
@@ -127,9 +128,9 @@ export class UsersettingPage implements OnInit {
   }
 
   private async getjifen(): Promise<void> {
-    const session = this.session;
+    const live = this.session.current();
     const answer = await yearPoints(this.http, new Date().getFullYear());
-    if (session !== this.session || !succeeded(answer)) return;
+    if (!live() || !succeeded(answer)) return;
     const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
     if (first) this.points.set(Number(first.points) || 0);
   }
@@ -185,7 +186,7 @@ export class UsersettingPage implements OnInit {
     const picture = await this.utils.getScalePicture(source);
     if (this.uploading) return;
     this.uploading = true;
-    const session = this.session;
+    const live = this.session.current();
     try {
       const scaled = await scaleHeadPhoto(picture);
       if (!scaled) {
@@ -193,7 +194,7 @@ export class UsersettingPage implements OnInit {
         return;
       }
       const answer = await saveHeadPhoto(this.http, scaled);
-      if (session !== this.session || !succeeded(answer)) return;
+      if (!live() || !succeeded(answer)) return;
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
       const address = photoAddress(this.http.getURL('root'), first?.imgpath);
       if (address) this.setPhoto(address);
@@ -219,7 +220,7 @@ export class UsersettingPage implements OnInit {
 
   /** Local logout: no request; the request layer ends the current unit's session when asked to. */
   private async logout(endSession = true): Promise<void> {
-    this.session++;
+    this.session.begin();
     this.showLoggedOut();
     try {
       await this.http.canceluser(endSession);

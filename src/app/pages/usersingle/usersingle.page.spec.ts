@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { utils } from '@app/providers/shell/utils.provider';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { UsersinglePage } from './usersingle.page';
 
 const A = 'data:image/png;base64,QQ==';
@@ -9,26 +10,19 @@ const C = 'data:image/png;base64,Qw==';
 const DRAWN = 'data:image/png;base64,RA==';
 
 async function mount(loadAnswer: unknown, pad: { result?: unknown } = { result: DRAWN }) {
-  let finishSave: (answer: unknown) => void = () => undefined;
-  const http = {
-    getURL: () => 'http://unit.example',
-    getuserinfo: (field: string) => (field === 'ukey' ? 'u 1&x' : undefined),
-    get: vi.fn().mockResolvedValue(loadAnswer),
-    postN: vi.fn(() => new Promise((resolve) => (finishSave = resolve))),
-  };
+  const fake = new FakeHttp().answer('app/image/signature.do', loadAnswer as ResponseEnvelope).hold(/^app\/image\/signature\.do\?/);
+  fake.user = { ukey: 'u 1&x' };
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const ui = { showpopover: vi.fn().mockResolvedValue(pad.result), showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
     ],
   });
   const fixture = TestBed.createComponent(UsersinglePage);
   // Answers arrive as promises; let them land, then render.
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 1);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const button = (text: string) =>
@@ -42,7 +36,7 @@ async function mount(loadAnswer: unknown, pad: { result?: unknown } = { result: 
   };
   const shown = () => Array.from(root.querySelectorAll('img')).map((i) => i.getAttribute('src'));
   const save = async (answer: unknown) => {
-    finishSave(answer);
+    fake.release(/^app\/image\/signature\.do\?/, answer as ResponseEnvelope);
     await settle();
   };
   return { http, ui, button, tap, shown, save };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS, WodedaibanPage } from './wodedaiban.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -13,7 +13,6 @@ globalThis.IntersectionObserver ??= class {
   }
 } as unknown as typeof IntersectionObserver;
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 const rows = (tab: string, from: number, count: number): PlainRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -24,16 +23,14 @@ const rows = (tab: string, from: number, count: number): PlainRecord[] =>
 
 function setup() {
   const sent: Array<{ body: Record<string, string>; resolve: (a: ResponseEnvelope) => void }> = [];
-  const http = {
-    postN: vi.fn(
-      (_key: string, _path: string, body: Record<string, string>) =>
-        new Promise<ResponseEnvelope>((resolve) => sent.push({ body, resolve })),
-    ),
-  };
+  const fake = new FakeHttp().otherwise(
+    (call) => new Promise<ResponseEnvelope>((resolve) => sent.push({ body: call.body as Record<string, string>, resolve })),
+  );
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });

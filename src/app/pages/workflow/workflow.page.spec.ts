@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { WorkflowPage } from './workflow.page';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const DRAWN = 'data:image/png;base64,RA==';
 const STEP = {
   wpid: '0002',
@@ -21,9 +21,9 @@ const STEP = {
 };
 
 async function mount(pad: unknown[], steps: Promise<unknown> = Promise.resolve(ok([STEP]))) {
+  const fake = new FakeHttp({ root: 'http://unit.test' });
   const http = {
-    getURL: () => 'http://unit.test',
-    postN: vi.fn().mockReturnValueOnce(steps).mockResolvedValue(ok(null)),
+    postN: vi.spyOn(fake, 'postN').mockReturnValueOnce(steps as Promise<ResponseEnvelope>).mockResolvedValue(ok(null)),
   };
   const ui = { showpopover: vi.fn(), showtoast: vi.fn() };
   for (const result of pad) ui.showpopover.mockResolvedValueOnce(result);
@@ -33,7 +33,7 @@ async function mount(pad: unknown[], steps: Promise<unknown> = Promise.resolve(o
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: NavProvider, useValue: nav },
     ],

@@ -25,6 +25,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { native } from '@app/providers/device/native.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
+import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import {
   bindBody,
@@ -68,14 +69,18 @@ export class ZhanghaoPage implements OnInit {
   protected readonly waiting = signal<PhoneEntry[]>([]);
 
   /** One action at a time, from the first request to the last: further taps send nothing. */
-  private busy = false;
+  private readonly action = new Once();
   private left = false;
-  // Each load counts, so an older answer never overwrites a list that was reloaded since.
-  private boundLoads = 0;
-  private waitingLoads = 0;
+  // An older answer never overwrites a list that was reloaded since.
+  private readonly boundLoads = new LateGuard();
+  private readonly waitingLoads = new LateGuard();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.boundLoads.end();
+      this.waitingLoads.end();
+    });
   }
 
   ngOnInit(): void {
@@ -85,7 +90,7 @@ export class ZhanghaoPage implements OnInit {
   }
 
   protected bindCurrent(): Promise<void> {
-    return this.once(async () => {
+    return this.action.run(async () => {
       const route = bindRoute(this.device().id, this.bound());
       if (route === 'no-device') return;
       if (route === 'sms-then-bind' && !(await this.smsCheck())) return;
@@ -108,7 +113,7 @@ export class ZhanghaoPage implements OnInit {
   }
 
   protected authorise(phone: PhoneEntry): Promise<void> {
-    return this.once(async () => {
+    return this.action.run(async () => {
       const answer = await authorisePhone(this.http, String(phone.MEID ?? ''));
       if (!succeeded(answer) || this.left) return;
       void this.loadBound();
@@ -117,7 +122,7 @@ export class ZhanghaoPage implements OnInit {
   }
 
   private unbindPhone(meid: string): Promise<void> {
-    return this.once(async () => {
+    return this.action.run(async () => {
       const answer = await unbindPhone(this.http, meid);
       if (!succeeded(answer) || this.left) return;
       this.utils.showtoast('success', '解绑成功');
@@ -164,26 +169,16 @@ export class ZhanghaoPage implements OnInit {
   }
 
   private async loadBound(): Promise<void> {
-    const load = ++this.boundLoads;
+    const live = this.boundLoads.begin();
     const answer = await boundPhones(this.http);
-    if (this.left || load !== this.boundLoads || !succeeded(answer)) return;
+    if (!live() || !succeeded(answer)) return;
     this.bound.set(phonesOf(answer.data));
   }
 
   private async loadWaiting(): Promise<void> {
-    const load = ++this.waitingLoads;
+    const live = this.waitingLoads.begin();
     const answer = await waitingPhones(this.http);
-    if (this.left || load !== this.waitingLoads || !succeeded(answer)) return;
+    if (!live() || !succeeded(answer)) return;
     this.waiting.set(phonesOf(answer.data));
-  }
-
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
   }
 }

@@ -42,7 +42,6 @@ const LOCATE_TIMEOUT = '定位超时';
 /** Where the phone is, which Wi-Fi it uses, and the prompts that lead to the right settings. */
 @Injectable({ providedIn: 'root' })
 // The screens know this service by its lower-case name.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class native {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLATFORM);

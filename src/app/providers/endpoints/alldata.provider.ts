@@ -8,7 +8,6 @@ import { Logger } from '@app/providers/shell/logger.provider';
  */
 @Injectable({ providedIn: 'root' })
 // The forms and hooks know this service by its lower-case name.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class alldata {
   private readonly logger = inject(Logger);
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { FunctionProvider } from './function.provider';
 import { DangjianProvider } from './dangjian.provider';
 import { emptyCheckIn } from './check-in-request';
@@ -8,10 +9,9 @@ describe('shared endpoint services', () => {
   let calls: unknown[][];
 
   beforeEach(() => {
-    calls = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: HttpProvider, useValue: { postN: (...args: unknown[]) => (calls.push(args), Promise.resolve({ success: true })) } }],
-    });
+    const http = new FakeHttp().otherwise({ success: true } as ResponseEnvelope);
+    calls = vi.spyOn(http, 'postN').mock.calls;
+    TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
   });
 
   it('sends a sign-in as JSON to the study endpoint and as a form to the meeting endpoint, latitude in jd', async () => {

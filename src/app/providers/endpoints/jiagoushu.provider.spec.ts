@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { JiagoushuProvider } from './jiagoushu.provider';
 
 describe('JiagoushuProvider', () => {
@@ -8,8 +8,9 @@ describe('JiagoushuProvider', () => {
 
   beforeEach(() => {
     user = { auid: 'U1' };
-    const http = { getuser: () => user, getuserinfo: (field: string) => user[field] };
-    TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+    // Read at each call: a test may put another user in place.
+    const http = Object.assign(new FakeHttp(), { getuser: () => user, getuserinfo: (field: string) => user[field] });
+    TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
     service = TestBed.inject(JiagoushuProvider);
   });
 

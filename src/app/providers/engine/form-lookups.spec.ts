@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileValueLookup, LeaveDaysLookup, linkedLookupOf } from './form-lookups';
+import { ok } from '@testing/index';
 
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const failed = { success: false, code: -1, msg: 'x', data: null };
 
 describe('linkedLookupOf', () => {

@@ -1,4 +1,4 @@
-import { FieldConfig, FormRecord, isEmpty, readsAsZero } from './form-record';
+import { FieldConfig, isEmpty, readsAsZero } from './form-record';
 import { applyRule, RuleContext } from './form-rules';
 
 /** Whether a value leaves a required field missing; a number field's zero counts as missing. */

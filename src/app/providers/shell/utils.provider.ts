@@ -27,7 +27,6 @@ export interface PromptField {
 /** The one place through which screens talk to the user outside their own layout. */
 @Injectable({ providedIn: 'root' })
 // The screens know this service by its lower-case name.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class utils {
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavProvider);

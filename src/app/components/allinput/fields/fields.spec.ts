@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { FormDataProvider } from '@app/providers/engine/form-data.provider';
 import { FieldConfig } from '@app/providers/engine/form-record';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DinputComponent } from './dinput.component';
@@ -11,6 +10,7 @@ import { EinputComponent } from './einput.component';
 import { MinputComponent } from './minput.component';
 import { SinputComponent } from './sinput.component';
 import { TinputComponent } from './tinput.component';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 type Lookup = {
   getf1: ReturnType<typeof vi.fn>;
@@ -34,7 +34,7 @@ async function mount<T>(
   TestBed.configureTestingModule({
     providers: [
       { provide: FormDataProvider, useValue: form },
-      { provide: HttpProvider, useValue: { getuserinfo: () => '' } },
+      provideFakeHttp(Object.assign(new FakeHttp(), { getuserinfo: () => '' })),
       { provide: utils, useValue: { showtoast: vi.fn() } },
       { provide: NavProvider, useValue: { push: vi.fn() } },
       {
@@ -50,10 +50,7 @@ async function mount<T>(
   const emitted: unknown[] = [];
   (fixture.componentInstance as any).valueChange.subscribe((v: unknown) => emitted.push(v));
   await fixture.whenStable();
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 4);
   return {
     fixture,
     root: fixture.nativeElement as HTMLElement,

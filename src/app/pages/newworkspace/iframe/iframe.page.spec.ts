@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { utils } from '@app/providers/shell/utils.provider';
 import { IframePage } from './iframe.page';
@@ -9,15 +9,13 @@ const ENTRY = { fun: 'F1', curfun: 'MH0103', SYSMENUNAME: '内部网页', roles:
 
 function setup(root: string, entry: PlainRecord | undefined = ENTRY) {
   const user = { token: 'a+b=' };
-  const http = {
-    getURL: vi.fn(() => root),
-    getuser: vi.fn(() => user),
-    postN: vi.fn(async () => ({ success: true, code: 0, msg: '', data: null })),
-  };
+  const fake = new FakeHttp({ root }).otherwise(ok(null));
+  fake.user = user;
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
     ],
   });

@@ -103,9 +103,8 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   const shown = () =>
     Array.from(root.querySelectorAll('public-listitem')).map((i) => i.textContent?.trim());
   const tick = async (index: number) => {
-    root
-      .querySelectorAll('public-listitem ion-checkbox')
-      [index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    const boxes = root.querySelectorAll('public-listitem ion-checkbox');
+    boxes[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     await settle();
   };
   return {

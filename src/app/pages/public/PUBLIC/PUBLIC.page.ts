@@ -49,6 +49,7 @@ import {
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 
@@ -103,11 +104,13 @@ export class PUBLICPage implements OnInit, OnDestroy {
   private readonly people = inject(PublicPeoplelistProvider);
 
   // The operations the screen is known by take these two names; the parameters keep theirs.
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter is "fun"; fun() is an operation.
   readonly funParam = input<string | undefined>(undefined, { alias: 'fun' });
   readonly LMKJCD_FUNTYPE = input<string | number | undefined>();
   readonly funName = input<string | undefined>();
   readonly curfun = input<string | undefined>();
   readonly tbName = input<string | undefined>();
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter is "query"; query() is an operation.
   readonly queryParam = input<QueryPair[] | undefined>(undefined, { alias: 'query' });
 
   private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
@@ -132,8 +135,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   protected readonly shownFilters = computed(() => this.querylist().filter((item) => item.display));
   protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
 
-  /** Grows with every reload, so that a page answer asked before it is dropped. */
-  private generation = 0;
+  /** A page answer asked before a reload is dropped. */
+  private readonly pages = new LateGuard();
   private left = false;
   private submitting = false;
   private deleting = false;
@@ -159,6 +162,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
+    this.pages.end();
     this.people.clearcache();
   }
 
@@ -183,12 +187,12 @@ export class PUBLICPage implements OnInit, OnDestroy {
 
   /** Loads the current page. A failed page leaves the counter at the last page that came. */
   private async initlist(): Promise<void> {
-    const generation = this.generation;
+    const live = this.pages.current();
     const page = this.page();
     await this.translate.translate(this.engine.getfunid() ?? '', this.engine.gettbname());
-    if (generation !== this.generation || this.left) return;
+    if (!live()) return;
     const data = await this.engine.getinfo(page);
-    if (generation !== this.generation || this.left) return;
+    if (!live()) return;
     if (data === undefined) {
       if (page > 1 && this.page() === page) this.page.set(page - 1);
       return;
@@ -206,7 +210,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected refresh(): void {
-    this.generation++;
+    this.pages.begin();
     this.showcheckbox.set(false);
     this.page.set(1);
     this.list.set([]);

@@ -8,7 +8,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +28,7 @@ import { codeLookup } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ImportColumn, ImportQueryItem, importKind } from '@app/areas/imports/import-kinds';
@@ -57,7 +57,6 @@ import {
   styleUrl: 'customimport.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     BackButton,
     IonButton,
     IonButtons,
@@ -96,7 +95,8 @@ export class CustomimportPage implements OnInit, OnDestroy {
   msg = '';
   refresh = false;
 
-  private generation = 0;
+  /** A list answer overtaken by a newer query is dropped. */
+  private readonly lists = new LateGuard();
   private left = false;
   private saving = false;
 
@@ -118,7 +118,7 @@ export class CustomimportPage implements OnInit, OnDestroy {
   /** The leave hook: the opener reloads once, and only after an import. */
   ngOnDestroy(): void {
     this.left = true;
-    this.generation++;
+    this.lists.end();
     if (this.refresh) this.callback()?.();
   }
 
@@ -128,9 +128,9 @@ export class CustomimportPage implements OnInit, OnDestroy {
     const address = listAddress(this.listinterface(), this.querylist());
     this.data.set([]);
     this.allcheck.set(false);
-    const mine = ++this.generation;
+    const live = this.lists.begin();
     const answer = await importRows(this.http, address);
-    if (mine !== this.generation || this.left) return;
+    if (!live()) return;
     if (!succeeded(answer)) return;
     this.data.set(Array.isArray(answer.data) ? answer.data.map((row: ImportRow) => ({ ...row })) : []);
     if (this.btnid === 'btnStorage') this.msg = answer.msg == null ? '' : String(answer.msg);

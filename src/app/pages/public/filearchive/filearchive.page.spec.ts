@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FilearchivePage } from './filearchive.page';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.example';
 const NOW = new Date(2026, 0, 2, 15, 4, 5);
-const ok = (data: unknown) => ({ success: true, code: 0, msg: '', data });
 const refused = { success: false, code: 1, msg: '无权限', data: null };
 
 const TAGS = [
@@ -27,18 +27,16 @@ interface Inputs {
 }
 
 async function open(inputs: Inputs, answers: Record<string, unknown> = {}) {
-  const http = {
-    getURL: () => ROOT,
-    getuser: () => ({ auid: 'A1001' }),
-    get: vi.fn(async (url: string, _params?: unknown) => {
-      const path = url.slice(ROOT.length);
-      return path in answers ? answers[path] : ok([]);
-    }),
-  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) => {
+    const path = call.url.slice(ROOT.length);
+    return (path in answers ? answers[path] : ok([])) as ResponseEnvelope;
+  });
+  fake.user = { auid: 'A1001' };
+  const http = { get: vi.spyOn(fake, 'get') };
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: ui },
       { provide: Clock, useValue: { now: () => NOW } },
     ],
@@ -51,10 +49,7 @@ async function open(inputs: Inputs, answers: Record<string, unknown> = {}) {
   for (const [name, value] of Object.entries({ name: 'report', xmid: '', key: 'K1', normal: false, ...inputs })) {
     fixture.componentRef.setInput(name, value);
   }
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const page = fixture.componentInstance;
   const requests = () => http.get.mock.calls.map((c) => [(c[0] as string).slice(ROOT.length), c[1]]);

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { PreviewiframePage } from './previewiframe.page';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.example/srv';
 type AlertOptions = { header: string; inputs: { label: string; value: string; checked?: boolean }[]; buttons: { text: string; handler?: (v: string) => void }[] };
@@ -10,22 +11,22 @@ type AlertOptions = { header: string; inputs: { label: string; value: string; ch
 async function mount(inputs: Record<string, unknown>) {
   const gets: ((answer: unknown) => void)[] = [];
   const alerts: AlertOptions[] = [];
-  const http = { getURL: () => ROOT, get: vi.fn(() => new Promise((resolve) => gets.push(resolve))) };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(
+    () => new Promise<ResponseEnvelope>((resolve) => gets.push(resolve as (answer: unknown) => void)),
+  );
+  const http = { get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn(() => Promise.resolve()) };
   const overlays = { alert: async () => ({ create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) }) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: OverlayControllers, useValue: overlays },
     ],
   });
   const fixture = TestBed.createComponent(PreviewiframePage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const answer = async (value: unknown) => {

@@ -1,21 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../../standin/data/choose.json';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { PublicPeoplelistProvider, TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import { PublicChoosepeoplePage } from './public-choosepeople.page';
 
 /** The stand-in's people tree, flagged by the tree cache as the pickers receive it. */
 async function seededTree(): Promise<TreeNode[]> {
   TestBed.configureTestingModule({
-    providers: [{
-      provide: HttpProvider,
-      useValue: {
-        getURL: () => 'http://unit.test',
-        getuserinfo: () => 'A1001',
-        setfunid: () => '',
-        get: async () => ({ success: true, code: 0, msg: '', data: structuredClone(seed.trees.users['*']) }),
-      },
-    }],
+    providers: [
+      provideFakeHttp(
+        Object.assign(new FakeHttp({ root: 'http://unit.test' }).otherwise(() => ok(structuredClone(seed.trees.users['*']))), {
+          user: { auid: 'A1001' },
+          setfunid: () => '',
+        }),
+      ),
+    ],
   });
   return (await TestBed.inject(PublicPeoplelistProvider).getmeetuser('users', 'D'))!;
 }

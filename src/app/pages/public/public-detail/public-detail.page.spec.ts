@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { PublicDetailPage } from './public-detail.page';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const PARAMS = {
@@ -30,15 +29,14 @@ function setup(params: PlainRecord = PARAMS) {
   const pending: Pending[] = [];
   const wait = (path: string, body: unknown) =>
     new Promise<ResponseEnvelope>((resolve) => pending.push({ path, body, resolve }));
-  const http = {
-    getURL: vi.fn(() => 'http://s'),
-    postN: vi.fn((_key: string, path: string, body: unknown) => wait(path, body)),
-    get: vi.fn((url: string, query: unknown) => wait(url, query)),
-  };
+  const fake = new FakeHttp({ root: 'http://s' }).otherwise((call) =>
+    call.method === 'get' ? wait(call.url, call.body) : wait(call.path, call.body),
+  );
+  const http = { postN: vi.spyOn(fake, 'postN'), get: vi.spyOn(fake, 'get') };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });
@@ -46,10 +44,7 @@ function setup(params: PlainRecord = PARAMS) {
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   /** Answers the oldest open request whose path or address matches. */
   const answer = async (match: string, reply: ResponseEnvelope, body?: (b: any) => boolean) => {
     const at = pending.findIndex((p) => p.path.includes(match) && (!body || body(p.body)));

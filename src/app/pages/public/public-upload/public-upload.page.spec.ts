@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { PublicUploadPage } from './public-upload.page';
+import { settle as settleRounds } from '@testing/index';
 
 const WDFJS = [{ field: 'U_MEET_ZL', name: '会议资料', gdlx: 'B' }];
 
@@ -18,10 +19,7 @@ async function mount(inputs: Record<string, unknown>) {
   TestBed.overrideComponent(PublicUploadPage, { remove: { imports: [PulicUploadComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
   const fixture = TestBed.createComponent(PublicUploadPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 3);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const configure = async (fields: unknown[] | undefined, index = 0) => {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PulicUploadComponent } from '@app/components/pulic-upload/pulic-upload.component';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import type { PlainRecord } from '@app/providers/shell/app-records';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /** The documents of one record, by the document fields of the current function's detail configuration. */
 @Component({
@@ -60,11 +61,10 @@ export class PublicUploadPage implements OnInit {
   /** Set by the first upload and kept: every later leave tells the opener. */
   protected changed = false;
   /** A reload supersedes a load still running. */
-  private generation = 0;
-  private gone = false;
+  private readonly loads = new LateGuard();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    inject(DestroyRef).onDestroy(() => this.loads.end());
   }
 
   ngOnInit(): void {
@@ -73,11 +73,11 @@ export class PublicUploadPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const generation = ++this.generation;
+    const live = this.loads.begin();
     if (!this.workspace()) {
       this.engine.setwheres('d');
       const fields = await this.engine.getsetting('d');
-      if (this.gone || generation !== this.generation || fields === undefined) return;
+      if (!live() || fields === undefined) return;
     }
     const wdfjs = this.engine.getwdfjs('d');
     this.tbname.set(this.engine.gettbname());

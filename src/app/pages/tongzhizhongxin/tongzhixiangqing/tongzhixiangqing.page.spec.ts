@@ -6,8 +6,8 @@ import { LeaveGuard, NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { LEAVE_QUESTION, PersonalMessageDetail } from './receipt';
 import { TongzhixiangqingPage } from './tongzhixiangqing.page';
+import { ok, settle as settleRounds } from '@testing/index';
 
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 
 const due: PersonalMessageDetail = {
@@ -55,10 +55,7 @@ function setup(isread: string, detail: PersonalMessageDetail = due) {
   fixture.componentRef.setInput('isread', isread);
   fixture.componentRef.setInput('callback', callback);
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   const type = async (value: string) => {
     root
       .querySelector('ion-input')!

@@ -57,6 +57,7 @@ import {
 } from './login-form';
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { Once } from '@app/providers/shell/screen-guards';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;
@@ -111,8 +112,10 @@ export class LoginPage {
   protected readonly smsMobileMarked = computed(() => mobileMarked(this.param().mobile));
   protected readonly mobileMarked = computed(() => mobileMarked(this.params().mobile));
 
-  /** A login, SMS login or registration under way, or one that has finished and is closing. */
-  private sending = false;
+  /** A login, SMS login or registration under way. */
+  private readonly sending = new Once();
+  /** A login has finished and the screen is about to close. */
+  private finished = false;
   private left = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -195,14 +198,8 @@ export class LoginPage {
    * has finished and the screen is about to close.
    */
   private async once(work: () => Promise<boolean>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    let finished = false;
-    try {
-      finished = await work();
-    } finally {
-      if (!finished) this.sending = false;
-    }
+    if (this.finished) return;
+    if (await this.sending.run(work)) this.finished = true;
   }
 
   private async passwordLogin(): Promise<boolean> {

@@ -1,14 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DaibaniframePage } from './daibaniframe.page';
 
 function open(root: string | undefined) {
-  const http = { getURL: vi.fn(() => root), getuser: () => ({ token: 'a+b/c=' }), token: '' };
+  const http = new FakeHttp();
+  // An address the unit list may hold, also none at all.
+  http.getURL = () => root;
+  http.user = { token: 'a+b/c=' };
+  http.token = '';
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(http),
       { provide: utils, useValue: ui },
     ],
   });

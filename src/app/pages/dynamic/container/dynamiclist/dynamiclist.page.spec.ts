@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { DynamiclistPage } from './dynamiclist.page';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 
 function setup() {
-  const http = {
-    getURL: vi.fn(() => 'http://s'),
-    get: vi.fn(async () => ({ success: true, code: 0, msg: '', data: {} })),
-    postN: vi.fn(async () => ({ success: true, code: 0, msg: '', data: {} })),
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+  const fake = new FakeHttp({ root: 'http://s' }).otherwise(ok({}));
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
+  TestBed.configureTestingModule({ providers: [provideFakeHttp(fake)] });
   const fixture = TestBed.createComponent(DynamiclistPage);
   fixture.detectChanges();
   return { fixture, http, el: fixture.nativeElement as HTMLElement };

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { alldata } from '@app/providers/endpoints/alldata.provider';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
-import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ASK_ADD, ASK_DELETE } from '@app/components/editcong/editcong.component';

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { DEVICE_PLATFORM, type LocationFix } from '@app/providers/device/device-platform';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
+import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 
 const ROOT = 'http://unit.test';
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const refused: ResponseEnvelope = { success: false, code: -1, msg: '请求错误', data: [] };
 
 const CONFIG = {
@@ -35,27 +34,24 @@ interface Options {
   missing?: string[];
   delete?: () => Promise<ResponseEnvelope>;
   seal?: () => Promise<ResponseEnvelope>;
-  locate?: () => Promise<unknown>;
+  locate?: () => Promise<LocationFix>;
+  /** Whether the map vendor's position service is there (on a phone); yes unless told. */
+  vendorLocation?: boolean;
   funtype?: string;
 }
 
 async function mount(opts: Options = {}) {
   const posts: Array<[string, unknown]> = [];
-  const http = {
-    ALLURL: { root: ROOT },
-    getURL: () => ROOT,
-    getuserinfo: () => 'C1',
-    showloading: vi.fn(),
-    hideloading: vi.fn(),
-    get: vi.fn(async (url: string) => {
+  const impl = {
+    get: async (url: string) => {
       if (url.endsWith('/d/page.do')) return ok(structuredClone(CONFIG));
       if (url.endsWith('getDropDown.do')) return ok({});
       if (url.endsWith('wfbtns.do'))
         return ok({ wfbtnqx: [{ '9': 'false' }], edit: true, wfid: 'W', wpid: 'P', wfinst: 'I' });
       if (url.endsWith('template.do')) return ok(opts.missing ?? []);
       return refused;
-    }),
-    postN: vi.fn(async (_key: string, path: string, body: unknown) => {
+    },
+    postN: async (_key: string, path: string, body: unknown) => {
       posts.push([path, body]);
       if (path.endsWith('query.do'))
         return ok({
@@ -69,17 +65,30 @@ async function mount(opts: Options = {}) {
       if (path.startsWith('api/startseal')) return (opts.seal ?? (async () => ok(null)))();
       if (path.startsWith('app/cowa/sign.do')) return ok(null);
       return refused;
-    }),
+    },
+  };
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    call.method === 'get' ? impl.get(call.url) : impl.postN(call.key, call.path, call.body),
+  );
+  fake.getuserinfo = () => 'C1';
+  const http = {
+    get: vi.spyOn(fake, 'get'),
+    postN: vi.spyOn(fake, 'postN'),
+    showloading: vi.spyOn(fake, 'showloading'),
+    hideloading: vi.spyOn(fake, 'hideloading'),
   };
   const nav = {
     push: vi.fn().mockResolvedValue(undefined),
     pop: vi.fn().mockResolvedValue(undefined),
   };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn().mockResolvedValue(undefined) };
-  const device = { locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))) };
+  const device = {
+    hasMapVendorLocation: () => opts.vendorLocation ?? true,
+    locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       { provide: utils, useValue: ui },
       { provide: DEVICE_PLATFORM, useValue: device },
@@ -91,10 +100,7 @@ async function mount(opts: Options = {}) {
   const fixture = TestBed.createComponent(PUBLICDETAILPage);
   const callback = vi.fn();
   fixture.componentRef.setInput('callback', callback);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 5);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const menu = async () => {
@@ -266,12 +272,12 @@ describe('record detail screen', () => {
     });
   });
 
-  it('signs in at the position with the encoded visit key, and sends nothing without a position', async () => {
+  it('signs in at the position with the encoded visit key', async () => {
     const t = await mount({
       locate: async () => ({
         longitude: 121.5,
         latitude: 31.2,
-        address: '浦东',
+        addr: '浦东',
         locationDescribe: '公园旁',
       }),
     });
@@ -294,13 +300,20 @@ describe('record detail screen', () => {
     ]);
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '打卡成功');
     localStorage.removeItem('uuid');
+  });
 
-    const none = await mountAgain();
-    none.tile('签到').click();
-    await none.settle();
-    expect(none.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
-    expect(none.http.showloading).toHaveBeenCalledTimes(1);
-    expect(none.http.hideloading).toHaveBeenCalledTimes(1);
+  it.each<[string, Options, number]>([
+    ['no position service (off a phone): the position is not even asked for', { vendorLocation: false, locate: async () => ({ longitude: 1, latitude: 2, addr: '', locationDescribe: '' }) }, 0],
+    ['no position', {}, 1],
+  ])('signs in with nothing sent and no message for %s; the overlay opens and closes', async (_label, opts, asked) => {
+    const t = await mount(opts);
+    t.tile('签到').click();
+    await t.settle();
+    expect(t.device.locate).toHaveBeenCalledTimes(asked);
+    expect(t.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
+    expect(t.ui.showtoast).not.toHaveBeenCalled();
+    expect(t.http.showloading).toHaveBeenCalledTimes(1);
+    expect(t.http.hideloading).toHaveBeenCalledTimes(1);
   });
 
   it('starts the seal once per running request and says so on success', async () => {
@@ -317,8 +330,3 @@ describe('record detail screen', () => {
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '启动成功,请观察印控桶状态');
   });
 });
-
-function mountAgain() {
-  TestBed.resetTestingModule();
-  return mount();
-}

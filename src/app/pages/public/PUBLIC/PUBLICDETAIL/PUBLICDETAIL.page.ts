@@ -50,6 +50,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { LateGuard, OncePerAction } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import {
   DetailDeps,
@@ -111,8 +112,9 @@ export class PUBLICDETAILPage implements OnInit {
     () => this.state().items.length > 0 && this.state().showtype !== '1',
   );
 
-  private readonly busy = new Set<BusyAction>();
-  private generation = 0;
+  private readonly busy = new OncePerAction<BusyAction>();
+  /** The whole record's loads; a newer one supersedes it. */
+  private readonly loads = new LateGuard();
   private gone = false;
 
   protected readonly facesheet = signal<FaceSheetState>(initialFaceSheet());
@@ -121,7 +123,7 @@ export class PUBLICDETAILPage implements OnInit {
   protected readonly faceTexts = { waiting: FACE_SHEET_WAITING, empty: FACE_SHEET_EMPTY };
   /** The pending poll chain; at most one runs. */
   private interval: Subscription | undefined;
-  private documentLoad = 0;
+  private readonly documentLoads = new LateGuard();
   private faceBusy = false;
 
   private readonly deps: DetailDeps = {
@@ -138,6 +140,8 @@ export class PUBLICDETAILPage implements OnInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
+      this.loads.end();
+      this.documentLoads.end();
       this.stopPoll();
     });
   }
@@ -153,12 +157,12 @@ export class PUBLICDETAILPage implements OnInit {
 
   /** The whole load; a newer one supersedes it. */
   getdetail(): Promise<void> {
-    const live = this.liveFor(++this.generation);
+    const live = this.loads.begin();
     return loadDetail(this.deps, (patch) => this.apply(patch), live);
   }
 
   getfilenumber(): Promise<void> {
-    const live = this.liveFor(this.generation);
+    const live = this.loads.current();
     const s = this.state();
     return loadDocumentCount(
       this.deps,
@@ -248,10 +252,10 @@ export class PUBLICDETAILPage implements OnInit {
         void this.nav.push('ProcessPage', { workflowlist: s.workflowlist });
         return;
       case 'signin':
-        void this.once('WQIN', () => this.getgeo('in'));
+        void this.busy.run('WQIN', () => this.getgeo('in'));
         return;
       case 'signout':
-        void this.once('WQOUT', () => this.getgeo('out'));
+        void this.busy.run('WQOUT', () => this.getgeo('out'));
         return;
       case 'showin':
         void this.utils.showpopover('LocationPage', undefined, {
@@ -266,16 +270,24 @@ export class PUBLICDETAILPage implements OnInit {
         });
         return;
       case 'seal':
-        void this.once('QDGY', () => this.startSeal());
+        void this.busy.run('QDGY', () => this.startSeal());
         return;
       default:
         return;
     }
   }
 
-  /** Field-visit sign-in or sign-out at the phone's position; without a position nothing is sent, silently. */
+  /**
+   * Field-visit sign-in or sign-out at the phone's position; without the map vendor's position
+   * service (off a phone) or without a position nothing is sent, silently. A browser's own
+   * position carries no address, so it is not asked.
+   */
   async getgeo(type: 'in' | 'out'): Promise<void> {
     this.http.showloading();
+    if (!this.device.hasMapVendorLocation()) {
+      this.http.hideloading();
+      return;
+    }
     let fix: LocationFix;
     try {
       fix = await within(this.device.locate(), LOCATE_MS);
@@ -300,7 +312,7 @@ export class PUBLICDETAILPage implements OnInit {
 
   /** Deletes at once, as the server's desktop pages do; on success the screen closes, then the opener reloads. */
   private deleteRecord(): Promise<void> {
-    return this.once('delete', async () => {
+    return this.busy.run('delete', async () => {
       const s = this.state();
       const config = this.engine.pkeys.d ?? {};
       const body = recordDeleteBody(s.tbname, config.pkeys, s.list.main || {}, config.detailTbs);
@@ -360,10 +372,10 @@ export class PUBLICDETAILPage implements OnInit {
   }
 
   async getmiandanlist(): Promise<void> {
-    const load = ++this.documentLoad;
+    const live = this.documentLoads.begin();
     this.facesheet.update((f) => ({ ...f, miandan: [] }));
     const list = await this.markings.contracts(this.engine.getfunid() ?? '', String(this.state().key ?? ''));
-    if (this.gone || load !== this.documentLoad || !list) return;
+    if (!live() || !list) return;
     this.facesheet.update((f) => ({ ...f, miandan: viewerDocuments(list) }));
   }
 
@@ -403,22 +415,8 @@ export class PUBLICDETAILPage implements OnInit {
     }
   }
 
-  private async once(action: BusyAction, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(action)) return;
-    this.busy.add(action);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(action);
-    }
-  }
-
   private apply(patch: Partial<DetailState>): void {
     this.state.update((s) => ({ ...s, ...patch }));
-  }
-
-  private liveFor(generation: number): () => boolean {
-    return () => !this.gone && generation === this.generation;
   }
 }
 

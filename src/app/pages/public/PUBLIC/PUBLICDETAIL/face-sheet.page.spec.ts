@@ -4,15 +4,14 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { PdfRenderer } from '@app/areas/documents/pdf-renderer';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PUBLICDETAILPage } from './PUBLICDETAIL.page';
+import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 
 const ROOT = 'http://unit.test';
-const ok = (data: unknown): ResponseEnvelope => ({ success: true, code: 0, msg: '', data });
 const refused: ResponseEnvelope = { success: false, code: -1, msg: '面单生成失败', data: [] };
 const DOCS = [{ id: 'HT2024001', path: 'file/HT2024001.pdf', name: '面单' }];
 
@@ -43,11 +42,8 @@ async function mount(opts: Options = {}) {
     ],
     xt121: opts.xt121 ?? '2',
   };
-  const http = {
-    ALLURL: { root: ROOT },
-    getURL: () => ROOT,
-    getuserinfo: (field: string) => ({ uid: '1001', ukey: 'u1001', oprname: '张伟' })[field],
-    get: vi.fn(async (url: string, params?: Record<string, unknown>, _loading?: boolean) => {
+  const impl = {
+    get: async (url: string, params?: Record<string, unknown>, _loading?: boolean) => {
       if (url.endsWith('/d/page.do')) return ok(structuredClone(config));
       if (url.endsWith('getDropDown.do')) return ok({});
       if (url.endsWith('wfbtns.do'))
@@ -59,8 +55,8 @@ async function mount(opts: Options = {}) {
         return answer === 'fail' ? refused : ok(answer);
       }
       return refused;
-    }),
-    postN: vi.fn(async (_key: string, path: string) => {
+    },
+    postN: async (_key: string, path: string) => {
       if (path.endsWith('query.do'))
         return ok({
           main: {
@@ -74,8 +70,13 @@ async function mount(opts: Options = {}) {
       if (path === 'app/donewservlet.do') return ok([]);
       if (path === 'app/doc/amounts.do') return ok(0);
       return refused;
-    }),
+    },
   };
+  const fake = new FakeHttp({ root: ROOT }).otherwise((call) =>
+    call.method === 'get' ? impl.get(call.url, call.body, call.loading) : impl.postN(call.key, call.path),
+  );
+  fake.user = { uid: '1001', ukey: 'u1001', oprname: '张伟' };
+  const http = { get: vi.spyOn(fake, 'get'), postN: vi.spyOn(fake, 'postN') };
   const saves = [...(opts.saves ?? [])];
   const store = {
     contracts: vi.fn(async () => structuredClone(opts.documents ?? DOCS)),
@@ -89,7 +90,7 @@ async function mount(opts: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
       {
         provide: utils,

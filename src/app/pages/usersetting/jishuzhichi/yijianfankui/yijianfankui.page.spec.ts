@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { YijianfankuiPage } from './yijianfankui.page';
@@ -36,17 +37,14 @@ function screenStack(feedback: HTMLElement) {
 type Stack = ReturnType<typeof screenStack>;
 
 async function mount() {
-  const answers: ((answer: unknown) => void)[] = [];
-  const http = {
-    getURL: () => 'http://unit.example',
-    getuserinfo: () => '张伟',
-    getuser: () => ({ ukey: 'u1001', oprname: '张伟', token: 'access-secret' }),
-    postN: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp().hold('app/subProblem.do');
+  fake.user = { ukey: 'u1001', oprname: '张伟', token: 'access-secret' };
+  fake.getuserinfo = () => '张伟';
+  const http = { postN: vi.spyOn(fake, 'postN') };
   const ui = { showtoast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: ConfigProvider, useValue: { getFeedbackServer: () => FEEDBACK } },
       { provide: utils, useValue: ui },
       { provide: OverlayControllers, useValue: {} },
@@ -71,7 +69,7 @@ async function mount() {
     await settle();
   };
   const answer = async (value: unknown) => {
-    answers.shift()!(value);
+    fake.release('app/subProblem.do', value as ResponseEnvelope);
     await settle();
   };
   return { fixture, root, http, stack, ui, submit, type, answer, settle };

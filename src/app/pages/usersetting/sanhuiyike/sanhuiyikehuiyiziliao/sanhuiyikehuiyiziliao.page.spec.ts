@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FILE_PLATFORM } from '@app/areas/documents/file-platform';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp, settle } from '@testing/index';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { SanhuiyikehuiyiziliaoPage } from './sanhuiyikehuiyiziliao.page';
@@ -21,10 +22,11 @@ async function open(
   inputs: Record<string, unknown>,
   answer: unknown = { success: true, data: GROUPS },
 ) {
-  const http = { getURL: () => ROOT, get: vi.fn(async () => answer) };
+  const fake = new FakeHttp({ root: ROOT }).otherwise(answer as ResponseEnvelope);
+  const http = { get: vi.spyOn(fake, 'get') };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: { showtoast: () => undefined } },
       { provide: NavProvider, useValue: { push: async () => undefined } },
       {
@@ -38,10 +40,7 @@ async function open(
   });
   const fixture = TestBed.createComponent(SanhuiyikehuiyiziliaoPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
+  await settle(fixture, 4);
   const root: HTMLElement = fixture.nativeElement;
   const groups = () =>
     Array.from(root.querySelectorAll('.group')).map((g) => [

@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import seed from '../../../../../../standin/data/choose.json';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { SanhuiyikepersonPage } from './sanhuiyikeperson.page';
 
 async function mount(length?: number, answer: unknown = { success: true, code: 0, msg: '', data: structuredClone(seed.units) }) {
-  const http = {
-    getURL: () => 'http://unit.test',
-    getuserinfo: () => 'A1001',
-    get: vi.fn(async () => answer),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.test' }).otherwise(answer as ResponseEnvelope);
+  fake.user = { auid: 'A1001' };
+  const http = { get: vi.spyOn(fake, 'get') };
   const toast = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: utils, useValue: { showtoast: toast } },
     ],
   });
@@ -21,10 +20,7 @@ async function mount(length?: number, answer: unknown = { success: true, code: 0
   const fixture = TestBed.createComponent(SanhuiyikepersonPage);
   if (length !== undefined) fixture.componentRef.setInput('length', length);
   fixture.componentRef.setInput('callback', callback);
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  };
+  const settle = () => settleRounds(fixture, 1);
   await settle();
   const root: HTMLElement = fixture.nativeElement;
   const rows = () => Array.from(root.querySelectorAll('.row')).map((r) => r.querySelector('.name')!.textContent);

@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpProvider } from '@app/providers/http/http.provider';
+import { ChoosenewsComponent } from '@app/components/choosenews/choosenews.component';
+import { ArticleRow, ChosenPlan } from '@app/components/choosenews/plan-choice';
+import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { ChoosenewsPage } from '@app/pages/choosenews/choosenews.page';
-import { ChoosenewsComponent } from './choosenews.component';
-import { ArticleRow, ChosenPlan } from './plan-choice';
+import { FakeHttp, provideFakeHttp, settle as settleRounds } from '@testing/index';
+import { ChoosenewsPage } from './choosenews.page';
 
 @Component({
   template: `<choosenews [hdfa]="plans()" (hdfaChange)="saved.push($event)" />`,
@@ -27,23 +28,18 @@ interface Pushed {
   callback: () => void;
 }
 
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-};
+const settle = (fixture: ComponentFixture<unknown>) => settleRounds(fixture, 1);
+const ARTICLES_PATH = 'app/content/articles.do';
 
 function mount(plans?: ChosenPlan[]) {
-  const answers: ((answer: unknown) => void)[] = [];
-  const http = {
-    getURL: () => 'http://unit.example',
-    getuserinfo: (field: string) => (field === 'auid' ? 'A 1&x' : undefined),
-    get: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
-  };
+  const fake = new FakeHttp({ root: 'http://unit.example' }).hold(ARTICLES_PATH);
+  fake.user = { auid: 'A 1&x' };
+  const http = { get: vi.spyOn(fake, 'get') };
   const pushed: Pushed[] = [];
   const nav = { push: vi.fn(async (_name: string, params: Pushed) => void pushed.push(params)) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpProvider, useValue: http },
+      provideFakeHttp(fake),
       { provide: NavProvider, useValue: nav },
     ],
   });
@@ -57,7 +53,7 @@ function mount(plans?: ChosenPlan[]) {
     saved: fixture.componentInstance.saved,
     start: () => settle(fixture),
     answer: async (value: unknown) => {
-      answers.shift()!(value);
+      fake.release(ARTICLES_PATH, value as ResponseEnvelope);
       await settle(fixture);
     },
     tap: async () => {
