@@ -54,6 +54,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  XiangmudapingPage: () => import('./xiangmudaping/xiangmudaping.page').then((m) => m.XiangmudapingPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
   HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
   ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
