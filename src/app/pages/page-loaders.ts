@@ -187,6 +187,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   LishihuodonglistPage: () =>
     import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
   WodezuzhiPage: () => import('./usersetting/wodezuzhi/wodezuzhi.page').then((m) => m.WodezuzhiPage),
+  WodezuzhilistPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhilist/wodezuzhilist.page').then((m) => m.WodezuzhilistPage),
+  WodezuzhiuserinfoPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiuserinfo/wodezuzhiuserinfo.page').then((m) => m.WodezuzhiuserinfoPage),
+  WodezuzhiselectPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiselect/wodezuzhiselect.page').then((m) => m.WodezuzhiselectPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
