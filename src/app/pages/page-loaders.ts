@@ -115,6 +115,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // votes and appraisal
   VotePage: () => import('./usersetting/vote/vote.page').then((m) => m.VotePage),
   VotedetailPage: () => import('./usersetting/vote/votedetail/votedetail.page').then((m) => m.VotedetailPage),
+  MingzhucepingPage: () => import('./usersetting/mingzhuceping/mingzhuceping.page').then((m) => m.MingzhucepingPage),
+  KaopingliebiaoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/kaopingliebiao.page').then((m) => m.KaopingliebiaoPage),
+  HupingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/hupingjieguo/hupingjieguo.page').then((m) => m.HupingjieguoPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
