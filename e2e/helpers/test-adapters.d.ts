@@ -22,6 +22,14 @@ interface Window {
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
   };
+  __bleTestAdapter?: {
+    connect(deviceId: string, onLinkLost: (reason: string) => void): unknown;
+    requestMtu?(deviceId: string, mtu: number): unknown;
+    startNotification?(deviceId: string, service: string, characteristic: string, onValue: (bytes: ArrayLike<number>) => void): unknown;
+    write?(deviceId: string, service: string, characteristic: string, value: Uint8Array): unknown;
+    stopNotification?(deviceId: string, service: string, characteristic: string): unknown;
+    disconnect?(deviceId: string): unknown;
+  };
 }
 
 // The framework's content element as tests scroll it inside the page.

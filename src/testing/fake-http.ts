@@ -102,6 +102,10 @@ export class FakeHttp {
   getURL = (key = 'root'): string | undefined => this.bases[key] ?? key;
   getuser = (): PlainRecord => this.user;
   getuserinfo = (field: string): any => this.user[field];
+  /** Replaces the user record, as a reload of it does. */
+  setuser = (record: PlainRecord): void => {
+    this.user = record;
+  };
   setfunid = (id = ''): string => id;
   getcompanylist = () => [];
   /** The automatic login's end; a spec replaces it to hold the login back. */

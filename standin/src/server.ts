@@ -44,6 +44,7 @@ import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
 import { partyMeetingRoutes } from './routes/party-meetings';
 import { partyActivityRoutes } from './routes/party-activities';
+import { partyOrganisationRoutes } from './routes/party-organisations';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -62,7 +63,9 @@ import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { financeBookingRoutes } from './routes/finance-bookings';
 import { financeStockTakeRoutes } from './routes/finance-stocktake';
+import { financeFundRoutes } from './routes/finance-funds';
 import { projectRoutes } from './routes/projects';
+import { projectDashboardRoutes } from './routes/projects-dashboards';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
@@ -181,7 +184,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeInvoiceRoutes, ctx);
   await app.register(financeBookingRoutes, ctx);
   await app.register(financeStockTakeRoutes, ctx);
+  await app.register(financeFundRoutes, ctx);
   await app.register(projectRoutes, ctx);
+  await app.register(projectDashboardRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);
@@ -217,6 +222,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyNewsRoutes, ctx);
   await app.register(partyMeetingRoutes, ctx);
   await app.register(partyActivityRoutes, ctx);
+  await app.register(partyOrganisationRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

@@ -131,6 +131,8 @@ GET app/meeting/summary/HY101.do
 POST app/meeting/summary/HY101.do
 GET app/meeting/advicerows/HY101.do
 POST app/meeting/advice/HY101.do
+GET app/pushMessageHY.do
+POST app/addChat.do
 `
   .trim()
   .split('\n')

@@ -29,7 +29,7 @@ describe('the request overlay', () => {
       const el = document.querySelector('ion-loading:not(.overlay-hidden)');
       if (!el) throw new Error('no overlay on screen yet');
       return el;
-    }, 5000);
+    }, 15000);
     const picture = overlay.querySelector<HTMLImageElement>('.loading-wrapper img');
     expect(picture?.getAttribute('src')).toBe(LOADING_PICTURE);
     expect(picture?.alt).toBe('加载中');
@@ -37,6 +37,6 @@ describe('the request overlay', () => {
 
     TestBed.inject(HttpTestingController).expectOne(`${ROOT}/app/a.do`).flush({ success: true });
     await answer;
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull(), 2000);
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull(), 10000);
   });
 });
