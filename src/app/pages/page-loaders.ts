@@ -115,6 +115,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // votes and appraisal
   VotePage: () => import('./usersetting/vote/vote.page').then((m) => m.VotePage),
   VotedetailPage: () => import('./usersetting/vote/votedetail/votedetail.page').then((m) => m.VotedetailPage),
+  ZiwopingjiaPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/ziwopingjia.page').then((m) => m.ZiwopingjiaPage),
+  KaopingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/kaopingjieguo/kaopingjieguo.page').then((m) => m.KaopingjieguoPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),

@@ -17,7 +17,7 @@ describe('the evaluation results', () => {
     expect(chart['series']).toBe(series);
   });
 
-  it.each([[''], [undefined], [null as never]])('has no chart for chat %o', (chat) => {
+  it.each([[''], [undefined], [null]] as never[][])('has no chart for chat %o', (chat) => {
     expect(evaluationChart(chat)).toBeUndefined();
   });
 

@@ -42,3 +42,8 @@ export function numberedComments(groups: EvaluationResults['pingjia']): { headin
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The summary as columns: each entry's name above its value. */
+export function summaryColumns(table: EvaluationResults['table']): { name: string; data: string }[] {
+  return (Array.isArray(table) ? table : []).map((entry) => ({ name: text(entry?.name), data: text(entry?.data) }));
+}

@@ -7,7 +7,7 @@ const HANDLE = { action: 'S', wftype: 'S', wfid: 'WF', wpid: '0016', wfinst: 'WI
 function setup() {
   const order: string[] = [];
   const host = document.createElement('page-sheet');
-  const nav = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+  const nav = document.createElement('ion-nav') as unknown as HTMLElement & Record<string, unknown>;
   nav.appendChild(host);
   document.body.appendChild(nav);
   Object.assign(nav, {
