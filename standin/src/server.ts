@@ -47,6 +47,8 @@ import { partyNewsRoutes } from './routes/party-news';
 import { partyMeetingRoutes } from './routes/party-meetings';
 import { partyActivityRoutes } from './routes/party-activities';
 import { partyOrganisationRoutes } from './routes/party-organisations';
+import { partyDuesRoutes } from './routes/party-dues';
+import { partyStatisticsRoutes } from './routes/party-statistics';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -227,6 +229,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyMeetingRoutes, ctx);
   await app.register(partyActivityRoutes, ctx);
   await app.register(partyOrganisationRoutes, ctx);
+  await app.register(partyDuesRoutes, ctx);
+  await app.register(partyStatisticsRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

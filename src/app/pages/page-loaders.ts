@@ -197,6 +197,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/wodezuzhi/wodezuzhiuserinfo/wodezuzhiuserinfo.page').then((m) => m.WodezuzhiuserinfoPage),
   WodezuzhiselectPage: () =>
     import('./usersetting/wodezuzhi/wodezuzhiselect/wodezuzhiselect.page').then((m) => m.WodezuzhiselectPage),
+  WodedangfeiPage: () => import('./usersetting/wodedangfei/wodedangfei.page').then((m) => m.WodedangfeiPage),
+  WodedangfeimingxiPage: () =>
+    import('./usersetting/wodedangfei/wodedangfeimingxi/wodedangfeimingxi.page').then((m) => m.WodedangfeimingxiPage),
+  HuoyueduPage: () => import('./huoyuedu/huoyuedu.page').then((m) => m.HuoyueduPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
