@@ -45,6 +45,8 @@ export function performanceLines(data: PerformanceLines | null | undefined): Cha
     yAxis: { title: { text: '' }, min: 0, tickAmount: 5, gridLineColor: SPLIT, labels: { style: LIGHT_TEXT } },
     plotOptions: {
       area: {
+        // With the axis' tick marks on the categories: the first and last point at the ends.
+        pointPlacement: 'on',
         color: PURPLE,
         lineWidth: 2,
         marker: { enabled: true, symbol: 'circle', radius: 5, fillColor: '#ffffff', lineColor: PURPLE, lineWidth: 2 },
@@ -118,7 +120,13 @@ export function gaugeChart(indicator: PerformanceIndicator): ChartOptions {
   const { v, text } = gaugeReading(indicator);
   return {
     ...darkChart({ type: 'gauge', events: { render: colourTicks } }),
-    pane: { startAngle: -90, endAngle: 90, center: ['50%', '70%'], size: '110%', background: [] },
+    pane: {
+      startAngle: -90,
+      endAngle: 90,
+      center: ['50%', '70%'],
+      size: '110%',
+      background: [{ backgroundColor: 'transparent', borderWidth: 0, innerRadius: '0%', outerRadius: '100%', shape: 'arc' }],
+    },
     tooltip: {
       // The fraction as written, without the binary remainder of the division by 100.
       formatter: () => `本期: ${v === null ? '' : Number(v.toPrecision(12))}`,
@@ -126,8 +134,10 @@ export function gaugeChart(indicator: PerformanceIndicator): ChartOptions {
     yAxis: {
       min: 0,
       max: 1,
-      // The dial itself has no band line.
+      // The dial itself has no band line, and no grid.
       lineWidth: 0,
+      gridLineWidth: 0,
+      minorGridLineWidth: 0,
       tickPositions: Array.from({ length: DIVISIONS + 1 }, (_, i) => i / DIVISIONS),
       tickPosition: 'inside',
       tickLength: 14,
@@ -137,7 +147,7 @@ export function gaugeChart(indicator: PerformanceIndicator): ChartOptions {
       minorTickLength: 6,
       minorTickWidth: 1,
       labels: {
-        distance: -32,
+        distance: -42,
         style: { ...LIGHT_TEXT, fontSize: '13px' },
         formatter(this: { value?: unknown }) {
           return divisionLabel(Number(this.value));
