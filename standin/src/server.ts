@@ -30,6 +30,7 @@ import { meetingRoutes } from './routes/meetings';
 import { meetingMinutesRoutes } from './routes/meetings-minutes';
 import { meetingPreparationRoutes } from './routes/meetings-preparation';
 import { meetingVoteRoutes } from './routes/meetings-votes';
+import { appraisalBatchRoutes } from './routes/appraisal-batches';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -207,6 +208,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(meetingMinutesRoutes, ctx);
   await app.register(meetingPreparationRoutes, ctx);
   await app.register(meetingVoteRoutes, ctx);
+  await app.register(appraisalBatchRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);

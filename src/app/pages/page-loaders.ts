@@ -116,6 +116,11 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // votes and appraisal
   VotePage: () => import('./usersetting/vote/vote.page').then((m) => m.VotePage),
   VotedetailPage: () => import('./usersetting/vote/votedetail/votedetail.page').then((m) => m.VotedetailPage),
+  MingzhucepingPage: () => import('./usersetting/mingzhuceping/mingzhuceping.page').then((m) => m.MingzhucepingPage),
+  KaopingliebiaoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/kaopingliebiao.page').then((m) => m.KaopingliebiaoPage),
+  HupingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/hupingjieguo/hupingjieguo.page').then((m) => m.HupingjieguoPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
@@ -183,6 +188,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   LishihuodonglistPage: () =>
     import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
   WodezuzhiPage: () => import('./usersetting/wodezuzhi/wodezuzhi.page').then((m) => m.WodezuzhiPage),
+  WodezuzhilistPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhilist/wodezuzhilist.page').then((m) => m.WodezuzhilistPage),
+  WodezuzhiuserinfoPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiuserinfo/wodezuzhiuserinfo.page').then((m) => m.WodezuzhiuserinfoPage),
+  WodezuzhiselectPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiselect/wodezuzhiselect.page').then((m) => m.WodezuzhiselectPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
