@@ -121,6 +121,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/mingzhuceping/kaopingliebiao/kaopingliebiao.page').then((m) => m.KaopingliebiaoPage),
   HupingjieguoPage: () =>
     import('./usersetting/mingzhuceping/kaopingliebiao/hupingjieguo/hupingjieguo.page').then((m) => m.HupingjieguoPage),
+  ZiwopingjiaPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/ziwopingjia.page').then((m) => m.ZiwopingjiaPage),
+  KaopingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/kaopingjieguo/kaopingjieguo.page').then((m) => m.KaopingjieguoPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
