@@ -69,7 +69,7 @@ import { financeBookingRoutes } from './routes/finance-bookings';
 import { financeStockTakeRoutes } from './routes/finance-stocktake';
 import { financeFundRoutes } from './routes/finance-funds';
 import { projectRoutes } from './routes/projects';
-import { projectDashboardRoutes } from './routes/projects-dashboards';
+import { hrDashboardRoutes, projectDashboardRoutes } from './routes/projects-dashboards';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
@@ -191,6 +191,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeFundRoutes, ctx);
   await app.register(projectRoutes, ctx);
   await app.register(projectDashboardRoutes, ctx);
+  await app.register(hrDashboardRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);

@@ -35,6 +35,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  HrdapingPage: () => import('./hrdaping/hrdaping.page').then((m) => m.HrdapingPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspaceaddhuodongPage: () =>
