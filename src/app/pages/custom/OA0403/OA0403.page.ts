@@ -20,10 +20,9 @@ import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { utils } from '@app/providers/shell/utils.provider';
 
-/** The infinite scroll asks for the next page this long after its event. */
-export const NEXT_PAGE_DELAY_MS = 100;
 /** The engine function these meetings belong to. */
 export const MEETING_FUNCTION = 'OA0403';
 
@@ -63,8 +62,7 @@ export class OA0403Page implements OnInit, OnDestroy {
   private readonly late = new LateGuard();
   private pageTicket: (() => boolean) | undefined;
   private firstAsked = false;
-  private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
+  private readonly pager = new ScrollPager();
   private left = false;
 
   ngOnInit(): void {
@@ -74,8 +72,8 @@ export class OA0403Page implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.late.end();
-    clearTimeout(this.nextPage);
-    this.release();
+    this.pager.end();
+    this.pager.release();
     this.people.clearcache();
   }
 
@@ -118,17 +116,15 @@ export class OA0403Page implements OnInit, OnDestroy {
     this.pageTicket = undefined;
     const pageRows = rowsOf(answer);
     this.pages.update((pages) => withPage(pages, pageRows, pages.paging.pagesize));
-    this.release();
+    this.pager.release();
   }
 
   protected doInfinite(event: Event): void {
-    this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
+    this.pager.next(event, () => {
       if (this.pageTicket?.()) return;
       if (this.firstAsked && this.pages().paging.isScroll) void this.APPjihuahuiyi();
-      else this.release();
-    }, NEXT_PAGE_DELAY_MS);
+      else this.pager.release();
+    });
   }
 
   protected async openjiagou(): Promise<void> {
@@ -166,11 +162,5 @@ export class OA0403Page implements OnInit, OnDestroy {
     this.pageTicket = undefined;
     this.pages.set(pages);
     void this.APPjihuahuiyi();
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    void held?.complete();
   }
 }

@@ -25,10 +25,8 @@ import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { utils } from '@app/providers/shell/utils.provider';
-
-/** The infinite scroll asks for the next page this long after its event. */
-export const NEXT_PAGE_DELAY_MS = 100;
 
 type Pages = ListPages<MeetingData, MeetingPaging>;
 
@@ -79,8 +77,7 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   /** The ticket of the page under way, so one page is asked at a time. */
   private pageTicket: (() => boolean) | undefined;
   private firstAsked = false;
-  private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
+  private readonly pager = new ScrollPager();
   private left = false;
 
   ngOnInit(): void {
@@ -95,8 +92,8 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.late.end();
-    clearTimeout(this.nextPage);
-    this.release();
+    this.pager.end();
+    this.pager.release();
     this.people.clearcache();
   }
 
@@ -136,18 +133,16 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
     const pageRows = rowsOf(answer);
     this.pages.update((pages) => withPage(pages, pageRows, pages.paging.pagesize));
     // Also after a failure: the record is unchanged, so the next scroll asks for the same page.
-    this.release();
+    this.pager.release();
   }
 
   protected doInfinite(event: Event): void {
-    this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
+    this.pager.next(event, () => {
       // A page under way finishes the scroll when it answers; before the first, nothing is due.
       if (this.pageTicket?.()) return;
       if (this.firstAsked && this.pages().paging.isScroll) void this.APPjihuahuiyi();
-      else this.release();
-    }, NEXT_PAGE_DELAY_MS);
+      else this.pager.release();
+    });
   }
 
   protected async openjiagou(): Promise<void> {
@@ -188,11 +183,5 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
     this.pageTicket = undefined;
     this.pages.set(pages);
     void this.APPjihuahuiyi();
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    void held?.complete();
   }
 }
