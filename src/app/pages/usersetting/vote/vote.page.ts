@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
+import { chooseDepartment } from '@app/areas/meetings/department-choice';
 import { ListPages, restarted, withPage } from '@app/areas/meetings/meeting-paging';
 import { listKindOf } from '@app/areas/meetings/meetings-requests';
 import {
@@ -170,15 +171,8 @@ export class VotePage implements OnInit, OnDestroy {
   }
 
   protected async openjiagou(): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      undefined,
-      { data: this.deptlist },
-      { cssClass: 'popheight500' },
-    );
-    if (!node || this.left) return;
-    const shown = this.isactive();
-    this.reload(shown, { treewhere: this.orgTree.gettreewhere(node, 'VOTING') });
+    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'VOTING');
+    if (treewhere !== undefined) this.reload(this.isactive(), { treewhere });
   }
 
   protected openVote(row: VoteListRow): void {
