@@ -50,7 +50,7 @@ describe('appraisal sheet generation', () => {
     assert.equal((await generate(await body())).success, true);
     const list = await standin.call<Envelope>('POST', 'app/sys/F_DMS0201/querylist.do?pageNo=1&pageSize=10', { token, body: {} });
     const made = list.data.rows.at(-1);
-    assert.equal(list.data.rows.length, 6);
+    assert.equal(list.data.rows.length, 7);
     assert.deepEqual(
       [made.JXGRKPGL_KPMC, made.JXGRKPGL_SBI_RYMC, made.JXGRKPGL_ZJSJMC, made.JXGRKPGL_KPRID, made.JXGRKPGL_WPID],
       ['2026年度第二批考评', '周欣', '赵磊', '1002,1005', '0016'],
