@@ -5,7 +5,7 @@ import { requestsTo } from '../helpers/request-log';
 import { recordList, recordRows } from '../helpers/screens';
 import { screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
-import { noToast, toast } from '../helpers/toasts';
+import { toast, toastSeen } from '../helpers/toasts';
 
 function generation(page: Page) {
   return page.locator('page-public-kaopingdan');
@@ -60,8 +60,7 @@ test('a people function: an incomplete form is refused, a complete one generates
   await pickPeople(page, row(page, '被评估对象'), SUPPORT, ['王芳']);
   await pickPeople(page, row(page, '评估人'), SUPPORT, ['李娜']);
   await generate(page);
-  await expect(toast(page, '请填写完整')).toBeVisible();
-  await noToast(page);
+  await toastSeen(page, '请填写完整');
 
   await indicators.nth(2).click();
   await pickPeople(page, row(page, '支部书记'), SUPPORT, ['李娜'], false);
@@ -99,8 +98,7 @@ test('a function of kind "0" offers no object picker and never sends', async ({ 
   await pickPeople(page, row(page, '评估人'), SUPPORT, ['李娜']);
   await pickPeople(page, row(page, '支部书记'), SUPPORT, ['李娜'], false);
   await generate(page);
-  await expect(toast(page, '请填写完整')).toBeVisible();
-  await noToast(page);
+  await toastSeen(page, '请填写完整');
   await generate(page);
   await expect(toast(page, '请填写完整')).toBeVisible();
   expect(await requestsTo(standin, '/app/dms/kpidoc.do')).toHaveLength(0);

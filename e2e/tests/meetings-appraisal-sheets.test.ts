@@ -5,7 +5,7 @@ import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
 import { recordList, recordRows, workflowScreen } from '../helpers/screens';
 import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
-import { toast } from '../helpers/toasts';
+import { toast, toastSeen } from '../helpers/toasts';
 
 function sheet(page: Page) {
   return page.locator('page-ziwopingjia');
@@ -189,7 +189,7 @@ test('an appraiser answers the democratic sheet: the server\'s answer marked, ev
   await expect(first.getByRole('radio', { name: '好', exact: true })).toHaveAttribute('aria-checked', 'false');
 
   await democratic(page).getByRole('button', { name: '提交' }).click();
-  await expect(toast(page, '请填写完整')).toBeVisible();
+  await toastSeen(page, '请填写完整');
   expect(await requestsTo(standin, '/app/upotherEvaluation.do')).toHaveLength(0);
 
   const second = item(page, '2.履行党员义务，发挥先锋模范作用');
@@ -214,6 +214,6 @@ test('an appraiser answers the democratic sheet: the server\'s answer marked, ev
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(democratic(page)).toHaveCount(0);
   await expect(
-    recordRows(page).filter({ hasText: '2026年度党员考评' }).filter({ hasText: '被考评人: 李娜' }),
+    recordRows(page).filter({ hasText: '被考评人: 李娜' }).filter({ hasText: '直接上级: 赵磊' }),
   ).toContainText('当前步骤: 领导评价');
 });
