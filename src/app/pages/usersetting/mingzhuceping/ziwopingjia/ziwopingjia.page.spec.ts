@@ -69,11 +69,12 @@ describe('ZiwopingjiaPage', () => {
   it('the arrow shows the six details, pointing down while they are open', async () => {
     const s = await open({ bkpr: '1001', uid: '1001' });
     const arrow = s.root.querySelector<HTMLElement>('.arrow ion-button')!;
-    expect(arrow.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-up');
+    const icon = () => (arrow.querySelector('ion-icon') as HTMLElement & { name?: string }).name;
+    expect(icon()).toBe('chevron-up');
     expect(s.labels()).not.toContain('性别');
     arrow.click();
     await s.flush();
-    expect(arrow.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-down');
+    expect(icon()).toBe('chevron-down');
     const rows = Array.from(s.root.querySelectorAll('.details ion-item')).map((i) => i.textContent?.replace(/\s+/g, ''));
     expect(rows).toEqual(['性别男', '出生年月1985-06', '入党时间2008-07-01', '工作时间2007-08', '文化程度本科', '受过何种奖惩:无']);
   });
