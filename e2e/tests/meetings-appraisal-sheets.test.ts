@@ -5,7 +5,7 @@ import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
 import { recordList, recordRows, workflowScreen } from '../helpers/screens';
 import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
-import { toast } from '../helpers/toasts';
+import { toast, toastSeen } from '../helpers/toasts';
 
 function sheet(page: Page) {
   return page.locator('page-ziwopingjia');
@@ -19,7 +19,7 @@ async function openList(page: Page, standin: StandinHandle, ukey: string): Promi
   await startLoggedIn(page, standin, { ukey });
   await openAllTile(page, '个人考评');
   await expect(recordList(page).locator('ion-title')).toHaveText('个人考评');
-  await expect(recordRows(page)).toHaveCount(5);
+  await expect(recordRows(page)).toHaveCount(6);
 }
 
 /** Opens the row of this appraisal and person at this step. */
@@ -165,4 +165,55 @@ test('a record without a chart shows an empty results page; an id that only begi
   await expect(sheet(page).locator('ion-title')).toHaveText('自我评价');
   await expect(sheet(page).getByRole('textbox', { name: '个人小结:' })).toHaveValue('述职报告已提交。');
   await expect(sheet(page).getByRole('button', { name: '提交' })).toHaveCount(0);
+});
+
+function democratic(page: Page) {
+  return page.locator('page-mingzhupingjia');
+}
+
+function item(page: Page, title: string) {
+  return democratic(page).getByRole('region', { name: title });
+}
+
+test('an appraiser answers the democratic sheet: the server\'s answer marked, every item needed, then the workflow', async ({ page, standin }) => {
+  await openList(page, standin, 'u1001');
+  await recordRows(page).filter({ hasText: '被考评人: 李娜' }).filter({ hasText: '当前步骤: 民主测评' }).click();
+  await expect(democratic(page).locator('ion-title')).toHaveText('民主测评');
+  await expect(democratic(page).getByRole('heading', { name: '2026年度党员民主测评表' })).toBeVisible();
+  await expect(democratic(page).getByText('党员姓名:李娜')).toBeVisible();
+  await expect(democratic(page).locator('.item h3')).toHaveText([
+    '1.政治立场坚定，理想信念牢固', '2.履行党员义务，发挥先锋模范作用', '3.主要优点', '4.存在不足及改进建议',
+  ]);
+  const first = item(page, '1.政治立场坚定，理想信念牢固');
+  await expect(first.getByRole('radio', { name: '较好' })).toHaveAttribute('aria-checked', 'true');
+  await expect(first.getByRole('radio', { name: '好', exact: true })).toHaveAttribute('aria-checked', 'false');
+
+  await democratic(page).getByRole('button', { name: '提交' }).click();
+  await toastSeen(page, '请填写完整');
+  expect(await requestsTo(standin, '/app/upotherEvaluation.do')).toHaveLength(0);
+
+  const second = item(page, '2.履行党员义务，发挥先锋模范作用');
+  await second.getByRole('radio', { name: '好', exact: true }).click();
+  await second.getByRole('radio', { name: '一般' }).click();
+  await expect(second.getByRole('radio', { name: '一般' })).toHaveAttribute('aria-checked', 'true');
+  await expect(second.getByRole('radio', { name: '好', exact: true })).toHaveAttribute('aria-checked', 'false');
+  await democratic(page).getByRole('textbox', { name: '3.主要优点' }).fill('业务扎实，乐于助人');
+  await democratic(page).getByRole('textbox', { name: '4.存在不足及改进建议' }).fill('多与同事沟通');
+  await screenshot(page, 'appraisal-democratic-sheet');
+
+  await democratic(page).getByRole('button', { name: '提交' }).click();
+  const workflow = workflowScreen(page);
+  await expect(workflow.locator('ion-title')).toHaveText('流程处理');
+  const [saved] = (await requestsTo(standin, '/app/upotherEvaluation.do')).map((r) => r.body as { kpxm: { isChoose: string }[] });
+  expect(saved!.kpxm.map((entry) => entry.isChoose)).toEqual(['X1-2', 'X2-3', '业务扎实，乐于助人', '多与同事沟通']);
+
+  await animationsEnded(page);
+  await workflow.getByRole('button', { name: /^流程步骤/ }).click({ force: true });
+  await page.locator('ion-popover').getByRole('radio', { name: '结束' }).click();
+  await workflow.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(democratic(page)).toHaveCount(0);
+  await expect(
+    recordRows(page).filter({ hasText: '被考评人: 李娜' }).filter({ hasText: '直接上级: 赵磊' }),
+  ).toContainText('当前步骤: 领导评价');
 });

@@ -32,6 +32,7 @@ import { meetingPreparationRoutes } from './routes/meetings-preparation';
 import { meetingVoteRoutes } from './routes/meetings-votes';
 import { appraisalBatchRoutes } from './routes/appraisal-batches';
 import { appraisalSheetRoutes } from './routes/appraisal-sheets';
+import { appraisalGenerationRoutes } from './routes/appraisal-generation';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -213,6 +214,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(meetingVoteRoutes, ctx);
   await app.register(appraisalBatchRoutes, ctx);
   await app.register(appraisalSheetRoutes, ctx);
+  await app.register(appraisalGenerationRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);

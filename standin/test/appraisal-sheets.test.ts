@@ -88,3 +88,54 @@ describe('the self and leader evaluation sheet', () => {
     assert.equal(stranger.success, false);
   });
 });
+
+describe('the democratic evaluation sheet', () => {
+  function other(ukey: string, skey: string) {
+    return standin.call<Envelope>('POST', 'app/otherEvaluation.do', { token: tokens[ukey], body: { skey } });
+  }
+
+  function store(ukey: string, body: unknown) {
+    return standin.call<Envelope>('POST', 'app/upotherEvaluation.do', { token: tokens[ukey], body });
+  }
+
+  const answered = (sheet: any, answers: string[]) => ({
+    ...sheet,
+    kpxm: sheet.kpxm.map((item: any, i: number) => ({ ...item, isChoose: answers[i] })),
+  });
+
+  it('goes to the record\'s appraisers only, with their own answers and the record\'s flow', async () => {
+    const { data } = await other('u1002', 'KP001');
+    const [sheet] = data;
+    assert.equal(sheet.kptxmc, '2026年度党员民主测评表');
+    assert.equal(sheet.bkpr, '张伟');
+    assert.deepEqual(sheet.kpxm.map((item: any) => [item.xmtype, item.isChoose]), [['A', 'X1-2'], ['A', ''], ['B', ''], ['B', '']]);
+    assert.deepEqual([sheet.wfawaiterid, sheet.wfid, sheet.wpid, sheet.wfinst], ['1001,1002,1005', 'WF-KP', '0016', 'WI-KP001']);
+    assert.equal((await other('u1003', 'KP001')).success, false);
+    assert.equal((await other('u1001', 'KP001')).msg, '您不是该记录的考评人');
+  });
+
+  it('stores answers that are option keys and texts, and refuses any other', async () => {
+    const [sheet] = (await other('u1002', 'KP001')).data;
+    for (const [answers, msg] of [
+      [['X1-2', '', '优点', '不足'], '第2项请填写完整'],
+      [['X1-2', 'X1-1', '优点', '不足'], '第2项选项无效'],
+      [['X1-2', 'X2-3', '优点', '  '], '第4项请填写完整'],
+    ] as [string[], string][]) {
+      assert.equal((await store('u1002', answered(sheet, answers))).msg, msg);
+    }
+    assert.equal((await store('u1002', { ...sheet, kpxm: sheet.kpxm.slice(1) })).success, false);
+    assert.equal((await store('u1002', answered(sheet, ['X1-2', 'X2-3', '优点', '不足']))).success, true);
+    const [again] = (await other('u1002', 'KP001')).data;
+    assert.deepEqual(again.kpxm.map((item: any) => item.isChoose), ['X1-2', 'X2-3', '优点', '不足']);
+  });
+
+  it('refuses an appraiser whose turn it is not', async () => {
+    const token = await accessToken(standin, 'u1006');
+    const [sheet] = (await standin.call<Envelope>('POST', 'app/otherEvaluation.do', { token, body: { skey: 'KP004' } })).data;
+    const stored = await standin.call<Envelope>('POST', 'app/upotherEvaluation.do', {
+      token,
+      body: answered(sheet, ['X1-1', 'X2-1', '优点', '不足']),
+    });
+    assert.equal(stored.msg, '当前不是您的处理步骤');
+  });
+});

@@ -125,6 +125,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./usersetting/mingzhuceping/ziwopingjia/ziwopingjia.page').then((m) => m.ZiwopingjiaPage),
   KaopingjieguoPage: () =>
     import('./usersetting/mingzhuceping/ziwopingjia/kaopingjieguo/kaopingjieguo.page').then((m) => m.KaopingjieguoPage),
+  MingzhupingjiaPage: () =>
+    import('./usersetting/mingzhuceping/mingzhupingjia/mingzhupingjia.page').then((m) => m.MingzhupingjiaPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
@@ -147,6 +149,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   OA0403ADDPage: () => import('./custom/OA0403/OA0403ADD/OA0403ADD.page').then((m) => m.OA0403ADDPage),
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
+  PublicKaopingdanPage: () =>
+    import('./public/public-kaopingdan/public-kaopingdan.page').then((m) => m.PublicKaopingdanPage),
   PublicUploadPage: () => import('./public/public-upload/public-upload.page').then((m) => m.PublicUploadPage),
   MessagecenterPage: () => import('./messagecenter/messagecenter.page').then((m) => m.MessagecenterPage),
   WodedaibanPage: () => import('./wodedaiban/wodedaiban.page').then((m) => m.WodedaibanPage),

@@ -25,6 +25,19 @@ interface SheetsSeed {
   /** Every sheet stored, in order. */
   saved: Row[];
   pictures: Record<string, string>;
+  /** The democratic evaluation's scheme, the same for every record. */
+  scheme: { kptxmc: string; kpxm: SchemeItemSeed[] };
+  /** Answers by record key and appraiser id, in item order. */
+  answers: Record<string, Record<string, string[]>>;
+  /** Every democratic sheet stored, in order. */
+  submitted: Row[];
+}
+
+interface SchemeItemSeed {
+  xmbh: string;
+  xmmc: string;
+  xmtype: string;
+  xmzb: { zbkey: string; zbmc: string }[];
 }
 
 function seedOf(state: State): SheetsSeed {
@@ -32,6 +45,8 @@ function seedOf(state: State): SheetsSeed {
   seed.sheets ??= {};
   seed.results ??= {};
   seed.saved ??= [];
+  seed.answers ??= {};
+  seed.submitted ??= [];
   return {
     steps: seed.steps ?? [],
     grades: seed.grades ?? [],
@@ -39,6 +54,9 @@ function seedOf(state: State): SheetsSeed {
     results: seed.results,
     saved: seed.saved,
     pictures: seed.pictures ?? {},
+    scheme: seed.scheme ?? { kptxmc: '', kpxm: [] },
+    answers: seed.answers,
+    submitted: seed.submitted,
   };
 }
 
@@ -133,6 +151,46 @@ export function sheetChanges(seed: SheetsSeed, body: unknown): Row | string {
   return changes;
 }
 
+/** The appraisers evaluate; the list also sends the direct leader here while the appraisers do. */
+export function isAppraiser(row: Row, user: User): boolean {
+  return (
+    ids(row[`${TABLE}_KPRID`]).includes(user.uid) ||
+    (row[`${TABLE}_ZJSJID`] === user.uid && row[`${TABLE}_WPID`] === '0016')
+  );
+}
+
+/** The democratic sheet of one appraiser: the scheme with their answers, and the record's flow. */
+function democraticSheetOf(seed: SheetsSeed, row: Row, user: User): Row {
+  const key = String(row[`${TABLE}_KEY`]);
+  const answers = own(own(seed.answers, key), user.uid) ?? [];
+  return {
+    kpkey: key,
+    kptxmc: seed.scheme.kptxmc,
+    bkpr: row[`${TABLE}_SBI_RYMC`],
+    kpxm: seed.scheme.kpxm.map((item, i) => ({ ...item, isChoose: answers[i] ?? '' })),
+    wfawaiterid: row[`${TABLE}_WFAWAITERID`],
+    wfid: row[`${TABLE}_WFID`],
+    wpid: row[`${TABLE}_WPID`],
+    wfinst: row[`${TABLE}_WFINST`],
+  };
+}
+
+/** The answers of a democratic sheet in item order, or why they are refused. */
+export function democraticAnswers(scheme: SchemeItemSeed[], body: unknown): string[] | string {
+  const items = isRecord(body) ? body['kpxm'] : undefined;
+  if (!Array.isArray(items) || items.length !== scheme.length) return '测评项目不完整';
+  const answers: string[] = [];
+  for (const [i, item] of scheme.entries()) {
+    const sent = items[i];
+    if (!isRecord(sent) || sent['xmbh'] !== item.xmbh) return '测评项目不符';
+    const answer = sent['isChoose'];
+    if (typeof answer !== 'string' || answer.trim() === '') return `第${i + 1}项请填写完整`;
+    if (item.xmtype === 'A' && !item.xmzb.some((option) => option.zbkey === answer)) return `第${i + 1}项选项无效`;
+    answers.push(answer);
+  }
+  return answers;
+}
+
 /** The self and leader evaluation sheet, its results and the pictures it was seeded with. */
 export const appraisalSheetRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.post('/app/selfEvaluation.do', SIGNED_IN, async (request) => {
@@ -166,6 +224,28 @@ export const appraisalSheetRoutes: FastifyPluginAsync<RouteContext> = async (app
     if (!row) return fail('考评记录不存在', 404);
     if (!takesPart(row, user)) return fail('您不能查看该考评结果', 403);
     return ok(own(seedOf(state).results, request.params.skey) ?? { chat: '', table: [], pingjia: [] });
+  });
+
+  app.post('/app/otherEvaluation.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const row = rowOf(state, text(request.body, 'skey'));
+    if (!row) return fail('考评记录不存在', 404);
+    if (!isAppraiser(row, user)) return fail('您不是该记录的考评人', 403);
+    return ok([democraticSheetOf(seedOf(state), row, user)]);
+  });
+
+  app.post('/app/upotherEvaluation.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const row = rowOf(state, text(request.body, 'kpkey'));
+    if (!row) return fail('考评记录不存在', 404);
+    if (!isAppraiser(row, user) || !isAwaiter(row, user)) return fail('当前不是您的处理步骤', 403);
+    const seed = seedOf(state);
+    const answers = democraticAnswers(seed.scheme.kpxm, request.body);
+    if (typeof answers === 'string') return fail(answers, 400);
+    const key = String(row[`${TABLE}_KEY`]);
+    (seed.answers[key] ??= {})[user.uid] = answers;
+    seed.submitted.push(structuredClone(request.body as Row));
+    return ok(null, '保存成功');
   });
 
   // Pictures are fetched by <img>, which sends no token.

@@ -69,9 +69,7 @@ describe('ZiwopingjiaPage', () => {
   it('the arrow shows the six details, pointing down while they are open', async () => {
     const s = await open({ bkpr: '1001', uid: '1001' });
     const arrow = s.root.querySelector<HTMLElement>('.arrow ion-button')!;
-    // The icon's property, which the binding sets at once; its attribute follows only once the
-    // element has upgraded, which a busy machine can delay.
-    const icon = () => arrow.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name;
+    const icon = () => (arrow.querySelector('ion-icon') as HTMLElement & { name?: string }).name;
     expect(icon()).toBe('chevron-up');
     expect(s.labels()).not.toContain('性别');
     arrow.click();
