@@ -103,8 +103,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   const shown = () =>
     Array.from(root.querySelectorAll('public-listitem')).map((i) => i.textContent?.trim());
   const tick = async (index: number) => {
-    const boxes = root.querySelectorAll('public-listitem ion-checkbox');
-    boxes[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    root.querySelectorAll<HTMLInputElement>('public-listitem input[type=checkbox]')[index].click();
     await settle();
   };
   return {
@@ -192,6 +191,29 @@ describe('PUBLICPage paging', () => {
     await s.settle();
     const body = s.posts[0][1] as { wheres: { value: string }[] };
     expect(body.wheres.map((w) => w.value)).toEqual(['2', 'A']);
+  });
+});
+
+describe('PUBLICPage ticks', () => {
+  it('a page appends without redrawing the rows before; "全选" and "全清" reach every loaded row, a later page comes unticked', async () => {
+    const s = await opened();
+    const boxes = () =>
+      Array.from(s.root.querySelectorAll<HTMLInputElement>('public-listitem input[type=checkbox]'));
+    const firstRow = s.root.querySelector('public-listitem');
+    await s.tap('编辑');
+    await s.tap('全选');
+    expect(boxes().map((b) => b.checked)).toEqual(Array(10).fill(true));
+    await s.tap('点击加载更多');
+    await s.answerPage(ok({ rows: rows(11, 10) }));
+    expect(s.root.querySelector('public-listitem')).toBe(firstRow);
+    expect(boxes().map((b) => b.checked)).toEqual([...Array(10).fill(true), ...Array(10).fill(false)]);
+    await s.tap('全清');
+    expect(boxes().filter((b) => b.checked)).toHaveLength(0);
+    await s.tick(12);
+    await s.tap('编辑');
+    expect(boxes()).toHaveLength(0);
+    await s.tap('编辑');
+    expect(boxes().map((b) => b.checked).indexOf(true)).toBe(12);
   });
 });
 
