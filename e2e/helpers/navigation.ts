@@ -40,3 +40,22 @@ export async function chooseInMenu(screen: Locator, entry: string): Promise<void
   await screen.getByRole('button', { name: '操作' }).click();
   await screen.getByRole('menuitem', { name: entry, exact: true }).click();
 }
+
+/**
+ * A hardware back press as the platform hands it on: every listener registers a handler, and
+ * the one of the highest priority runs, able to pass the press on to the next.
+ */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (index: number): void => {
+      const next = handlers[index];
+      if (next) void next.handler(() => run(index + 1));
+    };
+    run(0);
+  });
+}

@@ -8,15 +8,10 @@ interface Window {
     wechat?(request: Record<string, unknown>): unknown;
     qq?(request: unknown): unknown;
   };
-  __deviceTestAdapter?: {
-    getWifiBssid?(): string | Promise<string>;
-    locate?(): Promise<{
-      longitude: number;
-      latitude: number;
-      address: string;
-      locationDescribe: string;
-    }>;
-  };
+  // The device layer's own type, so a test hands over a position fix as the app reads it.
+  __deviceTestAdapter?: Partial<
+    Omit<import('../../src/app/providers/device/device-platform').DevicePlatform, 'hasMapVendorLocation'>
+  >;
   __cameraTestAdapter?: {
     getPicture(source: 0 | 1): string | { cancelled: true } | Promise<string | { cancelled: true }>;
   };
@@ -26,6 +21,14 @@ interface Window {
   };
   __clipboardTestAdapter?: {
     write(text: string): boolean | Promise<boolean>;
+  };
+  __bleTestAdapter?: {
+    connect(deviceId: string, onLinkLost: (reason: string) => void): unknown;
+    requestMtu?(deviceId: string, mtu: number): unknown;
+    startNotification?(deviceId: string, service: string, characteristic: string, onValue: (bytes: ArrayLike<number>) => void): unknown;
+    write?(deviceId: string, service: string, characteristic: string, value: Uint8Array): unknown;
+    stopNotification?(deviceId: string, service: string, characteristic: string): unknown;
+    disconnect?(deviceId: string): unknown;
   };
 }
 

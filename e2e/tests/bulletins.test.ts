@@ -227,3 +227,10 @@ test('a ticker of one notice keeps showing it, and a tap opens it', async ({ pag
   await ticker.click();
   await expect(bulletinDetail(page).getByRole('heading', { name: '机房巡检结果通报' })).toBeVisible();
 });
+
+test('the list and the detail opened from a notice column carry the column’s name as their title', async ({ page, standin }) => {
+  await openList(page, standin);
+  await expect(list(page).locator('ion-title')).toHaveText('通知公告');
+  await rows(page).first().click();
+  await expect(bulletinDetail(page).locator('ion-title')).toHaveText('通知公告');
+});

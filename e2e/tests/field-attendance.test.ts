@@ -18,8 +18,8 @@ async function fakeDevice(page: Page, bssid: string | null) {
   await page.addInitScript((first) => {
     (window as AdapterWindow).__bssid = first ?? undefined;
     window.__deviceTestAdapter = {
-      ...(first === null ? {} : { getWifiBssid: () => (window as AdapterWindow).__bssid ?? '' }),
-      locate: async () => ({ longitude: 118.86, latitude: 31.94, address: '南京市', locationDescribe: '在园区东门附近' }),
+      ...(first === null ? {} : { getWifiBssid: async () => (window as AdapterWindow).__bssid ?? '' }),
+      locate: async () => ({ longitude: 118.86, latitude: 31.94, addr: '南京市', locationDescribe: '在园区东门附近' }),
     };
   }, bssid);
 }

@@ -160,7 +160,7 @@ test('"修改" opens "编辑" filled in; a changed title goes back whole to up.d
   const [changed] = await requestsTo(standin, '/app/meeting/meetings/up.do');
   const body = changed.body as { meetingData: Record<string, string>; role: string; ownDoc: boolean };
   expect(body.meetingData).toMatchObject({
-    mkey: 'HY101', title: '学习贯彻全会精神专题会（修订）', state: 'A', statdesc: '未开始', lxfs: '010-65432100', groupId: 'G-HY101',
+    mkey: 'HY101', title: '学习贯彻全会精神专题会（修订）', state: 'A', statdesc: '未开始', lxfs: '010-65432100', groupId: '',
     btime: '2026-12-28 09:00',
   });
   expect([body.role, body.ownDoc]).toEqual(['A', true]);

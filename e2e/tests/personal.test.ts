@@ -263,3 +263,12 @@ test('the share entry asks the server for the page and says when sharing is unav
   expect(asked).toHaveLength(1);
   expect(asked[0].headers['token']).toBeTruthy();
 });
+
+test('a seed user’s head photo is asked for under the server with one slash, and shows', async ({ page, standin }) => {
+  const { refresh_token } = await standin.tokens('u1001');
+  await startWith(page, [unit(standin.url, { refreshtoken: refresh_token })]);
+  const photo = personalTab(page).getByRole('img', { name: '头像' });
+  // The seed keeps the path with a leading "/".
+  await expect(photo).toHaveAttribute('src', `${standin.url}/app/file/head/zhangwei.png`);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+});

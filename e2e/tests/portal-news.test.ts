@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
+import { consoleErrors } from '../helpers/console-errors';
 import { workbench } from '../helpers/screens';
 import { screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
@@ -122,4 +123,24 @@ test('a failed middle column is an untitled empty tab; a failed second of two le
   // Alone, the news4 column has its header.
   await expect(two.getByText('动态')).toBeVisible();
   await expect(two.getByRole('button', { name: '...' })).toBeVisible();
+});
+
+test('a swipe moves a carousel on, and it goes on by itself, with nothing in the console', async ({ page, standin }) => {
+  await startLoggedIn(page, standin, { ukey: NEWS_USER });
+  const errors = consoleErrors(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const carousel = rows(page).nth(2).locator('app-slides');
+  const shown = carousel.locator('swiper-slide.swiper-slide-active');
+  await expect(shown).toContainText('NEWS3-第1篇');
+
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
+  await page.mouse.up();
+  await expect(shown).toContainText('加粗');
+  // The autoplay goes on after the touch (every 3 s).
+  await expect(shown).toContainText('NEWS3-第3篇', { timeout: 5000 });
+  expect(errors).toEqual([]);
 });

@@ -189,3 +189,25 @@ test('on a phone "下载" fetches into the data directory and opens by type; fai
   await expect(toast(page, '下载文件失败')).toBeVisible();
   expect((await log()).filter((entry) => (entry as string[])[0] === 'open')).toHaveLength(2);
 });
+
+test('a PDF opens under its name; one the viewer cannot read says so, and a refused preview says why', async ({ page, standin }) => {
+  const screen = await openByScan(page, standin);
+  await choose(page, screen, 'contract.pdf', '预览');
+  const viewer = page.locator('page-previewdoc');
+  await expect(viewer.locator('ion-title')).toHaveText('contract.pdf');
+  await expect(viewer.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+  await back(page);
+
+  await standin.fault({ path: 'file/P2003.pdf', body: 'no PDF at all', contentType: 'application/pdf' });
+  await choose(page, screen, 'contract.pdf', '预览');
+  await expect(viewer.locator('ion-title')).toHaveText('contract.pdf');
+  await expect(viewer.getByRole('alert')).toHaveText('文档无法打开');
+  await expect(viewer.locator('canvas')).toHaveCount(0);
+  await screenshot(page, 'previewdoc-unreadable');
+  await back(page);
+
+  // A name in capitals is no PDF to the tile; the server prepares no preview of it.
+  await choose(page, screen, 'scan.PDF', '预览');
+  await expect(toast(page, '文件不存在')).toBeVisible();
+  await expect(page.locator('page-previewiframe')).toHaveCount(0);
+});

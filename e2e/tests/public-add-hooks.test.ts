@@ -19,14 +19,18 @@ test('a reimbursement category writes its remark; a row lookup sends the main re
   page,
   standin,
 }) => {
-  await openAddFromTile(page, standin, 'XMJF05', '费用报销');
+  // The reimbursement has a tile of its own in "全部应用".
+  await startLoggedIn(page, standin);
+  await openAllTile(page, '费用报销');
+  await chooseInMenu(recordList(page), '新增');
+  await expect(recordForm(page).locator('ion-title')).toHaveText('新增');
   await recordForm(page).locator('ion-select').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: '差旅' }).click();
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(recordForm(page).getByLabel('备注', { exact: true })).toHaveValue('报销差旅');
   // A row's category lookup asks getFileValue with the row's table and the main record.
-  await recordForm(page).locator('editcong .add').click();
+  await recordForm(page).locator('editcong', { hasText: '报销明细' }).locator('.add').click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await recordForm(page).getByRole('button', { name: '查找明细类别' }).click();
   await codeLookup(page).getByText('差旅', { exact: true }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { LocationFix } from '../../src/app/providers/device/device-platform';
 import { expect, test } from '../fixtures';
 import { chooseInMenu, openTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
@@ -120,17 +121,17 @@ test('a field-visit sign-in posts the test position with its address and place',
   page,
   standin,
 }) => {
-  await page.addInitScript(() => {
+  // The fix as the device layer hands it on.
+  const fix: LocationFix = {
+    longitude: 121.47,
+    latitude: 31.23,
+    addr: '上海市黄浦区人民大道',
+    locationDescribe: '在人民广场附近',
+  };
+  await page.addInitScript((position) => {
     localStorage.setItem('uuid', 'dev-e2e');
-    window.__deviceTestAdapter = {
-      locate: async () => ({
-        longitude: 121.47,
-        latitude: 31.23,
-        address: '上海市黄浦区人民大道',
-        locationDescribe: '在人民广场附近',
-      }),
-    };
-  });
+    window.__deviceTestAdapter = { locate: async () => position };
+  }, fix);
   await openLink(page, 'fun=F_WQ01&type=B&key=WQ001');
   await tile(page, '外勤签到').click();
   await expect(toast(page, '打卡成功')).toBeVisible();
@@ -145,6 +146,23 @@ test('a field-visit sign-in posts the test position with its address and place',
     sub: [],
     meid: 'dev-e2e',
   });
+});
+
+test('in a browser, without the map vendor’s position service, a field-visit sign-in sends nothing', async ({
+  page,
+  context,
+  standin,
+}) => {
+  // The browser would give a position at once: it carries no address, so it is not asked.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 121.47, latitude: 31.23 });
+  await openLink(page, 'fun=F_WQ01&type=B&key=WQ001');
+  await tile(page, '外勤签到').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A browser position would be posted right after the overlay closes.
+  await page.waitForTimeout(1000);
+  expect(await requestsTo(standin, '/app/cowa/sign.do')).toEqual([]);
+  await expect(page.locator('#toast-container .toast-title')).toHaveCount(0);
 });
 
 test('a function code in lower case leaves the loading screen', async ({ page }) => {

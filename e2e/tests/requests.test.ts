@@ -60,3 +60,15 @@ test('the upgrade offer stays on a tap outside and opens the download screen', a
   await expect(page.getByText('升级下载')).toBeVisible();
   await expect(page.locator('page-update iframe')).toHaveAttribute('src', `${standin.url}/download/app.apk`);
 });
+
+test('while a request is under way the overlay shows the loading picture, and it goes with the answer', async ({ page, standin }) => {
+  await standin.fault({ path: 'app/version.do', delayMs: 2000, times: 1 });
+  const answered = page.waitForResponse((response) => response.url().includes('/app/version.do'));
+  await page.goto('/');
+  const picture = page.locator('ion-loading').getByRole('img', { name: '加载中' });
+  await expect(picture).toBeVisible();
+  // The picture itself arrives, not only its element.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await answered;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -22,6 +22,8 @@ test.describe('start-up files', () => {
       sealChangeCallbackUrl: `${standin.url}/api/seal/callback/change.do`,
       fingerInputCallbackUrl: `${standin.url}/api/seal/callback/finger.do`,
       fingerTargetUserId: '5f1b2c3d4e5f6a7b8c9d0e1f',
+      sealServiceHost: 'localhost',
+      sealCommandWord: 'YKPAIR',
     });
     // A test may serve the other edition's app id.
     await standin.setData('setting', { app: 'kaslo' });

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { giveConsent } from '../helpers/session';
+import { requestsTo } from '../helpers/request-log';
+import { personalTab, recordDetail } from '../helpers/screens';
+import { giveConsent, startWith, unitRecord } from '../helpers/session';
+import { toast } from '../helpers/toasts';
 import { webLogin } from '../helpers/web-login';
 
 test.describe('first start', () => {
@@ -98,4 +101,36 @@ test('the first screens’ code and the settings file are asked for beside the s
   expect(later.preloads.filter((p) => !first.preloads.includes(p)).length).toBeGreaterThan(0);
   expect(first.preloads.filter((p) => !later.preloads.includes(p)).length).toBeGreaterThan(0);
   await laterPage.context().close();
+});
+
+test.describe('a record link in app mode', () => {
+  const LINK = '/?fun=F_KH01&type=B&key=KH001';
+  const LOOKUP_PATH = '/app/fun/F_KH01/type.do';
+
+  test.beforeEach(async ({ page }) => {
+    await giveConsent(page);
+  });
+
+  test('waits for the automatic login and opens the record with its fields', async ({ page, standin }) => {
+    const { refresh_token } = await standin.tokens('u1001');
+    // A unit logged in before: its refresh token is stored with it.
+    await startWith(page, [unitRecord(standin.url, { username: 'u1001', refreshtoken: refresh_token })]);
+    await expect(personalTab(page).getByRole('button', { name: '注销' })).toBeVisible();
+
+    await page.goto(LINK);
+    await expect(recordDetail(page).locator('ion-title')).toHaveText('详情');
+    await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称: 华东电力');
+    const [lookup] = await requestsTo(standin, LOOKUP_PATH);
+    expect(lookup.headers['token']).toBeTruthy();
+  });
+
+  test('without a user to log in stays on the loading screen and says why', async ({ page, standin }) => {
+    await startWith(page, [unitRecord(standin.url)]);
+    await page.goto(LINK);
+    await expect(toast(page, '暂未登录,请登录')).toBeVisible();
+    await expect(page.locator('page-kongyemian ion-title')).toHaveText('加载中...');
+    await expect(recordDetail(page)).toHaveCount(0);
+    // Nothing is asked for without a user.
+    expect(await requestsTo(standin, LOOKUP_PATH)).toEqual([]);
+  });
 });

@@ -149,7 +149,8 @@ test('plan courses list by tab, open another plan state ready at once, and turn 
   await plans(page).getByRole('tab', { name: '已学' }).click();
   await expect(plans(page).locator('ion-item ion-label')).toHaveText(['应急预案要点']);
   await plans(page).getByRole('tab', { name: '未学' }).click();
-  expect((await requestsTo(standin, /^\/app\/edu\/plans\//)).map((r) => r.path)).toEqual([
+  // The tab's load is asked after the tap, so under load the log may not hold it yet.
+  await expect.poll(async () => (await requestsTo(standin, /^\/app\/edu\/plans\//)).map((r) => r.path)).toEqual([
     '/app/edu/plans/0,1.do', '/app/edu/plans/2.do', '/app/edu/plans/0,1.do',
   ]);
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
+import { consoleErrors } from '../helpers/console-errors';
 import { requestsTo } from '../helpers/request-log';
 import { fakeScanner, scan } from '../helpers/scanner';
 import { messageList, personalTab, workbench } from '../helpers/screens';
@@ -254,4 +255,13 @@ test.describe('scanning from the workbench', () => {
     await expect(page.locator('page-scan')).toHaveCount(0);
     await expect(workbench(page)).toBeVisible();
   });
+});
+
+test('the bell opens its choices with nothing in the console', async ({ page, standin }) => {
+  await startLoggedIn(page, standin);
+  const errors = consoleErrors(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await workbench(page).getByRole('button', { name: '通知' }).click();
+  await expect(page.locator('ion-popover ion-item', { hasText: '消息(3)' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
+import { consoleErrors } from '../helpers/console-errors';
 import { chooseInMenu, openTile } from '../helpers/navigation';
 import { finalWorkflowRequests, requestsTo } from '../helpers/request-log';
 import { recordDetail, recordList, recordRows, workflowPeople, workflowScreen } from '../helpers/screens';
@@ -7,6 +8,7 @@ import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
 import { drawSignature, signaturePad } from '../helpers/signature-pad';
 import { toast, toastSeen } from '../helpers/toasts';
+import { webLogin } from '../helpers/web-login';
 
 const ACTION_PATH = '/app/donewservlet.do';
 const LIST_PATH = '/app/sys/F_KH01/querylist.do';
@@ -166,4 +168,26 @@ test("a dispatch offers its target steps and the server's candidates", async ({
   await expect(workflowScreen(page)).toHaveCount(0);
   const [sent] = await finalWorkflowRequests(standin);
   expect(sent).toMatchObject({ wftype: 'C', nextwpid: '0005', nextid: ',1004', tznextid: '' });
+});
+
+test('a workflow action on a detail opened by a start link closes only the workflow screen', async ({
+  page,
+}) => {
+  await webLogin(page);
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  const errors = consoleErrors(page);
+  await page.goto('/?fun=F_KH01&type=B&key=KH005');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称');
+  await recordDetail(page).getByRole('button', { name: '操作' }).click();
+  await recordDetail(page).getByRole('menuitem', { name: '批量提交', exact: true }).click();
+  // The step goes on at once: the workflow screen closes by itself after the success.
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(workflowScreen(page)).toHaveCount(0);
+  await expect(recordDetail(page)).toBeVisible();
+  await expect(recordDetail(page).getByRole('button', { name: '操作' })).toBeVisible();
+  await expect(recordDetail(page).locator('middlebuttons').getByRole('button').first()).toBeVisible();
+  // Both closes have had their time.
+  await page.waitForTimeout(1000);
+  await expect(recordDetail(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });

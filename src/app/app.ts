@@ -66,8 +66,9 @@ export class App {
       if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
     }
     // The unit list (and with it the automatic login), the version check and the device id wait
-    // until the first screen has been drawn; screens that show the list wait for its load.
-    await shown;
+    // until the first screen has been drawn; screens that show the list wait for its load. A
+    // record link's lookup waits for the automatic login, and the loading screen is its first.
+    if (!this.pc.opensRecord()) await shown;
     await nextFrame();
     if (appMode) {
       void this.http.initApp();

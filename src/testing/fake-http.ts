@@ -102,8 +102,14 @@ export class FakeHttp {
   getURL = (key = 'root'): string | undefined => this.bases[key] ?? key;
   getuser = (): PlainRecord => this.user;
   getuserinfo = (field: string): any => this.user[field];
+  /** Replaces the user record, as a reload of it does. */
+  setuser = (record: PlainRecord): void => {
+    this.user = record;
+  };
   setfunid = (id = ''): string => id;
   getcompanylist = () => [];
+  /** The automatic login's end; a spec replaces it to hold the login back. */
+  initconpanylist = (): Promise<boolean> => Promise.resolve(true);
   getversion = () => '1.0.0';
   showloading = () => undefined;
   hideloading = () => undefined;

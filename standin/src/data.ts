@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 export type Records = Record<string, unknown>;
@@ -28,6 +28,34 @@ export function loadSeed(dir: string): Records {
     seed[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   }
   return seed;
+}
+
+/** One value the tests see in place of the demo's: a seed name, the path to the value in it, the value. */
+interface TestRecord {
+  seed: string;
+  path: (string | number)[];
+  value: unknown;
+}
+
+/**
+ * Puts the test records of every `<dir>/<file>.json` into a loaded seed: values that the tests
+ * need (titles carrying markup, say) but that a user trying the demo should not meet first. A
+ * path that the seed does not have is an error, so an edited seed cannot drop one silently.
+ */
+export function applyTestRecords(seed: Records, dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    const { records } = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { records: TestRecord[] };
+    for (const { seed: name, path, value } of records) {
+      let parent: unknown = seed[name];
+      for (const step of path.slice(0, -1)) parent = (parent as Records | undefined)?.[step];
+      const last = path[path.length - 1];
+      if (!parent || typeof parent !== 'object' || last === undefined || !Object.hasOwn(parent, last)) {
+        throw new Error(`${file}: the seed ${name} has nothing at ${path.join('.')}`);
+      }
+      (parent as Records)[last] = value;
+    }
+  }
 }
 
 /** Replaces `{origin}` in every string of a record, so seed links point at whoever serves them. */

@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyRequest } from 'fastify';
-import { loadSeed } from './data';
+import { applyTestRecords, loadSeed } from './data';
 import { fail } from './envelope';
 import { faultHook } from './faults';
 import { requestLog } from './requests';
@@ -29,6 +29,7 @@ import { loginRoutes } from './routes/login';
 import { meetingRoutes } from './routes/meetings';
 import { meetingMinutesRoutes } from './routes/meetings-minutes';
 import { meetingPreparationRoutes } from './routes/meetings-preparation';
+import { meetingVoteRoutes } from './routes/meetings-votes';
 import { noticeRoutes } from './routes/notices';
 import { oauthRoutes } from './routes/oauth';
 import { personalRoutes } from './routes/personal';
@@ -42,6 +43,8 @@ import { newsRoutes, workbenchRoutes } from './routes/workbench';
 import { partyRoutes } from './routes/party';
 import { partyNewsRoutes } from './routes/party-news';
 import { partyMeetingRoutes } from './routes/party-meetings';
+import { partyActivityRoutes } from './routes/party-activities';
+import { partyOrganisationRoutes } from './routes/party-organisations';
 import { messageRoutes } from './routes/messages';
 import { centreRoutes } from './routes/centre';
 import { portalPictureRoutes } from './routes/portal-pictures';
@@ -59,7 +62,10 @@ import { financeSubsidyRoutes } from './routes/finance-subsidy';
 import { financeReceiptRoutes } from './routes/finance-receipts';
 import { financeInvoiceRoutes } from './routes/finance-invoices';
 import { financeBookingRoutes } from './routes/finance-bookings';
+import { financeStockTakeRoutes } from './routes/finance-stocktake';
+import { financeFundRoutes } from './routes/finance-funds';
 import { projectRoutes } from './routes/projects';
+import { projectDashboardRoutes } from './routes/projects-dashboards';
 import { courseRoutes } from './routes/study-courses';
 import { examRoutes } from './routes/study-exams';
 import { favouriteRoutes } from './routes/study-favourites';
@@ -73,7 +79,7 @@ export interface StandinOptions {
   host?: string;
   wwwDir: string;
   dataDir?: string;
-  /** Adds the /__test/ control path, the request log and the fault layer. */
+  /** Adds the /__test/ control path, the request log, the fault layer and the test records. */
   testControl?: boolean;
   /** Named to the app in its settings file as the maker's feedback service. */
   feedbackServer?: string;
@@ -88,6 +94,8 @@ export interface Standin {
 }
 
 const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
+/** Beside a seed's files: the records that only a stand-in with test control serves. */
+const TEST_RECORDS_DIR = 'under-test';
 
 function urlHost(host: string): string {
   if (['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)) return 'localhost';
@@ -97,7 +105,11 @@ function urlHost(host: string): string {
 export async function startStandin(opts: StandinOptions): Promise<Standin> {
   const host = opts.host ?? '127.0.0.1';
   const wwwDir = resolve(opts.wwwDir);
-  const state = new State(loadSeed(resolve(opts.dataDir ?? DEFAULT_DATA_DIR)));
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  const seed = loadSeed(dataDir);
+  // The tests' own records stay out of the demo.
+  if (opts.testControl) applyTestRecords(seed, join(dataDir, TEST_RECORDS_DIR));
+  const state = new State(seed);
   // Connections are cut on close, so a request held by a long fault delay cannot stall it.
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
@@ -171,7 +183,10 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(financeReceiptRoutes, ctx);
   await app.register(financeInvoiceRoutes, ctx);
   await app.register(financeBookingRoutes, ctx);
+  await app.register(financeStockTakeRoutes, ctx);
+  await app.register(financeFundRoutes, ctx);
   await app.register(projectRoutes, ctx);
+  await app.register(projectDashboardRoutes, ctx);
   await app.register(attachmentRoutes, ctx);
   await app.register(previewRoutes, ctx);
   await app.register(fileListRoutes, ctx);
@@ -190,6 +205,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(meetingRoutes, ctx);
   await app.register(meetingMinutesRoutes, ctx);
   await app.register(meetingPreparationRoutes, ctx);
+  await app.register(meetingVoteRoutes, ctx);
   await app.register(examRoutes, ctx);
   await app.register(courseRoutes, ctx);
   await app.register(studyPlanRoutes, ctx);
@@ -205,6 +221,8 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyNewsRoutes, { ...ctx, prefix: '/support' });
   await app.register(partyNewsRoutes, ctx);
   await app.register(partyMeetingRoutes, ctx);
+  await app.register(partyActivityRoutes, ctx);
+  await app.register(partyOrganisationRoutes, ctx);
   await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);

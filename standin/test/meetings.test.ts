@@ -240,3 +240,44 @@ describe('the meeting form', () => {
     assert.equal((await post('up', hy106)).msg, '会议已结束，不能修改');
   });
 });
+
+describe('meetings as the engine function', () => {
+  const call = (method: string, path: string, body?: unknown, form = false) => standin.call(method, path, { token, body, form });
+
+  it('sorts the list by a configured order it knows, and refuses any other order text', async () => {
+    const rows = async (orderby: string) =>
+      (await list('A/A1001', { ...PAGE, pagesize: '100', orderby })).data?.rows?.map((r) => r.mkey) ?? null;
+    const seed = await rows('');
+    const up = await rows('KHAP_BTIME asc');
+    assert.equal(up![0], 'HY115');
+    assert.deepEqual(await rows('KHAP_BTIME desc'), [...up!].reverse());
+    assert.equal(seed![0], 'HY101');
+    assert.deepEqual(await rows('KHAP_BTIME'), up);
+    for (const refused of ['KHAP_BTIME up', 'KHAP_BTIME desc; drop', 'KHAP_NOPE desc', '1=1', 'khap_btime']) {
+      assert.equal((await list('A/A1001', { ...PAGE, orderby: refused })).msg, '排序无效', refused);
+    }
+  });
+
+  it("answers the engine record of a meeting by its key, and the function's buttons with notify", async () => {
+    const record = await call('POST', 'app/sys/F_OA0403/query.do', {
+      main: { tbName: 'KHAP', wheres: [{ field: { field: 'KHAP_KEY', type: 's' }, mod: 'D', value: 'HY101' }] },
+      detail: [],
+    });
+    assert.deepEqual([record.data.main.KHAP_BM, record.data.main.KHAP_DD], ['客服部', '第一会议室']);
+    const buttons = (await call('GET', 'app/sys/config/OA0403/loadbuttons.do')).data;
+    assert.ok(buttons.some((b: Record<string, unknown>) => b.id === 'btnXXTZ' && b.location === 'H'));
+  });
+
+  it("notifies a meeting of the caller's account, and makes its organiser's room with its people", async () => {
+    assert.equal((await call('GET', 'app/pushMessageHY.do?hykey=HY101')).msg, '通知成功');
+    assert.equal((await call('GET', 'app/pushMessageHY.do?hykey=HY201')).success, false);
+    const room = { key: 'HY101', fun: 'OA0403', members: 'u1004,u1002', name: '学习会' };
+    assert.equal((await call('POST', 'app/addChat.do', { ...room, key: 'HY102' }, true)).msg, '只有组织者可以创建聊天组');
+    assert.equal((await call('POST', 'app/addChat.do', { ...room, members: "u1'; --" }, true)).msg, '聊天组参数无效');
+    const made = await call('POST', 'app/addChat.do', room, true);
+    assert.deepEqual([made.success, made.data], [true, 'G-HY101']);
+    assert.equal((await call('GET', 'app/meeting/meetings/HY101.do')).data.meetingData.groupId, 'G-HY101');
+    const chat = (await standin.call('GET', '__test/data/chat')) as { rooms: { roomid: string; members: string[] }[] };
+    assert.deepEqual(chat.rooms.find((r) => r.roomid === 'G-HY101')?.members, ['u1001', 'u1004', 'u1002']);
+  });
+});

@@ -114,6 +114,9 @@ POST app/meeting/meetings/del.do
 GET app/meeting/signlist/HY101.do
 GET app/meeting/types/A1001.do
 GET app/meeting/meetingrooms/A1001.do
+POST app/votinglist.do
+POST app/votingdetails.do
+POST app/subvoting.do
 POST app/meeting/meetings/add.do
 POST app/meeting/meetings/up.do
 GET app/meeting/summaryrows/B/HY101.do
@@ -128,6 +131,8 @@ GET app/meeting/summary/HY101.do
 POST app/meeting/summary/HY101.do
 GET app/meeting/advicerows/HY101.do
 POST app/meeting/advice/HY101.do
+GET app/pushMessageHY.do
+POST app/addChat.do
 `
   .trim()
   .split('\n')

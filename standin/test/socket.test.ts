@@ -105,7 +105,7 @@ describe('channel connection', () => {
       [...times].sort((a, b) => a - b),
     );
     assert.deepEqual(newest[0].from, { ukey: 'u1003', oprname: '王芳', headimg: '' });
-    assert.equal(newest.at(-1).from.headimg, `${standin.url}/assets/headimg/zhangwei.png`);
+    assert.equal(newest.at(-1).from.headimg, `${standin.url}/app/file/head/zhangwei.png`);
     assert.equal(newest.at(-1).msg_body.text, '谢谢大家配合。');
 
     // The client passes the oldest send_time back as it got it; nothing is skipped or repeated.
@@ -205,7 +205,7 @@ describe('chat messages', () => {
     assert.deepEqual(own.from, {
       ukey: 'u1001',
       oprname: '张伟',
-      headimg: `${standin.url}/assets/headimg/zhangwei.png`,
+      headimg: `${standin.url}/app/file/head/zhangwei.png`,
     });
     assert.equal(own.status, 'sent');
     assert.ok(own.send_time > Date.now() - 5_000);

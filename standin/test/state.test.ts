@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { withOrigin } from '../src/data';
+import { applyTestRecords, withOrigin } from '../src/data';
+import { startStandin } from '../src/server';
 import { State } from '../src/state';
 
 describe('seed data', () => {
@@ -23,5 +27,39 @@ describe('seed data', () => {
     const filled = withOrigin(record, 'http://h:1');
     assert.deepEqual(filled, { a: 'http://h:1/support', list: [{ url: 'http://h:1/x?http://h:1' }], n: 1, none: null });
     assert.equal(record.a, '{origin}/support');
+  });
+});
+
+describe('test records', () => {
+  function folderWith(records: unknown): string {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-under-test-'));
+    writeFileSync(join(dir, 'markup.json'), JSON.stringify({ records }));
+    return dir;
+  }
+
+  it('put their values into the seed, and a path the seed lacks is an error', () => {
+    const seed = { todo: { tasks: [{ TAB_TITLE: '普通' }] } };
+    applyTestRecords(seed, folderWith([{ seed: 'todo', path: ['tasks', 0, 'TAB_TITLE'], value: '<b>粗</b>' }]));
+    assert.deepEqual(seed, { todo: { tasks: [{ TAB_TITLE: '<b>粗</b>' }] } });
+    for (const path of [['tasks', 1, 'TAB_TITLE'], ['tasks', 0, 'NONE'], ['none', 0]]) {
+      assert.throws(() => applyTestRecords(seed, folderWith([{ seed: 'todo', path, value: 1 }])), /nothing at/);
+    }
+  });
+
+  it('reach only a stand-in with test control: the demo keeps its titles plain', async () => {
+    const wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+    writeFileSync(join(wwwDir, 'index.html'), '<!doctype html>');
+    const titleOf = async (testControl: boolean) => {
+      const server = await startStandin({ port: 0, wwwDir, testControl });
+      try {
+        const todo = server.state.data['todo'] as { tasks: { TAB_TITLE: string }[] };
+        return todo.tasks[3]!.TAB_TITLE;
+      } finally {
+        await server.close();
+      }
+    };
+    assert.equal(await titleOf(false), '客户档案审批：南方航运集团');
+    assert.equal(await titleOf(true), '客户档案审批：南方航运<b>集团</b>');
+    rmSync(wwwDir, { recursive: true, force: true });
   });
 });

@@ -54,6 +54,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./workspace/workspacetotaldetailedit/workspacetotaldetailedit.page').then((m) => m.WorkspacetotaldetaileditPage),
   WorkspacexiangmuPage: () =>
     import('./workspace/workspacexiangmu/workspacexiangmu.page').then((m) => m.WorkspacexiangmuPage),
+  XiangmudapingPage: () => import('./xiangmudaping/xiangmudaping.page').then((m) => m.XiangmudapingPage),
   Chart2Page: () => import('./chart2/chart2.page').then((m) => m.Chart2Page),
   HighchartBoxPage: () => import('./highchart-box/highchart-box.page').then((m) => m.HighchartBoxPage),
   ChartPage: () => import('./chart/chart.page').then((m) => m.ChartPage),
@@ -111,6 +112,9 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     ),
   SanhuiyikepersonPage: () =>
     import('./usersetting/sanhuiyike/sanhuiyikeperson/sanhuiyikeperson.page').then((m) => m.SanhuiyikepersonPage),
+  // votes and appraisal
+  VotePage: () => import('./usersetting/vote/vote.page').then((m) => m.VotePage),
+  VotedetailPage: () => import('./usersetting/vote/votedetail/votedetail.page').then((m) => m.VotedetailPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
@@ -128,6 +132,8 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
     import('./dynamic/container/dynamiclist/dynamiclist.page').then((m) => m.DynamiclistPage),
   IframePage: () => import('./newworkspace/iframe/iframe.page').then((m) => m.IframePage),
   CustomqueryPage: () => import('./custom/customquery/customquery.page').then((m) => m.CustomqueryPage),
+  OA0403Page: () => import('./custom/OA0403/OA0403.page').then((m) => m.OA0403Page),
+  OA0403DETAILPage: () => import('./custom/OA0403/OA0403DETAIL/OA0403DETAIL.page').then((m) => m.OA0403DETAILPage),
   OA0403ADDPage: () => import('./custom/OA0403/OA0403ADD/OA0403ADD.page').then((m) => m.OA0403ADDPage),
   PreviewiframePage: () => import('./public/previewiframe/previewiframe.page').then((m) => m.PreviewiframePage),
   ZoomInModalPage: () => import('./zoom-in-modal/zoom-in-modal.page').then((m) => m.ZoomInModalPage),
@@ -160,6 +166,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   YinkongpeizhangPage: () =>
     import('./yinzhang/yinkongpeizhang/yinkongpeizhang.page').then((m) => m.YinkongpeizhangPage),
   YinkongresultPage: () => import('./yinzhang/yinkongresult/yinkongresult.page').then((m) => m.YinkongresultPage),
+  YinkongpeiwangPage: () => import('./yinzhang/yinkongpeiwang/yinkongpeiwang.page').then((m) => m.YinkongpeiwangPage),
   // party building
   DangjianPage: () => import('./dangjian/dangjian.page').then((m) => m.DangjianPage),
   DragablePage: () => import('./dragable/dragable.page').then((m) => m.DragablePage),
@@ -169,6 +176,12 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   WodehuiyixiangqingPage: () =>
     import('./usersetting/wodedanghui/wodehuiyixiangqing/wodehuiyixiangqing.page').then((m) => m.WodehuiyixiangqingPage),
   QiandaoPage: () => import('./usersetting/wodedanghui/qiandao/qiandao.page').then((m) => m.QiandaoPage),
+  WodehuodongPage: () => import('./usersetting/wodehuodong/wodehuodong.page').then((m) => m.WodehuodongPage),
+  HuodongxiangqingPage: () =>
+    import('./usersetting/wodehuodong/huodongxiangqing/huodongxiangqing.page').then((m) => m.HuodongxiangqingPage),
+  LishihuodonglistPage: () =>
+    import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
+  WodezuzhiPage: () => import('./usersetting/wodezuzhi/wodezuzhi.page').then((m) => m.WodezuzhiPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>
@@ -185,6 +198,10 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   FapiaoshibiePage: () => import('./public/fapiaoshibie/fapiaoshibie.page').then((m) => m.FapiaoshibiePage),
   Mh0303Page: () => import('./mh0303/mh0303.page').then((m) => m.Mh0303Page),
   Mh0303detailPage: () => import('./mh0303/mh0303detail/mh0303detail.page').then((m) => m.Mh0303detailPage),
+  Fa0212Page: () => import('./fa0212/fa0212.page').then((m) => m.Fa0212Page),
+  Fa0212detailPage: () => import('./fa0212/fa0212detail/fa0212detail.page').then((m) => m.Fa0212detailPage),
+  JinfeiPage: () => import('./jinfei/jinfei.page').then((m) => m.JinfeiPage),
+  JinfeifaqiPage: () => import('./jinfeifaqi/jinfeifaqi.page').then((m) => m.JinfeifaqiPage),
   // study, exams and points
   ZaixiankaoshiPage: () =>
     import('./usersetting/zaixiankaoshi/zaixiankaoshi.page').then((m) => m.ZaixiankaoshiPage),

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
+import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -84,12 +85,6 @@ const MIME: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-// A 1×1 grey PNG stands for seeded pictures.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8c+fOfwAIOANjYCy7NQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** Files kept by this server: seeded stand-ins and what was uploaded since it started. */
 const stored = new WeakMap<State, Map<string, { body: Buffer; type: string }>>();
 
@@ -114,8 +109,14 @@ export function serveAttachment(state: State, name: string, reply: FastifyReply)
   const seeded = findDocument(seedOf(state), match[1]);
   if (!seeded) return false;
   const ext = match[2].toLowerCase();
-  const body = ext === 'png' || ext === 'jpg' ? TINY_PNG : Buffer.from(`stand-in copy of ${String(seeded.originalName ?? '')}\n`);
-  void reply.type(ext === 'jpg' ? 'image/png' : MIME[ext] ?? 'application/octet-stream').send(body);
+  const original = String(seeded.originalName ?? '');
+  // The file of the asked kind, named inside as the seed names it where that is the same kind.
+  const sample = sampleFile(original.toLowerCase().endsWith(`.${ext}`) ? original : `${match[1]}.${ext}`);
+  if (sample) {
+    void sample.then((file) => reply.type(file.type).send(file.body));
+    return true;
+  }
+  void reply.type(MIME[ext] ?? 'application/octet-stream').send(Buffer.from(`stand-in copy of ${original}\n`));
   return true;
 }
 

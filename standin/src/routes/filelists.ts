@@ -4,6 +4,7 @@ import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
 import { own } from '../records';
 import { SIGNED_IN } from '../signed-in';
+import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
@@ -15,6 +16,8 @@ export interface StoredFile {
   /** An upload's own file name. */
   name?: string;
   text?: string;
+  /** Served as the real small file of its kind that the stand-in makes. */
+  sample?: boolean;
   /** Uploaded content, Base64. */
   base64?: string;
 }
@@ -77,6 +80,11 @@ export const fileListRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     const match = FILE_NAME.exec(request.params.name);
     const file = match ? own(seedOf(state).files, match[1]) : undefined;
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const sample = file.sample ? sampleFile(request.params.name) : undefined;
+    if (sample) {
+      const { type, body } = await sample;
+      return reply.type(type).send(body);
+    }
     const body =
       file.base64 !== undefined ? Buffer.from(file.base64, 'base64') : Buffer.from(file.text ?? '');
     return reply.type(file.type ?? 'application/octet-stream').send(body);

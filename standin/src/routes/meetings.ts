@@ -30,6 +30,8 @@ interface MeetingsData {
   /** The meeting types and rooms of every account, as the form's selects offer them. */
   types: Row[];
   rooms: Row[];
+  /** The list orders the stand-in knows: a configured order field, by the meeting field it sorts. */
+  orderFields: Record<string, string>;
 }
 
 export function meetingsOf(state: State): MeetingsData {
@@ -38,6 +40,7 @@ export function meetingsOf(state: State): MeetingsData {
   data.activitySignLists ??= {};
   data.types ??= [];
   data.rooms ??= [];
+  data.orderFields ??= {};
   return data as MeetingsData;
 }
 
@@ -186,6 +189,8 @@ export interface MeetingListQuery {
   pagesize: number;
   keyword: string;
   scope: TreeScope;
+  /** The meeting field to sort by, and whether the order runs downwards; none keeps the seed's. */
+  order?: { field: string; descending: boolean };
 }
 
 const FLAG = /^(true|false)$/;
@@ -194,7 +199,7 @@ const FLAG = /^(true|false)$/;
  * A list query as the lists and the search send it: the paging record's fields, a word to look
  * for and the department condition; anything else, or a field given twice, is refused.
  */
-export function meetingListQueryOf(query: unknown): MeetingListQuery | string {
+export function meetingListQueryOf(query: unknown, orderFields: Record<string, string> = {}): MeetingListQuery | string {
   const fields = isRecord(query) ? query : {};
   const known = ['page', 'pagesize', 'isScroll', 'unload', 'keyword', 'treewhere', 'orderby'];
   for (const name of Object.keys(fields)) {
@@ -210,7 +215,12 @@ export function meetingListQueryOf(query: unknown): MeetingListQuery | string {
   }
   const scope = readTreeWhere(fields['treewhere'], 'KHAP');
   if (typeof scope === 'string') return scope;
-  return { page: Number(page), pagesize: Number(pagesize), keyword: text(fields, 'keyword') ?? '', scope };
+  // The configured order is read, never run: a known field, a direction or none (upwards), or nothing.
+  const orderby = text(fields, 'orderby') ?? '';
+  const order = /^([A-Z0-9_]+)(?: (asc|desc))?$/.exec(orderby);
+  if (orderby !== '' && (!order || !own(orderFields, order[1]))) return '排序无效';
+  const listed = { page: Number(page), pagesize: Number(pagesize), keyword: text(fields, 'keyword') ?? '', scope };
+  return order ? { ...listed, order: { field: own(orderFields, order[1])!, descending: order[2] === 'desc' } } : listed;
 }
 
 /** Branch meetings: the lists by account or department and the search. */
@@ -222,13 +232,17 @@ export const meetingRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     if (kind === 'A' ? owner !== user.auid : kind === 'B' ? owner !== user.deptid : true) {
       return fail('无权查看该会议列表', 403);
     }
-    const query = meetingListQueryOf(request.query);
+    const query = meetingListQueryOf(request.query, meetingsOf(state).orderFields);
     if (typeof query === 'string') return fail(query, 400);
     const rows = meetingsOf(state)
       .meetings.map((meeting) => meeting.meetingData)
       .filter((row) => row['auid'] === user.auid && (kind === 'A' || row['orig'] === owner))
       .filter((row) => inTreeScope(query.scope, row['auid'], row['orig']))
       .filter((row) => String(row['title'] ?? '').includes(query.keyword));
+    if (query.order) {
+      const { field, descending } = query.order;
+      rows.sort((a, b) => String(a[field] ?? '').localeCompare(String(b[field] ?? '')) * (descending ? -1 : 1));
+    }
     const start = (query.page - 1) * query.pagesize;
     return ok({ rows: rows.slice(start, start + query.pagesize), total: rows.length });
   });
@@ -256,6 +270,32 @@ export const meetingRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
     const data = meetingsOf(state);
     data.meetings = data.meetings.filter((m) => m !== meeting);
     return ok(null, '删除成功');
+  });
+
+  app.get('/app/pushMessageHY.do', SIGNED_IN, async (request) => {
+    const meeting = meetingOf(state, callerOf(request), text(request.query, 'hykey'));
+    return meeting ? ok(null, '通知成功') : fail('会议不存在', 404);
+  });
+
+  // A room for a meeting's people, made by its organiser; the channel joins it at the next "joinRooms".
+  app.post('/app/addChat.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const body = request.body;
+    const meeting = meetingOf(state, user, text(body, 'key'));
+    if (!meeting) return fail('会议不存在', 404);
+    if (meeting.meetingData['sqrbh'] !== user.uid) return fail('只有组织者可以创建聊天组', 403);
+    const name = text(body, 'name') ?? '';
+    const members = (text(body, 'members') ?? '').split(',').filter(Boolean);
+    if (text(body, 'fun') === undefined || name === '' || members.length === 0 || !members.every((m) => /^[A-Za-z0-9_-]+$/.test(m))) {
+      return fail('聊天组参数无效', 400);
+    }
+    const chat = (state.data['chat'] ??= { rooms: [], messages: [] }) as { rooms: Record<string, unknown>[] };
+    chat.rooms ??= [];
+    const roomid = `G-${String(meeting.meetingData['mkey'])}`;
+    chat.rooms = chat.rooms.filter((room) => room['roomid'] !== roomid);
+    chat.rooms.push({ roomid, name, members: members.includes(user.ukey) ? members : [user.ukey, ...members] });
+    meeting.meetingData['groupId'] = roomid;
+    return ok(roomid, '创建成功');
   });
 
   app.get<{ Params: { auid: string } }>('/app/meeting/types/:auid.do', SIGNED_IN, async (request) => {

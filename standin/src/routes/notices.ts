@@ -3,6 +3,7 @@ import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
 import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
+import { sampleFile } from '../sample-files';
 import type { RouteContext, State } from '../state';
 
 const BAD_QUERY = '请求参数不匹配';
@@ -16,7 +17,8 @@ interface NoticeSeed {
   /** Bulletin records by key. */
   details: Record<string, Record<string, unknown>>;
   /** Attachment files by name: a picture in Base64 or a document's text. */
-  files: Record<string, { type: string; base64?: string; text?: string }>;
+  /** `sample`: served as the real small file of its kind that the stand-in makes. */
+  files: Record<string, { type: string; base64?: string; text?: string; sample?: boolean }>;
 }
 
 /** Test-only: the next list answer (of `type` only, when given) carries this many rows more than were asked for. */
@@ -62,6 +64,11 @@ export const noticeRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const name = FILE.test(request.params.name) ? request.params.name : undefined;
     const file = own(seedOf(state).files, name);
     if (!file) return reply.code(404).send(fail('文件不存在', 404));
+    const sample = file.sample ? sampleFile(name!) : undefined;
+    if (sample) {
+      const { type, body } = await sample;
+      return reply.type(type).send(body);
+    }
     const body = file.base64 !== undefined ? Buffer.from(file.base64, 'base64') : Buffer.from(file.text ?? '', 'utf8');
     return reply.type(file.type).send(body);
   });

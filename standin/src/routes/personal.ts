@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { withOrigin } from '../data';
 import { fail, ok } from '../envelope';
 import { callerOf, SIGNED_IN } from '../signed-in';
+import { sampleAvatar } from '../sample-files';
 import type { RouteContext } from '../state';
 
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';
@@ -38,11 +39,16 @@ export const personalRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
     return ok([{ imgpath: user.headimg }]);
   });
 
-  // Pictures are fetched by <img>, which sends no token header.
+  // Pictures are fetched by <img>, which sends no token header. A seed user's own photo is the
+  // sample head photo until an upload replaces it.
   app.get<{ Params: { name: string } }>('/app/file/head/:name', async (request, reply) => {
+    const path = PHOTO_PATH + request.params.name;
     const stored = photos(state.data)[request.params.name];
-    if (!stored) return reply.code(404).send(fail('图片不存在', 404));
-    return reply.type('image/jpeg').send(Buffer.from(stored, 'base64'));
+    if (stored) return reply.type('image/jpeg').send(Buffer.from(stored, 'base64'));
+    if (state.users().some((user) => user.headimg.replace(/^\/+/, '') === path)) {
+      return reply.type('image/png').send(sampleAvatar());
+    }
+    return reply.code(404).send(fail('图片不存在', 404));
   });
 
   app.post('/app/getfxmsg.do', SIGNED_IN, async (request) => {

@@ -14,6 +14,8 @@ const INSTALLATION = (self: string) => ({
   sealChangeCallbackUrl: `${self}/api/seal/callback/change.do`,
   fingerInputCallbackUrl: `${self}/api/seal/callback/finger.do`,
   fingerTargetUserId: '5f1b2c3d4e5f6a7b8c9d0e1f',
+  sealServiceHost: new URL(self).hostname,
+  sealCommandWord: 'YKPAIR',
 });
 
 /** The other servers the served settings file names, when they run. */

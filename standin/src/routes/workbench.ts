@@ -6,6 +6,7 @@ import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { exactFields } from './account';
 import { meetingSignIn } from './meetings';
+import { partyActivityCheckIn } from './party-activities';
 import { partyMeetingCheckIn } from './party-meetings';
 import { activitySignIn } from './projects';
 
@@ -172,10 +173,12 @@ export const workbenchRoutes: FastifyPluginAsync<RouteContext> = async (app, { s
     const checkIn = checkInOf(request.body);
     if (!checkIn) return fail(BAD_BODY, 400);
     if (!CHECK_IN_CODE.test(checkIn.zxKey)) return fail('无效的签到码', 400);
-    // A party meeting's, an activity's or a branch meeting's code signs the caller in to it.
+    // Party meetings' and party activities' codes sign in and then out; a project activity's or a
+    // branch meeting's code signs the caller in to it.
     const user = callerOf(request);
     return (
       partyMeetingCheckIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.PIC) ??
+      partyActivityCheckIn(state, user, checkIn.zxKey, checkIn.ryid) ??
       activitySignIn(state, user, checkIn.zxKey, checkIn.dz) ??
       meetingSignIn(state, user, checkIn.zxKey, checkIn.ryid, checkIn.dz) ??
       ok(null, '签到成功')

@@ -1,3 +1,5 @@
+import { serverPath } from '@app/providers/shell/server-path';
+
 /** One server file of a file list. */
 export interface FileItem {
   ID?: unknown;
@@ -58,9 +60,7 @@ export function isFullAddress(url: string): boolean {
 
 /** Where a file lies: a full address unchanged, else under the root server. */
 export function fileAddress(root: string, url: string): string {
-  if (isFullAddress(url)) return url;
-  // Server paths come with and without a leading "/"; the address gets exactly one.
-  return `${root}/${url.replace(/^\/+/, '')}`;
+  return serverPath(root, url);
 }
 
 /** The extension is what follows the name's last dot; a name without a dot has none. */

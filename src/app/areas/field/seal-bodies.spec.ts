@@ -4,6 +4,8 @@ const SETTINGS = {
   sealChangeCallbackUrl: 'https://unit.example/api/seal/change.do',
   fingerInputCallbackUrl: 'https://unit.example/api/finger/done.do',
   fingerTargetUserId: '5f1b2c3d4e5f6a7b8c9d0e1f',
+  sealServiceHost: '',
+  sealCommandWord: '',
 };
 
 describe('the seal service bodies', () => {

@@ -58,3 +58,36 @@ export function offersChange(record: Pick<MeetingRecord, 'ownDoc' | 'meetingData
 export function meetingSignInCode(mkey: unknown): string {
   return `${String(mkey ?? '')}*HY`;
 }
+
+/** The engine meeting detail's actions: a notify button, and more sub-pages open to role "C". */
+export type EngineMeetingAction =
+  | MeetingAction
+  | { kind: 'notify' }
+  | { kind: 'participant-sign-in' }
+  | { kind: 'page'; page: string; pass: 'ywbz'; readonly: true };
+
+/**
+ * The action of a reported grid value on the engine meeting detail. Summary, rectification,
+ * preparation and materials are open to every role; minutes and leave give role "C" the
+ * read-only lists; chat and sign-in are the organiser's and the participants'.
+ */
+export function engineMeetingAction(value: unknown, role: unknown): EngineMeetingAction | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (value === 'btnXXTZ') return { kind: 'notify' };
+  if (Object.hasOwn(SHARED, value)) return SHARED[value];
+  if (value === 'liaotian') return role === 'A' || role === 'B' ? { kind: 'chat' } : undefined;
+  if (value === 'qiandao') {
+    if (role === 'A') return { kind: 'organiser-sign-in' };
+    return role === 'B' ? { kind: 'participant-sign-in' } : undefined;
+  }
+  if (Object.hasOwn(BY_ROLE, value)) {
+    if (role === 'A' || role === 'B') return BY_ROLE[value][role];
+    if (role === 'C') return { ...(BY_ROLE[value].A as { page: string }), kind: 'page', pass: 'ywbz', readonly: true };
+  }
+  return undefined;
+}
+
+/** The members of a new chat room: every person's user key, in the order of the people list. */
+export function chatMembers(users: readonly { key?: unknown }[]): string {
+  return users.map((person) => String(person.key ?? '')).join(',');
+}

@@ -2,7 +2,7 @@ import type { HttpProvider } from '@app/providers/http/http.provider';
 import { FakeHttp, failed, ok } from '@testing/index';
 import {
   addMeeting, changeMeeting, deleteMeeting, listKindOf, loadMeeting, meetingRooms, meetingRows, meetingTypes, rowsOf,
-  signInLists,
+  signInLists, notifyMeeting, createChatRoom,
 } from './meetings-requests';
 import { newMeetingRecord } from './meeting-record';
 
@@ -21,13 +21,17 @@ describe('the meeting requests', () => {
     ['a new meeting', () => addMeeting(as, record), 'postN', 'app/meeting/meetings/add.do'],
     ['a change', () => changeMeeting(as, record), 'postN', 'app/meeting/meetings/up.do'],
     ['a delete', () => deleteMeeting(as, record), 'postN', 'app/meeting/meetings/del.do'],
+    ['a notice', () => notifyMeeting(as, 'HY 1'), 'get', 'app/pushMessageHY.do'],
+    ['a chat room', () => createChatRoom(as, { key: 'HY1', fun: 'OA0403', members: 'u1', name: '会' }), 'postN', 'app/addChat.do'],
     ['the sign-in lists', () => signInLists(as, 'HY 1', 'HD&x'), 'get', 'app/meeting/signlist/HY%201.do'],
   ])('%s', async (_name, send, method, path) => {
     await send();
     const call = http.calls.at(-1)!;
     expect([call.method, call.key, call.path]).toEqual([method, 'root', path]);
     if (path.includes('signlist')) expect(call.body).toEqual({ ywbz: 'HD&x' });
-    if (method === 'postN') {
+    if (path === 'app/pushMessageHY.do') expect(call.body).toEqual({ hykey: 'HY 1' });
+    if (path === 'app/addChat.do') expect([call.flags, call.body]).toEqual([['token'], { key: 'HY1', fun: 'OA0403', members: 'u1', name: '会' }]);
+    else if (method === 'postN') {
       expect(call.flags).toEqual(['token', 'json']);
       expect(call.body).toBe(record);
     }

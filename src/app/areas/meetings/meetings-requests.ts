@@ -94,3 +94,16 @@ export interface SignInLists {
 export function signInLists(http: HttpProvider, bh: string, ywbz: string): Promise<ResponseEnvelope<SignInLists>> {
   return http.get<SignInLists>(`${root(http)}/app/meeting/signlist/${seg(bh)}.do`, { ywbz });
 }
+
+/** Tells the meeting's people of it. */
+export function notifyMeeting(http: HttpProvider, mkey: string): Promise<ResponseEnvelope> {
+  return http.get(`${root(http)}/app/pushMessageHY.do`, { hykey: mkey });
+}
+
+/** A chat room for a meeting; the answer's `data` is the new room's id. */
+export function createChatRoom(
+  http: HttpProvider,
+  room: { key: string; fun: string; members: string; name: string },
+): Promise<ResponseEnvelope<string>> {
+  return http.postN<string>('root', 'app/addChat.do', room, ['token']);
+}

@@ -5,13 +5,14 @@ import { CHART_FACILITY, ChartFacility, ChartOptions, ChartSurface } from './cha
 
 @Component({
   template: `@if (shown()) {
-    <chart-area [options]="options()" />
+    <chart-area [options]="options()" [serverTexts]="serverTexts()" />
   }`,
   imports: [ChartAreaComponent],
 })
 class Host {
   readonly shown = signal(true);
   readonly options = signal<ChartOptions | undefined>(undefined);
+  readonly serverTexts = signal(false);
 }
 
 /** Records what the area asks of the library; the library itself may be slow to load. */
@@ -82,6 +83,19 @@ describe('chart-area', () => {
       title: { text: '党组织统计' },
       series: [{ type: 'pie', data: [1, 2] }],
     });
+  });
+
+  it('draws a record of server texts as its escaped copy, leaving the given record alone', async () => {
+    const { facility, host, settle } = await mount();
+    host.serverTexts.set(true);
+    const given = { title: { text: '<b>统计</b>' }, tooltip: { useHTML: true, pointFormat: '{point.name}' } };
+    host.options.set(given);
+    await settle();
+    const [drawn] = facility.surfaces[0]!.drawn as any[];
+    expect(drawn).not.toBe(given);
+    expect(drawn.title.text).toBe('&lt;b&gt;统计&lt;/b&gt;');
+    expect(drawn.tooltip).toEqual({ useHTML: false, formatter: expect.any(Function) });
+    expect(given.tooltip.pointFormat).toBe('{point.name}');
   });
 
   it('draws records that came while the library loaded, in order', async () => {

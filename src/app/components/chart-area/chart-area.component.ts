@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,10 +10,12 @@ import {
 } from '@angular/core';
 import { CHART_FACILITY, ChartOptions, ChartSurface } from './chart-facility';
 import { Logger } from '@app/providers/shell/logger.provider';
+import { withServerTexts } from './server-texts';
 
 /**
  * The area a chart screen draws into. Each option record it is given is drawn unchanged in place
- * of the previous one; the drawing follows the window's size and goes with the screen.
+ * of the previous one; the drawing follows the window's size and goes with the screen. Charts
+ * built from server data set `serverTexts`, so that no server value is read as markup.
  */
 @Component({
   selector: 'chart-area',
@@ -34,6 +37,8 @@ export class ChartAreaComponent implements OnChanges {
 
   /** Nothing is drawn until a record comes. */
   readonly options = input<ChartOptions | null | undefined>(undefined);
+  /** The record's texts are server values: drawn as text, `useHTML` off, escaping formatters. */
+  readonly serverTexts = input(false, { transform: booleanAttribute });
 
   private surface: Promise<ChartSurface | undefined> | undefined;
   private gone = false;
@@ -48,7 +53,7 @@ export class ChartAreaComponent implements OnChanges {
   // Drawn from the input's change rather than an effect, whose code would join the start bundle.
   ngOnChanges(): void {
     const options = this.options();
-    if (options) void this.draw(options);
+    if (options) void this.draw(this.serverTexts() ? withServerTexts(options) : options);
   }
 
   protected reflow(): void {

@@ -29,7 +29,7 @@ import { pickedText, shownText } from './filter-values';
     >
       {{ shown() || placeholder() }}
     </button>
-    <ion-popover [isOpen]="open()" [keepContentsMounted]="kept()" (didDismiss)="open.set(false)">
+    <ion-popover class="date-popover" [isOpen]="open()" [keepContentsMounted]="kept()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-datetime
           [presentation]="presentation()"

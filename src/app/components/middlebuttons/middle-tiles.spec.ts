@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeOf, decodeGlyph, middleTiles, tapValue } from './middle-tiles';
+import { badgeOf, decodeGlyph, drawableGlyph, middleTiles, tapValue } from './middle-tiles';
 
 describe('middleTiles', () => {
   it('keeps only the buttons placed at "H", in order', () => {
@@ -63,5 +63,21 @@ describe('tapValue', () => {
     const all = { id: 'x', showall: true };
     expect(tapValue({ id: 'x' })).toBe('x');
     expect(tapValue(all)).toBe(all);
+  });
+});
+
+describe('drawableGlyph', () => {
+  it.each([
+    ['&#x6587;', '文'],
+    ['&#xe601;', ''],
+    ['&#xF8FF;', ''],
+    ['&#x100001;', ''],
+    ['文&#xe601;', ''],
+    ['', ''],
+    ['  ', ''],
+    [undefined, ''],
+    ['&#x1F4CE;', '\u{1F4CE}'],
+  ])('%j draws %j (empty: the neutral icon)', (text, glyph) => {
+    expect(drawableGlyph(text)).toBe(glyph);
   });
 });

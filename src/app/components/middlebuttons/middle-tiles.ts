@@ -27,6 +27,16 @@ export function decodeGlyph(text: unknown): string {
   );
 }
 
+// Glyphs of an icon font sit in the private-use planes; the app ships no icon font, so such a
+// glyph would show as a missing-glyph box.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The glyph as the tile can draw it; empty where it has none, so the tile shows its neutral icon. */
+export function drawableGlyph(text: unknown): string {
+  const glyph = decodeGlyph(text).trim();
+  return PRIVATE_USE.test(glyph) ? '' : glyph;
+}
+
 /** A badge shows a non-zero number or a non-empty text. */
 export function badgeOf(num: unknown): string {
   if (typeof num === 'number') return num !== 0 && !Number.isNaN(num) ? String(num) : '';
@@ -39,7 +49,7 @@ export function middleTiles(buttons: readonly ButtonRecord[] | null | undefined)
     .filter((button) => button?.location === GRID_LOCATION)
     .map((button) => ({
       button,
-      glyph: decodeGlyph(button.icon),
+      glyph: drawableGlyph(button.icon),
       name: String(button.name ?? ''),
       background: button.color
         ? `linear-gradient(to top, ${button.color}, ${changeColor(button.color)})`

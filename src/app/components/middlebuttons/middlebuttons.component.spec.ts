@@ -49,4 +49,15 @@ describe('middlebuttons', () => {
     tiles[0].click();
     expect(emitted).toEqual([]);
   });
+
+  it('shows the neutral icon for a glyph the app cannot draw, and the glyph where it can', () => {
+    const { tiles } = draw([
+      { id: 'btnWDFJ', name: '附件', location: 'H', icon: '&#xe601;' },
+      { id: 'btnLCGZ', name: '流程跟踪', location: 'H', icon: '&#x6D41;' },
+    ]);
+    expect(tiles[0].querySelector('ion-icon')?.getAttribute('name')).toBe('apps-outline');
+    expect(tiles[0].querySelector('.icon')?.textContent?.trim()).toBe('');
+    expect(tiles[1].querySelector('ion-icon')).toBeNull();
+    expect(tiles[1].querySelector('.icon')?.textContent?.trim()).toBe('流');
+  });
 });

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { appsOutline } from 'ionicons/icons';
 import { ButtonRecord } from '@app/providers/engine/engine-records';
 import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
 
@@ -6,6 +9,7 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
 @Component({
   selector: 'middlebuttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
   template: `
     <div class="card">
       @if (title()) {
@@ -21,7 +25,11 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
             (click)="goto(tile)"
           >
             <span class="icon" [style.background]="tile.background">
-              <span aria-hidden="true">{{ tile.glyph }}</span>
+              @if (tile.glyph) {
+                <span aria-hidden="true">{{ tile.glyph }}</span>
+              } @else {
+                <ion-icon name="apps-outline" aria-hidden="true"></ion-icon>
+              }
               @if (tile.badge) {
                 <span class="badge">{{ tile.badge }}</span>
               }
@@ -73,6 +81,10 @@ import { middleTiles, MiddleTile, tapValue } from './middle-tiles';
       line-height: 42px;
       text-align: center;
     }
+    .icon ion-icon {
+      font-size: 22px;
+      vertical-align: middle;
+    }
     .badge {
       position: absolute;
       top: -6px;
@@ -102,6 +114,10 @@ export class MiddlebuttonsComponent {
   readonly clickevent = output<string | ButtonRecord>();
 
   protected readonly tiles = computed(() => middleTiles(this.list()));
+
+  constructor() {
+    addIcons({ 'apps-outline': appsOutline });
+  }
 
   /** A button the workflow rights shut reports nothing. */
   protected goto(tile: MiddleTile): void {

@@ -36,11 +36,11 @@ export abstract class NoticeWidget implements OnInit {
   }
 
   protected gotolist(): void {
-    void this.nav.push('TongzhiPage', { data: this.noticeType() });
+    void this.nav.push('TongzhiPage', { data: this.noticeType(), lanmu: this.name() });
   }
 
   protected gotodetail(key: string): void {
-    void this.nav.push('TongzhidetailPage', { data: key });
+    void this.nav.push('TongzhidetailPage', { data: key, lanmu: this.name() });
   }
 
   private async load(): Promise<void> {

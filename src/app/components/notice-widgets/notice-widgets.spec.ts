@@ -103,8 +103,8 @@ describe('the notice widgets', () => {
     root.querySelectorAll<HTMLElement>('button.line')[2].click();
     button('更多')!.click();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K3' }],
-      ['TongzhiPage', { data: 'B' }],
+      ['TongzhidetailPage', { data: 'K3', lanmu: '通知公告' }],
+      ['TongzhiPage', { data: 'B', lanmu: '通知公告' }],
     ]);
   });
 
@@ -149,9 +149,9 @@ describe('the notice widgets', () => {
     vi.advanceTimersByTime(5000);
     slides.tap();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K2' }],
-      ['TongzhidetailPage', { data: 'K1' }],
-      ['TongzhidetailPage', { data: 'K2' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '值班提醒' }],
+      ['TongzhidetailPage', { data: 'K1', lanmu: '值班提醒' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '值班提醒' }],
     ]);
   });
 
@@ -191,8 +191,8 @@ describe('the notice widgets', () => {
     root.querySelectorAll<HTMLElement>('button.line')[0].click();
     button('更多')!.click();
     expect(nav.push.mock.calls).toEqual([
-      ['TongzhidetailPage', { data: 'K2' }],
-      ['TongzhiPage', { data: 'F' }],
+      ['TongzhidetailPage', { data: 'K2', lanmu: '要闻' }],
+      ['TongzhiPage', { data: 'F', lanmu: '要闻' }],
     ]);
   });
 

@@ -219,11 +219,30 @@ describe('page-pdfviewer loading', () => {
     expect(viewer().pdfSize()).toEqual({ width: 210, height: 297 });
   });
 
-  it('leaves the viewer empty, without overlay, when the probe is not answered with 200', async () => {
-    const { renderer, ui, canvases } = await mount((_h, r) => (r.reachableAnswer = false));
-    expect(renderer.opened).toEqual([]);
+  it.each([
+    ['the probe is not answered with 200', (r: FakeRenderer) => (r.reachableAnswer = false), []],
+    ['the file is no PDF the renderer can read', (r: FakeRenderer) => delete r.sizes['http://unit.example/file/d1.pdf'], ['http://unit.example/file/d1.pdf']],
+  ])('says the document cannot be opened, without pages or overlay, when %s', async (_case, spoil, opened) => {
+    const { renderer, ui, canvases, root } = await mount((_h, r) => void spoil(r));
+    expect(renderer.opened).toEqual(opened);
     expect(canvases()).toHaveLength(0);
     expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(root.querySelector('[role="alert"]')?.textContent?.trim()).toBe('文档无法打开');
+  });
+
+  it('shows no failure for a document that opens, and drops an earlier one when another is chosen', async () => {
+    const { root, renderer, viewer, settle } = await mount((h, r) => {
+      delete r.sizes['http://unit.example/file/d1.pdf'];
+      h.docs.set([
+        { id: 'd1', path: 'file/d1.pdf', name: '合同' },
+        { id: 'd2', path: 'file/d2.pdf', name: '附件' },
+      ]);
+    });
+    expect(root.querySelector('[role="alert"]')).not.toBeNull();
+    void viewer().changepdf('d2');
+    await settle();
+    expect(renderer.opened.at(-1)).toBe('http://unit.example/file/d2.pdf');
+    expect(root.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('closes the overlay at once when a page fails, keeping the pages drawn before it', async () => {

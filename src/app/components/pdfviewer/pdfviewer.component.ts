@@ -87,6 +87,8 @@ export class PdfviewerComponent implements OnInit {
   readonly currentpdfid = signal('');
   readonly currentpdfpath = signal('');
   private readonly pages = signal<PageBox[]>([]);
+  /** The shown document could not be fetched or read; the area says so instead of staying empty. */
+  protected readonly unreadable = signal(false);
   readonly zoom = signal(1);
   readonly pdfSize = signal<PageSize>({ width: 0, height: 0 });
   readonly pdfinfo = signal<Record<number, MarkingItem[]>>({});
@@ -204,8 +206,12 @@ export class PdfviewerComponent implements OnInit {
     if (this.showtype() === 'Q') void this.getqianzhang();
     if (this.marksMode()) await this.getqianzhanginfo();
     const address = this.address(first.path);
-    if (this.gone || !(await this.renderer.reachable(address))) return;
+    const reachable = await this.renderer.reachable(address);
     if (this.gone || this.currentpdfid() !== first.id) return;
+    if (!reachable) {
+      this.unreadable.set(true);
+      return;
+    }
     await this.loadPdf(address);
   }
 
@@ -215,6 +221,7 @@ export class PdfviewerComponent implements OnInit {
     this.currentpdfid.set(entry.id);
     this.currentpdfpath.set(entry.path);
     this.pages.set([]);
+    this.unreadable.set(false);
   }
 
   private async getqianzhang(): Promise<void> {
@@ -240,6 +247,7 @@ export class PdfviewerComponent implements OnInit {
       doc = await this.renderer.open(address);
     } catch (error) {
       this.logger.error(error);
+      if (generation === this.generation) this.unreadable.set(true);
       return;
     }
     if (generation !== this.generation) {

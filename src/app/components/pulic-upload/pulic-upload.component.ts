@@ -297,6 +297,7 @@ export class PulicUploadComponent implements OnInit {
     return this.nav.push('PreviewdocPage', {
       url: `file/${doc.id}.pdf`,
       id: doc.id,
+      name: doc.originalName,
       key: this.key(),
       tbname: this.tbname(),
       showtype,

@@ -99,7 +99,7 @@ describe('document tile actions', () => {
     await tap('contract.pdf', '预览');
     await tap('contract.pdf', '批注');
     await tap('contract.pdf', '电子签名/签章');
-    const base = { url: 'file/D2.pdf', id: 'D2', key: 'K/1', tbname: 'U_DOC' };
+    const base = { url: 'file/D2.pdf', id: 'D2', name: 'contract.pdf', key: 'K/1', tbname: 'U_DOC' };
     expect(nav.push.mock.calls).toEqual([
       ['PreviewdocPage', { ...base, showtype: 'V' }],
       ['PreviewdocPage', { ...base, showtype: 'P' }],

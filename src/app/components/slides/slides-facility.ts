@@ -17,7 +17,7 @@ export interface SlidesSettings {
 /** What a view gets when its slides start playing: the position and the player. */
 export interface SlidesCarousel {
   realIndex: number;
-  autoplay?: { start(): unknown };
+  autoplay?: { running?: boolean; start(): unknown };
 }
 
 export interface SlidesEvents {

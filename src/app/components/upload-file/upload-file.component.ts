@@ -23,6 +23,7 @@ import { fitWithin } from '@app/providers/device/picture-fit';
 import { drawScaled, loadPicture } from '@app/providers/device/picture-canvas';
 import { drawWatermark, watermarkText } from './watermark';
 import { ZoomInModalDirective } from '@app/components/zoom-in-modal/zoom-in-modal.directive';
+import { serverPath } from '@app/providers/shell/server-path';
 
 /** Camera and album pictures are sent at most this long on their longer side. */
 const LONGEST_SIDE = 1280;
@@ -65,6 +66,10 @@ export class UploadFileComponent {
   constructor() {
     addIcons({ add: addIcon, closeCircle });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  protected picture(path: string): string {
+    return serverPath(this.root, path);
   }
 
   /** One picture at a time: the tile is covered while an upload runs. */

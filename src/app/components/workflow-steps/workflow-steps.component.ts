@@ -12,6 +12,7 @@ import { brush } from 'ionicons/icons';
 import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 import { WorkflowForm } from '@app/areas/workflow/workflow-form';
 import { WorkflowCandidate } from '@app/areas/workflow/workflow-records';
+import { serverPath } from '@app/providers/shell/server-path';
 
 export type PeopleKind = 'handlers' | 'notified';
 
@@ -70,6 +71,6 @@ export class WorkflowStepsComponent {
   }
 
   protected avatar(person: WorkflowCandidate): string {
-    return `${this.rootpath()}/${person.headimg ?? ''}`;
+    return serverPath(this.rootpath(), person.headimg ?? '');
   }
 }

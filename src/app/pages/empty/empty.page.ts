@@ -31,10 +31,11 @@ export interface ChoiceEntry {
   imports: [IonContent, IonList, IonItem, IonLabel],
 })
 export class EmptyPage {
-  private readonly popover = inject(PopoverController);
+  // Not named "popover": the framework sets that property on a screen it shows in a popover.
+  private readonly popovers = inject(PopoverController);
   readonly params = input<ChoiceEntry[]>([]);
 
   protected choose(entry: ChoiceEntry): void {
-    this.popover.dismiss(entry.id);
+    this.popovers.dismiss(entry.id);
   }
 }

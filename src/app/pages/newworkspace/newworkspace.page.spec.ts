@@ -115,11 +115,14 @@ describe('what the column views call', () => {
     ]);
   });
 
-  it('keeps a touched carousel playing', async () => {
+  it.each([
+    ['starts a stopped carousel again', false, 1],
+    ['leaves a running one alone, since its start would announce itself again', true, 0],
+  ])('%s', async (_label, running, starts) => {
     const { screen } = await page();
     const start = vi.fn();
-    screen.isPlay({ realIndex: 0, autoplay: { start } });
-    expect(start).toHaveBeenCalled();
+    screen.isPlay({ realIndex: 0, autoplay: { running, start } });
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 
   it('shows the tapped column of a row and marks only its label', async () => {

@@ -35,7 +35,7 @@ import { LateGuard } from '@app/providers/shell/screen-guards';
 /** What the workbench uses of a portal carousel. */
 export interface Carousel {
   realIndex: number;
-  autoplay?: { start(): unknown };
+  autoplay?: { running?: boolean; start(): unknown };
 }
 
 /** The home tab: the unit's portal of menu grids and news, account sets, the bell and the scanner. */
@@ -191,9 +191,12 @@ export class NewworkspacePage {
     if (entry) this.gotodetail(String(entry.key ?? ''), divid);
   }
 
-  /** A touch would stop the carousel; it goes on playing by itself. */
+  /**
+   * A touch would stop the carousel; it goes on playing by itself. A running one is left alone:
+   * a start announces itself again, so starting it here would come straight back.
+   */
   isPlay(carousel: Carousel): void {
-    carousel.autoplay?.start();
+    if (!carousel.autoplay?.running) carousel.autoplay?.start();
   }
 
   /** Shows the column of a several-column row whose tab label was tapped, and marks that label. */

@@ -1,4 +1,4 @@
-import { parseStartQuery, planPreview, viewerDocuments } from './preview-plan';
+import { parseStartQuery, planPreview, viewerDocuments, viewerTitle } from './preview-plan';
 
 describe('parseStartQuery', () => {
   it.each([
@@ -13,8 +13,8 @@ describe('parseStartQuery', () => {
 
 describe('planPreview', () => {
   it('takes one document from the push parameters when they carry a record key', () => {
-    const plan = planPreview({ url: 'file/d1.pdf', id: 'd1', key: 'K1', tbname: 'HT', showtype: 'Q' }, { key: 'ignored', marktype: 'B' });
-    expect(plan).toEqual({ documents: [{ id: 'd1', path: 'file/d1.pdf', name: '' }], key: 'K1', tbname: 'HT', showtype: 'Q', marktype: 'A' });
+    const plan = planPreview({ url: 'file/d1.pdf', id: 'd1', key: 'K1', tbname: 'HT', showtype: 'Q', name: '合同.pdf' }, { key: 'ignored', marktype: 'B' });
+    expect(plan).toEqual({ documents: [{ id: 'd1', path: 'file/d1.pdf', name: '合同.pdf' }], key: 'K1', tbname: 'HT', showtype: 'Q', marktype: 'A' });
   });
 
   it.each([
@@ -44,5 +44,17 @@ describe('viewerDocuments', () => {
       { id: '7', path: 'file/7.pdf', name: '合同' },
       { id: 'y', path: 'file/y.pdf', name: '' },
     ]);
+  });
+});
+
+describe('viewerTitle', () => {
+  const doc = (name: string) => ({ id: 'd', path: 'file/d.pdf', name });
+  it.each([
+    ['one named document: its name', [doc('合同.pdf')], '合同.pdf'],
+    ['one document without a name', [doc('')], '文档预览'],
+    ['several documents, which have their chooser', [doc('合同'), doc('附件')], '文档预览'],
+    ['none yet', [], '文档预览'],
+  ])('%s', (_case, documents, title) => {
+    expect(viewerTitle(documents)).toBe(title);
   });
 });

@@ -7,6 +7,8 @@ export interface PreviewParams {
   key?: string;
   tbname?: string;
   showtype?: string;
+  /** The document's name, as the opener's tile shows it. */
+  name?: string;
 }
 
 /** What the viewer gets, and whether its documents must first be asked of the server. */
@@ -41,7 +43,7 @@ export function parseStartQuery(search: string): Record<string, string> {
 export function planPreview(params: PreviewParams, query: Record<string, string>): PreviewPlan {
   if (params.key !== undefined && params.key !== null) {
     return {
-      documents: [{ id: text(params.id), path: text(params.url), name: '' }],
+      documents: [{ id: text(params.id), path: text(params.url), name: text(params.name) }],
       key: text(params.key),
       tbname: text(params.tbname),
       showtype: text(params.showtype),
@@ -60,3 +62,10 @@ export function planPreview(params: PreviewParams, query: Record<string, string>
 }
 
 export { viewerDocuments } from '@app/areas/documents/viewer-documents';
+
+export const VIEWER_TITLE = '文档预览';
+
+/** One named document gives the title its name; several have their chooser, and none a name. */
+export function viewerTitle(documents: readonly ViewerDocument[]): string {
+  return documents.length === 1 && documents[0]!.name ? documents[0]!.name : VIEWER_TITLE;
+}

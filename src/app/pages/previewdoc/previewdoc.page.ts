@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PdfviewerComponent } from '@app/components/pdfviewer/pdfviewer.component';
 import { ContractMarkingProvider } from '@app/areas/documents/contract-marking.provider';
 import { ViewerDocument } from '@app/areas/documents/marking-records';
-import { parseStartQuery, planPreview, viewerDocuments } from './preview-plan';
+import { parseStartQuery, planPreview, VIEWER_TITLE, viewerDocuments, viewerTitle } from './preview-plan';
 
 /**
  * A record's PDF document full screen, in view, annotation or signing mode; opened with page
@@ -31,13 +31,14 @@ export class PreviewdocPage implements OnInit {
   readonly key = input<string>();
   readonly tbname = input<string>();
   readonly showtype = input<string>();
+  readonly name = input<string>();
 
   protected readonly miandan = signal<ViewerDocument[]>([]);
   protected readonly recordKey = signal('');
   protected readonly recordTable = signal('');
   protected readonly mode = signal('P');
   protected readonly markKind = signal('A');
-  protected readonly title = signal('');
+  protected readonly title = signal(VIEWER_TITLE);
   private gone = false;
 
   constructor() {
@@ -50,7 +51,14 @@ export class PreviewdocPage implements OnInit {
 
   private async load(): Promise<void> {
     const plan = planPreview(
-      { url: this.url(), id: this.id(), key: this.key(), tbname: this.tbname(), showtype: this.showtype() },
+      {
+        url: this.url(),
+        id: this.id(),
+        key: this.key(),
+        tbname: this.tbname(),
+        showtype: this.showtype(),
+        name: this.name(),
+      },
       parseStartQuery(this.document.location?.search ?? ''),
     );
     this.recordKey.set(plan.key);
@@ -58,11 +66,16 @@ export class PreviewdocPage implements OnInit {
     this.mode.set(plan.showtype);
     this.markKind.set(plan.marktype);
     if (Array.isArray(plan.documents)) {
-      this.miandan.set(plan.documents);
+      this.show(plan.documents);
       return;
     }
     const { fun, key, marktype } = plan.documents;
     const list = await this.markings.contracts(fun, key, marktype);
-    if (!this.gone && list) this.miandan.set(viewerDocuments(list));
+    if (!this.gone && list) this.show(viewerDocuments(list));
+  }
+
+  private show(documents: ViewerDocument[]): void {
+    this.title.set(viewerTitle(documents));
+    this.miandan.set(documents);
   }
 }

@@ -4,9 +4,10 @@ import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DebugConsole } from '@app/providers/shell/debug-console';
+import { BackButtonProvider } from '@app/providers/shell/back-button';
 import { ScanPage } from './scan.page';
 
-function mount() {
+function mount(before: (backButton: BackButtonProvider) => void = () => undefined) {
   const debugConsole = { open: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -17,6 +18,7 @@ function mount() {
       { provide: DebugConsole, useValue: debugConsole },
     ],
   });
+  before(TestBed.inject(BackButtonProvider));
   const fixture = TestBed.createComponent(ScanPage);
   fixture.detectChanges();
   const spot = fixture.nativeElement.querySelector('button.hidden-spot') as HTMLButtonElement;
@@ -50,5 +52,19 @@ describe('the scan page', () => {
     const second = mount();
     second.spot.click();
     expect(second.debugConsole.open).not.toHaveBeenCalled();
+  });
+
+  it('while it scans suspends the back button, and gives the app its own reading of the scanner mark back when it goes', async () => {
+    let marked = false;
+    const appReading = () => marked;
+    const { fixture } = mount((backButton) => (backButton.scannerOpen = appReading));
+    const backButton = TestBed.inject(BackButtonProvider);
+    (fixture.componentInstance as unknown as { ionViewDidEnter(): void }).ionViewDidEnter();
+    await Promise.resolve();
+    expect(backButton.scannerOpen()).toBe(true);
+    fixture.destroy();
+    expect(backButton.scannerOpen).toBe(appReading);
+    marked = true;
+    expect(backButton.scannerOpen()).toBe(true);
   });
 });

@@ -59,12 +59,14 @@ export class ScanPage {
   private index = FIRST_TAP_INDEX;
   private run: ScanRun | undefined;
   private scanning = false;
+  /** The app's own reading of the scanner mark, put back when the page goes. */
+  private readonly appScannerOpen = this.backButton.scannerOpen;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.run?.end();
       if (this.scanning) this.scanner.stop();
-      this.backButton.scannerOpen = () => false;
+      this.backButton.scannerOpen = this.appScannerOpen;
     });
   }
 
@@ -86,7 +88,7 @@ export class ScanPage {
     return {
       scan: async () => {
         this.scanning = true;
-        this.backButton.scannerOpen = () => this.scanning;
+        this.backButton.scannerOpen = () => this.scanning || this.appScannerOpen();
         try {
           return await this.scanner.scan();
         } finally {

@@ -63,7 +63,7 @@ describe('the bulletin list', () => {
     expect(list.titles()).toEqual(['公告0', '[已读]公告1', '公告2']);
     expect(list.root.querySelectorAll('button.line img').length).toBe(1);
     list.root.querySelectorAll<HTMLElement>('button.line')[1].click();
-    expect(list.nav.push).toHaveBeenCalledWith('TongzhidetailPage', { data: 'K1' });
+    expect(list.nav.push).toHaveBeenCalledWith('TongzhidetailPage', { data: 'K1', lanmu: '' });
     expect(list.loadLine()?.textContent?.trim()).toBe('已经没有了');
   });
 

@@ -3,11 +3,13 @@ import { BackButton } from '@app/components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoticeMarkComponent } from '@app/components/notice-widgets/notice-mark.component';
 import { BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
 import { firstPages, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/areas/bulletins/bulletin-paging';
 import { NoticeLine, noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
+import { bulletinTitle } from '@app/areas/bulletins/bulletin-title';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 
@@ -17,7 +19,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
   templateUrl: 'tongzhi.page.html',
   styleUrl: 'tongzhi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, NoticeMarkComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, NoticeMarkComponent],
 })
 export class TongzhiPage implements OnInit {
   private readonly bulletins = inject(BulletinProvider);
@@ -25,7 +27,10 @@ export class TongzhiPage implements OnInit {
 
   /** The notice type. */
   readonly data = input<string>('');
+  /** The name of the portal column that opened the list. */
+  readonly lanmu = input<string>('');
 
+  protected readonly heading = computed(() => bulletinTitle(this.lanmu()));
   /** Each bulletin's line is made once, when its page comes; a later page leaves them alone. */
   private readonly pages = signal(firstPages<NoticeLine>());
   protected readonly lines = computed(() => this.pages().rows);
@@ -49,7 +54,7 @@ export class TongzhiPage implements OnInit {
   }
 
   protected gotodetail(key: string): void {
-    void this.nav.push('TongzhidetailPage', { data: key });
+    void this.nav.push('TongzhidetailPage', { data: key, lanmu: this.lanmu() });
   }
 
   private async getlist(page: number): Promise<void> {

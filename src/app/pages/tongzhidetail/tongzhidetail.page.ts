@@ -4,10 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DownloadUploadComponent } from '@app/components/download-upload/download-upload.component';
 import type { FileItem } from '@app/areas/documents/file-tiles';
 import { BulletinDetail, BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
+import { bulletinTitle } from '@app/areas/bulletins/bulletin-title';
 import { QqShareProvider } from '@app/providers/device/qq-share.provider';
 import { ShareProvider } from '@app/providers/device/share.provider';
 import { succeeded } from '@app/providers/request/failure-text';
@@ -23,7 +25,7 @@ function text(value: unknown): string {
   templateUrl: 'tongzhidetail.page.html',
   styleUrl: 'tongzhidetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonContent, DownloadUploadComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, DownloadUploadComponent],
 })
 export class TongzhidetailPage implements OnInit {
   private readonly bulletins = inject(BulletinProvider);
@@ -33,7 +35,10 @@ export class TongzhidetailPage implements OnInit {
 
   /** The bulletin's key. */
   readonly data = input<string>('');
+  /** The name of the portal column it was opened from. */
+  readonly lanmu = input<string>('');
 
+  protected readonly heading = computed(() => bulletinTitle(this.lanmu()));
   private readonly record = signal<BulletinDetail>({});
   /** Sharing waits for the bulletin, so nothing empty is ever shared. */
   protected readonly loaded = signal(false);

@@ -34,8 +34,7 @@ describe('menuRows', () => {
 describe('photoAddress', () => {
   it.each([
     ['http://unit.test', 'app/file/head/u1.jpg', 'http://unit.test/app/file/head/u1.jpg'],
-    // the server's path is used as it stands
-    ['http://unit.test', '/upload/a.png', 'http://unit.test//upload/a.png'],
+    ['http://unit.test', '/upload/a.png', 'http://unit.test/upload/a.png'],
     ['http://unit.test', '', ''],
     ['http://unit.test', undefined, ''],
   ])('%s with %j is %j', (root, path, expected) => {

@@ -1,4 +1,5 @@
 import { AppInitRecord, PersonalMenuEntry } from '@app/providers/shell/app-records';
+import { serverPath } from '@app/providers/shell/server-path';
 
 export const PERSONAL_PAGE = 'UsersettingPage';
 export const SHARE_MENU_CODE = 'APPS16';
@@ -23,5 +24,5 @@ export function menuRows(init: AppInitRecord | undefined): MenuRow[] {
 
 /** A server file under the unit's server; no path, no picture. */
 export function photoAddress(root: string | undefined, path: unknown): string {
-  return typeof path === 'string' && path !== '' ? `${root ?? ''}/${path}` : '';
+  return typeof path === 'string' && path !== '' ? serverPath(root, path) : '';
 }

@@ -7,6 +7,7 @@ import {
   menuEntryKind,
   recordKeys,
 } from './detail-buttons';
+import type { LocationFix } from '@app/providers/device/device-platform';
 
 describe('menuEntryKind', () => {
   it.each([
@@ -101,29 +102,36 @@ describe('recordKeys and fieldVisitBody', () => {
     });
   });
 
-  it('joins address and place description with nothing between, and names longitude and latitude as they are', () => {
-    expect(
-      fieldVisitBody(
-        {
-          longitude: 121.5,
-          latitude: 31.2,
-          address: '上海市浦东新区',
-          locationDescribe: '在世纪公园附近',
-        },
-        'in',
-        'dev-1',
-      ),
-    ).toEqual({
+  // Fixes as the device layer hands them on: its own type, with empty texts where the service has none.
+  const fix = (addr: string, locationDescribe: string): LocationFix => ({
+    longitude: 121.5,
+    latitude: 31.2,
+    addr,
+    locationDescribe,
+  });
+
+  it.each([
+    [
+      'address and place description',
+      fix('上海市浦东新区', '在世纪公园附近'),
+      '上海市浦东新区在世纪公园附近',
+    ],
+    ['the address only', fix('上海市浦东新区', ''), '上海市浦东新区'],
+    ['the place description only', fix('', '在世纪公园附近'), '在世纪公园附近'],
+    ['neither', fix('', ''), ''],
+  ])('a fix with %s posts that text as addr', (_case, position, addr) => {
+    expect(fieldVisitBody(position, 'in', 'dev-1').addr).toBe(addr);
+  });
+
+  it('names longitude and latitude as they are, with the type, an empty remark and the device id', () => {
+    expect(fieldVisitBody(fix('上海市浦东新区', '在世纪公园附近'), 'out', null)).toEqual({
       addr: '上海市浦东新区在世纪公园附近',
       longitude: 121.5,
       latitude: 31.2,
-      type: 'in',
+      type: 'out',
       remark: '',
       sub: [],
-      meid: 'dev-1',
+      meid: null,
     });
-    expect(
-      fieldVisitBody({ longitude: 1, latitude: 2, locationDescribe: '' }, 'out', null).addr,
-    ).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import type { LocationFix } from '@app/providers/device/device-platform';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { ButtonRecord } from './engine-records';
 
@@ -73,14 +74,6 @@ export function recordKeys(pkeys: readonly string[] | undefined, record: PlainRe
   return keys;
 }
 
-/** A position fix as the field-visit sign-in reads it. */
-export interface VisitFix {
-  longitude: number;
-  latitude: number;
-  address?: string;
-  locationDescribe?: string;
-}
-
 export interface FieldVisitBody {
   addr: string;
   longitude: number;
@@ -93,12 +86,12 @@ export interface FieldVisitBody {
 
 /** The field-visit sign-in or sign-out: address and place description run together, as the server keeps them. */
 export function fieldVisitBody(
-  fix: VisitFix,
+  fix: LocationFix,
   type: 'in' | 'out',
   meid: string | null,
 ): FieldVisitBody {
   return {
-    addr: `${fix.address ?? ''}${fix.locationDescribe ?? ''}`,
+    addr: fix.addr + fix.locationDescribe,
     longitude: fix.longitude,
     latitude: fix.latitude,
     type,

@@ -17,7 +17,11 @@ interface Setup {
 
 function setup({ pc = false }: Setup = {}) {
   const toasts: [string, string][] = [];
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  // An element, as the framework's overlay is: the request layer puts its picture into it.
+  const overlay = Object.assign(document.createElement('ion-loading'), {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+  });
   const loading = { create: vi.fn(async () => overlay) };
   TestBed.configureTestingModule({
     providers: [

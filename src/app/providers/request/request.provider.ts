@@ -12,7 +12,21 @@ import { REFRESH_FAILED_HEADER } from './token-interceptor';
 
 export const REQUEST_LIMIT_MS = 30000;
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
-const NOT_LOGGED_IN = '暂未登录,请登录';
+export const NOT_LOGGED_IN = '暂未登录,请登录';
+
+export const LOADING_PICTURE = 'assets/imgs/loading.svg';
+
+/**
+ * The overlay's whole content. The framework renders a message only as text unless markup is
+ * allowed app-wide, which would let server texts in alerts through as markup; so the picture
+ * goes into the overlay's wrapper as an element of our own.
+ */
+function loadingPicture(doc: Document): HTMLImageElement {
+  const img = doc.createElement('img');
+  img.src = LOADING_PICTURE;
+  img.alt = '加载中';
+  return img;
+}
 
 export type RequestFlag = 'token' | 'json' | string;
 
@@ -120,6 +134,7 @@ export class RequestProvider {
         .loading()
         .then((ctrl) => ctrl.create({ spinner: null, cssClass: 'http-loading', showBackdrop: false }))
         .then(async (el) => {
+          el.querySelector('.loading-wrapper')?.append(loadingPicture(el.ownerDocument));
           await el.present();
           return el;
         })

@@ -13,6 +13,10 @@ export interface SealSettings {
   fingerInputCallbackUrl: string;
   /** The seal-service account enrolled fingerprints are registered under. */
   fingerTargetUserId: string;
+  /** The bare host name a newly paired device is told to reach. */
+  sealServiceHost: string;
+  /** The six letters a device expects before its provisioning message. */
+  sealCommandWord: string;
 }
 
 export interface EditionInfo {
@@ -68,6 +72,8 @@ export class ConfigProvider {
       sealChangeCallbackUrl: text('sealChangeCallbackUrl'),
       fingerInputCallbackUrl: text('fingerInputCallbackUrl'),
       fingerTargetUserId: text('fingerTargetUserId'),
+      sealServiceHost: text('sealServiceHost'),
+      sealCommandWord: text('sealCommandWord'),
     };
   }
 

@@ -78,6 +78,48 @@ describe('NavProvider', () => {
   });
 });
 
+describe('closing', () => {
+  /** A stack whose pop takes a while, as a transition does, and refuses to remove the root. */
+  function stackOf(...screens: string[]) {
+    const views = [...screens];
+    const stack = {
+      getLength: async () => views.length,
+      canGoBack: async () => views.length > 1,
+      getActive: async () => ({ element: null }),
+      pop: vi.fn(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (views.length <= 1) throw new Error('navigation stack needs at least one root page');
+        views.pop();
+        return true;
+      }),
+    };
+    return { stack: stack as unknown as HTMLIonNavElement, views, pop: stack.pop };
+  }
+
+  it.each([
+    ['over one pushed screen close it and leave the root', ['detail', 'workflow'], ['detail']],
+    ['over two pushed screens close both', ['list', 'detail', 'workflow'], ['list']],
+    ['at the root do nothing', ['detail'], ['detail']],
+  ])('two closes started together %s', async (_label, screens, left) => {
+    const nav = TestBed.inject(NavProvider);
+    const { stack, views, pop } = stackOf(...screens);
+    nav.registerRoot(stack);
+    await expect(Promise.all([nav.pop(), nav.pop()])).resolves.toBeDefined();
+    expect(views).toEqual(left);
+    expect(pop).toHaveBeenCalledTimes(screens.length - left.length);
+  });
+
+  it('a close that failed does not hold back the next', async () => {
+    const nav = TestBed.inject(NavProvider);
+    const { stack, views, pop } = stackOf('list', 'detail', 'workflow');
+    pop.mockRejectedValueOnce(new Error('transition failed'));
+    nav.registerRoot(stack);
+    await expect(nav.pop()).rejects.toThrow('transition failed');
+    await nav.pop();
+    expect(views).toEqual(['list', 'detail']);
+  });
+});
+
 describe('leave guards', () => {
   /** A root stack two screens deep whose top screen is `host`, inside the document. */
   function setup() {

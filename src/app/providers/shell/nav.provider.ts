@@ -38,6 +38,7 @@ export class NavProvider {
   /** Guards by the host element of the screen that set them. */
   private readonly guards = new Map<Element, LeaveGuard>();
   private readonly watchedDocs = new WeakSet<Document>();
+  private closes: Promise<void> = Promise.resolve();
 
   registerRoot(nav: HTMLIonNavElement): void {
     this.rootNav = nav;
@@ -103,9 +104,29 @@ export class NavProvider {
     await nav.setRoot(component, inputsOf(component, params));
   }
 
-  async pop(): Promise<void> {
-    const nav = await this.activeNav();
-    if (nav && (await nav.canGoBack())) await nav.pop();
+  /** Closes the top screen of the active stack; a stack's root is never closed. */
+  pop(): Promise<void> {
+    return this.inTurn(async () => {
+      const nav = await this.activeNav();
+      if (nav && (await nav.canGoBack())) await nav.pop();
+    });
+  }
+
+  /**
+   * Closes run one after another, each deciding on the stack as the one before left it: two
+   * closes started together over one pushed screen would otherwise both see it and both pop,
+   * and the second would meet the root.
+   */
+  private inTurn(close: () => Promise<void>): Promise<void> {
+    const turn = this.closes.then(close);
+    this.closes = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private popIfAbove(nav: HTMLIonNavElement): Promise<void> {
+    return this.inTurn(async () => {
+      if (await nav.canGoBack()) await nav.pop();
+    });
   }
 
   /**
@@ -131,7 +152,7 @@ export class NavProvider {
     if (!nav || !(await nav.canGoBack())) return;
     const top = (await nav.getActive())?.element;
     if (top && !(await this.mayLeave(top))) return;
-    await nav.pop();
+    await this.popIfAbove(nav);
   }
 
   private async mayLeave(host: Element): Promise<boolean> {
@@ -148,9 +169,7 @@ export class NavProvider {
     event.stopPropagation();
     event.preventDefault();
     const nav = host.closest('ion-nav');
-    void this.mayLeave(host).then(async (leave) => {
-      if (leave && nav && (await nav.canGoBack())) await nav.pop();
-    });
+    void this.mayLeave(host).then((leave) => (leave && nav ? this.popIfAbove(nav) : undefined));
   };
 
   async canGoBack(): Promise<boolean> {

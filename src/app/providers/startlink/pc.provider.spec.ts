@@ -1,21 +1,37 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
+import { utils } from '@app/providers/shell/utils.provider';
 import { PcProvider } from './pc.provider';
 import { FakeHttp, provideFakeHttp, refused } from '@testing/index';
 
 const ROOT = 'http://unit.test';
 
-function setup(answer?: ResponseEnvelope) {
+interface Login {
+  /** Settles when the automatic login has ended; at once unless given. */
+  ended?: Promise<boolean>;
+  token?: string;
+}
+
+function setup(answer?: ResponseEnvelope, login: Login = {}) {
   const gets: string[] = [];
   const funids: string[] = [];
+  const toasts: string[] = [];
   const http = new FakeHttp({ root: ROOT }).otherwise((call) => {
     gets.push(call.url);
-    return (answer as ResponseEnvelope | undefined) ?? refused('功能不存在', -1);
+    return answer ?? refused('功能不存在', -1);
   });
+  http.token = login.token ?? 'T1';
+  http.initconpanylist = () => login.ended ?? Promise.resolve(true);
   http.setfunid = (id = '') => (funids.push(id), id);
-  TestBed.configureTestingModule({ providers: [provideFakeHttp(http)] });
-  return { pc: TestBed.inject(PcProvider), engine: TestBed.inject(PublicProvider), gets, funids };
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakeHttp(http),
+      { provide: utils, useValue: { showtoast: (_kind: string, text: string) => toasts.push(text) } },
+    ],
+  });
+  const pc = TestBed.inject(PcProvider);
+  return { pc, engine: TestBed.inject(PublicProvider), http, gets, funids, toasts };
 }
 
 describe('PcProvider', () => {
@@ -72,6 +88,36 @@ describe('PcProvider', () => {
     expect(await pc.getsetting('http://h/index.html?')).toBe(false);
     expect(pc.fun).toBe('');
     expect(pc.getquery()).toEqual({});
+  });
+
+  it('asks for a record only once the automatic login has logged the user in', async () => {
+    let ended!: (loaded: boolean) => void;
+    const { pc, http, gets } = setup(
+      { success: true, data: { funType: '1', table: 'T' } },
+      { token: '', ended: new Promise((resolve) => (ended = resolve)) },
+    );
+    const page = pc.getsetting('http://h/?fun=F1&type=B&key=K9');
+    expect(pc.opensRecord()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(gets).toEqual([]);
+    http.token = 'T2';
+    http.login.next(true);
+    ended(true);
+    expect(await page).toBe('PUBLICDETAILPage');
+    expect(gets).toEqual([`${ROOT}/app/fun/F1/type.do`]);
+  });
+
+  it('without a user after the automatic login answers the loading screen, says why and asks nothing', async () => {
+    const { pc, engine, gets, funids, toasts } = setup(
+      { success: true, data: { funType: '1', table: 'T' } },
+      { token: '' },
+    );
+    engine.setfun({ fun: 'OLD' });
+    expect(await pc.getsetting('http://h/?fun=F1&type=B&key=K9')).toBe('KongyemianPage');
+    expect(toasts).toEqual(['暂未登录,请登录']);
+    expect(gets).toEqual([]);
+    expect(engine.getfunid()).toBe('OLD');
+    expect(funids).toEqual(['F1']);
   });
 
   it('keeps the parsed query for the screens opened from it', async () => {

@@ -3,6 +3,8 @@ import { functionType } from '@app/providers/engine/engine-requests';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
+import { NOT_LOGGED_IN } from '@app/providers/request/request.provider';
+import { utils } from '@app/providers/shell/utils.provider';
 import { detailPageOf, pageOfCode, PcLinkQuery, readStartQuery } from './start-query';
 
 /**
@@ -13,6 +15,7 @@ import { detailPageOf, pageOfCode, PcLinkQuery, readStartQuery } from './start-q
 export class PcProvider {
   private readonly http = inject(HttpProvider);
   private readonly engine = inject(PublicProvider);
+  private readonly utils = inject(utils);
 
   /** The link's function id; empty while the app was not opened by a link. */
   fun = '';
@@ -34,6 +37,11 @@ export class PcProvider {
     return this.query;
   }
 
+  /** The start link names one record: its lookup waits for the automatic login. */
+  opensRecord(): boolean {
+    return this.query['type'] === 'B';
+  }
+
   _setopenscan(flag: boolean): void {
     this.openscan = flag;
   }
@@ -44,11 +52,16 @@ export class PcProvider {
 
   /**
    * A failed lookup keeps the loading screen (the request layer has said why); it answers that
-   * screen rather than never answering, so nothing waits on it.
+   * screen rather than never answering, so nothing waits on it. The record is asked for as the
+   * user, so without one the link cannot be opened either.
    */
   private async openRecord(query: PcLinkQuery): Promise<string> {
     const fun = this.fun;
     this.http.setfunid(fun);
+    if (!(await this.loggedIn())) {
+      this.utils.showtoast('warning', NOT_LOGGED_IN);
+      return 'KongyemianPage';
+    }
     const answer = await functionType(this.http, fun);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object')
       return 'KongyemianPage';
@@ -58,5 +71,14 @@ export class PcProvider {
     this.engine.setlistinfo({ [keyField]: query['key'] });
     this.engine.setinfoqueryparamsdaiban([{ key: keyField, val: query['key'] }]);
     return detailPageOf(query['curfun']);
+  }
+
+  /**
+   * Waits until the automatic login that starts with the unit list has ended (app mode; PC mode
+   * has its web-login user from the start), and tells whether a user is logged in.
+   */
+  private async loggedIn(): Promise<boolean> {
+    await this.http.initconpanylist();
+    return this.http.login.value || this.http.token !== '';
   }
 }

@@ -21,7 +21,7 @@ import { FieldFrameComponent } from './field-frame.component';
       >
         {{ shown() }}
       </button>
-      <ion-popover [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ion-popover class="date-popover" [isOpen]="open()" (didDismiss)="open.set(false)">
         <ng-template>
           <ion-datetime
             presentation="date"

@@ -6,7 +6,7 @@ import { WorkspacedetailzongjiePage } from './workspacedetailzongjie.page';
 
 const PATH = 'app/activity/summary/I1.do';
 
-async function mount(type: string | undefined, summary: unknown = { content: '总结正文', meetingimg: ['a/1.png', 'a/2.png'], ischoose: false, xh: 7 }) {
+async function mount(type: string | undefined, summary: unknown = { content: '总结正文', meetingimg: ['a/1.png', '/a/2.png'], ischoose: false, xh: 7 }) {
   const http = new FakeHttp().answer(PATH, ok(summary));
   const ui = { showtoast: vi.fn(), getPicture: vi.fn() };
   const callback = vi.fn();
@@ -33,6 +33,7 @@ describe('the summary page', () => {
     expect(root.querySelector('ion-checkbox')!.textContent!.trim()).toBe('结束');
   });
 
+  // A stored path with or without its leading "/" is joined with one.
   it.each([['B'], [undefined]])('shows in type %j: a read-only text and each picture at full width', async (type) => {
     const { root, submit } = await mount(type);
     expect(submit()).toBeUndefined();

@@ -14,6 +14,7 @@ import { summaryMode, type SummaryRecord } from '@app/areas/projects/summary-rec
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { Once } from '@app/providers/shell/screen-guards';
+import { serverPath } from '@app/providers/shell/server-path';
 import { utils } from '@app/providers/shell/utils.provider';
 
 /**
@@ -69,6 +70,10 @@ export class WorkspacedetailzongjiePage implements OnInit {
     const record = answer.data;
     this.pictures.set(Array.isArray(record.meetingimg) ? record.meetingimg : []);
     this.record.set(record);
+  }
+
+  protected picture(path: string): string {
+    return serverPath(this.root, path);
   }
 
   protected setContent(text: string | null | undefined): void {

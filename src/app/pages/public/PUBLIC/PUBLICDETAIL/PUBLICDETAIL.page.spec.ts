@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
-import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { DEVICE_PLATFORM, type LocationFix } from '@app/providers/device/device-platform';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -34,7 +34,9 @@ interface Options {
   missing?: string[];
   delete?: () => Promise<ResponseEnvelope>;
   seal?: () => Promise<ResponseEnvelope>;
-  locate?: () => Promise<unknown>;
+  locate?: () => Promise<LocationFix>;
+  /** Whether the map vendor's position service is there (on a phone); yes unless told. */
+  vendorLocation?: boolean;
   funtype?: string;
 }
 
@@ -80,7 +82,10 @@ async function mount(opts: Options = {}) {
     pop: vi.fn().mockResolvedValue(undefined),
   };
   const ui = { showtoast: vi.fn(), showpopover: vi.fn().mockResolvedValue(undefined) };
-  const device = { locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))) };
+  const device = {
+    hasMapVendorLocation: () => opts.vendorLocation ?? true,
+    locate: vi.fn(opts.locate ?? (() => Promise.reject(new Error('none')))),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideFakeHttp(fake),
@@ -267,12 +272,12 @@ describe('record detail screen', () => {
     });
   });
 
-  it('signs in at the position with the encoded visit key, and sends nothing without a position', async () => {
+  it('signs in at the position with the encoded visit key', async () => {
     const t = await mount({
       locate: async () => ({
         longitude: 121.5,
         latitude: 31.2,
-        address: '浦东',
+        addr: '浦东',
         locationDescribe: '公园旁',
       }),
     });
@@ -295,13 +300,20 @@ describe('record detail screen', () => {
     ]);
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '打卡成功');
     localStorage.removeItem('uuid');
+  });
 
-    const none = await mountAgain();
-    none.tile('签到').click();
-    await none.settle();
-    expect(none.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
-    expect(none.http.showloading).toHaveBeenCalledTimes(1);
-    expect(none.http.hideloading).toHaveBeenCalledTimes(1);
+  it.each<[string, Options, number]>([
+    ['no position service (off a phone): the position is not even asked for', { vendorLocation: false, locate: async () => ({ longitude: 1, latitude: 2, addr: '', locationDescribe: '' }) }, 0],
+    ['no position', {}, 1],
+  ])('signs in with nothing sent and no message for %s; the overlay opens and closes', async (_label, opts, asked) => {
+    const t = await mount(opts);
+    t.tile('签到').click();
+    await t.settle();
+    expect(t.device.locate).toHaveBeenCalledTimes(asked);
+    expect(t.posts.some(([p]) => p.startsWith('app/cowa'))).toBe(false);
+    expect(t.ui.showtoast).not.toHaveBeenCalled();
+    expect(t.http.showloading).toHaveBeenCalledTimes(1);
+    expect(t.http.hideloading).toHaveBeenCalledTimes(1);
   });
 
   it('starts the seal once per running request and says so on success', async () => {
@@ -318,8 +330,3 @@ describe('record detail screen', () => {
     expect(t.ui.showtoast).toHaveBeenCalledWith('success', '启动成功,请观察印控桶状态');
   });
 });
-
-function mountAgain() {
-  TestBed.resetTestingModule();
-  return mount();
-}

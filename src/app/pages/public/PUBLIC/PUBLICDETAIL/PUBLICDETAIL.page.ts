@@ -277,9 +277,17 @@ export class PUBLICDETAILPage implements OnInit {
     }
   }
 
-  /** Field-visit sign-in or sign-out at the phone's position; without a position nothing is sent, silently. */
+  /**
+   * Field-visit sign-in or sign-out at the phone's position; without the map vendor's position
+   * service (off a phone) or without a position nothing is sent, silently. A browser's own
+   * position carries no address, so it is not asked.
+   */
   async getgeo(type: 'in' | 'out'): Promise<void> {
     this.http.showloading();
+    if (!this.device.hasMapVendorLocation()) {
+      this.http.hideloading();
+      return;
+    }
     let fix: LocationFix;
     try {
       fix = await within(this.device.locate(), LOCATE_MS);

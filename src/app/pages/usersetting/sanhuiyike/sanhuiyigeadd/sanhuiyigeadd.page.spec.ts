@@ -4,7 +4,7 @@ import { DatetimeComponent } from '@app/components/filters/datetime.component';
 import { SelectpeopleComponent } from '@app/components/selectpeople/selectpeople.component';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, ok, provideFakeHttp, refused } from '@testing/index';
+import { FakeHttp, ok, provideFakeHttp, refused, screenStack } from '@testing/index';
 import { SAVE_DELAY_MS, SanhuiyigeaddPage } from './sanhuiyigeadd.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -33,15 +33,10 @@ function setup(params: Record<string, unknown> = {}) {
     providers: [provideFakeHttp(http), { provide: utils, useValue: ui }, { provide: NavProvider, useValue: { push: vi.fn() } }],
   });
   const fixture = TestBed.createComponent(SanhuiyigeaddPage);
-  // Inside a stack, so closing the screen can be seen.
+  // On a stack above the list, so closing the screen can be seen.
+  const stack = screenStack(fixture.nativeElement, 'sanhuiyike');
   const order: string[] = [];
-  const nav = Object.assign(document.createElement('ion-nav'), {
-    getLength: async () => 2,
-    getByIndex: async (i: number) => (i === 1 ? { element: fixture.nativeElement } : undefined),
-    removeIndex: vi.fn(async () => order.push('closed')),
-  });
-  nav.appendChild(fixture.nativeElement);
-  document.body.appendChild(nav);
+  const shown = () => stack.shown().join(' ');
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
@@ -87,7 +82,7 @@ function setup(params: Record<string, unknown> = {}) {
     (Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === '提交') as HTMLElement).click();
     await flush();
   };
-  return { http, ui, fixture, root, flush, fill, tap, input, field, times, people, order, nav };
+  return { http, ui, fixture, root, flush, fill, tap, input, field, times, people, order, shown };
 }
 
 // A full form holds a dozen people fields, each with its own tree: slow under a loaded run.
@@ -95,7 +90,6 @@ describe('SanhuiyigeaddPage', { timeout: 20_000 }, () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    document.querySelectorAll('ion-nav').forEach((nav) => nav.remove());
   });
 
   it('a new meeting takes applicant and department from the user, and its type brings numbered items', async () => {
@@ -113,7 +107,8 @@ describe('SanhuiyigeaddPage', { timeout: 20_000 }, () => {
   });
 
   it('posts the checked record 500 ms after the tap, once for three taps, then tells the opener and closes', async () => {
-    const callback = vi.fn(() => s.order.push('callback'));
+    // The opener hears of the save while the form still stands, and the form closes after.
+    const callback = vi.fn(() => s.order.push(s.shown()));
     const s = setup({ callback });
     await s.flush();
     await s.fill();
@@ -136,7 +131,8 @@ describe('SanhuiyigeaddPage', { timeout: 20_000 }, () => {
     expect(body['meetingPre'].map((i: { zbsx: string }) => i.zbsx)).toEqual(['通知党员', '准备材料']);
     expect(body['liexiUsers']).toEqual([]);
     expect(s.ui.showtoast).toHaveBeenCalledWith('success', '提交成功');
-    expect(s.order).toEqual(['callback', 'closed']);
+    expect(s.order).toEqual(['sanhuiyike own']);
+    expect(s.shown()).toBe('sanhuiyike');
   });
 
   it('a refused save keeps everything and takes another tap; without a callback it still closes', async () => {
@@ -147,13 +143,13 @@ describe('SanhuiyigeaddPage', { timeout: 20_000 }, () => {
     await s.tap();
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     await s.flush();
-    expect(s.order).toEqual([]);
+    expect(s.shown()).toBe('sanhuiyike own');
     expect(s.field('会议名称').value).toBe('支委会');
     await s.tap();
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     await s.flush();
     expect(s.http.callsTo(ADD)).toHaveLength(2);
-    expect(s.order).toEqual(['closed']);
+    expect(s.shown()).toBe('sanhuiyike');
   });
 
   it.each([

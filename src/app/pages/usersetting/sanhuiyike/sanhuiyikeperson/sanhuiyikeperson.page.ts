@@ -16,6 +16,7 @@ import { unitPeople } from '@app/areas/people/people-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { serverPath } from '@app/providers/shell/server-path';
 import { utils } from '@app/providers/shell/utils.provider';
 import {
   ListDept, ListPerson, ListUnit, prepareUnits, searchUnits, tickDept, tickedPersons, tickPerson, tickUnit, toggleUnit,
@@ -75,6 +76,10 @@ export class SanhuiyikepersonPage implements OnInit {
     if (!!dept.ischoose === ischoose) return;
     dept.ischoose = ischoose;
     this.count.update((n) => n + tickDept(unit, dept));
+  }
+
+  protected photo(person: ListPerson): string {
+    return serverPath(this.pictureBase, String(person.headimg ?? ''));
   }
 
   protected personTicked(unit: ListUnit, dept: ListDept, person: ListPerson, ischoose: boolean): void {

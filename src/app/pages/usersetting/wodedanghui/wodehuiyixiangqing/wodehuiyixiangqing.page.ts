@@ -9,9 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hourglassOutline, locationOutline, peopleOutline, scanOutline, timeOutline } from 'ionicons/icons';
-import {
-  meetingCheckIn, meetingControls, meetingNotes, meetingStateText, signInBadge, type MeetingDetail, type ReportedPosition,
-} from '@app/areas/party/meeting-detail';
+import { meetingControls, meetingNotes, type MeetingDetail } from '@app/areas/party/meeting-detail';
+import { partyCheckIn, type ReportedPosition } from '@app/areas/party/party-check-in';
+import { progressText, signInBadge } from '@app/areas/party/party-states';
 import { saveMeetingNotes } from '@app/areas/party/party-meetings-requests';
 import { AutosizeDirective } from '@app/components/autosize/autosize.directive';
 import { BackButton } from '@app/components/back-button/back-button';
@@ -58,7 +58,7 @@ export class WodehuiyixiangqingPage implements OnInit {
     return loaded.kind === 'record' ? loaded.record : undefined;
   });
   protected readonly controls = computed(() => meetingControls(this.record()?.JXZT, this.record()?.QDZT));
-  protected readonly stateText = computed(() => meetingStateText(this.record()?.JXZT));
+  protected readonly stateText = computed(() => progressText(this.record()?.JXZT));
   protected readonly badge = computed(() => signInBadge(this.record()?.QDZT));
   /** The notes as edited; each load puts the record's back. */
   protected readonly notes = signal('');
@@ -142,7 +142,7 @@ export class WodehuiyixiangqingPage implements OnInit {
     this.checkingIn = true;
     try {
       const live = this.late.current();
-      const body = meetingCheckIn(this.person, this.position, this.placePicList(), scanned);
+      const body = partyCheckIn(this.person, this.position, this.placePicList(), scanned);
       const answer = (await this.dangjian.OA_OA0403_qiandao(body)) as ResponseEnvelope;
       if (!live() || !succeeded(answer)) return;
       void this.getinfo();
