@@ -106,9 +106,17 @@ describe('public-listitem', () => {
     expect(host.taps).toEqual([host.row()]);
   });
 
-  it('binds the tick both ways in checkbox mode', async () => {
-    const { fixture, host, root } = await mount((h) => h.check.set(true));
+  it('shows the tick in its own checkbox mode or in a ticking list, and binds it both ways', async () => {
+    const { fixture, host, root } = await mount();
     const box = root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+    const shown = () => getComputedStyle(box).display !== 'none';
+    expect(shown()).toBe(false);
+    root.classList.add('ticking');
+    expect(shown()).toBe(true);
+    root.classList.remove('ticking');
+    host.check.set(true);
+    await fixture.whenStable();
+    expect(shown()).toBe(true);
     expect(box.getAttribute('aria-label')).toBe('选择');
     box.click();
     await fixture.whenStable();

@@ -19,13 +19,16 @@ import { recordLines } from '@app/providers/engine/record-lines';
  *
  * Lists draw a thousand of these, so an item is kept light: its lines are worked out once, from
  * inputs that do not change while it lives, and its folded lines stay one plain text at no height
- * until the chevron first opens them.
+ * until the chevron first opens them. Its check box is always there and shows in checkbox mode:
+ * the item's own `showcheckbox`, or a `ticking` class on a container, so that a list switches the
+ * mode of all its items with one class and draws none of them again.
  */
 @Component({
   selector: 'public-listitem',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'public-listitem.component.html',
   styleUrl: 'public-listitem.component.scss',
+  host: { '[class.ticking]': 'showcheckbox()' },
 })
 export class PublicListitemComponent implements OnInit {
   /** The code tables as they are when the item is made; a later load does not reach it. */

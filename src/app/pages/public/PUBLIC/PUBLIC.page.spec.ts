@@ -173,7 +173,7 @@ describe('PUBLICPage paging', () => {
     expect(s.people.clearcache).toHaveBeenCalled();
   });
 
-  it('puts the opener’s values into the filters before page 1; an empty value keeps the preset', async () => {
+  it('puts the opener’s values into the filters before page 1; an empty value keeps the preset; the panel shows them when first opened', async () => {
     const condition = (field: string, value: string) => ({
       type: 'E',
       display: true,
@@ -191,6 +191,14 @@ describe('PUBLICPage paging', () => {
     await s.settle();
     const body = s.posts[0][1] as { wheres: { value: string }[] };
     expect(body.wheres.map((w) => w.value)).toEqual(['2', 'A']);
+    // The panel's rows are built on its first opening, with the values as they stand, and stay.
+    const values = () =>
+      Array.from(s.root.querySelectorAll<HTMLInputElement>('.filters input')).map((i) => i.value);
+    expect(values()).toEqual([]);
+    await s.tap('筛选');
+    expect(values()).toEqual(['2', 'A']);
+    await s.tap('取消');
+    expect(values()).toEqual(['2', 'A']);
   });
 });
 
@@ -210,9 +218,12 @@ describe('PUBLICPage ticks', () => {
     await s.tap('全清');
     expect(boxes().filter((b) => b.checked)).toHaveLength(0);
     await s.tick(12);
+    const shown = () => boxes().filter((b) => getComputedStyle(b).display !== 'none');
+    expect(shown()).toHaveLength(20);
     await s.tap('编辑');
-    expect(boxes()).toHaveLength(0);
+    expect(shown()).toHaveLength(0);
     await s.tap('编辑');
+    expect(shown()).toHaveLength(20);
     expect(boxes().map((b) => b.checked).indexOf(true)).toBe(12);
   });
 });

@@ -140,6 +140,12 @@ export class PUBLICPage implements OnInit, OnDestroy {
 
   protected readonly title = computed(() => this.funName() ?? '');
   protected readonly shownFilters = computed(() => this.querylist().filter((item) => item.display));
+  /**
+   * The panel's rows are built when it first opens: its pickers and option lists would otherwise
+   * cost the list's opening a long frame. The conditions are the items' own, so nothing waits.
+   */
+  private readonly panelOpened = signal(false);
+  protected readonly builtFilters = computed(() => (this.panelOpened() ? this.shownFilters() : []));
   protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
 
   /** A page answer asked before a reload is dropped. */
@@ -228,6 +234,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected openFilters(): void {
+    this.panelOpened.set(true);
     this.isOpen.set(true);
   }
 
