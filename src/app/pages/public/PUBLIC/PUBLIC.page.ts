@@ -30,6 +30,7 @@ import { SfComponent } from '@app/components/filters/sf.component';
 import { SpComponent } from '@app/components/filters/sp.component';
 import { SsComponent } from '@app/components/filters/ss.component';
 import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
+import { RowWindowDirective } from '@app/components/row-window/row-window.directive';
 import { ButtonRecord, DisplayField, FilterItem } from '@app/providers/engine/engine-records';
 import {
   appraisalRoute,
@@ -94,6 +95,7 @@ interface ListRow {
     IonContent,
     IonSearchbar,
     PublicListitemComponent,
+    RowWindowDirective,
     DatePickComponent,
     DatetimeComponent,
     SdComponent,
