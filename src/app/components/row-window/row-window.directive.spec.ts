@@ -2,30 +2,37 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RowWindowDirective } from './row-window.directive';
 
-// The content's scroll element, its window 200 high; every row is 100 high with gaps of 10.
+// A stand-in for the content with its scroll element, whose window is 200 high, and rows 100 high
+// (with gaps of 10), as elements of this test's own.
 const scroller = document.createElement('div');
 Object.defineProperty(scroller, 'clientHeight', { value: 200 });
 Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
-customElements.define(
-  'ion-content',
-  class extends HTMLElement {
-    async getScrollElement() {
-      return scroller;
-    }
-  },
-);
-const box = HTMLElement.prototype.getBoundingClientRect;
-HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
-  return this.tagName === 'P' ? new DOMRect(0, 0, 300, 100) : box.call(this);
-};
+if (!customElements.get('test-content'))
+  customElements.define(
+    'test-content',
+    class extends HTMLElement {
+      async getScrollElement() {
+        return scroller;
+      }
+    },
+  );
+if (!customElements.get('test-row'))
+  customElements.define(
+    'test-row',
+    class extends HTMLElement {
+      override getBoundingClientRect() {
+        return new DOMRect(0, 0, 300, 100);
+      }
+    },
+  );
 
 @Component({
-  template: `<ion-content [rowWindow]="rows()" rowWindowItem="p" rowWindowEnd=".end">
+  template: `<test-content [rowWindow]="rows()" rowWindowItem="test-row" rowWindowEnd=".end">
     @for (row of rows(); track row) {
-      <p style="margin: 10px 0">{{ row }}</p>
+      <test-row style="display: block; margin: 10px 0">{{ row }}</test-row>
     }
     <div class="end"></div>
-  </ion-content>`,
+  </test-content>`,
   imports: [RowWindowDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -41,7 +48,7 @@ describe('rowWindow', () => {
     await fixture.whenStable();
     await frames();
     const root: HTMLElement = fixture.nativeElement;
-    const rows = () => Array.from(root.querySelectorAll('p'));
+    const rows = () => Array.from(root.querySelectorAll<HTMLElement>('test-row'));
     const end = root.querySelector<HTMLElement>('.end')!;
     const laidOut = () =>
       rows()

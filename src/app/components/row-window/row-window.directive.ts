@@ -8,10 +8,10 @@ const MARGIN = 1.5;
  * Lays out only the rows of a long list that are near the window: the others stay in the page
  * (with their state, ticks and all) but out of the layout, their place kept as space above and
  * below, so a tap or a mode switch costs what the rows near the window cost, however many are
- * loaded. Rows are the content's direct children matching `rowWindowItem`, with equal top and
+ * loaded. It sits on an `ion-content`. Rows are the content's direct children matching `rowWindowItem`, with equal top and
  * bottom margins; the element matching `rowWindowEnd` comes after them and holds the space below.
  */
-@Directive({ selector: 'ion-content[rowWindow]' })
+@Directive({ selector: '[rowWindow]' })
 export class RowWindowDirective {
   /** The rows as the list holds them: each change lays the window out again. */
   readonly rowWindow = input<readonly unknown[]>([]);
