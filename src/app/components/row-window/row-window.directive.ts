@@ -8,8 +8,9 @@ const MARGIN = 1.5;
  * Lays out only the rows of a long list that are near the window: the others stay in the page
  * (with their state, ticks and all) but out of the layout, their place kept as space above and
  * below, so a tap or a mode switch costs what the rows near the window cost, however many are
- * loaded. It sits on an `ion-content`. Rows are the content's direct children matching `rowWindowItem`, with equal top and
- * bottom margins; the element matching `rowWindowEnd` comes after them and holds the space below.
+ * loaded. It sits on an `ion-content`. Rows are the content's direct children matching
+ * `rowWindowItem`, with equal top and bottom margins; the element matching `rowWindowEnd` comes
+ * after them and holds the space below.
  */
 @Directive({ selector: '[rowWindow]' })
 export class RowWindowDirective {
@@ -62,7 +63,8 @@ export class RowWindowDirective {
     if (!scroller) return;
     const rows = Array.from(this.host.querySelectorAll<HTMLElement>(`:scope > ${this.rowWindowItem()}`));
     const end = this.host.querySelector<HTMLElement>(`:scope > ${this.rowWindowEnd()}`);
-    for (const row of rows) if (row.style.display !== 'none') this.heights.set(row, row.getBoundingClientRect().height);
+    for (const row of rows)
+      if (row.style.display !== 'none') this.heights.set(row, row.getBoundingClientRect().height);
     const gap = rows.length ? parseFloat(getComputedStyle(rows[0]).marginBottom) || 0 : 0;
     const view = scroller.clientHeight;
     const heights = rows.map((row) => this.heights.get(row) ?? 0);
