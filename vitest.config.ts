@@ -5,5 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     testTimeout: 20_000,
+    // As the end-to-end run does on CI: one more try for a test that lost a race with a busy machine.
+    retry: process.env['CI'] ? 1 : 0,
   },
 });

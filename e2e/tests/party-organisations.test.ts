@@ -135,3 +135,80 @@ test('after a registration the screen opens with the create form', async ({ page
   await expect(organisations(page).getByRole('button', { name: '创建新组织' })).toBeVisible();
   await expect(labels(page)).toHaveCount(0);
 });
+
+test.describe('the members of a department', () => {
+  function members(page: Page) {
+    return page.locator('page-wodezuzhilist');
+  }
+
+  function editor(page: Page) {
+    return page.locator('page-wodezuzhiuserinfo');
+  }
+
+  async function openMembers(page: Page, standin: StandinHandle): Promise<void> {
+    await openOrganisations(page, standin);
+    await row(page, '示例科技党委').getByRole('button', { name: '展开' }).click();
+    await row(page, '第一党支部').getByRole('button', { name: '人员' }).click();
+    await expect(members(page).locator('ion-title')).toHaveText('组织人员');
+  }
+
+  test("a head changes a member's phone and department; the list and the tree reload", async ({ page, standin }) => {
+    await openMembers(page, standin);
+    await expect(members(page).locator('ion-item ion-label')).toHaveText(['张伟', '李娜', '王芳']);
+    await expect(members(page).locator('app-text-avatar').first()).toHaveText('张');
+    const [listed] = await requestsTo(standin, '/app/department/employee.do');
+    expect(listed!.query).toEqual({ auid: 'A1001', ids: 'D11,D111,D1111,D112' });
+    await screenshot(page, 'party-organisation-members');
+
+    await members(page).locator('ion-item', { hasText: '李娜' }).click();
+    const screen = editor(page);
+    await expect(screen.locator('ion-title')).toHaveText('李娜的基本信息');
+    await expect(screen.getByLabel('姓名')).toHaveValue('李娜');
+    await expect(screen.getByLabel('电话')).toHaveValue('13800001002');
+    await expect(screen.locator('button.department')).toHaveText('第一党支部');
+
+    await screen.locator('button.department').click();
+    const chooser = page.locator('page-wodezuzhiselect');
+    await expect(chooser.locator('ion-title')).toHaveText('选择部门');
+    await expect(chooser.locator('.row .name')).toHaveText([/^示例科技党委 \(A1001\)/]);
+    await expect(chooser.locator('.buttons')).toHaveCount(0);
+    await chooser.getByRole('button', { name: '展开' }).click();
+    await chooser.locator('.row', { hasText: '第一党支部' }).getByRole('button', { name: '展开' }).click();
+    await screenshot(page, 'party-organisation-chooser');
+    await chooser.locator('.row .name', { hasText: '第一党小组' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(screen.locator('button.department')).toHaveText('第一党小组');
+
+    await screen.getByLabel('电话').fill('13900009999');
+    await screenshot(page, 'party-organisation-member');
+    const listsBefore = (await requestsTo(standin, '/app/department/employee.do')).length;
+    const treesBefore = (await requestsTo(standin, '/app/organization/u1001.do')).length;
+    await screen.getByRole('button', { name: '保存' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(standin, '/app/department/employee.do')).length).toBe(listsBefore + 1);
+    expect((await requestsTo(standin, '/app/organization/u1001.do')).length).toBe(treesBefore + 1);
+    const seed = await standin.data<{ members: Record<string, Record<string, string>[]> }>('party-organisations');
+    expect(seed.members['A1001']!.find((m) => m['uid'] === '1002')).toEqual({
+      uid: '1002', name: '李娜', phone: '13900009999', deptId: 'D111', remark: '',
+    });
+
+    await members(page).locator('ion-back-button').click();
+    await expect(members(page)).toHaveCount(0);
+    // The reloaded records show collapsed.
+    await expect(labels(page)).toHaveCount(2);
+  });
+
+  test('a failed record load leaves the fields empty and "保存" inert', async ({ page, standin }) => {
+    await openMembers(page, standin);
+    await standin.fault({ path: 'app/orga/user.do', method: 'GET', status: 500, times: 1 });
+    await members(page).locator('ion-item', { hasText: '王芳' }).click();
+    const screen = editor(page);
+    await expect(screen.locator('ion-title')).toHaveText('王芳的基本信息');
+    await expect(toast(page, '请求参数不匹配')).toBeVisible();
+    await expect(screen.getByLabel('姓名')).toHaveValue('');
+    await expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    await screen.locator('button.department').click();
+    await expect(page.locator('page-wodezuzhiselect')).toHaveCount(0);
+    expect((await requestsTo(standin, '/app/orga/user.do')).map((r) => r.method)).toEqual(['GET']);
+  });
+});

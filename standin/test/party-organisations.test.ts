@@ -68,4 +68,33 @@ describe('party organisation routes', () => {
     assert.deepEqual(refused.map((a) => a.success), [false, false, false, false, false, false]);
     assert.deepEqual(refused.map((a) => a.msg).slice(4), ['您不是该部门的负责人', '该部门还有人员，不能删除']);
   });
+
+  it("list the members of the departments asked, in all the caller's organisations, for the caller's own number", async () => {
+    const listed = await get('app/department/employee.do?auid=A1001&ids=D11,D111,D12');
+    assert.deepEqual(listed.data, [
+      { code: '1001', name: '张伟' }, { code: '1002', name: '李娜' }, { code: '1003', name: '王芳' },
+      { code: '1005', name: '陈静' }, { code: '1007', name: '赵磊' }, { code: '1002', name: '李娜' },
+    ]);
+    assert.equal((await get('app/department/employee.do?auid=A3001&ids=D21')).success, false);
+    assert.equal((await get('app/department/employee.do?auid=A1001')).success, false);
+  });
+
+  it('answer a member record, and save only its name, phone and a department of the same organisation', async () => {
+    const record = (await get('app/orga/user.do?auid=A1001&uid=1002')).data;
+    assert.deepEqual(record, { uid: '1002', name: '李娜', phone: '13800001002', deptId: 'D11', remark: '', auid: 'A1001' });
+    const saved = await post('app/orga/user.do', { ...record, phone: '13900000000', deptId: 'D111', remark: '改了', uid: '1002' });
+    assert.equal(saved.msg, '保存成功');
+    assert.deepEqual((await get('app/orga/user.do?auid=A1001&uid=1002')).data, { ...record, phone: '13900000000', deptId: 'D111' });
+
+    const refused = [
+      await post('app/orga/user.do', { ...record, deptId: 'D21' }),
+      await post('app/orga/user.do', { ...record, name: 1 }),
+      await post('app/orga/user.do', { ...record, uid: '9999' }),
+      // 王芳 heads the other organisation; 张伟 heads only one of its departments.
+      await post('app/orga/user.do', { uid: '1003', auid: 'A3001', name: '王芳', phone: '', deptId: 'D2' }),
+      await post('app/orga/user.do', { ...record, name: '张三' }, await accessToken(standin, 'u1007')),
+    ];
+    assert.deepEqual(refused.map((a) => a.success), [false, false, false, false, false]);
+    assert.deepEqual([refused[3]!.msg, refused[4]!.msg], ['您不是该部门的负责人', '您不是该部门的负责人']);
+  });
 });

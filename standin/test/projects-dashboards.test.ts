@@ -65,3 +65,65 @@ describe('project dashboard routes', () => {
     }
   });
 });
+
+describe('HR dashboard routes', () => {
+  const CHARTS = [
+    'organization/overview',
+    'group/recruitment',
+    'degree/analysis',
+    'title/analysis',
+    'learn/training',
+    'today/attendance',
+    'performance/all',
+    'performance/single',
+  ];
+  const chart = (name: string, dept: string) => get(`app/hr/charts/${name}/${dept}.do`);
+
+  it('answer only a signed-in caller', async () => {
+    for (const path of [...CHARTS.map((c) => `app/hr/charts/${c}/D10.do`), 'app/hr/smart/depts/A1001.do', 'app/hr/development/course/D10.do']) {
+      assert.equal((await get(path, '')).success, false, path);
+    }
+  });
+
+  it('give the user\'s own department the seeded readings', async () => {
+    assert.deepEqual((await chart('degree/analysis', 'D10')).data.map((d: { value: number }) => d.value), [30, 10]);
+    assert.deepEqual((await chart('title/analysis', 'D10')).data.map((d: { value: number }) => d.value), [1, 3]);
+    assert.deepEqual((await chart('today/attendance', 'D10')).data.echartData.map((d: { value: number }) => d.value), [45, 5]);
+    assert.deepEqual((await chart('performance/single', 'D10')).data.map((d: { value: number }) => d.value), [87.6, 0, 100]);
+    const training = (await chart('learn/training', 'D10')).data;
+    assert.deepEqual([training.legend.length, training.area.length, training.data.map((s: unknown[]) => s.length)], [3, 4, [4, 4, 4]]);
+    const points = (await chart('group/recruitment', 'D10')).data;
+    assert.ok(points.in.length > 0 && points.out.length > 0);
+  });
+
+  it('answer another department differently, a node without data with empty charts, and refuse an id outside the tree', async () => {
+    for (const name of CHARTS) {
+      assert.notDeepEqual((await chart(name, 'D20')).data, (await chart(name, 'D10')).data, name);
+      const empty = await chart(name, 'G0');
+      assert.equal(empty.success, true, name);
+      assert.equal(/\[[^\]]/.test(JSON.stringify(empty.data)), false, name);
+    }
+    for (const bad of ['D99', 'toString', '__proto__', 'D10%20', "D10'--"]) {
+      assert.equal((await chart('organization/overview', bad)).success, false, bad);
+    }
+  });
+
+  it('give the account\'s units only to its own user, and a department\'s courses', async () => {
+    assert.equal((await get('app/hr/smart/depts/A1001.do')).data.length, 3);
+    assert.equal((await get('app/hr/smart/depts/A2001.do')).success, false);
+    assert.deepEqual((await get('app/hr/development/course/D20.do')).data.map((c: { name: string }) => c.name), ['服务礼仪']);
+    assert.equal((await get('app/hr/development/course/D99.do')).success, false);
+  });
+
+  it('fail or delay any path through the test control, and record each request with its time', async () => {
+    await standin.call('POST', '__test/faults', { body: { path: 'app/hr/charts/today/attendance/D10.do', status: 500, times: 1 } });
+    const started = Date.now();
+    assert.equal((await standin.send('GET', 'app/hr/charts/today/attendance/D10.do', { token })).status, 500);
+    await standin.call('POST', '__test/faults', { body: { path: 'app/hr/charts/title/analysis/D20.do', delayMs: 300, times: 1 } });
+    await chart('title/analysis', 'D20');
+    assert.ok(Date.now() - started >= 300);
+    const log = (await standin.call<{ path: string; time: number }[]>('GET', '__test/requests')).filter((r) => r.path.startsWith('/app/hr/'));
+    assert.deepEqual(log.map((r) => r.path), ['/app/hr/charts/today/attendance/D10.do', '/app/hr/charts/title/analysis/D20.do']);
+    assert.ok(log[1]!.time >= log[0]!.time);
+  });
+});

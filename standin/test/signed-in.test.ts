@@ -117,6 +117,9 @@ GET app/meeting/meetingrooms/A1001.do
 POST app/votinglist.do
 POST app/votingdetails.do
 POST app/subvoting.do
+GET app/dms/kpiresult.do
+GET app/dms/kpiresult/detail.do
+GET app/dms/kpiresult/MRdetail.do
 POST app/meeting/meetings/add.do
 POST app/meeting/meetings/up.do
 GET app/meeting/summaryrows/B/HY101.do

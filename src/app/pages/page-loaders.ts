@@ -35,6 +35,7 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   QrcodePage: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePage),
   ChoosenewsPage: () => import('./choosenews/choosenews.page').then((m) => m.ChoosenewsPage),
   PreviewdocPage: () => import('./previewdoc/previewdoc.page').then((m) => m.PreviewdocPage),
+  HrdapingPage: () => import('./hrdaping/hrdaping.page').then((m) => m.HrdapingPage),
   WorkspacePage: () => import('./workspace/workspace.page').then((m) => m.WorkspacePage),
   WorkspaceaddPage: () => import('./workspace/workspaceadd/workspaceadd.page').then((m) => m.WorkspaceaddPage),
   WorkspaceaddhuodongPage: () =>
@@ -115,6 +116,15 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   // votes and appraisal
   VotePage: () => import('./usersetting/vote/vote.page').then((m) => m.VotePage),
   VotedetailPage: () => import('./usersetting/vote/votedetail/votedetail.page').then((m) => m.VotedetailPage),
+  MingzhucepingPage: () => import('./usersetting/mingzhuceping/mingzhuceping.page').then((m) => m.MingzhucepingPage),
+  KaopingliebiaoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/kaopingliebiao.page').then((m) => m.KaopingliebiaoPage),
+  HupingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/kaopingliebiao/hupingjieguo/hupingjieguo.page').then((m) => m.HupingjieguoPage),
+  ZiwopingjiaPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/ziwopingjia.page').then((m) => m.ZiwopingjiaPage),
+  KaopingjieguoPage: () =>
+    import('./usersetting/mingzhuceping/ziwopingjia/kaopingjieguo/kaopingjieguo.page').then((m) => m.KaopingjieguoPage),
   PizhuPage: () => import('./pizhulist/pizhu/pizhu.page').then((m) => m.PizhuPage),
   PizhuinfoPage: () => import('./pizhulist/pizhuinfo/pizhuinfo.page').then((m) => m.PizhuinfoPage),
   PUBLICADDPage: () => import('./public/PUBLIC/PUBLICADD/PUBLICADD.page').then((m) => m.PUBLICADDPage),
@@ -182,6 +192,16 @@ export const PAGE_LOADERS: Partial<Record<string, PageLoader>> = {
   LishihuodonglistPage: () =>
     import('./usersetting/wodehuodong/lishihuodonglist/lishihuodonglist.page').then((m) => m.LishihuodonglistPage),
   WodezuzhiPage: () => import('./usersetting/wodezuzhi/wodezuzhi.page').then((m) => m.WodezuzhiPage),
+  WodezuzhilistPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhilist/wodezuzhilist.page').then((m) => m.WodezuzhilistPage),
+  WodezuzhiuserinfoPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiuserinfo/wodezuzhiuserinfo.page').then((m) => m.WodezuzhiuserinfoPage),
+  WodezuzhiselectPage: () =>
+    import('./usersetting/wodezuzhi/wodezuzhiselect/wodezuzhiselect.page').then((m) => m.WodezuzhiselectPage),
+  WodedangfeiPage: () => import('./usersetting/wodedangfei/wodedangfei.page').then((m) => m.WodedangfeiPage),
+  WodedangfeimingxiPage: () =>
+    import('./usersetting/wodedangfei/wodedangfeimingxi/wodedangfeimingxi.page').then((m) => m.WodedangfeimingxiPage),
+  HuoyueduPage: () => import('./huoyuedu/huoyuedu.page').then((m) => m.HuoyueduPage),
   // finance and administration
   BuzhudengjiPage: () => import('./buzhudengji/buzhudengji.page').then((m) => m.BuzhudengjiPage),
   BuzhudengjidetailPage: () =>

@@ -121,6 +121,27 @@ function headedDepartment(state: State, user: User, query: unknown): { node: Org
   return { ...found, org };
 }
 
+/** A member of one of the caller's organisations, looked for in `auid`'s first, then the others. */
+function memberOf(state: State, user: User, auid: string, uid: string): { org: OrganisationNode; member: OrganisationMember } | undefined {
+  const seed = organisationsOf(state);
+  const orgs = memberOrganisations(state, user);
+  const ordered = [...orgs.filter((o) => o.auid === auid), ...orgs.filter((o) => o.auid !== auid)];
+  for (const org of ordered) {
+    const member = (own(seed.members, org.auid) ?? []).find((m) => m.uid === uid);
+    if (member) return { org, member };
+  }
+  return undefined;
+}
+
+/** The save as the editor posts it: the whole record, of which only these three are taken. */
+function memberSaveOf(body: unknown): { uid: string; auid: string; name: string; phone: string; deptId: string } | undefined {
+  if (!isRecord(body)) return undefined;
+  const fields = ['uid', 'auid', 'name', 'phone', 'deptId'].map((name) => text(body, name));
+  if (fields.some((value) => value === undefined)) return undefined;
+  const [uid, auid, name, phone, deptId] = fields as string[];
+  return { uid: uid!, auid: auid!, name: name!, phone: phone!, deptId: deptId! };
+}
+
 export const partyOrganisationRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
   app.get<{ Params: { name: string } }>('/app/organization/:name', SIGNED_IN, async (request) => {
     const user = callerOf(request);
@@ -203,5 +224,45 @@ export const partyOrganisationRoutes: FastifyPluginAsync<RouteContext> = async (
       found.siblings.splice(found.siblings.indexOf(found.node), 1);
     }
     return ok(null, '删除成功');
+  });
+  // The members of the listed departments (codes split at ","), in all the caller's
+  // organisations; the number asked with must be the caller's own.
+  app.get('/app/department/employee.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const asked = textFields(request.query, ['auid', 'ids'] as const);
+    if (!asked) return fail(BAD_BODY, 400);
+    if (asked.auid !== currentAuid(state, user)) return fail('组织编号不符', 403);
+    const codes = new Set(asked.ids.split(','));
+    const seed = organisationsOf(state);
+    const rows = memberOrganisations(state, user).flatMap((org) =>
+      (own(seed.members, org.auid) ?? []).filter((m) => codes.has(m.deptId)).map((m) => ({ code: m.uid, name: m.name })),
+    );
+    return ok(rows);
+  });
+
+  app.get('/app/orga/user.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const asked = textFields(request.query, ['auid', 'uid'] as const);
+    if (!asked) return fail(BAD_BODY, 400);
+    if (asked.auid !== currentAuid(state, user)) return fail('组织编号不符', 403);
+    const found = memberOf(state, user, asked.auid, asked.uid);
+    if (!found) return fail('人员不存在', 404);
+    return ok({ ...found.member, auid: found.org.auid });
+  });
+
+  // Only the name, the phone and a department of the same organisation are written, and only
+  // by the head of the member's department or of the organisation.
+  app.post('/app/orga/user.do', SIGNED_IN, async (request) => {
+    const user = callerOf(request);
+    const save = memberSaveOf(request.body);
+    if (!save) return fail(BAD_BODY, 400);
+    const org = organisationOf(state, save.auid);
+    const member = org && (own(organisationsOf(state).members, org.auid) ?? []).find((m) => m.uid === save.uid);
+    if (!org || !member) return fail('人员不存在', 404);
+    const department = findNode([org], member.deptId)?.node;
+    if (!heads(org, user) && !(department && heads(department, user))) return fail(NOT_HEAD, 403);
+    if (!findNode([org], save.deptId)) return fail('部门不存在', 400);
+    Object.assign(member, { name: save.name, phone: save.phone, deptId: save.deptId });
+    return ok(null, '保存成功');
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { isRecord, own, text } from '../records';
-import { SIGNED_IN } from '../signed-in';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 
 const YEAR = /^\d{4}$/;
@@ -62,5 +62,76 @@ export const projectDashboardRoutes: FastifyPluginAsync<RouteContext> = async (a
     const year = oneOf(request, 'year', RESULT_YEAR);
     if (type === undefined || year === undefined) return fail('参数无效', 400);
     return ok(own(own(seedOf(state).transfers, type), year) ?? []);
+  });
+};
+
+/** The charts of a department, by their path between `/app/hr/charts/` and the department. */
+const HR_CHARTS: Record<string, unknown> = {
+  'organization/overview': { organization: [], institutions: 0, number: 0 },
+  'group/recruitment': { in: [], out: [] },
+  'degree/analysis': [],
+  'title/analysis': [],
+  'learn/training': { area: [], legend: [], data: [] },
+  'today/attendance': { echartData: [] },
+  'performance/all': { axis: [], series: [] },
+  'performance/single': [],
+};
+
+interface HrDashboardSeed {
+  /** By department id, then by chart path. */
+  departments: Record<string, Record<string, unknown>>;
+  /** By account. */
+  units: Record<string, unknown[]>;
+  /** By department id. */
+  development: Record<string, unknown[]>;
+}
+
+function hrSeedOf(state: State): Partial<HrDashboardSeed> {
+  const all = state.data['projects-dashboards'];
+  const hr = isRecord(all) ? all['hr'] : undefined;
+  return isRecord(hr) ? (hr as Partial<HrDashboardSeed>) : {};
+}
+
+/** Every id of the department tree the pickers show; any of its nodes may be asked for. */
+function treeIds(state: State): Set<string> {
+  const ids = new Set<string>();
+  const walk = (nodes: unknown) => {
+    if (!Array.isArray(nodes)) return;
+    for (const node of nodes) {
+      if (!isRecord(node)) continue;
+      if (typeof node['id'] === 'string') ids.add(node['id']);
+      walk(node['child']);
+    }
+  };
+  const choose = state.data['choose'];
+  const trees = isRecord(choose) && isRecord(choose['trees']) ? choose['trees'] : {};
+  const depts = isRecord(trees['depts']) ? trees['depts'] : {};
+  for (const tree of Object.values(depts)) walk(tree);
+  return ids;
+}
+
+/**
+ * The HR dashboard's data by department: the two seeded departments answer their own, every
+ * other node of the tree empty charts, and an id outside the tree is refused.
+ */
+export const hrDashboardRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  for (const [chart, empty] of Object.entries(HR_CHARTS)) {
+    app.get<{ Params: { dept: string } }>(`/app/hr/charts/${chart}/:dept.do`, SIGNED_IN, async (request) => {
+      const { dept } = request.params;
+      if (!treeIds(state).has(dept)) return fail('部门不存在', 404);
+      return ok(own(own(hrSeedOf(state).departments, dept), chart) ?? empty);
+    });
+  }
+
+  app.get<{ Params: { auid: string } }>('/app/hr/smart/depts/:auid.do', SIGNED_IN, async (request) => {
+    const { auid } = request.params;
+    if (auid !== callerOf(request).auid) return fail('无权查看该账套', 403);
+    return ok(own(hrSeedOf(state).units, auid) ?? []);
+  });
+
+  app.get<{ Params: { dept: string } }>('/app/hr/development/course/:dept.do', SIGNED_IN, async (request) => {
+    const { dept } = request.params;
+    if (!treeIds(state).has(dept)) return fail('部门不存在', 404);
+    return ok(own(hrSeedOf(state).development, dept) ?? []);
   });
 };

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { own, text } from '../records';
 import { SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
+import { advanceAppraisal } from './appraisal-sheets';
 
 const CODES = ['S', 'R', 'Z', 'H', 'C', 'B', 'J', 'P', 'X'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -77,6 +78,7 @@ export const workflowRoutes: FastifyPluginAsync<RouteContext> = async (app, { st
       if (!validIds(record['nextid']) || !validIds(record['tznextid']))
         return fail('人员参数错误', 400);
       seed.submitted.push(structuredClone(record));
+      advanceAppraisal(state, wfinst);
       return ok([], '操作成功');
     }
     if (action !== wftype) return fail('流程参数错误', 400);

@@ -1,8 +1,8 @@
 /** One department of an organisation tree; a top node is the organisation itself. */
 export interface OrganizationNode {
   code?: string;
-  /** The number of the organisation the department belongs to. */
-  auid?: string;
+  /** The number of the organisation the department belongs to, as text or number. */
+  auid?: string | number;
   fullName?: string;
   shortName?: string;
   /** The head's `uid`, as text or number. */

@@ -1,5 +1,6 @@
 import type { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import type { MemberEntry, OrganizationMember } from './organisation-members';
 import type { OrganizationNode } from './organisation-tree';
 
 // The member's organisations and their departments, all on the unit's server.
@@ -51,4 +52,21 @@ export function renameDepartment(
 
 export function deleteDepartment(http: HttpProvider, auid: string, code: string): Promise<ResponseEnvelope> {
   return http.delete(`${root(http)}/app/orga.do`, undefined, { auid, code });
+}
+
+// ---- the members of an organisation ----
+
+/** The members of the departments whose codes `ids` lists, joined by ","; `auid` is the viewer's. */
+export function departmentMembers(http: HttpProvider, auid: string, ids: string): Promise<ResponseEnvelope<MemberEntry[]>> {
+  return http.get<MemberEntry[]>(`${root(http)}/app/department/employee.do`, { auid, ids });
+}
+
+/** One member's record; `auid` is the viewer's. */
+export function memberRecord(http: HttpProvider, auid: string, uid: string): Promise<ResponseEnvelope<OrganizationMember>> {
+  return http.get<OrganizationMember>(`${root(http)}/app/orga/user.do`, { auid, uid });
+}
+
+/** Posts the whole member record back. */
+export function saveMember(http: HttpProvider, record: OrganizationMember): Promise<ResponseEnvelope> {
+  return http.postN('root', 'app/orga/user.do', record, ['json', 'token']);
 }

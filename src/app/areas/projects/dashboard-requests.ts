@@ -1,12 +1,19 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import type {
+  Attendance,
+  NamedValue,
+  OrganisationOverview,
+  PerformanceIndicator,
+  PerformanceLines,
   PieItem,
   ProjectComparison,
   ProjectResults,
   ProjectRow,
   ProjectStatistics,
+  Recruitment,
   StudySummary,
+  Training,
   TransferRow,
 } from './dashboard-records';
 
@@ -52,4 +59,65 @@ export function projectTransfers(
   year: string,
 ): Promise<ResponseEnvelope<(PieItem | TransferRow)[]>> {
   return http.get<(PieItem | TransferRow)[]>(`${root(http)}/app/xm/transformation.do`, { type, year });
+}
+
+// The HR dashboard: every path carries the department (or, for its units, the account).
+
+const seg = encodeURIComponent;
+
+/** The units of an account; no screen asks for them. */
+export function hrUnits(http: HttpProvider, auid: string): Promise<ResponseEnvelope<unknown>> {
+  return http.get(`${root(http)}/app/hr/smart/depts/${seg(auid)}.do`);
+}
+
+/** A department's development courses; no screen asks for them. */
+export function hrDevelopment(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<unknown>> {
+  return http.get(`${root(http)}/app/hr/development/course/${seg(deptId)}.do`);
+}
+
+function chart<T>(http: HttpProvider, path: string, deptId: string): Promise<ResponseEnvelope<T>> {
+  return http.get<T>(`${root(http)}/app/hr/charts/${path}/${seg(deptId)}.do`);
+}
+
+/** The department's organisation levels with their totals. */
+export function hrOrganisation(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<OrganisationOverview>> {
+  return chart(http, 'organization/overview', deptId);
+}
+
+/** Hires and departures; asked twice per department, once for a type nobody draws. */
+export function hrRecruitment(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<Recruitment>> {
+  return chart(http, 'group/recruitment', deptId);
+}
+
+/** Staff by education level. */
+export function hrDegrees(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<NamedValue[]>> {
+  return chart(http, 'degree/analysis', deptId);
+}
+
+/** Staff by title. */
+export function hrTitles(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<NamedValue[]>> {
+  return chart(http, 'title/analysis', deptId);
+}
+
+/** Training by area. */
+export function hrTraining(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<Training>> {
+  return chart(http, 'learn/training', deptId);
+}
+
+/** Today's attendance. */
+export function hrAttendance(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<Attendance>> {
+  return chart(http, 'today/attendance', deptId);
+}
+
+/** The performance lines. */
+export function hrPerformanceLines(http: HttpProvider, deptId: string): Promise<ResponseEnvelope<PerformanceLines>> {
+  return chart(http, 'performance/all', deptId);
+}
+
+/** The performance indicators, one gauge each. */
+export function hrPerformanceIndicators(
+  http: HttpProvider,
+  deptId: string,
+): Promise<ResponseEnvelope<PerformanceIndicator[]>> {
+  return chart(http, 'performance/single', deptId);
 }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import type { FigureNode } from './figure-label';
 import { PublicChooseComponent } from './public-choose.component';
 
-async function mount(nodes: TreeNode[]) {
+async function mount(nodes: FigureNode[]) {
   const fixture = TestBed.createComponent(PublicChooseComponent);
   fixture.componentRef.setInput('treelists', nodes);
-  const taps: TreeNode[] = [];
+  const taps: FigureNode[] = [];
   fixture.componentInstance.itemchange.subscribe((n) => taps.push(n));
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
@@ -23,8 +23,8 @@ const figures = (usenumber: number, alluser: number) => ({ usenumber, alluser })
 
 describe('figure tree', () => {
   it('labels each node with its two figures, opens on the expander and reports nested taps at the top', async () => {
-    const leaf: TreeNode = { id: 'D2', name: '一支部', islast: true, expend: false, extra: figures(3, 5) };
-    const nodes: TreeNode[] = [{ id: 'D1', name: '机关党委', islast: false, expend: false, extra: figures(8, 12), child: [leaf] }];
+    const leaf: FigureNode = { id: 'D2', name: '一支部', islast: true, expend: false, extra: figures(3, 5) };
+    const nodes: FigureNode[] = [{ id: 'D1', name: '机关党委', islast: false, expend: false, extra: figures(8, 12), child: [leaf] }];
     const { rows, tap, taps } = await mount(nodes);
     expect(rows()).toEqual(['add-circle 机关党委(8/12)']);
     await tap('机关党委', 'ion-icon');

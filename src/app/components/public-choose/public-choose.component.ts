@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, ellipseOutline, removeCircleOutline } from 'ionicons/icons';
-import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { figureLabel, type FigureNode } from './figure-label';
 
 /** An expandable tree whose rows show each node's two figures; a tap on a label reports the node. */
 @Component({
@@ -16,14 +16,17 @@ import type { TreeNode } from '@app/areas/people/public-peoplelist.provider';
 export class PublicChooseComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly treelists = input<readonly TreeNode[] | null | undefined>([]);
-  readonly itemchange = output<TreeNode>();
+  readonly treelists = input<readonly FigureNode[] | null | undefined>([]);
+  readonly itemchange = output<FigureNode>();
+
+  protected readonly rows = computed(() => (this.treelists() ?? []).map((node) => ({ node, label: figureLabel(node) })));
 
   constructor() {
     addIcons({ addCircle, ellipseOutline, removeCircleOutline });
   }
 
-  protected toggle(node: TreeNode): void {
+  /** The flag lives in the node record, as the host gave it. */
+  protected toggle(node: FigureNode): void {
     node.expend = !node.expend;
     this.changes.markForCheck();
   }

@@ -38,7 +38,7 @@ import { studyChart, yearOptions } from './study-chart';
       </div>
     </dashboard-panel>
   `,
-  styleUrl: 'panel-table.scss',
+  styleUrl: '../../components/dashboard-panel/panel-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DashboardPanelComponent, DashboardChoiceComponent, ChartAreaComponent],
 })

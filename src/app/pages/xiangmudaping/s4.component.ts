@@ -10,7 +10,7 @@ import { FIRST_RESULTS_VIEW, type ResultsShow, showing, total, withTransfers } f
 @Component({
   selector: 's4',
   templateUrl: 's4.component.html',
-  styleUrl: 'panel-table.scss',
+  styleUrl: '../../components/dashboard-panel/panel-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DashboardPanelComponent, ChartAreaComponent],
 })

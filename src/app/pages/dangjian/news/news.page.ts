@@ -21,9 +21,7 @@ import { dateText, dateTimeText, isNewArticle } from '@app/components/portal-col
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
-
-/** The infinite scroll's next page waits this long after it fires. */
-export const NEXT_PAGE_DELAY_MS = 100;
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 
 interface Row {
   key: string;
@@ -55,8 +53,6 @@ function rowOf(article: ArticleEntry): Row {
   };
 }
 
-type Spinner = { complete(): Promise<void> | void } | null;
-
 /** Every article of one news column, page by page, in the column's style. */
 @Component({
   selector: 'page-news',
@@ -86,13 +82,15 @@ export class NewsPage implements OnInit {
   private serviceURL = '';
   private unitServer = false;
   private readonly guard = new LateGuard();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pager = new ScrollPager();
+  private readonly puller = new ScrollPager(0);
 
   constructor() {
     addIcons({ arrowDownOutline });
     inject(DestroyRef).onDestroy(() => {
       this.guard.end();
-      this.timers.forEach((timer) => clearTimeout(timer));
+      this.pager.end();
+      this.puller.end();
     });
   }
 
@@ -102,35 +100,26 @@ export class NewsPage implements OnInit {
     void this.querylist();
   }
 
-  /** Loads the next page; the spinners that asked for it stop when it has come. */
-  protected async querylist(...spinners: Spinner[]): Promise<void> {
+  /** Loads the next page. */
+  protected async querylist(): Promise<void> {
     const live = this.guard.current();
     const asked = this.paging();
     const answer = await newsList(this.http, this.serviceURL, { ids: this.divid(), pageSize: NEWS_PAGE_SIZE, pageNo: asked.pageNo });
     if (live()) this.paging.set(afterPage(this.paging(), answer));
-    for (const spinner of spinners) void spinner?.complete();
   }
 
   protected doRefresh(event: Event): void {
     // Whatever page is on its way belongs to the list that is emptied now.
     this.guard.begin();
     this.paging.update((paging) => ({ ...paging, items: [], pageNo: 1 }));
-    this.later(0, () => void this.querylist(event.target as unknown as Spinner));
+    this.puller.next(event, () => void this.querylist().then(() => this.puller.release()));
   }
 
   protected doInfinite(event: Event): void {
-    this.later(NEXT_PAGE_DELAY_MS, () => void this.querylist(event.target as unknown as Spinner));
+    this.pager.next(event, () => void this.querylist().then(() => this.pager.release()));
   }
 
   protected gotodetail(key: string): void {
     void this.nav.push('NewsdetailPage', { mediaid: key, changeip: this.unitServer, lmkey: this.divid() });
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -3,7 +3,8 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
-import { NEXT_PAGE_DELAY_MS, SanhuiyikePage } from './sanhuiyike.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { SanhuiyikePage } from './sanhuiyike.page';
 
 globalThis.IntersectionObserver ??= class {
   observe() {}

@@ -10,13 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { MeetingCardComponent } from '@app/components/meeting-card/meeting-card.component';
-import type { MeetingData } from '@app/areas/meetings/meeting-record';
-import {
-  freshMeetingPaging, ListPages, MeetingPaging, pagingQuery, restarted, withPage,
-} from '@app/areas/meetings/meeting-paging';
-import {
-  DEFAULT_MEETING_FUNCTION, listKindOf, meetingRows, rowsOf,
-} from '@app/areas/meetings/meetings-requests';
+import { chooseDepartment } from '@app/areas/meetings/department-choice';
+import { MeetingListPages } from '@app/areas/meetings/meeting-list-pages';
+import { DEFAULT_MEETING_FUNCTION, listKindOf } from '@app/areas/meetings/meetings-requests';
 import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import type { MenuItem } from '@app/areas/workbench/menu-item';
 import { PublicProvider } from '@app/providers/engine/public.provider';
@@ -24,13 +20,7 @@ import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { LateGuard } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
-
-/** The infinite scroll asks for the next page this long after its event. */
-export const NEXT_PAGE_DELAY_MS = 100;
-
-type Pages = ListPages<MeetingData, MeetingPaging>;
 
 /**
  * Branch meetings page by page: kind "A" the unit's meetings with a department filter and the
@@ -69,18 +59,11 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
     return typeof fun === 'string' && fun !== '' ? fun : DEFAULT_MEETING_FUNCTION;
   });
 
-  private readonly pages = signal<Pages>({ rows: [], paging: freshMeetingPaging() });
-  protected readonly rows = computed(() => this.pages().rows);
+  private readonly list = new MeetingListPages(this.http, this.kind);
+  protected readonly rows = this.list.rows;
   /** The text of the configured add button; none while the configuration offers none. */
   protected readonly addLabel = signal<string | undefined>(undefined);
   private deptlist: TreeNode[] = [];
-
-  private readonly late = new LateGuard();
-  /** The ticket of the page under way, so one page is asked at a time. */
-  private pageTicket: (() => boolean) | undefined;
-  private firstAsked = false;
-  private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
   private left = false;
 
   ngOnInit(): void {
@@ -94,9 +77,7 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    this.late.end();
-    clearTimeout(this.nextPage);
-    this.release();
+    this.list.end();
     this.people.clearcache();
   }
 
@@ -108,7 +89,7 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
     const tree = await this.people.getmeetuser('depts', 'A');
     if (this.left) return;
     this.deptlist = tree ?? [];
-    this.pages.update((pages) => ({ ...pages, paging: { ...pages.paging, treewhere: '' } }));
+    this.list.setPaging({ treewhere: '' });
     await this.APPjihuahuiyi();
   }
 
@@ -125,46 +106,23 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   }
 
   /** Asks for the page the paging record names; an answer overtaken by a reload is dropped. */
-  async APPjihuahuiyi(): Promise<void> {
-    if (this.pageTicket?.()) return;
-    const ticket = this.late.current();
-    this.pageTicket = ticket;
-    this.firstAsked = true;
-    const answer = await meetingRows(this.http, this.kind(), pagingQuery(this.pages().paging));
-    if (!ticket()) return;
-    this.pageTicket = undefined;
-    const pageRows = rowsOf(answer);
-    this.pages.update((pages) => withPage(pages, pageRows, pages.paging.pagesize));
-    // Also after a failure: the record is unchanged, so the next scroll asks for the same page.
-    this.release();
+  APPjihuahuiyi(): Promise<void> {
+    return this.list.load();
   }
 
   protected doInfinite(event: Event): void {
-    this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
-      // A page under way finishes the scroll when it answers; before the first, nothing is due.
-      if (this.pageTicket?.()) return;
-      if (this.firstAsked && this.pages().paging.isScroll) void this.APPjihuahuiyi();
-      else this.release();
-    }, NEXT_PAGE_DELAY_MS);
+    this.list.scrolled(event);
   }
 
   protected async openjiagou(): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      undefined,
-      { data: this.deptlist },
-      { cssClass: 'popheight500' },
-    );
-    if (!node || this.left) return;
-    this.reload(restarted(this.pages(), { treewhere: this.orgTree.gettreewhere(node, 'KHAP') }));
+    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'KHAP');
+    if (treewhere !== undefined) this.list.restart({ treewhere });
   }
 
   protected presentPopover(): void {
     // After an add the list starts afresh: a chosen department no longer applies.
     void this.nav.push('SanhuiyigeaddPage', {
-      callback: () => this.reload({ rows: [], paging: freshMeetingPaging() }),
+      callback: () => this.list.startAfresh(),
     });
   }
 
@@ -178,21 +136,7 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
     void this.nav.push('SanhuiyikedetailPage', {
       bh: mkey,
       funid,
-      callback: () => this.reload(restarted(this.pages())),
+      callback: () => this.list.restart(),
     });
-  }
-
-  private reload(pages: Pages): void {
-    if (this.left) return;
-    this.late.begin();
-    this.pageTicket = undefined;
-    this.pages.set(pages);
-    void this.APPjihuahuiyi();
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    void held?.complete();
   }
 }

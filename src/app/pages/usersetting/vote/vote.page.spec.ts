@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp } from '@testing/index';
-import { NEXT_PAGE_DELAY_MS, VotePage } from './vote.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { VotePage } from './vote.page';
 
 globalThis.IntersectionObserver ??= class {
   observe() {}

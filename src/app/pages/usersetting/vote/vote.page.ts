@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
+import { chooseDepartment } from '@app/areas/meetings/department-choice';
 import { ListPages, restarted, withPage } from '@app/areas/meetings/meeting-paging';
 import { listKindOf } from '@app/areas/meetings/meetings-requests';
 import {
@@ -23,10 +24,8 @@ import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { utils } from '@app/providers/shell/utils.provider';
-
-/** The infinite scroll asks for the next page this long after its event. */
-export const NEXT_PAGE_DELAY_MS = 100;
 
 type Tab = 0 | 1;
 type Pages = ListPages<VoteListRow, VoteListQuery>;
@@ -86,8 +85,7 @@ export class VotePage implements OnInit, OnDestroy {
   private deptlist: TreeNode[] = [];
   /** Until the tree has answered, tab taps and scrolls ask for nothing. */
   private started = false;
-  private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
+  private readonly pager = new ScrollPager();
   private left = false;
 
   ngOnInit(): void {
@@ -99,8 +97,8 @@ export class VotePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     for (const tab of this.allTabs()) tab.late.end();
-    clearTimeout(this.nextPage);
-    this.release();
+    this.pager.end();
+    this.pager.release();
     this.people.clearcache();
   }
 
@@ -133,7 +131,7 @@ export class VotePage implements OnInit, OnDestroy {
     const rows = voteRowsOf(answer);
     tab.pages.update((pages) => withPage(pages, rows, VOTE_PAGE_SIZE));
     // Also after a failure: the query is unchanged, so the next scroll or tap asks again.
-    this.release();
+    this.pager.release();
     if (rows) this.fillScreen(index);
   }
 
@@ -162,28 +160,19 @@ export class VotePage implements OnInit, OnDestroy {
   }
 
   protected doInfinite(event: Event): void {
-    this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
+    this.pager.next(event, () => {
       const shown = this.isactive();
       const tab = this.tab(shown);
       // A page under way releases the scroll when it answers.
       if (tab.pending?.()) return;
       if (this.started && tab.pages().paging.isScroll) void this.loadPage(shown);
-      else this.release();
-    }, NEXT_PAGE_DELAY_MS);
+      else this.pager.release();
+    });
   }
 
   protected async openjiagou(): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      undefined,
-      { data: this.deptlist },
-      { cssClass: 'popheight500' },
-    );
-    if (!node || this.left) return;
-    const shown = this.isactive();
-    this.reload(shown, { treewhere: this.orgTree.gettreewhere(node, 'VOTING') });
+    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'VOTING');
+    if (treewhere !== undefined) this.reload(this.isactive(), { treewhere });
   }
 
   protected openVote(row: VoteListRow): void {
@@ -213,11 +202,5 @@ export class VotePage implements OnInit, OnDestroy {
 
   private allTabs(): TabList[] {
     return [this.tabs[0], this.tabs[1]];
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    void held?.complete();
   }
 }

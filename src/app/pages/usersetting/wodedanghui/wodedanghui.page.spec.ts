@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { FakeHttp, failed, provideFakeHttp, settle } from '@testing/index';
-import { NEXT_PAGE_DELAY_MS, WodedanghuiPage } from './wodedanghui.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { WodedanghuiPage } from './wodedanghui.page';
 
 const PLANNED = 'api/APPjihuahuiyi.do';
 const PAST = 'api/APPlishihuiyi.do';

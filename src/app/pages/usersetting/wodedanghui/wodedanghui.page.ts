@@ -16,11 +16,8 @@ import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
 import { DangjianProvider } from '@app/providers/endpoints/dangjian.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 
-/** The infinite scroll asks for the next page this long after it fires. */
-export const NEXT_PAGE_DELAY_MS = 100;
-
-type Spinner = { complete(): Promise<void> | void };
 type Tab = 0 | 1;
 
 /**
@@ -54,16 +51,15 @@ export class WodedanghuiPage implements OnInit {
     return this.isactive() === 0 ? [plannedCounts(summary)] : pastCounts(summary);
   });
 
-  /** Held from when the infinite scroll fires until a list answer, or the check, ends it. */
-  private pending: Spinner | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Holds the infinite scroll from when it fires until a list answer, or the check, ends it. */
+  private readonly pager = new ScrollPager();
   private gone = false;
 
   constructor() {
     addIcons({ locationOutline, peopleOutline, timeOutline });
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
-      clearTimeout(this.timer);
+      this.pager.end();
     });
   }
 
@@ -78,14 +74,12 @@ export class WodedanghuiPage implements OnInit {
   }
 
   protected doInfinite(event: Event): void {
-    this.pending = event.target as unknown as Spinner;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.pager.next(event, () => {
       const tab = this.isactive();
-      if (!this.tabs[tab]().paging.isScroll) this.endPending();
+      if (!this.tabs[tab]().paging.isScroll) this.pager.release();
       // A page on its way ends the pending scroll when it comes.
       else if (!this.loading[tab]) void this.load(tab);
-    }, NEXT_PAGE_DELAY_MS);
+    });
   }
 
   protected gotodetail(id: string): void {
@@ -101,12 +95,6 @@ export class WodedanghuiPage implements OnInit {
     this.loading[tab] = false;
     if (this.gone) return;
     this.tabs[tab].update((shown) => withMeetingPage(shown, answer));
-    this.endPending();
-  }
-
-  private endPending(): void {
-    const spinner = this.pending;
-    this.pending = undefined;
-    void spinner?.complete();
+    this.pager.release();
   }
 }

@@ -3,7 +3,8 @@ import type { FavouriteRow } from '@app/areas/study/favourite-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, refused, TEST_CONFIG } from '@testing/index';
-import { NEXT_PAGE_DELAY_MS, WodeshoucangPage } from './wodeshoucang.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { WodeshoucangPage } from './wodeshoucang.page';
 
 globalThis.IntersectionObserver ??= class {
   observe() {}

@@ -13,6 +13,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard, Once } from '@app/providers/shell/screen-guards';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { utils } from '@app/providers/shell/utils.provider';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,9 +24,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-/** The end of the list asks for the next page this long after the scroll reached it. */
-export const NEXT_PAGE_DELAY_MS = 100;
 
 /** The user's favourite articles, from the support server, eight a page; edit mode deletes them. */
 @Component({
@@ -62,7 +60,7 @@ export class WodeshoucangPage implements OnInit, OnDestroy {
   private params1 = firstFavouritePage();
   protected readonly more = signal(true);
   private loading = false;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
+  private readonly pager = new ScrollPager();
   private readonly late = new LateGuard();
   private readonly deleting = new Once();
 
@@ -72,23 +70,24 @@ export class WodeshoucangPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.late.end();
-    clearTimeout(this.nextPage);
+    this.pager.end();
   }
 
   /**
    * One page. A failure keeps the page counter, so the next scroll asks the same page again; an
-   * answer for a list that was reloaded since is dropped.
+   * answer for a list that was reloaded since is dropped. A page the scroll asked for stops its
+   * spinner when it answers.
    */
-  private async shoucang(scroll?: HTMLIonInfiniteScrollElement): Promise<void> {
+  private async shoucang(scrolled = false): Promise<void> {
     if (this.loading) {
-      void scroll?.complete();
+      if (scrolled) this.pager.release();
       return;
     }
     this.loading = true;
     const live = this.late.current();
     const asked = this.params1;
     const answer = await favourites(this.http, asked);
-    void scroll?.complete();
+    if (scrolled) this.pager.release();
     if (!live()) return;
     this.loading = false;
     if (!succeeded(answer)) return;
@@ -108,19 +107,16 @@ export class WodeshoucangPage implements OnInit, OnDestroy {
     if (!content || typeof content.getScrollElement !== 'function') return;
     const scroller = await content.getScrollElement();
     if (!live() || scroller.scrollHeight > scroller.clientHeight + 1) return;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
+    this.pager.after(() => {
       if (this.params1.isScroll) void this.shoucang();
-    }, NEXT_PAGE_DELAY_MS);
+    });
   }
 
   protected doInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
-      if (this.params1.isScroll) void this.shoucang(scroll);
-      else void scroll.complete();
-    }, NEXT_PAGE_DELAY_MS);
+    this.pager.next(event, () => {
+      if (this.params1.isScroll) void this.shoucang(true);
+      else this.pager.release();
+    });
   }
 
   protected gotodetail(row: FavouriteRow): void {

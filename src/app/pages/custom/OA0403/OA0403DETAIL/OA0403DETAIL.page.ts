@@ -16,7 +16,8 @@ import {
 } from '@app/areas/meetings/meeting-actions';
 import type { MeetingRecord } from '@app/areas/meetings/meeting-record';
 import { stateMark } from '@app/areas/meetings/meeting-state';
-import { createChatRoom, deleteMeeting, loadMeeting, notifyMeeting } from '@app/areas/meetings/meetings-requests';
+import { MeetingDeletion } from '@app/areas/meetings/meeting-deletion';
+import { createChatRoom, loadMeeting, notifyMeeting } from '@app/areas/meetings/meetings-requests';
 import { SignInProvider } from '@app/areas/meetings/sign-in.provider';
 import { ChatService } from '@app/providers/channel/chat.provider';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
@@ -25,19 +26,17 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import type { PlainRecord } from '@app/providers/shell/app-records';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { LateGuard, OncePerAction } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 
-export const CLOSE_DELAY_MS = 500;
 /** The engine function whose buttons the grid shows, whatever function is current. */
 export const BUTTON_FUNCTION = 'OA0403';
 export const CREATE_ROOM = '当前会议无聊天组,需要创建吗';
 export const WAIT_FOR_ROOM = '请等待会议组织者开启聊天室,开启后重新进入该会议';
 
-type Busy = 'delete' | 'sign-in' | 'notify' | 'room';
+type Busy = 'sign-in' | 'notify' | 'room';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -47,7 +46,7 @@ function text(value: unknown): string {
 @Component({
   selector: 'page-OA0403DETAIL',
   templateUrl: 'OA0403DETAIL.page.html',
-  styleUrl: 'OA0403DETAIL.page.scss',
+  styleUrls: ['../../../../components/meeting-card/meeting-detail-card.scss', 'OA0403DETAIL.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, MiddlebuttonsComponent, HuiyitongjiComponent],
 })
@@ -86,7 +85,7 @@ export class OA0403DETAILPage implements OnInit, OnDestroy {
   private readonly meetingLoads = new LateGuard();
   private readonly recordLoads = new LateGuard();
   private readonly once = new OncePerAction<Busy>();
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly deletion = new MeetingDeletion(this.http, this.utils, this.host.nativeElement, this.callback);
   private left = false;
 
   ngOnInit(): void {
@@ -102,11 +101,7 @@ export class OA0403DETAILPage implements OnInit, OnDestroy {
     this.left = true;
     this.meetingLoads.end();
     this.recordLoads.end();
-    if (this.closing !== undefined) {
-      clearTimeout(this.closing);
-      this.closing = undefined;
-      this.callback()?.();
-    }
+    this.deletion.end();
   }
 
   async getmeetdetail(): Promise<void> {
@@ -238,26 +233,7 @@ export class OA0403DETAILPage implements OnInit, OnDestroy {
   }
 
   protected delete(): Promise<void> {
-    return this.once.run('delete', async () => {
-      const record = this.data();
-      if (!record) return;
-      try {
-        await this.utils.confirm('确定要删除吗');
-      } catch {
-        return;
-      }
-      const answer = await deleteMeeting(this.http, record);
-      if (this.left || !succeeded(answer)) return;
-      this.utils.showtoast('success', '删除成功');
-      this.closing = setTimeout(() => void this.closeAndTell(), CLOSE_DELAY_MS);
-    }) as Promise<void>;
-  }
-
-  private async closeAndTell(): Promise<void> {
-    this.closing = undefined;
-    const callback = this.callback();
-    await closeOwnScreen(this.host.nativeElement);
-    callback?.();
+    return this.deletion.run(this.data());
   }
 
   /** The attachments page drops the key condition; it is set again, so the reload shows this meeting. */

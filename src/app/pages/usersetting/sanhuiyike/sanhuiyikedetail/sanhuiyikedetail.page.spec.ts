@@ -5,7 +5,8 @@ import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused } from '@testing/index';
 import { SIGN_IN_FALLBACK_MS } from '@app/areas/meetings/sign-in.provider';
-import { CLOSE_DELAY_MS, NO_CHAT_ROOM, SanhuiyikedetailPage } from './sanhuiyikedetail.page';
+import { CLOSE_DELAY_MS } from '@app/areas/meetings/meeting-deletion';
+import { NO_CHAT_ROOM, SanhuiyikedetailPage } from './sanhuiyikedetail.page';
 
 const MEETING = 'app/meeting/meetings/HY101.do';
 const BUTTONS = /loadbuttons\.do$/;

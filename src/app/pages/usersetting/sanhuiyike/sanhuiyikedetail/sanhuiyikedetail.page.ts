@@ -17,20 +17,18 @@ import { MiddlebuttonsComponent } from '@app/components/middlebuttons/middlebutt
 import { meetingAction, meetingSignInCode, offersChange, type MeetingAction } from '@app/areas/meetings/meeting-actions';
 import type { MeetingRecord } from '@app/areas/meetings/meeting-record';
 import { stateMark } from '@app/areas/meetings/meeting-state';
-import { DEFAULT_MEETING_FUNCTION, deleteMeeting, loadMeeting } from '@app/areas/meetings/meetings-requests';
+import { MeetingDeletion } from '@app/areas/meetings/meeting-deletion';
+import { DEFAULT_MEETING_FUNCTION, loadMeeting } from '@app/areas/meetings/meetings-requests';
 import { SignInProvider } from '@app/areas/meetings/sign-in.provider';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { loadButtons } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
 import { LateGuard, OncePerAction } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 
-/** After "删除成功" the screen waits this long before it closes. */
-export const CLOSE_DELAY_MS = 500;
 export const NO_CHAT_ROOM = '请等待会议组织者开启聊天室,开启后重新进入该会议';
 
 function text(value: unknown): string {
@@ -41,7 +39,7 @@ function text(value: unknown): string {
 @Component({
   selector: 'page-sanhuiyikedetail',
   templateUrl: 'sanhuiyikedetail.page.html',
-  styleUrl: 'sanhuiyikedetail.page.scss',
+  styleUrls: ['../../../../components/meeting-card/meeting-detail-card.scss', 'sanhuiyikedetail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonIcon, AutosizeDirective,
@@ -77,8 +75,8 @@ export class SanhuiyikedetailPage implements OnInit, OnDestroy {
   protected readonly btnlist = signal<ButtonRecord[]>([]);
 
   private readonly late = new LateGuard();
-  private readonly once = new OncePerAction<'delete' | 'sign-in'>();
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly once = new OncePerAction<'sign-in'>();
+  private readonly deletion = new MeetingDeletion(this.http, this.utils, this.host.nativeElement, this.callback);
   private left = false;
 
   constructor() {
@@ -93,12 +91,7 @@ export class SanhuiyikedetailPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.late.end();
-    // Left before the delayed close: the opener still hears of the delete.
-    if (this.closing !== undefined) {
-      clearTimeout(this.closing);
-      this.closing = undefined;
-      this.callback()?.();
-    }
+    this.deletion.end();
   }
 
   async getmeetdetail(bh: string): Promise<void> {
@@ -176,26 +169,7 @@ export class SanhuiyikedetailPage implements OnInit, OnDestroy {
   }
 
   protected delete(): Promise<void> {
-    return this.once.run('delete', async () => {
-      const record = this.data();
-      if (!record) return;
-      try {
-        await this.utils.confirm('确定要删除吗');
-      } catch {
-        return;
-      }
-      const answer = await deleteMeeting(this.http, record);
-      if (this.left || !succeeded(answer)) return;
-      this.utils.showtoast('success', '删除成功');
-      this.closing = setTimeout(() => void this.closeAndTell(), CLOSE_DELAY_MS);
-    }) as Promise<void>;
-  }
-
-  private async closeAndTell(): Promise<void> {
-    this.closing = undefined;
-    const callback = this.callback();
-    await closeOwnScreen(this.host.nativeElement);
-    callback?.();
+    return this.deletion.run(this.data());
   }
 
   private reload(): void {

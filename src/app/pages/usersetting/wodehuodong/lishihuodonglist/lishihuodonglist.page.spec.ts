@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, refused, settle } from '@testing/index';
-import { LishihuodonglistPage, NEXT_PAGE_DELAY_MS } from './lishihuodonglist.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { LishihuodonglistPage } from './lishihuodonglist.page';
 
 const rows = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({ HDMC: `活动${from + i}`, BMJZSJ: '2026-03-01 18:00', XH: `X${from + i}`, BH: `B${from + i}`, TYPE: '0' }));

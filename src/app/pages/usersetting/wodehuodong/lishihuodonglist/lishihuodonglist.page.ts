@@ -13,11 +13,7 @@ import { activityHistory } from '@app/areas/party/party-activities-requests';
 import { BackButton } from '@app/components/back-button/back-button';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-
-/** The infinite scroll asks for the next page this long after it fires. */
-export const NEXT_PAGE_DELAY_MS = 100;
-
-type Spinner = { complete(): Promise<void> | void };
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 
 /**
  * The member's attended (or missed) activities, eight at a time. The infinite scroll stays busy
@@ -43,13 +39,13 @@ export class LishihuodonglistPage implements OnInit {
   protected readonly more = computed(() => this.pages().paging.isScroll);
 
   private open: Promise<void> | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pager = new ScrollPager();
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
-      clearTimeout(this.timer);
+      this.pager.end();
     });
   }
 
@@ -58,9 +54,7 @@ export class LishihuodonglistPage implements OnInit {
   }
 
   protected doInfinite(event: Event): void {
-    const spinner = event.target as unknown as Spinner;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.load().then(() => spinner.complete()), NEXT_PAGE_DELAY_MS);
+    this.pager.next(event, () => void this.load().then(() => this.pager.release()));
   }
 
   protected gotohuodongxiangqing(row: HistoryRow): void {

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { BackButton } from '@app/components/back-button/back-button';
+import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { HrFeed } from '@app/areas/projects/hr-feed';
+import { Once } from '@app/providers/shell/screen-guards';
+import { utils } from '@app/providers/shell/utils.provider';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Hrs10Component } from './hrs10.component';
+import { Hrs2Component } from './hrs2.component';
+import { Hrs3Component } from './hrs3.component';
+import { Hrs4Component } from './hrs4.component';
+import { Hrs5Component } from './hrs5.component';
+
+/**
+ * The HR dashboard: five dark panels of a department's staff, fed by this opening's own HR feed,
+ * first for the user's own department and then for any department picked from the tree.
+ */
+@Component({
+  selector: 'page-hrdaping',
+  templateUrl: 'hrdaping.page.html',
+  styleUrl: 'hrdaping.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HrFeed],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    Hrs2Component,
+    Hrs3Component,
+    Hrs4Component,
+    Hrs5Component,
+    Hrs10Component,
+  ],
+})
+export class HrdapingPage implements OnInit {
+  private readonly feed = inject(HrFeed);
+  private readonly people = inject(PublicPeoplelistProvider);
+  private readonly ui = inject(utils);
+
+  readonly title = input<string | null | undefined>('');
+
+  /** Absent until the tree has loaded; the popover then shows an empty tree. */
+  private deptlist: TreeNode[] | undefined;
+  private gone = false;
+  private readonly popover = new Once();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      // The tree cache is app-wide; this opening's tree goes with it.
+      this.people.clearcache();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.initbumen();
+  }
+
+  private async initbumen(): Promise<void> {
+    const tree = await this.people.getmeetuser('depts', 'A');
+    if (!this.gone && tree) this.deptlist = tree;
+  }
+
+  /** Any node of the tree may be chosen; a tap outside the popover chooses none. */
+  protected openjiagou(): void {
+    void this.popover.run(async () => {
+      const node: TreeNode | undefined = await this.ui.showpopover(
+        'WorkspacexiangmuPage',
+        undefined,
+        { data: this.deptlist ?? [] },
+        { cssClass: 'popheight500' },
+      );
+      if (this.gone || !node) return;
+      this.feed.changedept(String(node.id ?? ''));
+    });
+  }
+}
