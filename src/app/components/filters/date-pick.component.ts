@@ -25,11 +25,11 @@ import { pickedText, shownText } from './filter-values';
       class="pick"
       [class.empty]="!shown()"
       [attr.aria-label]="label() || placeholder()"
-      (click)="open.set(true)"
+      (click)="openPicker()"
     >
       {{ shown() || placeholder() }}
     </button>
-    <ion-popover class="date-popover" [isOpen]="open()" [keepContentsMounted]="true" (didDismiss)="open.set(false)">
+    <ion-popover class="date-popover" [isOpen]="open()" [keepContentsMounted]="kept()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-datetime
           [presentation]="presentation()"
@@ -79,8 +79,18 @@ export class DatePickComponent {
   readonly cleared = output<void>();
 
   protected readonly open = signal(false);
+  /**
+   * The picker is built when it first opens, then kept for the next time: a filter panel holds
+   * several of them, and building them all with the screen costs a long frame.
+   */
+  protected readonly kept = signal(false);
   protected readonly picker = linkedSignal(() => this.value());
   protected readonly shown = computed(() => shownText(this.picker(), this.shownFormat()));
+
+  protected openPicker(): void {
+    this.kept.set(true);
+    this.open.set(true);
+  }
 
   protected pick(value: unknown): void {
     const text = pickedText(value, this.pickedFormat());

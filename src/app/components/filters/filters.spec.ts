@@ -152,17 +152,28 @@ describe('range filters', () => {
 
   it('date range: the end cannot go before the start, and "取消" empties only the picker', async () => {
     setup();
-    const { root, host, fire } = await mount(RangeHost);
+    const { root, host, fixture } = await mount(RangeHost);
+    // An open picker's popover moves to the end of the page.
+    const before = document.querySelectorAll('ion-datetime').length;
     const pickers = () =>
-      root.querySelectorAll('sd ion-datetime') as NodeListOf<HTMLIonDatetimeElement>;
+      Array.from(document.querySelectorAll<HTMLIonDatetimeElement>('ion-datetime')).slice(before);
+    const fire = async (name: string, detail: unknown, index: number) => {
+      pickers()[index].dispatchEvent(new CustomEvent(name, { detail }));
+      await fixture.whenStable();
+    };
     const shown = () =>
       Array.from(root.querySelectorAll('sd .pick')).map((b) => b.textContent?.trim());
     expect(shown()).toEqual(['开始时间', '2026/05/20']);
+    // The pickers are built when they are first tapped, not with the row.
+    expect(root.querySelector('ion-datetime')).toBeNull();
+    root.querySelectorAll<HTMLButtonElement>('sd .pick').forEach((b) => b.click());
+    await fixture.whenStable();
+    expect(pickers()).toHaveLength(2);
     expect(pickers()[1].min).toBeUndefined();
-    await fire('sd ion-datetime', 'ionChange', { value: '2026-05-03T10:00:00' }, 0);
+    await fire('ionChange', { value: '2026-05-03T10:00:00' }, 0);
     expect(pickers()[1].min).toBe('2026-05-03');
     expect(host.reports).toEqual(['2026-05-03,2026-05-20']);
-    await fire('sd ion-datetime', 'ionCancel', {}, 1);
+    await fire('ionCancel', {}, 1);
     expect(shown()).toEqual(['2026/05/03', '结束时间']);
     expect(host.dates()).toBe('2026-05-03,2026-05-20');
     expect(host.reports).toHaveLength(1);
@@ -186,13 +197,20 @@ class DatetimeHost {
 describe('datetime', () => {
   it('shows a stored time with slashes, reports the same text for the same pick, and "取消" reports nothing', async () => {
     setup();
-    const { root, host, fire } = await mount(DatetimeHost);
-    const picker = root.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    const { root, host, fixture } = await mount(DatetimeHost);
+    expect(root.querySelector('ion-datetime')).toBeNull();
+    root.querySelector<HTMLButtonElement>('.pick')!.click();
+    await fixture.whenStable();
+    const picker = Array.from(document.querySelectorAll<HTMLIonDatetimeElement>('ion-datetime')).at(-1)!;
+    const fire = async (name: string, detail: unknown) => {
+      picker.dispatchEvent(new CustomEvent(name, { detail }));
+      await fixture.whenStable();
+    };
     expect(root.querySelector('.required')?.textContent).toBe('*');
     expect(picker.value).toBe('2026-05-10T08:30Z');
     expect(root.querySelector('.pick')?.textContent?.trim()).toBe('2026/05/10 08:30');
-    await fire('ion-datetime', 'ionChange', { value: '2026-05-10T08:30:00' });
-    await fire('ion-datetime', 'ionCancel', {});
+    await fire('ionChange', { value: '2026-05-10T08:30:00' });
+    await fire('ionCancel', {});
     expect(host.reports).toEqual(['2026-05-10 08:30']);
     expect(root.querySelector('.pick')?.textContent?.trim()).toBe('');
     expect(host.time()).toBe('2026-05-10 08:30');

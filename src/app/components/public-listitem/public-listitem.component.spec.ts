@@ -41,25 +41,37 @@ async function mount(setup: (h: Host) => void = () => undefined) {
   setup(fixture.componentInstance);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  const sections = () => Array.from(root.querySelectorAll('.open-close'));
-  const openCount = () => sections().filter((s) => !s.classList.contains('closed')).length;
-  const lines = () => Array.from(root.querySelectorAll('.line')).map((l) => l.textContent?.trim());
-  return { fixture, host: fixture.componentInstance, root, sections, openCount, lines };
+  const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
+  const folded = () => root.querySelector('.open-close');
+  /** The lines a user sees: those outside the folded section, and its own while it is open. */
+  const lines = () =>
+    Array.from(root.querySelectorAll('.line'))
+      .filter((l) => !l.closest('.open-close.closed'))
+      .map(text);
+  const openCount = () => lines().length;
+  return { fixture, host: fixture.componentInstance, root, folded, lines, openCount, text };
 }
 
 describe('public-listitem', () => {
   it('opens the first lines, and the chevron opens all and folds back', async () => {
-    const { fixture, root, sections, openCount } = await mount();
-    expect(sections()).toHaveLength(12);
+    const { fixture, root, folded, openCount, lines, text } = await mount();
     expect(openCount()).toBe(10);
+    // The folded lines are in the page, at no height, before the chevron is ever tapped.
+    expect(folded()!.classList.contains('closed')).toBe(true);
+    expect(folded()!.getAttribute('aria-hidden')).toBe('true');
+    expect(text(folded())).toBe('字段10: 值10 字段11: 值11');
     const more = root.querySelector<HTMLButtonElement>('button.more')!;
+    expect(more.getAttribute('aria-label')).toBe('更多');
     more.click();
     await fixture.whenStable();
     expect(openCount()).toBe(12);
+    expect(lines().slice(-2)).toEqual(['字段10: 值10', '字段11: 值11']);
     expect(more.classList.contains('expanded')).toBe(true);
+    expect(more.getAttribute('aria-label')).toBe('收起');
     more.click();
     await fixture.whenStable();
     expect(openCount()).toBe(10);
+    expect(text(folded())).toBe('字段10: 值10 字段11: 值11');
   });
 
   it('shows code texts for "S" fields, sub-fields plainly, counts hidden fields, and markup as text', async () => {
@@ -94,14 +106,24 @@ describe('public-listitem', () => {
     expect(host.taps).toEqual([host.row()]);
   });
 
-  it('binds the tick both ways in checkbox mode', async () => {
-    const { fixture, host, root } = await mount((h) => h.check.set(true));
-    const box = root.querySelector('ion-checkbox')!;
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+  it('shows the tick in its own checkbox mode or in a ticking list, and binds it both ways', async () => {
+    const { fixture, host, root } = await mount();
+    const box = root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+    const shown = () => getComputedStyle(box).display !== 'none';
+    expect(shown()).toBe(false);
+    root.classList.add('ticking');
+    expect(shown()).toBe(true);
+    root.classList.remove('ticking');
+    host.check.set(true);
+    await fixture.whenStable();
+    expect(shown()).toBe(true);
+    expect(box.getAttribute('aria-label')).toBe('选择');
+    box.click();
     await fixture.whenStable();
     expect(host.ticked()).toBe(true);
+    expect(host.taps).toEqual([]);
     host.ticked.set(false);
     await fixture.whenStable();
-    expect((box as HTMLIonCheckboxElement).checked).toBe(false);
+    expect(box.checked).toBe(false);
   });
 });

@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoticeMarkComponent } from '@app/components/notice-widgets/notice-mark.component';
 import { BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
-import { FIRST_PAGES, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/areas/bulletins/bulletin-paging';
-import { noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
+import { firstPages, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { NoticeLine, noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
 import { bulletinTitle } from '@app/areas/bulletins/bulletin-title';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -31,8 +31,9 @@ export class TongzhiPage implements OnInit {
   readonly lanmu = input<string>('');
 
   protected readonly heading = computed(() => bulletinTitle(this.lanmu()));
-  private readonly pages = signal(FIRST_PAGES);
-  protected readonly lines = computed(() => this.pages().rows.map(noticeLine));
+  /** Each bulletin's line is made once, when its page comes; a later page leaves them alone. */
+  private readonly pages = signal(firstPages<NoticeLine>());
+  protected readonly lines = computed(() => this.pages().rows);
   protected readonly line = computed(() => loadLine(this.pages()));
   protected readonly loading = signal(false);
 
@@ -61,6 +62,7 @@ export class TongzhiPage implements OnInit {
     const answer = await this.bulletins.list(this.data(), page, PAGE_SIZE);
     if (this.gone) return;
     this.loading.set(false);
-    this.pages.update((pages) => withPage(pages, page, succeeded(answer) ? rowsOf(answer.data) : undefined));
+    const lines = succeeded(answer) ? rowsOf(answer.data).map(noticeLine) : undefined;
+    this.pages.update((pages) => withPage(pages, page, lines));
   }
 }

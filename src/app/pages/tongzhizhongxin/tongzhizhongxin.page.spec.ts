@@ -81,9 +81,9 @@ function setup() {
     item!.click();
     await settle();
   };
-  const boxes = () => Array.from(root.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox'));
+  const boxes = () => Array.from(root.querySelectorAll<HTMLInputElement>('input[type=checkbox]'));
   const tick = async (index: number) => {
-    boxes()[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    boxes()[index].click();
     await settle();
   };
   const complete = vi.fn(async () => undefined);

@@ -11,14 +11,13 @@ import { BackButton } from '@app/components/back-button/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TimeagoPipe } from '@app/components/timeago/timeago.pipe';
+import { timeAgo } from '@app/components/timeago/timeago.pipe';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
 import { succeeded } from '@app/providers/request/failure-text';
@@ -48,6 +47,13 @@ const NEXT_PAGE_DELAY_MS = 100;
 const untick = (m: PersonalMessage): PersonalMessage =>
   m.ISCHOOSE === 1 ? { ...m, ISCHOOSE: 0 } : m;
 
+/** A message as its row shows it, its texts worked out once. */
+interface MessageRow {
+  message: PersonalMessage;
+  ago: string;
+  line: string;
+}
+
 /** The user's personal messages, eight a page, with read marks; ticked ones can be deleted. */
 @Component({
   selector: 'page-tongzhizhongxin',
@@ -62,11 +68,9 @@ const untick = (m: PersonalMessage): PersonalMessage =>
     IonTitle,
     IonButton,
     IonContent,
-    IonCheckbox,
     IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TimeagoPipe,
   ],
 })
 export class TongzhizhongxinPage implements OnInit, OnDestroy {
@@ -84,9 +88,12 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   protected readonly more = computed(() => this.paging().more);
   protected readonly editLabel = computed(() => (this.editing() ? '完成' : '编辑'));
-  protected readonly rows = computed(() =>
-    this.list().map((message) => ({ message, line: timeLine(message.time) })),
-  );
+  /**
+   * A message keeps its row until it changes (a tick, a read mark), so a page, a tick or a mark
+   * draws again only the rows it changed.
+   */
+  private readonly rowOf = new WeakMap<PersonalMessage, MessageRow>();
+  protected readonly rows = computed(() => this.list().map((message) => this.row(message)));
 
   /** The scroll event of the page being loaded, finished when its answer comes. */
   private held: HTMLIonInfiniteScrollElement | undefined;
@@ -98,6 +105,15 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.showtongzhi();
+  }
+
+  private row(message: PersonalMessage): MessageRow {
+    let row = this.rowOf.get(message);
+    if (!row) {
+      row = { message, ago: timeAgo(message.time), line: timeLine(message.time) };
+      this.rowOf.set(message, row);
+    }
+    return row;
   }
 
   ngOnDestroy(): void {

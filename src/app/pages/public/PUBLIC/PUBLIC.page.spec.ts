@@ -103,8 +103,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   const shown = () =>
     Array.from(root.querySelectorAll('public-listitem')).map((i) => i.textContent?.trim());
   const tick = async (index: number) => {
-    const boxes = root.querySelectorAll('public-listitem ion-checkbox');
-    boxes[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    root.querySelectorAll<HTMLInputElement>('public-listitem input[type=checkbox]')[index].click();
     await settle();
   };
   return {
@@ -174,7 +173,7 @@ describe('PUBLICPage paging', () => {
     expect(s.people.clearcache).toHaveBeenCalled();
   });
 
-  it('puts the opener’s values into the filters before page 1; an empty value keeps the preset', async () => {
+  it('puts the opener’s values into the filters before page 1; an empty value keeps the preset; the panel shows them when first opened', async () => {
     const condition = (field: string, value: string) => ({
       type: 'E',
       display: true,
@@ -192,6 +191,40 @@ describe('PUBLICPage paging', () => {
     await s.settle();
     const body = s.posts[0][1] as { wheres: { value: string }[] };
     expect(body.wheres.map((w) => w.value)).toEqual(['2', 'A']);
+    // The panel's rows are built on its first opening, with the values as they stand, and stay.
+    const values = () =>
+      Array.from(s.root.querySelectorAll<HTMLInputElement>('.filters input')).map((i) => i.value);
+    expect(values()).toEqual([]);
+    await s.tap('筛选');
+    expect(values()).toEqual(['2', 'A']);
+    await s.tap('取消');
+    expect(values()).toEqual(['2', 'A']);
+  });
+});
+
+describe('PUBLICPage ticks', () => {
+  it('a page appends without redrawing the rows before; "全选" and "全清" reach every loaded row, a later page comes unticked', async () => {
+    const s = await opened();
+    const boxes = () =>
+      Array.from(s.root.querySelectorAll<HTMLInputElement>('public-listitem input[type=checkbox]'));
+    const firstRow = s.root.querySelector('public-listitem');
+    await s.tap('编辑');
+    await s.tap('全选');
+    expect(boxes().map((b) => b.checked)).toEqual(Array(10).fill(true));
+    await s.tap('点击加载更多');
+    await s.answerPage(ok({ rows: rows(11, 10) }));
+    expect(s.root.querySelector('public-listitem')).toBe(firstRow);
+    expect(boxes().map((b) => b.checked)).toEqual([...Array(10).fill(true), ...Array(10).fill(false)]);
+    await s.tap('全清');
+    expect(boxes().filter((b) => b.checked)).toHaveLength(0);
+    await s.tick(12);
+    const shown = () => boxes().filter((b) => getComputedStyle(b).display !== 'none');
+    expect(shown()).toHaveLength(20);
+    await s.tap('编辑');
+    expect(shown()).toHaveLength(0);
+    await s.tap('编辑');
+    expect(shown()).toHaveLength(20);
+    expect(boxes().map((b) => b.checked).indexOf(true)).toBe(12);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  WritableSignal,
 } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +30,7 @@ import { SfComponent } from '@app/components/filters/sf.component';
 import { SpComponent } from '@app/components/filters/sp.component';
 import { SsComponent } from '@app/components/filters/ss.component';
 import { PublicListitemComponent } from '@app/components/public-listitem/public-listitem.component';
+import { RowWindowDirective } from '@app/components/row-window/row-window.directive';
 import { ButtonRecord, DisplayField, FilterItem } from '@app/providers/engine/engine-records';
 import {
   appraisalRoute,
@@ -37,6 +39,7 @@ import {
   selectedKeys,
 } from '@app/providers/engine/list-actions';
 import { deleteRecords } from '@app/providers/engine/engine-requests';
+import { rowIds } from '@app/providers/engine/list-rows';
 import { hasMoreRows, pagingText } from '@app/providers/engine/paging';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { applyQueryPairs, QueryPair } from '@app/providers/engine/query-state';
@@ -68,6 +71,12 @@ const IMPORT_BUTTONS: readonly string[] = [
   'btnStorage',
 ];
 
+/** A loaded row: its record, the id it is tracked by, and its own tick. */
+interface ListRow {
+  id: string;
+  record: PlainRecord;
+  tick: WritableSignal<boolean>;
+}
 
 /** The first screen of every server-defined function: its records page by page, filtered. */
 @Component({
@@ -86,6 +95,7 @@ const IMPORT_BUTTONS: readonly string[] = [
     IonContent,
     IonSearchbar,
     PublicListitemComponent,
+    RowWindowDirective,
     DatePickComponent,
     DatetimeComponent,
     SdComponent,
@@ -116,9 +126,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   private readonly titleBar = viewChild('titleBar', { read: ElementRef<HTMLElement> });
 
   protected readonly display = signal<DisplayField[]>([]);
-  protected readonly list = signal<PlainRecord[]>([]);
-  /** The ticks of the list items, by row position. */
-  protected readonly ticks = signal<boolean[]>([]);
+  /** The loaded rows in load order; a page appends, so rows drawn before keep their items. */
+  protected readonly list = signal<ListRow[]>([]);
   protected readonly page = signal(1);
   protected readonly querylist = signal<FilterItem[]>([]);
   protected readonly buttons = signal<ButtonRecord[]>([]);
@@ -133,6 +142,12 @@ export class PUBLICPage implements OnInit, OnDestroy {
 
   protected readonly title = computed(() => this.funName() ?? '');
   protected readonly shownFilters = computed(() => this.querylist().filter((item) => item.display));
+  /**
+   * The panel's rows are built when it first opens: its pickers and option lists would otherwise
+   * cost the list's opening a long frame. The conditions are the items' own, so nothing waits.
+   */
+  private readonly panelOpened = signal(false);
+  protected readonly builtFilters = computed(() => (this.panelOpened() ? this.shownFilters() : []));
   protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
 
   /** A page answer asked before a reload is dropped. */
@@ -197,9 +212,12 @@ export class PUBLICPage implements OnInit, OnDestroy {
       if (page > 1 && this.page() === page) this.page.set(page - 1);
       return;
     }
-    const rows: PlainRecord[] = Array.isArray(data['rows']) ? data['rows'] : [];
-    this.list.update((list) => [...list, ...rows]);
-    this.ticks.update((ticks) => [...ticks, ...rows.map(() => false)]);
+    const records: PlainRecord[] = Array.isArray(data['rows']) ? data['rows'] : [];
+    const taken = new Set(this.list().map((row) => row.id));
+    const key = `${this.engine.gettbname()}_KEY`;
+    const ids = rowIds(records.map((record) => record?.[key]), taken);
+    const rows = records.map((record, i) => ({ id: ids[i], record, tick: signal(false) }));
+    this.list.update((list) => list.concat(rows));
     this.buttons.set(this.engine.getpkeyinfo('l', 'buttons') ?? []);
   }
 
@@ -214,11 +232,11 @@ export class PUBLICPage implements OnInit, OnDestroy {
     this.showcheckbox.set(false);
     this.page.set(1);
     this.list.set([]);
-    this.ticks.set([]);
     void this.initlist();
   }
 
   protected openFilters(): void {
+    this.panelOpened.set(true);
     this.isOpen.set(true);
   }
 
@@ -288,19 +306,22 @@ export class PUBLICPage implements OnInit, OnDestroy {
     this.showcheckbox.update((on) => !on);
   }
 
+  /** Each row holds its own tick, so only the rows whose tick changes are drawn again. */
   protected checkall(): void {
     const tick = this.allcheck();
-    this.ticks.update((ticks) => ticks.map(() => tick));
+    for (const row of this.list()) row.tick.set(tick);
     this.allcheck.set(!tick);
-  }
-
-  protected setTick(index: number, on: boolean): void {
-    this.ticks.update((ticks) => ticks.map((t, i) => (i === index ? on : t)));
   }
 
   private getallcheckbox(): { tbname: string; data: string[]; callback: () => void } {
     const tbname = this.engine.gettbname();
-    return { tbname, data: selectedKeys(this.list(), this.ticks(), tbname), callback: this.reload };
+    const rows = this.list();
+    const data = selectedKeys(
+      rows.map((row) => row.record),
+      rows.map((row) => row.tick()),
+      tbname,
+    );
+    return { tbname, data, callback: this.reload };
   }
 
   private async allworkflow(): Promise<void> {
