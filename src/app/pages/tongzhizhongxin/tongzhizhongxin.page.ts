@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { timeAgo } from '@app/components/timeago/timeago.pipe';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { FunctionProvider } from '@app/providers/endpoints/function.provider';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { succeeded } from '@app/providers/request/failure-text';
 import { deleteNotices } from '@app/areas/workbench/workbench-requests';
 import { LateGuard } from '@app/providers/shell/screen-guards';
@@ -42,7 +43,6 @@ import {
 export const NOTHING_TICKED = '您未选择消息，请选择！';
 export const DELETE_QUESTION = '确定删除吗';
 /** The scroll event asks for the next page this long after it fired. */
-const NEXT_PAGE_DELAY_MS = 100;
 
 const untick = (m: PersonalMessage): PersonalMessage =>
   m.ISCHOOSE === 1 ? { ...m, ISCHOOSE: 0 } : m;
@@ -96,8 +96,8 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
   protected readonly rows = computed(() => this.list().map((message) => this.row(message)));
 
   /** The scroll event of the page being loaded, finished when its answer comes. */
+  private readonly scroll = new ScrollPager();
   private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
   /** A page asked before a reload is dropped. */
   private readonly pages = new LateGuard();
   private left = false;
@@ -119,7 +119,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.pages.end();
-    clearTimeout(this.nextPage);
+    this.scroll.end();
   }
 
   private async showtongzhi(): Promise<void> {
@@ -131,7 +131,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
     if (this.left) return;
     const held = this.held;
     this.held = undefined;
-    void held?.complete();
+    this.scroll.release();
     if (!live()) return;
     if (!succeeded(answer)) {
       this.paging.update((paging) => pagingAfter(paging, undefined));
@@ -147,8 +147,7 @@ export class TongzhizhongxinPage implements OnInit, OnDestroy {
 
   protected doInfinite(event: Event): void {
     this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => void this.showtongzhi(), NEXT_PAGE_DELAY_MS);
+    this.scroll.next(event, () => void this.showtongzhi());
   }
 
   protected readmsg(message: PersonalMessage): void {

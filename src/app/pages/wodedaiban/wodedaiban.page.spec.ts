@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
-import { NEXT_PAGE_DELAY_MS, WodedaibanPage } from './wodedaiban.page';
+import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
+import { WodedaibanPage } from './wodedaiban.page';
 
 globalThis.IntersectionObserver ??= class {
   observe() {}

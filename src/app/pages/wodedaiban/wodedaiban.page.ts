@@ -8,6 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
+import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
@@ -15,8 +16,6 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { firstPaging, todoForm, TodoPaging, todoPagingAfter } from '@app/areas/todo/my-todo';
 import { myTodoPage } from '@app/areas/todo/todo-requests';
 
-/** The infinite scroll asks for the next page this long after its event. */
-export const NEXT_PAGE_DELAY_MS = 100;
 const PENDING = 0;
 const APPROVED = 1;
 
@@ -50,8 +49,7 @@ export class WodedaibanPage implements OnInit, OnDestroy {
   protected readonly more = computed(() => this.pagings()[this.active()].isScroll);
 
   /** The scroll event waiting for its page, finished when an answer comes. */
-  private held: HTMLIonInfiniteScrollElement | undefined;
-  private nextPage: ReturnType<typeof setTimeout> | undefined;
+  private readonly scroll = new ScrollPager();
   private readonly loading = [false, false];
   private left = false;
 
@@ -61,7 +59,7 @@ export class WodedaibanPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    clearTimeout(this.nextPage);
+    this.scroll.end();
   }
 
   daiban(): Promise<void> {
@@ -78,15 +76,13 @@ export class WodedaibanPage implements OnInit, OnDestroy {
   }
 
   doInfinite(event: Event): void {
-    this.held = event.target as HTMLIonInfiniteScrollElement;
-    clearTimeout(this.nextPage);
-    this.nextPage = setTimeout(() => {
+    this.scroll.next(event, () => {
       const tab = this.active();
       // A page of this tab under way finishes the event when it answers.
       if (this.loading[tab]) return;
       if (this.pagings()[tab].isScroll) void this.load(tab);
-      else this.release();
-    }, NEXT_PAGE_DELAY_MS);
+      else this.scroll.release();
+    });
   }
 
   gotoiframe(row: PlainRecord): void {
@@ -105,16 +101,10 @@ export class WodedaibanPage implements OnInit, OnDestroy {
     }
     if (this.left) return;
     // Also after a failure: the record is unchanged, so the next scroll asks the same page.
-    this.release();
+    this.scroll.release();
     if (!succeeded(answer)) return;
     const page = Array.isArray(answer.data) ? answer.data : [];
     this.lists.update((lists) => lists.map((rows, i) => (i === tab ? [...rows, ...page] : rows)));
     this.pagings.update((pagings) => pagings.map((p, i) => (i === tab ? todoPagingAfter(p, page.length) : p)));
-  }
-
-  private release(): void {
-    const held = this.held;
-    this.held = undefined;
-    void held?.complete();
   }
 }
