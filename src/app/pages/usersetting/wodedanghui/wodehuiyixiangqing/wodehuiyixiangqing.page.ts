@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hourglassOutline, locationOutline, peopleOutline, scanOutline, timeOutline } from 'ionicons/icons';
+import { ScanSignIn } from '@app/areas/party/scan-sign-in';
 import { meetingControls, meetingNotes, type MeetingDetail } from '@app/areas/party/meeting-detail';
 import { partyCheckIn, type ReportedPosition } from '@app/areas/party/party-check-in';
 import { progressText, signInBadge } from '@app/areas/party/party-states';
@@ -66,9 +67,10 @@ export class WodehuiyixiangqingPage implements OnInit {
   protected readonly fileId = signal<string[]>([]);
 
   protected readonly saving = new Once();
-  /** From the tap on "签到/签退" until its request has answered, the scan included. */
-  private checkingIn = false;
-  private scanOpen = false;
+  private readonly signIn = new ScanSignIn(
+    (read) => this.nav.push('ScanPage', { callback: read }),
+    (scanned) => this.sendCheckIn(scanned),
+  );
   /** The last position reported here; a sign-out sends it again. */
   private position: ReportedPosition | undefined;
   /** The user as the latest load found them. */
@@ -86,9 +88,7 @@ export class WodehuiyixiangqingPage implements OnInit {
 
   /** Back from the scan page: a cancelled scan never calls back, so the button is free again. */
   ionViewDidEnter(): void {
-    if (!this.scanOpen) return;
-    this.scanOpen = false;
-    this.checkingIn = false;
+    this.signIn.shownAgain();
   }
 
   private async getinfo(): Promise<void> {
@@ -128,28 +128,16 @@ export class WodehuiyixiangqingPage implements OnInit {
   }
 
   protected qiandao(): void {
-    if (this.checkingIn) return;
-    this.checkingIn = true;
-    this.scanOpen = true;
-    this.nav.push('ScanPage', { callback: (text: string) => void this.sendCheckIn(text) }).catch(() => {
-      this.scanOpen = false;
-      this.checkingIn = false;
-    });
+    this.signIn.start();
   }
 
   private async sendCheckIn(scanned: string): Promise<void> {
-    this.scanOpen = false;
-    this.checkingIn = true;
-    try {
-      const live = this.late.current();
-      const body = partyCheckIn(this.person, this.position, this.placePicList(), scanned);
-      const answer = (await this.dangjian.OA_OA0403_qiandao(body)) as ResponseEnvelope;
-      if (!live() || !succeeded(answer)) return;
-      void this.getinfo();
-      this.utils.showtoast('success', String(answer.msg ?? ''));
-    } finally {
-      this.checkingIn = false;
-    }
+    const live = this.late.current();
+    const body = partyCheckIn(this.person, this.position, this.placePicList(), scanned);
+    const answer = (await this.dangjian.OA_OA0403_qiandao(body)) as ResponseEnvelope;
+    if (!live() || !succeeded(answer)) return;
+    void this.getinfo();
+    this.utils.showtoast('success', String(answer.msg ?? ''));
   }
 
   protected qiandaochaxun(): void {

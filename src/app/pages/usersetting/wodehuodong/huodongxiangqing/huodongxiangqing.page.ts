@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, hourglassOutline, scanOutline } from 'ionicons/icons';
+import { ScanSignIn } from '@app/areas/party/scan-sign-in';
 import { activityOffer, signUpSucceeded, type ActivityDetail, type ActivityEntry } from '@app/areas/party/activity-detail';
 import { partyCheckIn, type ReportedPosition } from '@app/areas/party/party-check-in';
 import { progressText, signInBadge } from '@app/areas/party/party-states';
@@ -60,9 +61,10 @@ export class HuodongxiangqingPage implements OnInit {
   protected readonly photos = signal<string[]>([]);
 
   protected readonly signingUp = new Once();
-  /** From the tap on "签到/签退" until its request has answered, the scan included. */
-  private checkingIn = false;
-  private scanOpen = false;
+  private readonly signIn = new ScanSignIn(
+    (read) => this.nav.push('ScanPage', { callback: read }),
+    (scanned) => this.sendCheckIn(scanned),
+  );
   private position: ReportedPosition | undefined;
   private person: PlainRecord = {};
   private readonly late = new LateGuard();
@@ -78,9 +80,7 @@ export class HuodongxiangqingPage implements OnInit {
 
   /** Back from the scan page: a cancelled scan never calls back, so the button is free again. */
   ionViewDidEnter(): void {
-    if (!this.scanOpen) return;
-    this.scanOpen = false;
-    this.checkingIn = false;
+    this.signIn.shownAgain();
   }
 
   /** A failed load keeps what was shown. */
@@ -117,27 +117,15 @@ export class HuodongxiangqingPage implements OnInit {
   }
 
   protected qiandao(): void {
-    if (this.checkingIn) return;
-    this.checkingIn = true;
-    this.scanOpen = true;
-    this.nav.push('ScanPage', { callback: (text: string) => void this.sendCheckIn(text) }).catch(() => {
-      this.scanOpen = false;
-      this.checkingIn = false;
-    });
+    this.signIn.start();
   }
 
   private async sendCheckIn(scanned: string): Promise<void> {
-    this.scanOpen = false;
-    this.checkingIn = true;
-    try {
-      const live = this.late.current();
-      const body = partyCheckIn(this.person, this.position, this.photos(), scanned);
-      const answer = (await this.dangjian.OA_OA0403_qiandao(body)) as ResponseEnvelope;
-      if (!live() || !succeeded(answer)) return;
-      void this.huodongxiangqing();
-      this.utils.showtoast('success', String(answer.msg ?? ''));
-    } finally {
-      this.checkingIn = false;
-    }
+    const live = this.late.current();
+    const body = partyCheckIn(this.person, this.position, this.photos(), scanned);
+    const answer = (await this.dangjian.OA_OA0403_qiandao(body)) as ResponseEnvelope;
+    if (!live() || !succeeded(answer)) return;
+    void this.huodongxiangqing();
+    this.utils.showtoast('success', String(answer.msg ?? ''));
   }
 }
