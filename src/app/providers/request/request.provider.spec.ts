@@ -7,9 +7,7 @@ import { LOADING_PICTURE, RequestProvider } from './request.provider';
 
 const ROOT = 'http://unit.test';
 
-// The framework's own loading overlay, as the request layer raises it for a request. Spec files
-// share their page within a worker, and what earlier files leave of the framework's overlay state
-// can keep this one from presenting, so `npm run test:unit` runs this file on its own.
+// The framework's own loading overlay, as the request layer raises it for a request.
 describe('the request overlay', () => {
   afterEach(() => document.querySelectorAll('ion-loading').forEach((el) => el.remove()));
 
