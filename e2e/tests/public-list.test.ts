@@ -56,6 +56,32 @@ test('a tile opens its list: ten rows with code texts, a chevron that expands, t
   }
 });
 
+test('the tool bar keeps its height from the first frame, while its search field follows', async ({
+  page,
+  standin,
+}) => {
+  await startLoggedIn(page, standin);
+  // Read after each frame is painted: what the user saw, not a state between two callbacks.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toolBar: string[] }).toolBar = seen;
+    const read = () => {
+      const bar = document.querySelector('page-PUBLIC ion-toolbar.tools');
+      if (bar) seen.push(`${Math.round(bar.getBoundingClientRect().height)}`);
+      if (seen.length < 30) requestAnimationFrame(() => setTimeout(read));
+    };
+    requestAnimationFrame(() => setTimeout(read));
+  });
+  await openTile(page, '客户档案');
+  await expect(recordRows(page)).toHaveCount(10);
+  await expect(recordList(page).locator('ion-toolbar.tools ion-searchbar')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { toolBar: string[] }).toolBar.length))
+    .toBe(30);
+  const heights = await page.evaluate(() => (window as unknown as { toolBar: string[] }).toolBar);
+  expect(new Set(heights)).toEqual(new Set([heights.at(-1)]));
+});
+
 test('a page that fails shows why and keeps "点击加载更多", so a second tap loads it', async ({
   page,
   standin,
@@ -240,9 +266,9 @@ test('a person picked from the users tree filters by the user key', async ({ pag
   await recordList(page).getByRole('button', { name: '筛选' }).click();
   await recordList(page).locator('.filters').getByLabel('客户经理', { exact: true }).click();
   await page.locator('ion-popover.popheight500').getByRole('button', { name: '李娜' }).click();
-  await expect(recordList(page).locator('.filters').getByLabel('客户经理', { exact: true })).toHaveValue(
-    '李娜',
-  );
+  await expect(
+    recordList(page).locator('.filters').getByLabel('客户经理', { exact: true }),
+  ).toHaveValue('李娜');
   await recordList(page).getByRole('button', { name: '确定' }).click();
   await expect(recordRows(page)).toHaveCount(6);
   await expect(recordRows(page).first()).toContainText('北方重工');

@@ -25,6 +25,7 @@ import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
 import { native } from './providers/device/native.provider';
 import { PcProvider } from './providers/startlink/pc.provider';
+import { nextFrame } from './providers/shell/next-frame';
 
 /** Owns the root stack and runs the steps that follow start-up. */
 @Component({
@@ -121,12 +122,4 @@ export class App {
       // keep the stored id
     }
   }
-}
-
-/** Resolves after the next frame has been painted, or soon when no frame comes (a hidden page). */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 200);
-    requestAnimationFrame(() => setTimeout(() => (clearTimeout(fallback), resolve())));
-  });
 }

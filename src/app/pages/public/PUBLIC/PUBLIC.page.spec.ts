@@ -5,6 +5,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
+import { nextFrame } from '@app/providers/shell/next-frame';
 import { PUBLICPage } from './PUBLIC.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -87,6 +88,11 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params }))
     fixture.componentRef.setInput(name, value);
   const settle = () => settleFixture(fixture, 5);
+  // The screen asks for its rows once its first frame is drawn.
+  const drawn = async () => {
+    await nextFrame();
+    await settle();
+  };
   const root: HTMLElement = fixture.nativeElement;
   const tap = async (text: string) => {
     const target = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find(
@@ -116,6 +122,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
     pages,
     root,
     settle,
+    drawn,
     tap,
     answerPage,
     shown,
@@ -129,7 +136,7 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
 
 async function opened(params: Record<string, unknown> = {}, first = rows(1, 10)) {
   const s = setup(params);
-  await s.settle();
+  await s.drawn();
   await s.answerPage(ok({ rows: first }));
   return s;
 }
@@ -161,10 +168,34 @@ describe('PUBLICPage paging', () => {
     expect(s.root.querySelectorAll('[role=menuitem]')).toHaveLength(2);
   });
 
+  it('asks for its rows and fills its tool bar only once its first frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const s = setup();
+    await s.settle();
+    expect(s.http.get).not.toHaveBeenCalled();
+    expect(s.root.querySelector('ion-toolbar.tools')?.children).toHaveLength(0);
+    expect(s.root.querySelector('ion-title')?.textContent).toBe('客户');
+    vi.unstubAllGlobals();
+    frames.splice(0).forEach((frame) => frame(performance.now()));
+    await s.settle();
+    expect(s.pages).toHaveLength(1);
+    expect(s.root.querySelector('ion-toolbar.tools ion-searchbar')).not.toBeNull();
+    await s.tap('筛选');
+  });
+
+  it('asks for nothing when it is left before its first frame', async () => {
+    const s = setup();
+    s.fixture.destroy();
+    await s.drawn();
+    expect(s.http.get).not.toHaveBeenCalled();
+    expect(s.people.getmeetuser).not.toHaveBeenCalled();
+  });
+
   it('ends the opening at a failed configuration and clears the tree cache when it goes', async () => {
     const s = setup();
     s.http.get.mockResolvedValueOnce(failed);
-    await s.settle();
+    await s.drawn();
     expect(s.http.get.mock.calls.some(([url]) => String(url).endsWith('conditions.do'))).toBe(
       false,
     );
@@ -188,7 +219,7 @@ describe('PUBLICPage paging', () => {
       },
       { conditions: [condition('T_ZT', '1'), condition('T_LX', 'A')] },
     );
-    await s.settle();
+    await s.drawn();
     const body = s.posts[0][1] as { wheres: { value: string }[] };
     expect(body.wheres.map((w) => w.value)).toEqual(['2', 'A']);
     // The panel's rows are built on its first opening, with the values as they stand, and stay.

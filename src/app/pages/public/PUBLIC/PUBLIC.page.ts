@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   ElementRef,
@@ -55,6 +56,7 @@ import { PlainRecord } from '@app/providers/shell/app-records';
 import { LateGuard } from '@app/providers/shell/screen-guards';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
+import { nextFrame } from '@app/providers/shell/next-frame';
 
 export const DOCUMENTS_MISSING = '部分存在文件未上传，先上传文件再提交';
 
@@ -112,6 +114,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   private readonly utils = inject(utils);
   private readonly translate = inject(TranslateProvider);
   private readonly people = inject(PublicPeoplelistProvider);
+  private readonly changes = inject(ChangeDetectorRef);
 
   // The operations the screen is known by take these two names; the parameters keep theirs.
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter is "fun"; fun() is an operation.
@@ -139,6 +142,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   protected readonly allcheck = signal(true);
   protected readonly treename = signal('');
   private readonly deptlist = signal<TreeNode[]>([]);
+  /** The screen's first frame is on screen: the tool bar's contents may be drawn. */
+  protected readonly drawn = signal(false);
 
   protected readonly title = computed(() => this.funName() ?? '');
   protected readonly shownFilters = computed(() => this.querylist().filter((item) => item.display));
@@ -172,7 +177,16 @@ export class PUBLICPage implements OnInit, OnDestroy {
       tbName: this.tbName(),
       query: this.queryParam(),
     });
-    void this.init();
+    // The screen's first frame holds its bars and its empty list; the tool bar's search field and
+    // buttons, and the requests with their overlay, follow in the next one, so that opening the
+    // list is not one long frame. The wait outlasts a slow creation, or the two would be one frame.
+    void nextFrame(1000).then(() => {
+      if (this.left) return;
+      this.drawn.set(true);
+      // Drawn in this task, not in a later frame callback that would show the field half built.
+      this.changes.detectChanges();
+      void this.init();
+    });
   }
 
   ngOnDestroy(): void {
