@@ -46,7 +46,11 @@ function text(value: unknown): string {
 @Component({
   selector: 'page-OA0403DETAIL',
   templateUrl: 'OA0403DETAIL.page.html',
-  styleUrls: ['../../../../components/meeting-card/meeting-detail-card.scss', 'OA0403DETAIL.page.scss'],
+  styleUrls: [
+    '../../../../components/meeting-card/meeting-screen.scss',
+    '../../../../components/meeting-card/meeting-detail-card.scss',
+    'OA0403DETAIL.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, MiddlebuttonsComponent, HuiyitongjiComponent],
 })

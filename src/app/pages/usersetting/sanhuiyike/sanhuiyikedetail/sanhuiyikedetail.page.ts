@@ -39,7 +39,11 @@ function text(value: unknown): string {
 @Component({
   selector: 'page-sanhuiyikedetail',
   templateUrl: 'sanhuiyikedetail.page.html',
-  styleUrls: ['../../../../components/meeting-card/meeting-detail-card.scss', 'sanhuiyikedetail.page.scss'],
+  styleUrls: [
+    '../../../../components/meeting-card/meeting-screen.scss',
+    '../../../../components/meeting-card/meeting-detail-card.scss',
+    'sanhuiyikedetail.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonIcon, AutosizeDirective,

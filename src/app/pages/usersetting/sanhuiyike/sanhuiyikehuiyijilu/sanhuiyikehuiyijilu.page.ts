@@ -19,7 +19,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 @Component({
   selector: 'page-sanhuiyikehuiyijilu',
   templateUrl: 'sanhuiyikehuiyijilu.page.html',
-  styleUrl: 'sanhuiyikehuiyijilu.page.scss',
+  styleUrls: ['../../../../components/meeting-card/meeting-screen.scss', 'sanhuiyikehuiyijilu.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, AutosizeDirective, UploadFileComponent],
 })

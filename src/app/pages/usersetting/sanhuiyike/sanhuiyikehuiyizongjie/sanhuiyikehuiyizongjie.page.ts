@@ -19,7 +19,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 @Component({
   selector: 'page-sanhuiyikehuiyizongjie',
   templateUrl: 'sanhuiyikehuiyizongjie.page.html',
-  styleUrl: 'sanhuiyikehuiyizongjie.page.scss',
+  styleUrls: ['../../../../components/meeting-card/meeting-screen.scss', 'sanhuiyikehuiyizongjie.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonCheckbox, AutosizeDirective, UploadFileComponent,

@@ -26,7 +26,7 @@ const NO_ANSWER = -1;
 @Component({
   selector: 'page-sanhuiyikeqingjiashengqing',
   templateUrl: 'sanhuiyikeqingjiashengqing.page.html',
-  styleUrl: 'sanhuiyikeqingjiashengqing.page.scss',
+  styleUrls: ['../../../../components/meeting-card/meeting-screen.scss', 'sanhuiyikeqingjiashengqing.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonList, IonItem, IonRadioGroup, IonRadio,
