@@ -122,26 +122,28 @@ export class BaidumapPage implements OnDestroy {
     this.bottomAnimations.set('bottomHidden');
   }
 
+  /** The tree is loaded whether or not the map could be built: its chooser and search work without it. */
   private async initmap(): Promise<void> {
     const live = this.late.current();
-    let view: MapView<MapOrg>;
+    let view: MapView<MapOrg> | undefined;
     try {
       view = await this.layer.create<MapOrg>(this.area().nativeElement as HTMLElement);
     } catch (error) {
       this.logger.debug('map did not load:', error instanceof Error ? error.message : String(error));
-      return;
     }
     if (!live()) {
-      view.destroy();
+      view?.destroy();
       return;
     }
-    this.view = view;
-    view.centreAndZoom(DEFAULT_CENTRE, this.maplevel);
-    view.onTap((org) => {
-      if (!org) return;
-      this.info.set(org);
-      this.bottomAnimations.set('bottomShow');
-    });
+    if (view) {
+      this.view = view;
+      view.centreAndZoom(DEFAULT_CENTRE, this.maplevel);
+      view.onTap((org) => {
+        if (!org) return;
+        this.info.set(org);
+        this.bottomAnimations.set('bottomShow');
+      });
+    }
     await this.getlist();
   }
 
