@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { requestsTo } from '../helpers/request-log';
 import { recordDetail, workbench } from '../helpers/screens';
-import { screenshot } from '../helpers/screenshots';
+import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
 import { openLink } from '../helpers/web-login';
 
@@ -37,6 +37,26 @@ test('the "DWDT" tile draws the first organisation and its children that have a 
   await expect(map(page).getByText('组织部党支部')).toHaveCount(0);
   await expect(map(page).getByText('宣传部党支部')).toHaveCount(0);
   await screenshot(page, 'organisation-map');
+});
+
+/** How far the named marker's point stands from the middle of the map area, in whole px, at most. */
+async function distanceFromMiddle(page: Page, name: string): Promise<number> {
+  const area = await map(page).boundingBox();
+  // The pin is 22 × 30 and stands on its point at the middle of its bottom edge.
+  const pin = await map(page).getByRole('button', { name }).boundingBox();
+  if (!area || !pin) return NaN;
+  const dx = pin.x + 11 - (area.x + area.width / 2);
+  const dy = pin.y + 30 - (area.y + area.height / 2);
+  return Math.round(Math.max(Math.abs(dx), Math.abs(dy)));
+}
+
+test('after loading, the first child with a position stands in the middle of the map area', async ({ page, standin }) => {
+  await openMap(page, standin);
+  await expect(map(page).getByRole('button', { name: '办公室党支部' })).toHaveCount(1);
+  // A marker's point is rounded to whole px, so the middle is met within one.
+  await expect.poll(() => distanceFromMiddle(page, '办公室党支部'), { timeout: 3_000 }).toBeLessThanOrEqual(1);
+  await animationsEnded(page);
+  expect(await distanceFromMiddle(page, '办公室党支部')).toBeLessThanOrEqual(1);
 });
 
 test('a search shows its matches after a second; a match draws alone, and its marker opens the panel', async ({ page, standin }) => {
