@@ -84,7 +84,7 @@ test('a search shows its matches after a second; a match draws alone, and its ma
   }).toPass();
   await expect(panel).toContainText('党组织名称:后勤服务党支部');
   await expect(panel).toContainText('党组织联系人:赵丽');
-  await expect(panel).toContainText('组织地址:中山路228号后院');
+  await expect(panel).toContainText('组织地址:龙蟠中路156号');
   await expect(panel).toContainText('联系电话:025-83630141');
   await screenshot(page, 'organisation-map-panel');
   await panel.getByRole('button', { name: '收起' }).click();
@@ -102,6 +102,30 @@ test('"组织架构" opens the tree, and a pick draws that organisation with its
   await expect(chooser).toHaveCount(0);
   await expect.poll(() => labels(page)).toEqual(['区委党校党委', '教研党支部'].sort());
   await expect(mapScreen(page).getByRole('textbox', { name: '搜索党组织' })).toHaveValue('区委党校党委');
+});
+
+test('every marker of every drawing takes its own tap at phone size', async ({ page, standin }) => {
+  await openMap(page, standin);
+  const panel = mapScreen(page).getByRole('region', { name: '党组织信息' });
+  const drawings: [string | undefined, string[]][] = [
+    [undefined, ['办公室党支部', '机关事务党总支', '市委机关党委']],
+    ['机关事务党总支', ['后勤服务党支部', '车队党支部', '机关事务党总支']],
+    ['区委党校党委', ['教研党支部', '区委党校党委']],
+  ];
+  for (const [pick, names] of drawings) {
+    if (pick) {
+      await mapScreen(page).getByRole('button', { name: '组织架构' }).click();
+      await page.locator('ion-popover.popheight500').getByText(pick, { exact: true }).click();
+    }
+    await expect.poll(() => labels(page)).toEqual([...names].sort());
+    await animationsEnded(page);
+    for (const name of names) {
+      // A click lands at the middle of the pin and fails when another element would take it there.
+      await map(page).getByRole('button', { name }).click({ timeout: 2_000 });
+      await expect(panel).toContainText(`党组织名称:${name}`);
+    }
+    await screenshot(page, `organisation-map-${pick ?? 'first'}`);
+  }
 });
 
 test("a field visit's arrival position opens in a popover with one marker; both answers close it and send nothing", async ({ page, standin }) => {
