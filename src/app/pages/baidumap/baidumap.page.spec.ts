@@ -166,6 +166,23 @@ describe('BaidumapPage', () => {
     expect(markers()).toEqual(['教研支部', '党校党委']);
   });
 
+  it('a double tap on "组织架构" opens one chooser; once it is closed, the next tap opens it again', async () => {
+    const { fixture, root, popovers, pick } = await open();
+    let close!: (node: unknown) => void;
+    pick(new Promise((resolve) => (close = resolve)));
+    const tree = root.querySelector<HTMLButtonElement>('.tree')!;
+    tree.click();
+    tree.click();
+    await flush(fixture);
+    expect(popovers).toHaveLength(1);
+    pick(undefined);
+    close(undefined);
+    await flush(fixture);
+    tree.click();
+    await flush(fixture);
+    expect(popovers).toHaveLength(2);
+  });
+
   it('a marker tap shows the panel, a tap beside changes nothing, and the next drawing hides it', async () => {
     vi.useFakeTimers();
     const { fixture, map, panel, root, type, input } = await open();
