@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { requestsTo } from '../helpers/request-log';
 import { recordDetail, workbench } from '../helpers/screens';
-import { screenshot } from '../helpers/screenshots';
+import { animationsEnded, screenshot } from '../helpers/screenshots';
 import { startLoggedIn } from '../helpers/session';
 import { openLink } from '../helpers/web-login';
 
@@ -39,6 +39,26 @@ test('the "DWDT" tile draws the first organisation and its children that have a 
   await screenshot(page, 'organisation-map');
 });
 
+/** How far the named marker's point stands from the middle of the map area, in whole px, at most. */
+async function distanceFromMiddle(page: Page, name: string): Promise<number> {
+  const area = await map(page).boundingBox();
+  // The pin is 22 × 30 and stands on its point at the middle of its bottom edge.
+  const pin = await map(page).getByRole('button', { name }).boundingBox();
+  if (!area || !pin) return NaN;
+  const dx = pin.x + 11 - (area.x + area.width / 2);
+  const dy = pin.y + 30 - (area.y + area.height / 2);
+  return Math.round(Math.max(Math.abs(dx), Math.abs(dy)));
+}
+
+test('after loading, the first child with a position stands in the middle of the map area', async ({ page, standin }) => {
+  await openMap(page, standin);
+  await expect(map(page).getByRole('button', { name: '办公室党支部' })).toHaveCount(1);
+  // A marker's point is rounded to whole px, so the middle is met within one.
+  await expect.poll(() => distanceFromMiddle(page, '办公室党支部'), { timeout: 3_000 }).toBeLessThanOrEqual(1);
+  await animationsEnded(page);
+  expect(await distanceFromMiddle(page, '办公室党支部')).toBeLessThanOrEqual(1);
+});
+
 test('a search shows its matches after a second; a match draws alone, and its marker opens the panel', async ({ page, standin }) => {
   await openMap(page, standin);
   const field = mapScreen(page).getByRole('textbox', { name: '搜索党组织' });
@@ -64,7 +84,7 @@ test('a search shows its matches after a second; a match draws alone, and its ma
   }).toPass();
   await expect(panel).toContainText('党组织名称:后勤服务党支部');
   await expect(panel).toContainText('党组织联系人:赵丽');
-  await expect(panel).toContainText('组织地址:中山路228号后院');
+  await expect(panel).toContainText('组织地址:龙蟠中路156号');
   await expect(panel).toContainText('联系电话:025-83630141');
   await screenshot(page, 'organisation-map-panel');
   await panel.getByRole('button', { name: '收起' }).click();
@@ -82,6 +102,30 @@ test('"组织架构" opens the tree, and a pick draws that organisation with its
   await expect(chooser).toHaveCount(0);
   await expect.poll(() => labels(page)).toEqual(['区委党校党委', '教研党支部'].sort());
   await expect(mapScreen(page).getByRole('textbox', { name: '搜索党组织' })).toHaveValue('区委党校党委');
+});
+
+test('every marker of every drawing takes its own tap at phone size', async ({ page, standin }) => {
+  await openMap(page, standin);
+  const panel = mapScreen(page).getByRole('region', { name: '党组织信息' });
+  const drawings: [string | undefined, string[]][] = [
+    [undefined, ['办公室党支部', '机关事务党总支', '市委机关党委']],
+    ['机关事务党总支', ['后勤服务党支部', '车队党支部', '机关事务党总支']],
+    ['区委党校党委', ['教研党支部', '区委党校党委']],
+  ];
+  for (const [pick, names] of drawings) {
+    if (pick) {
+      await mapScreen(page).getByRole('button', { name: '组织架构' }).click();
+      await page.locator('ion-popover.popheight500').getByText(pick, { exact: true }).click();
+    }
+    await expect.poll(() => labels(page)).toEqual([...names].sort());
+    await animationsEnded(page);
+    for (const name of names) {
+      // A click lands at the middle of the pin and fails when another element would take it there.
+      await map(page).getByRole('button', { name }).click({ timeout: 2_000 });
+      await expect(panel).toContainText(`党组织名称:${name}`);
+    }
+    await screenshot(page, `organisation-map-${pick ?? 'first'}`);
+  }
 });
 
 test("a field visit's arrival position opens in a popover with one marker; both answers close it and send nothing", async ({ page, standin }) => {

@@ -49,6 +49,8 @@ class LeafletMapView<R> implements MapView<R> {
   private readonly overlays: Leaflet.LayerGroup;
   private readonly listeners: ((record: R | undefined) => void)[] = [];
   private readonly resize: ResizeObserver | undefined;
+  /** Where a pan under way is heading; it ends with the pan. */
+  private panning: [number, number] | undefined;
 
   constructor(
     private readonly L: LeafletModule,
@@ -60,8 +62,18 @@ class LeafletMapView<R> implements MapView<R> {
     this.overlays = L.layerGroup().addTo(this.map);
     // A marker's own click does not reach the map, so this is a tap beside every marker.
     this.map.on('click', () => this.emit(undefined));
-    // A popover or a page still opening gives the map its size only afterwards.
-    this.resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.map.invalidateSize());
+    this.map.on('moveend', () => (this.panning = undefined));
+    // A popover or a page still opening (the tab bar hides only once it is in) gives the map its
+    // final size afterwards. A pan under way was aimed with the old size and would stop off the
+    // middle, so it is aimed again.
+    this.resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const target = this.panning;
+            this.map.invalidateSize();
+            if (target) this.aim(target);
+          });
     this.resize?.observe(element);
   }
 
@@ -70,7 +82,7 @@ class LeafletMapView<R> implements MapView<R> {
   }
 
   panTo(point: MapPoint): void {
-    this.map.panTo(latitudeFirst(point));
+    this.aim(latitudeFirst(point));
   }
 
   setZoom(zoom: number): void {
@@ -116,6 +128,12 @@ class LeafletMapView<R> implements MapView<R> {
     this.listeners.length = 0;
     this.resize?.disconnect();
     this.map.remove();
+  }
+
+  private aim(target: [number, number]): void {
+    this.map.panTo(target);
+    // Set after the call: starting a pan ends the one under way, and that end clears the target.
+    this.panning = target;
   }
 
   private emit(record: R | undefined): void {

@@ -51,11 +51,21 @@ export const MEETING_SCRIPT_LOADER = new InjectionToken<MeetingScriptLoader>('ME
   factory: () => new PageMeetingScriptLoader(document),
 });
 
-/** One script element and one shared promise per script address; a failed load may be tried again. */
+/** How long a host may take to deliver the script before the page says the meeting did not load. */
+export const MEETING_SCRIPT_LIMIT_MS = 30_000;
+
+/**
+ * One script element and one shared promise per script address. A load that fails, runs without
+ * the interface or outlasts the limit is forgotten, its element removed, so the next opening
+ * tries again instead of waiting on a host that stalled.
+ */
 export class PageMeetingScriptLoader implements MeetingScriptLoader {
   private readonly loads = new Map<string, Promise<MeetingViewConstructor>>();
 
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly limitMs = MEETING_SCRIPT_LIMIT_MS,
+  ) {}
 
   load(host: MeetingHost): Promise<MeetingViewConstructor> {
     let loading = this.loads.get(host.script);
@@ -70,17 +80,30 @@ export class PageMeetingScriptLoader implements MeetingScriptLoader {
   private inject(address: string): Promise<MeetingViewConstructor> {
     return new Promise((resolve, reject) => {
       const script = this.doc.createElement('script');
+      const timer = setTimeout(() => fail('the meeting script did not load in time'), this.limitMs);
+      // A stalled element that answers after the limit must settle nothing.
+      const finish = () => {
+        clearTimeout(timer);
+        script.onload = null;
+        script.onerror = null;
+      };
+      const fail = (reason: string) => {
+        finish();
+        script.remove();
+        reject(new Error(reason));
+      };
       script.src = address;
       script.async = true;
       script.onload = () => {
         const api = this.doc.defaultView?.JitsiMeetExternalAPI;
-        if (typeof api === 'function') resolve(api);
-        else reject(new Error('the meeting script gave no embedding interface'));
+        if (typeof api !== 'function') {
+          fail('the meeting script gave no embedding interface');
+          return;
+        }
+        finish();
+        resolve(api);
       };
-      script.onerror = () => {
-        script.remove();
-        reject(new Error('the meeting script did not load'));
-      };
+      script.onerror = () => fail('the meeting script did not load');
       this.doc.head.appendChild(script);
     });
   }

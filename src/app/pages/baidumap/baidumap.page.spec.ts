@@ -48,8 +48,7 @@ async function flush(fixture: { detectChanges(): void }) {
   fixture.detectChanges();
 }
 
-async function open(http = new FakeHttp().answer(TREE, ok(tree()))) {
-  const map = fakeLayer();
+async function open(http = new FakeHttp().answer(TREE, ok(tree())), map = fakeLayer()) {
   const popovers: unknown[][] = [];
   let picked: unknown;
   TestBed.configureTestingModule({
@@ -167,6 +166,23 @@ describe('BaidumapPage', () => {
     expect(markers()).toEqual(['教研支部', '党校党委']);
   });
 
+  it('a double tap on "组织架构" opens one chooser; once it is closed, the next tap opens it again', async () => {
+    const { fixture, root, popovers, pick } = await open();
+    let close!: (node: unknown) => void;
+    pick(new Promise((resolve) => (close = resolve)));
+    const tree = root.querySelector<HTMLButtonElement>('.tree')!;
+    tree.click();
+    tree.click();
+    await flush(fixture);
+    expect(popovers).toHaveLength(1);
+    pick(undefined);
+    close(undefined);
+    await flush(fixture);
+    tree.click();
+    await flush(fixture);
+    expect(popovers).toHaveLength(2);
+  });
+
   it('a marker tap shows the panel, a tap beside changes nothing, and the next drawing hides it', async () => {
     vi.useFakeTimers();
     const { fixture, map, panel, root, type, input } = await open();
@@ -208,5 +224,25 @@ describe('BaidumapPage', () => {
     http.release(TREE, ok(tree()));
     await flush({ detectChanges: () => undefined });
     expect(map.calls).toEqual([['centre', 118.7962, 12], ['destroy']]);
+  });
+
+  it('a map that cannot be built still loads the tree, so the search and the chooser work', async () => {
+    vi.useFakeTimers();
+    const broken = { ...fakeLayer(), layer: { create: () => Promise.reject(new Error('no map library')) } };
+    const { fixture, http, input, type, rows, root, popovers, pick } = await open(undefined, broken);
+    expect(http.calls.map((c) => c.path)).toEqual([TREE]);
+    input.dispatchEvent(new Event('focus'));
+    await type('支部');
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush(fixture);
+    expect(rows()).toEqual(['办公室支部', '组织部支部', '教研支部']);
+    root.querySelector<HTMLButtonElement>('.match')!.click();
+    await flush(fixture);
+    expect(input.value).toBe('办公室支部');
+
+    pick(undefined);
+    root.querySelector<HTMLButtonElement>('.tree')!.click();
+    await flush(fixture);
+    expect((popovers[0]![2] as { data: MapOrg[] }).data.map((o) => o.name)).toEqual(['机关党委', '党校党委']);
   });
 });

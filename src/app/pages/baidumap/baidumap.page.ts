@@ -30,7 +30,7 @@ import { drawingSet, MapOrg, matchOrgs, nextZoom, prepareMapTree } from '@app/ar
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { Logger } from '@app/providers/shell/logger.provider';
-import { LateGuard } from '@app/providers/shell/screen-guards';
+import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 
 /** The search processes a text only after this long without a further change. */
@@ -71,6 +71,8 @@ export class BaidumapPage implements OnDestroy {
   private view: MapView<MapOrg> | undefined;
   private readonly typed = new Subject<string>();
   private readonly late = new LateGuard();
+  /** One chooser at a time: a double tap would open a second over the first. */
+  private readonly chooser = new Once();
 
   constructor() {
     addIcons({ search, addCircleOutline, removeCircleOutline, chevronDown });
@@ -97,13 +99,15 @@ export class BaidumapPage implements OnDestroy {
   }
 
   protected async openTree(): Promise<void> {
-    const picked: unknown = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      undefined,
-      { data: this.deptlist },
-      { cssClass: 'popheight500' },
-    );
-    if (picked && typeof picked === 'object') this.drawbaidumap(picked as MapOrg, true);
+    await this.chooser.run(async () => {
+      const picked: unknown = await this.utils.showpopover(
+        'WorkspacexiangmuPage',
+        undefined,
+        { data: this.deptlist },
+        { cssClass: 'popheight500' },
+      );
+      if (picked && typeof picked === 'object') this.drawbaidumap(picked as MapOrg, true);
+    });
   }
 
   protected chooseMatch(org: MapOrg): void {
@@ -122,26 +126,28 @@ export class BaidumapPage implements OnDestroy {
     this.bottomAnimations.set('bottomHidden');
   }
 
+  /** The tree is loaded whether or not the map could be built: its chooser and search work without it. */
   private async initmap(): Promise<void> {
     const live = this.late.current();
-    let view: MapView<MapOrg>;
+    let view: MapView<MapOrg> | undefined;
     try {
       view = await this.layer.create<MapOrg>(this.area().nativeElement as HTMLElement);
     } catch (error) {
       this.logger.debug('map did not load:', error instanceof Error ? error.message : String(error));
-      return;
     }
     if (!live()) {
-      view.destroy();
+      view?.destroy();
       return;
     }
-    this.view = view;
-    view.centreAndZoom(DEFAULT_CENTRE, this.maplevel);
-    view.onTap((org) => {
-      if (!org) return;
-      this.info.set(org);
-      this.bottomAnimations.set('bottomShow');
-    });
+    if (view) {
+      this.view = view;
+      view.centreAndZoom(DEFAULT_CENTRE, this.maplevel);
+      view.onTap((org) => {
+        if (!org) return;
+        this.info.set(org);
+        this.bottomAnimations.set('bottomShow');
+      });
+    }
     await this.getlist();
   }
 

@@ -94,4 +94,21 @@ describe('the subsidy list', () => {
     expect(http.lastBody(LIST)).toMatchObject({ page_no: '1', dept_id: 'D20', username: '李' });
     expect(list.root.querySelector<HTMLInputElement>('input[aria-label="单位名称"]')).toBeNull();
   });
+
+  it('a double tap on "单位名称" opens one department tree; once it is closed, the next tap opens it again', async () => {
+    const list = await open(new FakeHttp().answer(LIST, ok({ rows: [] })));
+    await list.tap('筛选');
+    let close!: (node: unknown) => void;
+    list.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const field = list.root.querySelector<HTMLElement>('input[aria-label="单位名称"]')!;
+    field.click();
+    field.click();
+    await settle(list.fixture);
+    expect(list.ui.showpopover).toHaveBeenCalledTimes(1);
+    close({ id: 'D20', name: '客服部' });
+    await settle(list.fixture);
+    expect(list.root.querySelector<HTMLInputElement>('input[aria-label="单位名称"]')!.value).toBe('客服部');
+    field.click();
+    expect(list.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
 });

@@ -17,7 +17,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { LateGuard } from '@app/providers/shell/screen-guards';
+import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,6 +82,8 @@ export class BuzhudengjiPage implements OnInit {
   protected readonly line = computed(() => loadLine(this.pages(), SUBSIDY_PAGE_SIZE));
   private tree: TreeNode[] = [];
   private readonly late = new LateGuard();
+  /** One department tree at a time: a double tap would open a second over the first. */
+  private readonly treePopover = new Once();
   /** A page on its way; a second tap on the footer meanwhile asks nothing. */
   private loadingMore = false;
 
@@ -133,15 +135,17 @@ export class BuzhudengjiPage implements OnInit {
   }
 
   protected async openxiangmu(event: Event): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      event,
-      { data: this.tree },
-      { cssClass: 'pop95' },
-    );
-    if (!node) return;
-    this.department.set({ name: String(node.name ?? ''), id: String(node.id ?? '') });
-    this.query.update((q) => ({ ...q, dept_id: String(node.id ?? '') }));
+    await this.treePopover.run(async () => {
+      const node: TreeNode | undefined = await this.utils.showpopover(
+        'WorkspacexiangmuPage',
+        event,
+        { data: this.tree },
+        { cssClass: 'pop95' },
+      );
+      if (!node) return;
+      this.department.set({ name: String(node.name ?? ''), id: String(node.id ?? '') });
+      this.query.update((q) => ({ ...q, dept_id: String(node.id ?? '') }));
+    });
   }
 
   protected async loadmore(): Promise<void> {

@@ -42,4 +42,15 @@ describe('YinkongpeizhangPage', () => {
     await settle();
     expect(http.callsTo('api/saveSeal.do')).toHaveLength(2);
   });
+
+  it('a save answered after the form was left still calls back, so the register reloads', async () => {
+    const { fixture, http, page, callback } = await open({ _id: 'S3', name: '法人章' });
+    http.hold('api/saveSeal.do');
+    const saved = page.save();
+    await settle();
+    fixture.destroy();
+    http.release('api/saveSeal.do', ok(null));
+    await saved;
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 });

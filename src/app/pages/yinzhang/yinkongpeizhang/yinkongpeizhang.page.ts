@@ -73,15 +73,18 @@ export class YinkongpeizhangPage implements OnInit, OnDestroy {
     this.form.update((form) => ({ ...form, userIds: chosenUsers(form.userIds, picked, offered) }));
   }
 
-  /** Nothing is checked: the service decides. On success the list reloads and the form closes. */
+  /**
+   * Nothing is checked: the service decides. On success the list reloads and the form closes;
+   * a save answered after the form was left still reloads the list, since the seal was saved.
+   */
   protected save(): Promise<void> {
     return this.saving
       .run(async () => {
         const live = this.late.current();
         const answer = await saveSeal(this.http, saveBody(this.form()));
-        if (!live() || !succeeded(answer)) return;
+        if (!succeeded(answer)) return;
         this.callback()?.();
-        await closeOwnScreen(this.host.nativeElement);
+        if (live()) await closeOwnScreen(this.host.nativeElement);
       })
       .then(() => undefined);
   }

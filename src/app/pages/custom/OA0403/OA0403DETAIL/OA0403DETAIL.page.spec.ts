@@ -128,6 +128,21 @@ describe('OA0403DETAILPage', () => {
     expect(s.nav.push.mock.calls).toEqual([[listPage, { bh: 'HY101', ywbz: 'HY', readonly: true }]]);
   });
 
+  it('a double tap on the scan sign-in opens one scanner; once it is shown, the next tap opens it again', async () => {
+    const s = setup({ KHAP_KEY: 'HY101' }, () => undefined, { role: 'B', ownDoc: false, meetingData: { ...MEETING.meetingData, remotesign: 'N' } });
+    await settle(s.fixture);
+    let shown!: () => void;
+    s.nav.push.mockImplementationOnce(() => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))));
+    s.page.goto('qiandao');
+    s.page.goto('qiandao');
+    await settle(s.fixture);
+    expect((s.nav.push.mock.calls as unknown as [string][]).map(([page]) => page)).toEqual(['ScanPage']);
+    shown();
+    await settle(s.fixture);
+    s.page.goto('qiandao');
+    expect((s.nav.push.mock.calls as unknown as [string][]).map(([page]) => page)).toEqual(['ScanPage', 'ScanPage']);
+  });
+
   it('the organiser creates the room once it is confirmed, joins it, and opens it only at the next tap', async () => {
     const s = setup({ KHAP_KEY: 'HY101' });
     await settle(s.fixture);

@@ -36,7 +36,7 @@ export const BUTTON_FUNCTION = 'OA0403';
 export const CREATE_ROOM = '当前会议无聊天组,需要创建吗';
 export const WAIT_FOR_ROOM = '请等待会议组织者开启聊天室,开启后重新进入该会议';
 
-type Busy = 'sign-in' | 'notify' | 'room';
+type Busy = 'sign-in' | 'scan' | 'notify' | 'room';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -217,8 +217,9 @@ export class OA0403DETAILPage implements OnInit, OnDestroy {
     ]);
   }
 
+  /** Until the scanner is shown, a second tap would push a second one. */
   private scanSignIn(): void {
-    this.open('ScanPage', { callback: (scanned: string) => void this.signIn.attempt(scanned) });
+    void this.once.run('scan', () => this.nav.push('ScanPage', { callback: (scanned: string) => void this.signIn.attempt(scanned) }));
   }
 
   private async sheet(buttons: { text: string; handler: () => void }[]): Promise<void> {

@@ -107,6 +107,19 @@ describe('the news article', () => {
     expect(t.button('取消点赞')).toBeDefined();
   });
 
+  it('"更多" tapped twice while its batch is on the way asks once and appends the batch once', async () => {
+    const t = mount();
+    await settle(t.fixture);
+    t.http.hold('GD.do');
+    t.button('更多')!.click();
+    t.button('更多')!.click();
+    await settle(t.fixture);
+    expect(t.http.callsTo('GD.do')).toHaveLength(1);
+    t.http.release('GD.do', list(comments(2, 6)));
+    await settle(t.fixture);
+    expect(t.root.querySelectorAll('.newsdetail-comments li')).toHaveLength(8);
+  });
+
   it('changes nothing and says so when the action was not done', async () => {
     const t = mount();
     t.http.answer('PL.do', list([{ type: 'error' }]));

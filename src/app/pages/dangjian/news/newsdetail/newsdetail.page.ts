@@ -107,6 +107,8 @@ export class NewsdetailPage implements OnInit {
   /** One action at a time, so a double tap never moves a count twice. */
   private readonly acting = new Once();
   protected readonly busy = this.acting.busy;
+  /** One batch at a time, so a double tap on "更多" never appends the same batch twice. */
+  private readonly loadingMore = new Once();
 
   constructor() {
     addIcons({ thumbsUp, thumbsUpOutline, star, starOutline });
@@ -173,15 +175,17 @@ export class NewsdetailPage implements OnInit {
   }
 
   protected async gengduo(): Promise<void> {
-    const state = this.state();
-    if (!state) return;
-    const live = this.guard.current();
-    const answer = await moreComments(this.http, this.serviceURL, {
-      mediaid: this.mediaid(), plshu: state.plshu, dislen: state.dislen, auid: this.auid, userid: this.userid,
+    await this.loadingMore.run(async () => {
+      const state = this.state();
+      if (!state) return;
+      const live = this.guard.current();
+      const answer = await moreComments(this.http, this.serviceURL, {
+        mediaid: this.mediaid(), plshu: state.plshu, dislen: state.dislen, auid: this.auid, userid: this.userid,
+      });
+      const now = this.state();
+      if (!live() || !Array.isArray(answer) || !now) return;
+      this.state.set(afterMore(now, answer));
     });
-    const now = this.state();
-    if (!live() || !Array.isArray(answer) || !now) return;
-    this.state.set(afterMore(now, answer));
   }
 
   protected typed(event: Event): void {

@@ -222,6 +222,21 @@ describe('SanhuiyikedetailPage', () => {
     expect(s.http.lastBody('app/qiandao.do')).toMatchObject({ zxKey: 'any text*HY', ryid: 'U1' });
   });
 
+  it('a double tap on the scan sign-in opens one scanner; once it is shown, the next tap opens it again', async () => {
+    const s = setup({}, record({ role: 'B' }));
+    await s.flush();
+    let shown!: () => void;
+    s.nav.push.mockImplementationOnce(() => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))));
+    s.page.goto('qiandao');
+    s.page.goto('qiandao');
+    await s.flush();
+    expect(s.pushed().map(([page]) => page)).toEqual(['ScanPage']);
+    shown();
+    await s.flush();
+    s.page.goto('qiandao');
+    expect(s.pushed().map(([page]) => page)).toEqual(['ScanPage', 'ScanPage']);
+  });
+
   it.each([
     ['state "B"', record({}, { state: 'B' })],
     ['not the owner', record({ ownDoc: false })],

@@ -79,7 +79,7 @@ export class SanhuiyikedetailPage implements OnInit, OnDestroy {
   protected readonly btnlist = signal<ButtonRecord[]>([]);
 
   private readonly late = new LateGuard();
-  private readonly once = new OncePerAction<'sign-in'>();
+  private readonly once = new OncePerAction<'sign-in' | 'scan'>();
   private readonly deletion = new MeetingDeletion(this.http, this.utils, this.host.nativeElement, this.callback);
   private left = false;
 
@@ -134,7 +134,10 @@ export class SanhuiyikedetailPage implements OnInit, OnDestroy {
       case 'organiser-sign-in':
         return void this.gotoqiandao(mkey);
       case 'scan-sign-in':
-        return this.open(action.page, { callback: (scanned: string) => void this.signIn.attempt(scanned) });
+        // Until the scanner is shown, a second tap would push a second one.
+        return void this.once.run('scan', () =>
+          this.nav.push(action.page, { callback: (scanned: string) => void this.signIn.attempt(scanned) }),
+        );
     }
   }
 
