@@ -411,6 +411,19 @@ describe('the party-building portal\'s variant', () => {
     }
   });
 
+  it.each([
+    ['news13', '公告'],
+    ['news2', '栏目news2更多'],
+    ['news4', '栏目news4更多'],
+    ['news3', ''],
+    ['news9', ''],
+  ])('%s without articles draws %o', async (style, drawn) => {
+    const t = setup();
+    await t.portalRow(column(style, { data: [] }));
+    expect(t.root.textContent?.replace(/\s+/g, '')).toBe(drawn);
+    expect(t.root.querySelector('swiper-slide')).toBeNull();
+  });
+
   it('draws nothing for a workbench-only style or a row whose only position has not come', async () => {
     const t = setup();
     await t.portalRow(column('news21'));
