@@ -144,6 +144,13 @@ test('"考评结果" draws the bars with their names as text, then the table and
   await expect(results(page).locator('.comments p')).toHaveText(['1.工作认真', '2.乐于助人', '3.<i>肯钻研</i>', '1.沟通可以更主动', '2.注意休息']);
   // The chart library grows the bars by its own timer, then shows their labels.
   for (const labels of await chart.locator('.highcharts-data-labels').all()) await expect(labels).toHaveCSS('opacity', '1');
+  // A bar's tooltip names its category and series as text, and its value in votes (the library
+  // puts a zero-width blank at the line break).
+  const tooltip = chart.locator('.highcharts-tooltip text');
+  await chart.locator('.highcharts-series-1 .highcharts-point').nth(1).hover();
+  await expect(tooltip).toHaveText(/^工作业绩\u200b?<b>同事<\/b>评价: 6票$/);
+  await chart.locator('.highcharts-series-0 .highcharts-point').nth(0).hover();
+  await expect(tooltip).toHaveText(/^政治素质\u200b?自评: 9票$/);
   await screenshot(page, 'appraisal-results');
 });
 

@@ -90,6 +90,33 @@ test('a menu\'s rows are asked for once; a web-address menu shows its page at th
   expect(await rowsAsked(standin)).toEqual(['DJ_HOME', 'DJ_STUDY', 'DJ_EMPTY']);
 });
 
+// A page of the app's own origin that tries to take the app over from its frame.
+const HOSTILE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>党建网站</title></head>
+<body><h1>党建网站</h1><p id="tried"></p><script>
+const tried = [];
+try { parent.location = parent.location.origin + '/#taken'; tried.push('location set'); } catch (e) { tried.push('location refused'); }
+try { parent.document.body.innerHTML = '<p>已被改写</p>'; tried.push('body set'); } catch (e) { tried.push('body refused'); }
+document.getElementById('tried').textContent = tried.join(', ');
+</script></body></html>`;
+
+test('a framed page of the app\'s own origin runs its scripts but cannot navigate or rewrite the app', async ({ page, standin }) => {
+  const address = `${standin.url}/support/party/site.html`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }));
+  await openPortal(page, standin);
+  const before = page.url();
+  await strip(page).getByRole('tab', { name: '党建网站' }).click();
+  await expect(portal(page).locator('iframe')).toHaveAttribute('src', address);
+  const framed = page.frameLocator('page-dangjian iframe');
+  await expect(framed.getByRole('heading', { name: '党建网站' })).toBeVisible();
+  await expect(framed.locator('#tried')).toHaveText(/^location (set|refused), body refused$/);
+  // Whatever the frame tried, the app is where it was, with its screen intact.
+  expect(page.url()).toBe(before);
+  await expect(page.getByText('已被改写')).toHaveCount(0);
+  await expect(strip(page).getByRole('tab', { selected: true })).toHaveText('党建网站');
+  await strip(page).getByRole('tab', { name: '党建要闻' }).click();
+  await expect(rows(page)).toHaveCount(15);
+});
+
 test('a pull asks for the shown menu again; a late column keeps its place in the rows', async ({ page, standin }) => {
   await openPortal(page, standin, { delayMs: { DJ_NEWS1: 1500 } });
   // The later columns are drawn while the first is on its way.

@@ -72,10 +72,14 @@ describe('study plan routes', () => {
     }
   });
 
-  it('answer the material article as a bare list, and an empty one for an unknown id', async () => {
-    const found = await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002', lmkey: '' }, form: true });
+  it('answer the material article as a bare list to its two fields, and an empty one for an unknown id', async () => {
+    const found = await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002' }, form: true });
     assert.ok(Array.isArray(found));
     assert.equal(found[0].GOLDENIDEA_GITITLE, '安全员培训学习资料');
-    assert.deepEqual(await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'NOPE', userid: 'u1002', lmkey: '' }, form: true }), []);
+    assert.deepEqual(await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'NOPE', userid: 'u1002' }, form: true }), []);
+    // The party article's form with its column answers the same; a field more is refused.
+    const withColumn = await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002', lmkey: '' }, form: true });
+    assert.equal(withColumn[0].GOLDENIDEA_GITITLE, '安全员培训学习资料');
+    assert.deepEqual(await standin.call('POST', 'getXWXQ.do', { body: { mediaid: 'ART-JH1', userid: 'u1002', extra: '' }, form: true }), []);
   });
 });

@@ -103,6 +103,8 @@ function reader(state: State, request: FastifyRequest): string | undefined {
 }
 
 const ARTICLE_QUERY = { mediaid: 'string', userid: 'string', lmkey: 'string' } as const;
+// A study plan's material names no column.
+const MATERIAL_QUERY = { mediaid: 'string', userid: 'string' } as const;
 const COMMENT_WINDOW = { mediaid: 'string', plshu: 'string', dislen: 'string', auid: 'string', userid: 'string' } as const;
 const ACTION = {
   cz: 'string', xh: 'string', auid: 'string', pldxid: 'string', mediaid: 'string', content: 'string', userid: 'string', lmkey: 'string',
@@ -116,7 +118,9 @@ const COUNT = /^(0|[1-9][0-9]{0,5})$/;
  */
 export const partyNewsRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, origin }) => {
   app.post('/getXWXQ.do', async (request) => {
-    const query = exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY);
+    const query =
+      exactFields<Record<keyof typeof ARTICLE_QUERY, string>>(request.body, ARTICLE_QUERY) ??
+      exactFields<Record<keyof typeof MATERIAL_QUERY, string>>(request.body, MATERIAL_QUERY);
     if (!query) return [];
     const article = listed(state, query.mediaid);
     if (!article) {

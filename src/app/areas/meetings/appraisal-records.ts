@@ -21,12 +21,13 @@ export interface SelfEvaluationSheet {
   gzsj?: string;
   xl?: string;
   jc?: string;
-  grxj?: string;
-  zwpj?: string;
+  grxj?: string | null;
+  zwpj?: string | null;
   imgs?: string[];
   pjdj?: GradeOption[];
-  zzdj?: string;
-  ldpj?: string;
+  /** The chosen grade's value; a server may send it empty or as a number. */
+  zzdj?: string | number | null;
+  ldpj?: string | null;
   JXGRKPGL_WPID?: string;
   JXGRKPGL_WFAWAITERID?: string;
   wf?: AppraisalWorkflow;

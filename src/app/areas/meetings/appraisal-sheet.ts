@@ -31,25 +31,34 @@ export function workingCopies(sheet: SelfEvaluationSheet): { grxj: string; zwpj:
   };
 }
 
-/** The edits the leader's view makes: the final grade, as text, and the leader's evaluation. */
-export interface LeaderEdits {
-  zzdj: string | undefined;
-  ldpj: string | undefined;
+/** The sheet's fields the user changed on the page, each as typed or chosen; an untouched one is absent. */
+export interface SheetEdits {
+  grxj?: string;
+  zwpj?: string;
+  /** The chosen grade's value, as text. */
+  zzdj?: string;
+  ldpj?: string;
 }
 
+const TEXTS = ['grxj', 'zwpj'] as const;
+const LEADER_FIELDS = ['zzdj', 'ldpj'] as const;
+
 /**
- * The whole sheet as it goes back: the working copies written in, the leader's edits only in
- * the leader's view; every other field as the server sent it.
+ * The whole sheet as it goes back: the pictures as the strip holds them, and each field the
+ * user changed as changed, the leader's only in the leader's view. Every other field goes back
+ * as the server sent it, an empty or numeric one included.
  */
 export function sheetToSave(
   sheet: SelfEvaluationSheet,
-  working: { grxj: string; zwpj: string; imgs: string[] },
-  leader: LeaderEdits | undefined,
+  imgs: readonly string[],
+  edits: SheetEdits,
+  leaderView: boolean,
 ): SelfEvaluationSheet {
-  const saved: SelfEvaluationSheet = { ...sheet, grxj: working.grxj, zwpj: working.zwpj, imgs: [...working.imgs] };
-  if (leader) {
-    saved.zzdj = leader.zzdj;
-    saved.ldpj = leader.ldpj;
+  const saved: SelfEvaluationSheet = { ...sheet, imgs: [...imgs] };
+  const fields = leaderView ? [...TEXTS, ...LEADER_FIELDS] : TEXTS;
+  for (const field of fields) {
+    const edited = edits[field];
+    if (edited !== undefined) saved[field] = edited;
   }
   return saved;
 }

@@ -78,4 +78,23 @@ describe('rectification measures', () => {
     const server = [{ ...saved, mkey: 'ZG2' }, { ...loaded }];
     expect(reloadedMeasures([pending, saved, loaded], saved, server).map((r) => r.handling)).toEqual(['未保存', '已保存', '旧']);
   });
+
+  it('a reload keeps the cards on screen with their unsaved text, and the server\'s rows not shown yet come in its order', () => {
+    const saved = { ...newMeasure(), handling: '新的' };
+    const edited = { ...newMeasure(), mkey: 'ZG1', action: 'O', handling: '本地改过' };
+    const other = { ...newMeasure(), mkey: 'ZG3', action: 'O', handling: '另一条' };
+    const gone = { ...newMeasure(), mkey: 'ZG4', action: 'O', handling: '服务器已无' };
+    const server = [
+      { ...newMeasure(), mkey: 'ZG1', action: 'O', handling: '服务器的' },
+      { ...saved, mkey: 'ZG2' },
+      { ...newMeasure(), mkey: 'ZG3', action: 'O', handling: '另一条' },
+    ];
+    const after = reloadedMeasures([saved, edited, other, gone], saved, server);
+    expect(after.map((r) => [r.mkey, r.handling])).toEqual([
+      ['ZG1', '本地改过'], ['ZG2', '新的'], ['ZG3', '另一条'], ['ZG4', '服务器已无'],
+    ]);
+    // The cards keep their very rows, so a save under way and the screen's bindings still hold them.
+    expect(after[0]).toBe(edited);
+    expect(after[2]).toBe(other);
+  });
 });

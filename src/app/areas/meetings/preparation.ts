@@ -74,7 +74,9 @@ export function storedMeasure(data: unknown): RectificationMeasure | undefined {
 
 /**
  * The list after the server's rows were loaded again: rows added on the screen and not saved
- * stay in front, the one just saved drops out, as the server now holds it.
+ * stay in front, the one just saved drops out, as the server now holds it. A stored row that
+ * is on screen keeps its card, with whatever was typed into it and not saved yet; the server's
+ * other rows come in under them in the server's order.
  */
 export function reloadedMeasures(
   shown: readonly RectificationMeasure[],
@@ -82,5 +84,20 @@ export function reloadedMeasures(
   server: readonly RectificationMeasure[],
 ): RectificationMeasure[] {
   const unsaved = shown.filter((row) => row !== saved && row.mkey === '');
-  return [...unsaved, ...server];
+  const cards = new Map<string, RectificationMeasure>();
+  for (const row of shown) if (isStored(row)) cards.set(String(row.mkey), row);
+  const listed = new Set<string>();
+  const merged = server.map((row) => {
+    const key = String(row.mkey);
+    if (!isStored(row) || listed.has(key)) return row;
+    listed.add(key);
+    return cards.get(key) ?? row;
+  });
+  // A card whose row the server no longer lists stays, so its text is not lost under the user.
+  const unlisted = [...cards.values()].filter((row) => !listed.has(String(row.mkey)));
+  return [...unsaved, ...merged, ...unlisted];
+}
+
+function isStored(row: RectificationMeasure): boolean {
+  return row.mkey !== '' && row.mkey !== undefined && row.mkey !== null;
 }

@@ -1,7 +1,7 @@
 import { checkQuestion, chosenCount, questionKind, tapOption } from './vote-ballot';
 import type { VoteQuestion } from './vote-records';
 
-function question(type: string, chosen: number[], min = 0, max = 0, size = 4): VoteQuestion {
+function question(type: string | number, chosen: number[], min = 0, max = 0, size = 4): VoteQuestion {
   return {
     subtile: '问题', type, min, max, tmkey: 'Q1',
     details: Array.from({ length: size }, (_, i) => ({ content: `选项${i}`, ischoose: chosen.includes(i) ? 1 : 0, xxkey: `O${i}` })),
@@ -51,9 +51,17 @@ describe('choosing', () => {
   });
 
   it.each([
-    [question('0', []), '单选题'],
-    [question('1', [], 1, 2), '多选题/可选1至2项'],
-  ])('the heading names the kind', (q, kind) => {
+    ['"0"', question('0', []), '单选题'],
+    ['0', question(0, []), '单选题'],
+    ['"1"', question('1', [], 1, 2), '多选题/可选1至2项'],
+    ['1', question(1, [], 1, 2), '多选题/可选1至2项'],
+  ])('the heading names the kind of type %s', (_type, q, kind) => {
     expect(questionKind(q)).toBe(kind);
+  });
+
+  it('a single choice given as the number 0 is no multiple choice: the tap moves, the check needs one', () => {
+    const q = tapOption(tapOption(question(0, []), 1), 2);
+    expect(chosen(q)).toEqual([0, 0, 1, 0]);
+    expect(checkQuestion({ ...q, min: 2, max: 1 })).toBeUndefined();
   });
 });

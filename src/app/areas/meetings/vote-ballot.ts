@@ -1,11 +1,12 @@
 import type { VoteOption, VoteQuestion } from './vote-records';
+import { voteCode } from './vote-code';
 
 export function isChosen(option: VoteOption | null | undefined): boolean {
   return Number(option?.ischoose) === 1;
 }
 
 export function isMultiple(question: VoteQuestion): boolean {
-  return question.type !== '0';
+  return voteCode(question.type) !== '0';
 }
 
 export function chosenCount(question: VoteQuestion | null | undefined): number {

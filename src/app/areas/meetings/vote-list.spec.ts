@@ -6,6 +6,8 @@ describe('the vote list rules', () => {
     ['an ongoing vote in progress', { status: '0' }, '0', '#fbdb00'],
     ['an ongoing vote not started', { status: '2' }, '0', '#488aff'],
     ['an ended vote, whatever its status', { status: '2' }, '1', '#fbdb00'],
+    ['an ongoing vote in progress, its status a number', { status: 0 }, '0', '#fbdb00'],
+    ['an ongoing vote not started, its status a number', { status: 2 }, '0', '#488aff'],
   ] as const)('%s has its badge colour', (_name, row, state, colour) => {
     expect(voteBadgeColour(row, state)).toBe(colour);
   });

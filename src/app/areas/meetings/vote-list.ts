@@ -1,5 +1,6 @@
 import type { PagingFlags } from './meeting-paging';
 import type { VoteListRow } from './vote-records';
+import { voteCode } from './vote-code';
 
 /** Each tab of the vote list asks eight rows at a time. */
 export const VOTE_PAGE_SIZE = 8;
@@ -23,7 +24,7 @@ export function freshVoteQuery(state: VoteTabState, type: 'A' | 'B'): VoteListQu
 
 /** An ongoing vote shows yellow when in progress and blue otherwise; an ended one always yellow. */
 export function voteBadgeColour(row: VoteListRow, state: VoteTabState): string {
-  return state === '1' || row.status === '0' ? '#fbdb00' : '#488aff';
+  return state === '1' || voteCode(row.status) === '0' ? '#fbdb00' : '#488aff';
 }
 
 /** What a row shows beside its title: the badge text and the line below. */

@@ -2,8 +2,8 @@
 export interface VoteListRow {
   sKey?: string;
   title?: string;
-  /** "0" in progress, "2" not yet started. */
-  status?: string;
+  /** "0" in progress, "2" not yet started; as text or number. */
+  status?: string | number;
   /** The status text of an ongoing row. */
   statusdesc?: string;
   /** The status text of an ended row, a field of its own. */
@@ -27,8 +27,8 @@ export interface VoteOption {
 /** One question of a vote: `subtile` and `details` are the server's own spellings. */
 export interface VoteQuestion {
   subtile?: string;
-  /** "0" single choice, "1" multiple choice. */
-  type?: string;
+  /** "0" single choice, "1" multiple choice; a server may send either as a number. */
+  type?: string | number;
   min?: number | string;
   max?: number | string;
   details?: VoteOption[];

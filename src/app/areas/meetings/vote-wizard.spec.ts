@@ -7,7 +7,13 @@ describe('the vote wizard', () => {
     ['2', { load: 'ballot', position: 0, pre: true }],
     ['3', { load: 'nothing', position: 0, pre: false }],
     [undefined, { load: 'nothing', position: 0, pre: false }],
-  ])('status %s starts with %o', (status, start) => {
+    // A server may answer the status as a number.
+    [0, { load: 'ballot', position: 0, pre: false }],
+    [1, { load: 'results', position: RESULTS, pre: false }],
+    [2, { load: 'ballot', position: 0, pre: true }],
+    [null, { load: 'nothing', position: 0, pre: false }],
+    [true, { load: 'nothing', position: 0, pre: false }],
+  ])('status %o starts with %o', (status, start) => {
     expect(voteStart(status)).toEqual(start);
   });
 

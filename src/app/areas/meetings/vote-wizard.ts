@@ -1,3 +1,5 @@
+import { voteCode } from './vote-code';
+
 /** The position that stands for the results. */
 export const RESULTS = -1;
 
@@ -10,7 +12,7 @@ export interface VoteStart {
 }
 
 export function voteStart(status: unknown): VoteStart {
-  switch (status) {
+  switch (voteCode(status)) {
     case '0':
       return { load: 'ballot', position: 0, pre: false };
     case '1':

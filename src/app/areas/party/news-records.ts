@@ -67,10 +67,14 @@ export interface ArticleActionBody {
   lmkey: string;
 }
 
-/** The article request's body. */
-export interface ArticleQuery {
+/** The article request's body as a study plan's material asks it: no column to name. */
+export interface MaterialQuery {
   mediaid: string;
   userid: string;
+}
+
+/** The article request's body as a news column's article asks it, with the column's id. */
+export interface ArticleQuery extends MaterialQuery {
   lmkey: string;
 }
 

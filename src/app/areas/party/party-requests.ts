@@ -1,7 +1,7 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
 import { PortalMenuChoice } from './menu-choice';
-import { ArticleActionBody, ArticleComment, ArticleDetail, ArticleQuery, CommentWindow, NewsListQuery } from './news-records';
+import { ArticleActionBody, ArticleComment, ArticleDetail, ArticleQuery, CommentWindow, MaterialQuery, NewsListQuery } from './news-records';
 import { ColumnBlock } from './portal-column';
 import { PortalMenu } from './portal-menus';
 
@@ -43,8 +43,11 @@ export function newsList(http: HttpProvider, serviceURL: string, query: NewsList
   return http.get<ColumnBlock[]>(`${serviceURL}/news.do`, { ...query });
 }
 
-/** The article with its counts, the user's marks and its first comments, as the first element. */
-export function newsArticle(http: HttpProvider, server: string, query: ArticleQuery): Promise<ArticleDetail[] | ResponseEnvelope> {
+/**
+ * The article with its counts, the user's marks and its first comments, as the first element.
+ * Each caller sends its own fields: a column's article its `lmkey`, a plan's material none.
+ */
+export function newsArticle(http: HttpProvider, server: string, query: ArticleQuery | MaterialQuery): Promise<ArticleDetail[] | ResponseEnvelope> {
   return http.postN(server, 'getXWXQ.do', { ...query }) as Promise<ArticleDetail[] | ResponseEnvelope>;
 }
 

@@ -67,6 +67,12 @@ describe('withServerTexts', () => {
         { points: [{ key: 'Q1', y: 1, series }, { key: 'Q1', y: 2, series: { name: '离<职' } }] },
         'Q1<br/>&lt;b&gt;入职&lt;/b&gt;: <b>1</b><br/>离&lt;职: <b>2</b>',
       ],
+      // The value's prefix and suffix, as the library merges them into each series, escaped too.
+      [
+        out.tooltip.formatter,
+        { key: '甲', y: 9, series: { ...series, tooltipOptions: { valuePrefix: '<', valueSuffix: '票' } } },
+        '甲<br/>&lt;b&gt;入职&lt;/b&gt;: <b>&lt;9票</b>',
+      ],
       [out.legend.labelFormatter, { name: 'a&b' }, 'a&amp;b'],
       [out.xAxis.labels.formatter, { text: '<u>部门</u>', value: 0 }, '&lt;u&gt;部门&lt;/u&gt;'],
       [out.yAxis.labels.formatter, { value: 25 }, '25'],

@@ -59,14 +59,23 @@ interface PointLike {
   key?: unknown;
   y?: unknown;
   isNull?: boolean;
-  series?: { name?: unknown; type?: string; chart?: { numberFormatter?: (n: number, d: number) => string } };
+  series?: {
+    name?: unknown;
+    type?: string;
+    chart?: { numberFormatter?: (n: number, d: number) => string };
+    /** The chart's tooltip options merged with the series' own, as the library keeps them. */
+    tooltipOptions?: { valuePrefix?: unknown; valueSuffix?: unknown };
+  };
   points?: PointLike[];
 }
 
 function tooltipText(this: PointLike): string {
   const points = this.points ?? [this];
   const head = chartText(points[0]?.key);
-  const lines = points.map((p) => `${chartText(p.series?.name)}: <b>${chartText(p.y)}</b>`);
+  const lines = points.map((p) => {
+    const { valuePrefix, valueSuffix } = p.series?.tooltipOptions ?? {};
+    return `${chartText(p.series?.name)}: <b>${chartText(valuePrefix)}${chartText(p.y)}${chartText(valueSuffix)}</b>`;
+  });
   return [head, ...lines].join('<br/>');
 }
 

@@ -411,6 +411,19 @@ describe('the party-building portal\'s variant', () => {
     }
   });
 
+  it.each([
+    ['news13', '公告'],
+    ['news2', '栏目news2更多'],
+    ['news4', '栏目news4更多'],
+    ['news3', ''],
+    ['news9', ''],
+  ])('%s without articles draws %o', async (style, drawn) => {
+    const t = setup();
+    await t.portalRow(column(style, { data: [] }));
+    expect(t.root.textContent?.replace(/\s+/g, '')).toBe(drawn);
+    expect(t.root.querySelector('swiper-slide')).toBeNull();
+  });
+
   it('draws nothing for a workbench-only style or a row whose only position has not come', async () => {
     const t = setup();
     await t.portalRow(column('news21'));
@@ -431,7 +444,16 @@ describe('the party-building portal\'s variant', () => {
     expect(box.style.height).toBe('659px');
     const frame = box.querySelector('iframe');
     expect(frame?.getAttribute('src') ?? null).toBe(loaded ? url : null);
-    if (frame) expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+  });
+
+  it('frames a page of the app\'s own origin with scripts but an origin of its own, out of the app\'s reach', async () => {
+    const t = setup();
+    const url = `${location.origin}/support/party/site.html`;
+    await t.portalRow(column('url', { url, data: [] }));
+    const frame = t.root.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(url);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   });
 });
 

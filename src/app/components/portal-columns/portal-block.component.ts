@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { PortalBlock } from '@app/areas/workbench/portal';
@@ -28,8 +28,13 @@ export const FRAME_MARGIN = 141;
       }
       @case ('frame') {
         <div class="frame" [style.height.px]="frameHeight()">
-          @if (frame(); as src) {
-            <iframe [src]="src" title="栏目页面" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"></iframe>
+          @if (frame(); as page) {
+            <!-- A page of the app's own origin keeps an opaque origin of its own, so it cannot reach into the app. -->
+            @if (page.ownOrigin) {
+              <iframe [src]="page.src" title="栏目页面" sandbox="allow-scripts allow-forms allow-popups"></iframe>
+            } @else {
+              <iframe [src]="page.src" title="栏目页面" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"></iframe>
+            }
           }
         </div>
       }
@@ -109,6 +114,7 @@ export class PortalBlockComponent {
   private readonly actions = inject(COLUMN_ACTIONS);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
 
   readonly block = input<PortalBlock | undefined>(undefined);
   readonly variant = input<ColumnVariant>('workbench');
@@ -119,11 +125,15 @@ export class PortalBlockComponent {
   protected readonly selected = signal(0);
   protected readonly paneStyle = tabbedStyle;
   protected readonly frameHeight = computed(() => this.platform.height() - FRAME_MARGIN);
-  protected readonly frame = computed<SafeResourceUrl | undefined>(() => {
+  protected readonly frame = computed<{ src: SafeResourceUrl; ownOrigin: boolean } | undefined>(() => {
     const view = this.shown();
     const address = view.kind === 'frame' ? view.column.url : undefined;
     // Checked to be http(s) before it is trusted as a frame address; used as it stands.
-    return isSafeAddress(address) ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+    if (!isSafeAddress(address)) return undefined;
+    return {
+      src: this.sanitizer.bypassSecurityTrustResourceUrl(address),
+      ownOrigin: new URL(address).origin === this.document.location.origin,
+    };
   });
 
   protected select(index: number, event: Event): void {

@@ -38,8 +38,9 @@ async function open(list: unknown[] = [office], wifi: string[] = ['b8:27:eb:00:0
 }
 
 describe('BanwifiPage', () => {
-  it('asks for a name before reading the access point', async () => {
+  it.each([['no name', ''], ['a name of blanks only', '  ']])('asks for a name before reading the access point, given %s', async (_case, name) => {
     const { page, reads, toasts, posts } = await open();
+    page.setName(name);
     await page.band();
     expect(toasts).toEqual(['请输入名称']);
     expect(reads).toEqual([]);

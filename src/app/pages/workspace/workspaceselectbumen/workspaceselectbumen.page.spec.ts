@@ -85,6 +85,20 @@ describe('the department picker page', () => {
     expect(root.querySelectorAll('.dept')).toHaveLength(1);
   });
 
+  it('a search of blanks only takes the marks away and keeps the units as they are', async () => {
+    const { fixture, backend, root } = await open();
+    backend.expectOne(() => true).flush({ success: true, code: 0, msg: '', data: [{ name: 'Acme 科技', depts: [{ name: '李娜 组', seid: 'D1', users: [] }] }] });
+    await settle(fixture);
+    const search = fixture.componentInstance['goSearchResult'].bind(fixture.componentInstance);
+    search('李娜');
+    await settle(fixture);
+    expect(root.querySelectorAll('font')).toHaveLength(1);
+    search(' ');
+    await settle(fixture);
+    expect(root.querySelectorAll('font')).toHaveLength(0);
+    expect(Array.from(root.querySelectorAll('.name')).map((n) => n.textContent)).toEqual(['Acme 科技', '李娜 组']);
+  });
+
   it('shows its header and search bar only after a failed or empty answer', async () => {
     const { fixture, backend, root } = await open();
     backend.expectOne(() => true).flush({ success: true, code: 0, msg: '', data: [] });

@@ -39,6 +39,8 @@ export class WorkspaceselectbumenPage implements OnInit {
 
   private readonly data = signal<DeptUnit[]>([]);
   protected readonly searchInput = signal('');
+  /** What the names mark: nothing for a text of blanks only, which the search also ignores. */
+  protected readonly marked = computed(() => (this.searchInput().trim() === '' ? '' : this.searchInput()));
   /** The flags change in place; this makes the rows follow. */
   private readonly revision = signal(0);
   protected readonly units = computed(() => {

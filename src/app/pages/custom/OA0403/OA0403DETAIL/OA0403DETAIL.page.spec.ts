@@ -74,6 +74,21 @@ describe('OA0403DETAILPage', () => {
     expect(s.root.querySelector('.heading')?.textContent?.trim()).toBe('未开始 学习会');
   });
 
+  it('opens the content\'s http(s) links outside the app and no other link at all', async () => {
+    const content = '<p><a href="https://site.example/agenda">议程</a><a href="javascript:alert(1)">坏</a><a href="/local"><b>本地</b></a></p>';
+    const s = setup({ KHAP_KEY: 'HY101' }, () => undefined, { meetingData: { ...MEETING.meetingData, content } });
+    await settle(s.fixture);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const taps = ['.formatted a[href^=https]', '.formatted a[href*=javascript]', '.formatted a b'].map((selector) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      s.root.querySelector(selector)!.dispatchEvent(click);
+      return click.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true, true]);
+    expect(open.mock.calls).toEqual([['https://site.example/agenda', '_blank', 'noopener']]);
+    open.mockRestore();
+  });
+
   it('opened with neither sends nothing and shows its title over an empty body', async () => {
     const s = setup({});
     await settle(s.fixture);

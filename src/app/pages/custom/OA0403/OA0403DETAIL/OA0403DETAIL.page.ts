@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { HuiyitongjiComponent } from '@app/components/huiyitongji/huiyitongji.component';
 import { MiddlebuttonsComponent } from '@app/components/middlebuttons/middlebuttons.component';
+import { OutsideLinksDirective } from '@app/components/outside-links/outside-links.directive';
 import { fieldLines, firstConditionValue, type DisplayField } from '@app/areas/meetings/engine-meeting';
 import {
   chatMembers, engineMeetingAction, meetingSignInCode, offersChange, type EngineMeetingAction,
@@ -52,7 +53,10 @@ function text(value: unknown): string {
     'OA0403DETAIL.page.scss',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, MiddlebuttonsComponent, HuiyitongjiComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, MiddlebuttonsComponent, HuiyitongjiComponent,
+    OutsideLinksDirective,
+  ],
 })
 export class OA0403DETAILPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);

@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal, ViewEncapsulation,
 } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,12 +18,12 @@ import { ARTICLE_ACTIONS, ArticleActionBody, ArticleActionCode, ArticleComment, 
 import { newsServer } from '@app/areas/party/news-server';
 import { articleAction, moreComments, newsArticle } from '@app/areas/party/party-requests';
 import { BackButton } from '@app/components/back-button/back-button';
+import { OutsideLinksDirective } from '@app/components/outside-links/outside-links.directive';
 import { QqShareProvider } from '@app/providers/device/qq-share.provider';
 import { ShareProvider } from '@app/providers/device/share.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
-import { isSafeAddress } from '@app/providers/shell/safe-address';
 import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 
@@ -70,7 +68,7 @@ function firstOf<T>(answer: unknown): T | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The body's markup comes from the server, outside this template's own style scope.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonFooter, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, IonFooter, IonIcon, OutsideLinksDirective],
 })
 export class NewsdetailPage implements OnInit {
   private readonly http = inject(HttpProvider);
@@ -194,17 +192,6 @@ export class NewsdetailPage implements OnInit {
 
   protected showAttachments(): void {
     void this.nav.push('SanhuiyikehuiyiziliaoPage', { data: this.attachments() });
-  }
-
-  /** A link of the body opens outside the app, and only an http(s) one; inside, it would replace the app. */
-  protected followLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    const address = link.getAttribute('href');
-    if (!isSafeAddress(address)) return;
-    if (Capacitor.isNativePlatform()) AppLauncher.openUrl({ url: address }).catch(() => undefined);
-    else window.open(address, '_blank', 'noopener');
   }
 
   protected async share(): Promise<void> {

@@ -98,6 +98,22 @@ describe('ZiwopingjiaPage', () => {
     });
   });
 
+  it('in the leader view the fields not touched go back as loaded: empty ones, and a grade that is a number', async () => {
+    const sent = async (loaded: Record<string, unknown>, edit: (s: Awaited<ReturnType<typeof open>>) => void = () => undefined) => {
+      TestBed.resetTestingModule();
+      const s = await open({ bkpr: '1001', uid: '1007', zjsj: true }, { ...SHEET, ...loaded });
+      edit(s);
+      await s.flush();
+      s.submit()!.click();
+      await s.flush();
+      // As the JSON body carries it: a field left undefined would be missing.
+      return JSON.parse(JSON.stringify(s.http.lastBody(SAVE)));
+    };
+    expect(await sent({ zzdj: null, ldpj: null, grxj: null })).toMatchObject({ zzdj: null, ldpj: null, grxj: null });
+    expect(await sent({ zzdj: 2 })).toMatchObject({ zzdj: 2, ldpj: '原领导评价' });
+    expect(await sent({ zzdj: 2, ldpj: null }, (s) => s.type('sheet-leader', ''))).toMatchObject({ zzdj: 2, ldpj: '' });
+  });
+
   it('in the self view the leader\'s fields travel back as they came; a refused save opens no workflow', async () => {
     const s = await open({ bkpr: '1001', uid: '1007', zjsj: false });
     s.http.answer(SAVE, refused('当前不是您的处理步骤'));

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { SelfEvaluationSheet } from '@app/areas/meetings/appraisal-records';
-import { isAwaiter, sheetToSave, sheetView, submitHandle, workingCopies } from '@app/areas/meetings/appraisal-sheet';
+import { isAwaiter, sheetToSave, sheetView, submitHandle, workingCopies, type SheetEdits } from '@app/areas/meetings/appraisal-sheet';
 import { SheetHandover } from '@app/areas/meetings/sheet-handover';
 import { BackButton } from '@app/components/back-button/back-button';
 import { UploadFileComponent } from '@app/components/upload-file/upload-file.component';
@@ -77,6 +77,8 @@ export class ZiwopingjiaPage implements OnInit, OnDestroy {
   protected readonly imgs = signal<string[]>([]);
   protected readonly zzdj = signal<string | undefined>(undefined);
   protected readonly ldpj = signal<string | undefined>(undefined);
+  /** Only what the user changed is written into the sheet; the rest goes back as it came. */
+  private readonly edits = signal<SheetEdits>({});
 
   protected readonly grades = computed(() =>
     (Array.isArray(this.sheet()?.pjdj) ? this.sheet()!.pjdj! : []).map((grade) => ({
@@ -121,6 +123,7 @@ export class ZiwopingjiaPage implements OnInit, OnDestroy {
     this.imgs.set(working.imgs);
     this.zzdj.set(sheet.zzdj === undefined || sheet.zzdj === null ? undefined : String(sheet.zzdj));
     this.ldpj.set(sheet.ldpj ?? undefined);
+    this.edits.set({});
     this.sheet.set(sheet);
   }
 
@@ -128,12 +131,7 @@ export class ZiwopingjiaPage implements OnInit, OnDestroy {
   async updateself(): Promise<void> {
     const sheet = this.sheet();
     if (!sheet) return;
-    const saved = () =>
-      sheetToSave(
-        sheet,
-        { grxj: this.grxj(), zwpj: this.zwpj(), imgs: this.imgs() },
-        this.state() === 'B' ? { zzdj: this.zzdj(), ldpj: this.ldpj() } : undefined,
-      );
+    const saved = () => sheetToSave(sheet, this.imgs(), this.edits(), this.state() === 'B');
     await this.handover.submit(
       () => this.functions.upselfEvaluation(saved()),
       () => submitHandle(sheet.wf),
@@ -150,7 +148,15 @@ export class ZiwopingjiaPage implements OnInit, OnDestroy {
   }
 
   protected chooseGrade(value: unknown): void {
-    this.zzdj.set(value === undefined || value === null ? undefined : String(value));
+    const grade = value === undefined || value === null ? undefined : String(value);
+    this.zzdj.set(grade);
+    this.edits.update((edits) => ({ ...edits, zzdj: grade }));
+  }
+
+  protected edit(field: 'grxj' | 'zwpj' | 'ldpj', value: string | null | undefined): void {
+    const text = value ?? '';
+    this[field].set(text);
+    this.edits.update((edits) => ({ ...edits, [field]: text }));
   }
 }
 

@@ -74,7 +74,7 @@ describe('SanhuiyikezhenggaicuoshiPage', () => {
     expect(s.http.callsTo(SAVE)[0].body).toEqual({ action: 'N', cause: '原因', handling: '开展专题学习', mkey: '', question: '主要问题' });
   });
 
-  it('an answer without its row loads the server\'s rows again, keeping the unsaved new ones in front', async () => {
+  it('an answer without its row loads the server\'s rows again, keeping every card\'s unsaved text', async () => {
     const s = setup('A');
     await settle(s.fixture);
     s.plus()!.click();
@@ -83,10 +83,15 @@ describe('SanhuiyikezhenggaicuoshiPage', () => {
     s.plus()!.click();
     await settle(s.fixture);
     s.write(0, '未保存的');
+    s.write(2, '加强学习，每月一次');
     s.http.answerOnce(SAVE, ok(null));
     s.http.answerOnce(ROWS, ok([{ ...LOADED[0], mkey: 'ZG2', handling: '保存的' }, LOADED[0]]));
     await s.save(1);
-    expect(s.texts()).toEqual(['未保存的', '保存的', '加强学习']);
+    expect(s.texts()).toEqual(['未保存的', '保存的', '加强学习，每月一次']);
     expect(s.http.callsTo(ROWS)).toHaveLength(2);
+    // The edited card still sends its own text and the server's key.
+    s.http.answerOnce(SAVE, ok(null));
+    await s.save(2);
+    expect(s.http.callsTo(SAVE)[1]!.body).toEqual({ ...LOADED[0], handling: '加强学习，每月一次' });
   });
 });

@@ -41,8 +41,8 @@ export class VotedetailPage implements OnInit, OnDestroy {
   private readonly utils = inject(utils);
 
   readonly key = input<string | null | undefined>(undefined);
-  /** "0" in progress, "1" ended, "2" not yet started. */
-  readonly status = input<string | null | undefined>(undefined);
+  /** "0" in progress, "1" ended, "2" not yet started; as text or number. */
+  readonly status = input<string | number | null | undefined>(undefined);
   readonly title = input<string | null | undefined>('');
   /** Called after a successful submission, so that the list reloads. */
   readonly callback = input<(() => void) | null | undefined>(undefined);

@@ -22,10 +22,10 @@ const ARTICLE = {
 };
 
 describe('the plan material article', () => {
-  it('asks the unit\'s server by a form without the token flag, and shows the article, its body sanitised', async () => {
+  it('asks the unit\'s server by a form of the article id and the user only, without the token flag, and shows the article, its body sanitised', async () => {
     const s = await open([ARTICLE]);
     expect(s.http.calls.map((c) => [c.key, c.path, c.body, c.flags])).toEqual([
-      ['root', 'getXWXQ.do', { mediaid: 'ART-1', userid: 'u1002', lmkey: '' }, []],
+      ['root', 'getXWXQ.do', { mediaid: 'ART-1', userid: 'u1002' }, []],
     ]);
     expect(s.root.querySelector('h2')!.textContent).toBe('培训资料');
     expect(s.root.querySelector('.line')!.textContent).toBe('2026-05-01 10:00:00 安委会');

@@ -35,11 +35,10 @@ export class XianshangxuexijihuaPage implements OnInit {
   }
 
   private async getnewsdetail(): Promise<void> {
-    // The material names no column: an empty `lmkey` means none.
+    // The material belongs to no column, so its request names none.
     const answer = await newsArticle(this.http, 'root', {
       mediaid: this.mediaid(),
       userid: String(this.http.getuserinfo('ukey') ?? ''),
-      lmkey: '',
     });
     if (this.gone || !Array.isArray(answer)) return;
     this.list.set(answer);
