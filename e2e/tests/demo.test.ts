@@ -2,8 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openTile } from '../helpers/navigation';
-import { personalTab } from '../helpers/screens';
+import { openFromBell, openTile } from '../helpers/navigation';
+import { messageList, personalTab } from '../helpers/screens';
 import { screenshot } from '../helpers/screenshots';
 import { giveConsent, startLoggedIn } from '../helpers/session';
 
@@ -73,6 +73,35 @@ test('two seed users talk in a meeting\'s room, each in a browser of their own',
     await other.close();
   }
 });
+
+// Screens that no screen of the app opens: the demo's personal messages name them.
+const NAMED_BY_MESSAGES: [ukey: string, message: string, screen: string][] = [
+  ['u1007', '请签署：设备租赁合同', 'page-previewimg'],
+  ['u1007', '请批注：设备租赁合同', 'page-pizhulist'],
+  ['u1007', '领用单待您处理', 'page-public-detail'],
+  ['u1007', '新的动态组件示例', 'page-dynamiclist'],
+  ['u1007', '请核对主题：智慧园区建设', 'page-workspacetotaldetailedit'],
+  ['u1002', '安全员线下培训（5月）：请按时签到', 'page-xuexijihuaxiangqing'],
+  ['u1002', '新一批线下学习计划开放报名', 'page-xinzengxuexijihua'],
+  ['u1002', '本年度积分已更新', 'page-yunjifen'],
+  ['u1002', '合同用印已启动：办公设备采购合同', 'page-yinkongresult'],
+  ['u1002', '视频会议：运维值班群', 'page-zhibo'],
+];
+
+for (const [ukey, name] of [['u1007', '赵磊'], ['u1002', '李娜']] as const) {
+  test(`${name}'s messages open the screens that only server data names`, async ({ page, standin }) => {
+    // Five screens one after another.
+    test.slow();
+    await startLoggedIn(page, standin, { ukey });
+    for (const [, message, screen] of NAMED_BY_MESSAGES.filter(([who]) => who === ukey)) {
+      await openFromBell(page, /^消息/);
+      await messageList(page).locator('button.message', { hasText: message }).click();
+      await expect(page.locator(screen)).toBeVisible();
+      await page.goto('/');
+      await expect(personalTab(page).getByRole('button', { name: '注销' })).toBeVisible();
+    }
+  });
+}
 
 /** `npm start`'s server with the customer edition switched on, on free ports; stopped after the test. */
 async function startCustomerEdition(): Promise<{ url: string; child: ChildProcess }> {
