@@ -161,11 +161,7 @@ test.describe('password change', () => {
 });
 
 test('the forgotten-password form says plainly that it cannot reset a password here', async ({ page, standin }) => {
-  const init = await standin.data<{ list: unknown[] }>('init');
-  await standin.setData('init', {
-    ...init,
-    list: [...init.list, { icon: 'key-outline', title: '忘记密码', page: 'ForgotpasswordPage', SYSMENUCODE: 'APPS90' }],
-  });
+  // The demo's personal tab names the form among its entries.
   await startLoggedIn(page, standin);
   const before = (await standin.requests()).length;
   await openPersonalEntry(page, '忘记密码');

@@ -56,8 +56,11 @@ async function openCentre(page: Page, standin: StandinHandle) {
 }
 
 test('the message tab lists the chat groups with sender, text and time, and follows the channel', async ({ page, standin }) => {
+  const { rooms } = await standin.data<{ rooms: { name: string; members: string[] }[] }>('chat');
+  const mine = rooms.filter((room) => room.members.includes('u1001')).map((room) => room.name);
+  expect(mine.slice(0, 2)).toEqual(['运维值班群', '支部委员会']);
   await openCentre(page, standin);
-  await expect(centre(page).locator('.desc')).toHaveText(['运维值班群', '支部委员会', '我的待办', '个人消息', '系统公告']);
+  await expect(centre(page).locator('.desc')).toHaveText([...mine, '我的待办', '个人消息', '系统公告']);
   await expect(row(page, '运维值班群').locator('.last')).toHaveText('张伟:谢谢大家配合。');
   await expect(row(page, '运维值班群').locator('.ago')).toHaveText(/月前/);
   await expect(row(page, '支部委员会').locator('.ago')).toHaveCount(0);

@@ -30,11 +30,15 @@ export function loadSeed(dir: string): Records {
   return seed;
 }
 
-/** One value the tests see in place of the demo's: a seed name, the path to the value in it, the value. */
+/**
+ * One value the tests see in place of the demo's: a seed name, the path to the value in it, the
+ * value; or, with `append`, rows the tests need after the demo's rows of the list at the path.
+ */
 interface TestRecord {
   seed: string;
   path: (string | number)[];
-  value: unknown;
+  value?: unknown;
+  append?: unknown[];
 }
 
 /**
@@ -46,14 +50,17 @@ export function applyTestRecords(seed: Records, dir: string): void {
   if (!existsSync(dir)) return;
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
     const { records } = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { records: TestRecord[] };
-    for (const { seed: name, path, value } of records) {
+    for (const { seed: name, path, value, append } of records) {
       let parent: unknown = seed[name];
       for (const step of path.slice(0, -1)) parent = (parent as Records | undefined)?.[step];
       const last = path[path.length - 1];
       if (!parent || typeof parent !== 'object' || last === undefined || !Object.hasOwn(parent, last)) {
         throw new Error(`${file}: the seed ${name} has nothing at ${path.join('.')}`);
       }
-      (parent as Records)[last] = value;
+      const here = (parent as Records)[last];
+      if (append === undefined) (parent as Records)[last] = value;
+      else if (Array.isArray(here) && Array.isArray(append)) here.push(...append);
+      else throw new Error(`${file}: the seed ${name} has no list at ${path.join('.')} to add to`);
     }
   }
 }

@@ -15,9 +15,12 @@ async function main(): Promise<void> {
       www: { type: 'string', default: join(REPO_ROOT, 'www') },
       data: { type: 'string' },
       test: { type: 'boolean', default: false },
+      // The customer edition's screens: `EDITION=Veltria npm start`.
+      edition: { type: 'string', default: process.env['EDITION'] ?? '' },
     },
   });
   const port = Number(values.port);
+  const edition = values.edition.trim();
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port ${values.port}`);
   const wwwDir = resolve(values.www);
   if (!existsSync(join(wwwDir, 'index.html'))) {
@@ -35,6 +38,7 @@ async function main(): Promise<void> {
     dataDir: join(REPO_ROOT, 'standin', 'data-second'),
     feedbackServer: feedback.server,
     mallServer: mall.url,
+    edition,
   });
   const standin = await startStandin({
     port,
@@ -44,6 +48,7 @@ async function main(): Promise<void> {
     testControl: values.test,
     feedbackServer: feedback.server,
     mallServer: mall.url,
+    edition,
   });
   // The mall knows the users of the first unit by their access tokens.
   mall.trustUnit(standin.state);
@@ -57,7 +62,7 @@ async function main(): Promise<void> {
     );
   }
   const demo = standin.state.users()[0];
-  console.log(`Stand-in management server: ${standin.url}`);
+  console.log(`Stand-in management server: ${standin.url}${edition ? ` (edition ${edition})` : ''}`);
   if (demo) console.log(`Web login: ${standin.url}/weblogin (${demo.username} / ${demo.password})`);
   console.log(`Second unit: ${second.url}; feedback service: ${feedback.server}; points mall: ${mall.url}`);
 

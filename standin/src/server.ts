@@ -90,6 +90,8 @@ export interface StandinOptions {
   feedbackServer?: string;
   /** Named to the app in its settings file as the points-mall server. */
   mallServer?: string;
+  /** The edition (`appid`) the served settings file names instead of the build's. */
+  edition?: string;
 }
 
 export interface Standin {
@@ -234,7 +236,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(partyOrganisationRoutes, ctx);
   await app.register(partyDuesRoutes, ctx);
   await app.register(partyStatisticsRoutes, ctx);
-  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer });
+  await registerWeb(app, ctx, wwwDir, { feedbackServer: opts.feedbackServer, mallServer: opts.mallServer }, opts.edition);
 
   (require('./socket') as typeof import('./socket')).attachSocket(app, state);
   await app.listen({ port: opts.port ?? 0, host });

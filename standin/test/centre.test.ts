@@ -22,9 +22,12 @@ describe('message centre and to-do routes', () => {
     const answer = await post('app/v2notices.do');
     assert.equal(answer.success, true);
     const rows = answer.data as Array<Record<string, unknown>>;
-    assert.deepEqual(rows.map((r) => r['type']), ['C', 'C', 'W', 'N', 'S']);
-    assert.deepEqual(rows.slice(0, 2).map((r) => r['groupId']), ['G100', 'G300']);
-    for (const row of rows.slice(0, 2)) {
+    const chat = standin.state.data['chat'] as { rooms: { roomid: string; members: string[] }[] };
+    const mine = chat.rooms.filter((room) => room.members.includes('u1001')).map((room) => room.roomid);
+    assert.deepEqual(rows.map((r) => r['type']), [...mine.map(() => 'C'), 'W', 'N', 'S']);
+    assert.deepEqual(rows.slice(0, mine.length).map((r) => r['groupId']), mine);
+    assert.deepEqual(mine.slice(0, 2), ['G100', 'G300']);
+    for (const row of rows.slice(0, mine.length)) {
       assert.ok(row['sendtime'] === '0' || typeof row['sendtime'] === 'number');
       if (row['sendtime'] !== '0') assert.ok(String(row['user']).length > 0 && String(row['text']).length > 0);
     }

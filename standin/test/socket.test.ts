@@ -89,13 +89,20 @@ function page(
 const clients = async () =>
   (await control<{ ukey: string; rooms: string[] }[]>('GET', 'socket/clients')).json;
 
+/** The seed's rooms that name the user among their members, in seed order. */
+const roomsOf = (ukey: string) =>
+  (standin.state.data['chat'] as { rooms: { roomid: string; name: string; members: string[] }[] }).rooms.filter((r) =>
+    r.members.includes(ukey),
+  );
+
 describe('channel connection', () => {
   it('a good token joins its own rooms and pages through a room, oldest first', async () => {
     const socket = await joined('u1001');
     assert.deepEqual(
       (await clients()).map((c) => ({ ukey: c.ukey, rooms: c.rooms.sort() })),
-      [{ ukey: 'u1001', rooms: ['G100', 'G300'] }],
+      [{ ukey: 'u1001', rooms: roomsOf('u1001').map((r) => r.roomid).sort() }],
     );
+    assert.ok(roomsOf('u1001').some((r) => r.roomid === 'G300') && !roomsOf('u1001').some((r) => r.roomid === 'G200'));
 
     const newest = await page(socket, 'G100', Date.now());
     assert.equal(newest.length, 10);
@@ -125,12 +132,13 @@ describe('channel connection', () => {
     socket.emit('getHistory', '');
     const rooms = await answer;
     assert.deepEqual(
-      rooms.map((r) => [r.roomid, r.name, r.last?.msg_body.text ?? null]),
+      rooms.slice(0, 2).map((r) => [r.roomid, r.name, r.last?.msg_body.text ?? null]),
       [
         ['G100', '运维值班群', '谢谢大家配合。'],
         ['G300', '支部委员会', null],
       ],
     );
+    assert.deepEqual(rooms.map((r) => r.roomid), roomsOf('u1001').map((r) => r.roomid));
   });
 
   it('joins no rooms for a key other than the connection’s own', async () => {

@@ -46,6 +46,13 @@ describe('test records', () => {
     }
   });
 
+  it('add rows after the demo\'s rows of a list, and only to a list', () => {
+    const seed = { portal: { menu: [{ funName: '补助登记' }], title: '门户' } };
+    applyTestRecords(seed, folderWith([{ seed: 'portal', path: ['menu'], append: [{ funName: '应用005' }] }]));
+    assert.deepEqual(seed.portal.menu, [{ funName: '补助登记' }, { funName: '应用005' }]);
+    assert.throws(() => applyTestRecords(seed, folderWith([{ seed: 'portal', path: ['title'], append: [1] }])), /no list/);
+  });
+
   it('reach only a stand-in with test control: the demo keeps its titles plain', async () => {
     const wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
     writeFileSync(join(wwwDir, 'index.html'), '<!doctype html>');

@@ -28,8 +28,10 @@ export interface NamedServers {
  * The web build as it is, except its settings file: `url` points at this server, so one
  * build runs against whatever port it was started on (and `feedbackServer` and `mallServer`,
  * when given, at their stand-ins); the installation's own services (the meeting host, the seal
- * service's callbacks) are this server too. The seed `setting` may change other values of it (a
- * test sets `app` for the other edition). Unknown app routes get index.html.
+ * service's callbacks) are this server too. An `edition` given at start names the edition the
+ * app runs as (`appid`), so the customer edition is one start away from the same build. The seed
+ * `setting` may change other values of it (a test sets `app` for the other edition). Unknown app
+ * routes get index.html.
  * Registered on the root instance itself: the not-found handler there needs sendFile.
  */
 export async function registerWeb(
@@ -37,6 +39,7 @@ export async function registerWeb(
   { state, origin }: RouteContext,
   wwwDir: string,
   servers: NamedServers = {},
+  edition?: string,
 ): Promise<void> {
   // Read per request: a rebuild while the server runs is picked up.
   app.get('/' + SETTING, async (request, reply) => {
@@ -47,7 +50,8 @@ export async function registerWeb(
     const self = origin(request);
     const overrides = isRecord(state.data['setting']) ? state.data['setting'] : {};
     const named = Object.fromEntries(Object.entries(servers).filter(([, address]) => address));
-    return { ...setting, ...INSTALLATION(self), ...overrides, url: self, ...named };
+    const served = { ...setting, ...INSTALLATION(self), ...overrides, url: self, ...named };
+    return edition ? { ...served, appid: edition } : served;
   });
 
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });
