@@ -74,6 +74,8 @@ test('a bar opens "详情" of its OA0503 record; "发起" adds a booking that co
   await bars(page, '商务车').first().click();
   await expect(recordDetail(page).locator('ion-title')).toHaveText('详情');
   await expect(recordDetail(page)).toContainText(`${TODAY} 09:30`);
+  // The vehicle by its name, from the function's code table, not by its code.
+  await expect(recordDetail(page)).toContainText('车辆: 商务车');
   const queries = await requestsTo(standin, '/app/sys/OA0503/query.do');
   expect((queries[0].body as any).main.wheres).toMatchObject([{ field: { field: 'U_YCSQ_KEY' }, value: 'U_YCSQ-1' }]);
   await recordDetail(page).locator('ion-back-button').click();

@@ -35,8 +35,8 @@ async function scrollToEnd(page: Page) {
 /** From the portal's first menu: "更多" of 党建要闻, then its first article. */
 async function openArticle(page: Page) {
   await portalRows(page).nth(0).getByRole('button', { name: '更多' }).click();
-  await listRows(page).filter({ hasText: '党建要闻第1篇' }).click();
-  await expect(detail(page).getByRole('heading', { name: '党建要闻第1篇' })).toBeVisible();
+  await listRows(page).filter({ hasText: '公司党委召开2026年党建工作会议' }).click();
+  await expect(detail(page).getByRole('heading', { name: '公司党委召开2026年党建工作会议' })).toBeVisible();
 }
 
 async function confirmWith(page: Page, question: string, answer: '确定' | '取消') {
@@ -86,7 +86,7 @@ test('a column of exactly 20 ends after an empty second page; a tabbed "更多" 
   await menuStrip(page).getByRole('tab', { name: '专题专栏' }).click();
   await portalRows(page).nth(0).getByRole('tabpanel').getByRole('button', { name: '更多' }).click();
   await expect(list(page).locator('ion-title')).toHaveText('新闻列表');
-  await expect(listRows(page).first()).toContainText('工作动态第1篇');
+  await expect(listRows(page).first()).toContainText('公司党委部署年终党建考核工作');
 });
 
 test('picture cards show their counts when the first article says so; a news9 column lists nothing', async ({ page, standin }) => {
@@ -108,7 +108,7 @@ test('on the workbench a news row\'s list and article come from the unit\'s serv
   await news1.getByRole('button', { name: '...' }).click();
   await expect(list(page).locator('ion-title')).toHaveText('新闻列表');
   await listRows(page).first().click();
-  await expect(detail(page).getByRole('heading', { name: 'NEWS1-第1篇' })).toBeVisible();
+  await expect(detail(page).getByRole('heading', { name: '公司召开2026年度工作会议' })).toBeVisible();
   const paths = (await standin.requests()).map((r) => r.path);
   expect(paths).toContain('/news.do');
   expect(paths).toContain('/getXWXQ.do');
@@ -220,7 +220,7 @@ test('the share sheet hands title, picture and link to both share layers', async
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   }
   const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-  const title = '党建要闻第1篇';
+  const title = '公司党委召开2026年党建工作会议';
   const picture = `${standin.url}/app/news/picture/DJ1-1.svg`;
   const link = `${standin.url}/news/DJ1-1.html`;
   expect(shared).toEqual([

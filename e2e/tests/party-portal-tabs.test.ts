@@ -5,6 +5,8 @@ import { requestsTo } from '../helpers/request-log';
 import { screenshot } from '../helpers/screenshots';
 
 const TOPIC = '专题专栏';
+/** The articles of the topic's "快报" column. */
+const BRIEFS = ['党委书记讲专题党课', '新党员入党宣誓仪式举行', '党建知识竞赛决赛落幕', '支部书记培训班开班', '党员捐资助学活动开展'];
 
 async function openTopic(page: Page, standin: StandinHandle) {
   await openPortal(page, standin);
@@ -46,9 +48,9 @@ test('a row of two columns switches between two tabs of equal width without aski
   await expect(row.getByRole('tab', { selected: true })).toHaveText('专题报道');
   await expect(row.getByRole('tabpanel')).toHaveCount(1);
   // The one-article news10 pane: the featured article, no list lines, "更多".
-  await expect(row.getByRole('tabpanel').getByText('专题报道第1篇')).toBeVisible();
+  await expect(row.getByRole('tabpanel').getByText('专题报道：基层党建赋能企业发展')).toBeVisible();
   await expect(row.getByRole('tabpanel').getByRole('button', { name: '更多' })).toBeVisible();
-  await expect(row.getByText('工作动态第1篇')).toBeHidden();
+  await expect(row.getByText('公司党委部署年终党建考核工作')).toBeHidden();
   // Another block keeps its own tab.
   await expect(portalRows(page).nth(1).getByRole('tab', { selected: true })).toHaveText('通知');
   expect((await standin.requests()).length).toBe(asked);
@@ -75,7 +77,8 @@ test('a news2 pane shows a line per article, each led by the column name; blocks
   await expect(mixed.getByRole('tab')).toHaveText(['快报', '图集', '公示']);
   const pane = mixed.getByRole('tabpanel');
   await expect(pane.getByRole('button', { name: '快报', exact: true })).toHaveCount(5);
-  await expect(pane.getByRole('button', { name: /快报第\d篇$/ })).toHaveCount(5);
+  // A new article's line also names its new mark.
+  for (const title of BRIEFS) await expect(pane.getByRole('button', { name: new RegExp(`${title}$`) })).toHaveCount(1);
   await mixed.scrollIntoViewIfNeeded();
   await screenshot(page, 'party-portal-marquee');
 

@@ -38,7 +38,7 @@ test('the tab shows its title, the strip of the user\'s menus and the first menu
     const row = rows(page).nth(i);
     await expect(row.getByText(name, { exact: true })).toBeVisible();
     await expect(row.getByRole('button', { name: '更多' })).toBeVisible();
-    const lines = row.getByRole('button').filter({ hasText: '第' });
+    const lines = row.getByRole('button').filter({ hasNotText: '更多' });
     await expect(lines.first().getByText('置顶')).toBeVisible();
     await expect(lines.first().locator('img[src="assets/news.gif"]')).toBeVisible();
     await expect(lines.nth(1).getByText('置顶')).toHaveCount(0);
@@ -70,7 +70,7 @@ test('a menu\'s rows are asked for once; a web-address menu shows its page at th
   await expect(rows(page)).toHaveCount(15);
   await strip(page).getByRole('tab', { name: '学习园地' }).click();
   await expect(strip(page).getByRole('tab', { selected: true })).toHaveText('学习园地');
-  await expect(rows(page).first().getByText('理论园地第1篇')).toBeVisible();
+  await expect(rows(page).first().getByText('理论解读：深刻把握新发展理念')).toBeVisible();
   await strip(page).getByRole('tab', { name: '党建要闻' }).click();
   await expect(rows(page)).toHaveCount(15);
 
@@ -122,13 +122,13 @@ test('a pull asks for the shown menu again; a late column keeps its place in the
   // The later columns are drawn while the first is on its way.
   await expect(rows(page).nth(1).getByText('通知通报', { exact: true })).toBeVisible();
   await expect(rows(page).nth(0)).toHaveText('');
-  await expect(rows(page).nth(0).getByText('党建要闻第1篇')).toBeVisible({ timeout: 5000 });
+  await expect(rows(page).nth(0).getByText('公司党委召开2026年党建工作会议')).toBeVisible({ timeout: 5000 });
   await expect(rows(page).nth(1).getByText('通知通报', { exact: true })).toBeVisible();
 
   await standin.setData('portaltest', { delayMs: {}, fail: [] });
   await pull(page);
   await expect.poll(() => rowsAsked(standin)).toEqual(['DJ_HOME', 'DJ_HOME']);
-  await expect(rows(page).nth(0).getByText('党建要闻第1篇')).toBeVisible();
+  await expect(rows(page).nth(0).getByText('公司党委召开2026年党建工作会议')).toBeVisible();
   const news1 = await requestsTo(standin, '/support/news.do');
   expect(news1.filter((r) => r.query['ids'] === 'DJ_NEWS1')).toHaveLength(2);
 });
@@ -138,7 +138,7 @@ test('a touched ticker keeps advancing, also after the article it opened', async
   await openPortal(page, standin);
   const ticker = rows(page).nth(2);
   const shown = ticker.locator('swiper-slide.swiper-slide-active');
-  await expect(shown).toHaveText('快讯第1篇');
+  await expect(shown).toHaveText('运维部党支部完成换届选举');
   // The next advance is timed from the end of each slide's move, which runs in real time: the
   // clock moves on in steps with a moment between them.
   const advanced = async (title: string) =>
@@ -156,17 +156,17 @@ test('a touched ticker keeps advancing, also after the article it opened', async
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 5, { steps: 8 });
   await page.mouse.up();
-  await expect(shown).toHaveText('快讯第2篇');
-  await advanced('快讯第3篇');
+  await expect(shown).toHaveText('客服部党支部开展志愿服务进社区');
+  await advanced('公司党委召开青年党员座谈会');
 
   // A tap opens the shown article; the ticker moved on meanwhile behind it and still does.
   await shown.click();
-  await expect(page.locator('page-newsdetail').getByRole('heading', { name: '快讯第3篇' })).toBeVisible();
+  await expect(page.locator('page-newsdetail').getByRole('heading', { name: '公司党委召开青年党员座谈会' })).toBeVisible();
   await page.clock.runFor(6000);
   await page.locator('page-newsdetail ion-back-button').click();
   await expect(page.locator('page-newsdetail')).toHaveCount(0);
   const now = (await shown.textContent())?.trim();
-  await advanced(now === '快讯第1篇' ? '快讯第2篇' : '快讯第1篇');
+  await advanced(now === '运维部党支部完成换届选举' ? '客服部党支部开展志愿服务进社区' : '运维部党支部完成换届选举');
 });
 
 test('in PC mode a KYQ start link opens the portal as the first screen, asking the page\'s own origin', async ({ page, standin }) => {
@@ -175,7 +175,7 @@ test('in PC mode a KYQ start link opens the portal as the first screen, asking t
   await expect(strip(page).getByRole('tab').first()).toBeVisible();
   await expect(page.locator('page-tab')).toHaveCount(0);
   expect((await requestsTo(standin, '/wap.do')).filter((r) => r.method === 'POST').length).toBeGreaterThan(0);
-  await expect(rows(page).first().getByText('党建要闻第1篇')).toBeVisible();
+  await expect(rows(page).first().getByText('公司党委召开2026年党建工作会议')).toBeVisible();
 });
 
 test('a login of another user shows that user\'s strip', async ({ page }) => {
@@ -195,5 +195,5 @@ test('a login of another user shows that user\'s strip', async ({ page }) => {
   await page.getByRole('tab', { name: '党建' }).click();
   await expect(strip(page).getByRole('tab')).toHaveText(['支部工作', '党员之家']);
   await expect(strip(page).getByRole('tab', { selected: true })).toHaveText('支部工作');
-  await expect(rows(page).first().getByText('支部工作动态第1篇')).toBeVisible();
+  await expect(rows(page).first().getByText('运维部党支部制定年度学习计划')).toBeVisible();
 });

@@ -28,9 +28,9 @@ test('the one-column styles stand in portal order with their headers, lists and 
   await expect(news1.getByText('单位要闻')).toBeVisible();
   await expect(news1.getByRole('button', { name: '...' })).toBeVisible();
   await expect(news1.getByRole('button').filter({ hasNotText: '...' })).toHaveText([
-    /NEWS1-第1篇\s*2026-12-01/,
+    /公司召开2026年度工作会议\s*2026-12-01/,
     /<b>加粗<\/b>的标题\s*2026-12-02/,
-    /NEWS1-第3篇$/,
+    /公司获评市级文明单位$/,
   ]);
   // The bold tag shows as typed.
   await expect(news1.locator('b')).toHaveCount(0);
@@ -41,12 +41,12 @@ test('the one-column styles stand in portal order with their headers, lists and 
   const news10 = rows(page).nth(9);
   await expect(news10.getByText('01/')).toBeVisible();
   await expect(news10.getByText('2026.12')).toBeVisible();
-  await expect(news10.getByText('NEWS10-第1篇的摘要。')).toBeVisible();
+  await expect(news10.getByText('重点工程建设进展顺利，按期推进。')).toBeVisible();
   await expect(news10.getByRole('button', { name: '更多' })).toBeVisible();
 
   const news11 = rows(page).nth(10);
   await expect(news11.getByText('2026-12-01 09:30:15', { exact: true })).toBeVisible();
-  await expect(news11.getByText('NEWS11-第2篇的摘要。')).toBeVisible();
+  await expect(news11.getByText('十道题带你了解信息安全常识。')).toBeVisible();
   await expect(news11.locator('img').first()).toHaveJSProperty('naturalWidth', 400);
   await expect(workbench(page)).not.toContainText('undefined');
   await news11.scrollIntoViewIfNeeded();
@@ -59,7 +59,7 @@ test('the news2 ticker advances by itself', async ({ page, standin }) => {
   const ticker = rows(page).nth(1);
   await expect(ticker.getByText('快讯')).toBeVisible();
   const shown = ticker.locator('swiper-slide.swiper-slide-active');
-  await expect(shown).toHaveText('NEWS2-第1篇');
+  await expect(shown).toHaveText('新版移动办公平台上线试运行');
   await expect(ticker.locator('swiper-slide.swiper-slide-active img[src="assets/news.gif"]')).toHaveCount(1);
   await page.clock.runFor(5200);
   await expect(shown).toHaveText('<b>加粗</b>的标题');
@@ -131,7 +131,7 @@ test('a swipe moves a carousel on, and it goes on by itself, with nothing in the
   await page.getByRole('tab', { name: '工作台' }).click();
   const carousel = rows(page).nth(2).locator('app-slides');
   const shown = carousel.locator('swiper-slide.swiper-slide-active');
-  await expect(shown).toContainText('NEWS3-第1篇');
+  await expect(shown).toContainText('新办公楼启用仪式举行');
 
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -141,6 +141,6 @@ test('a swipe moves a carousel on, and it goes on by itself, with nothing in the
   await page.mouse.up();
   await expect(shown).toContainText('加粗');
   // The autoplay goes on after the touch (every 3 s).
-  await expect(shown).toContainText('NEWS3-第3篇', { timeout: 5000 });
+  await expect(shown).toContainText('冬季消防演练在园区举行', { timeout: 5000 });
   expect(errors).toEqual([]);
 });

@@ -38,7 +38,7 @@ test('favourites list page by page with pictures and counts, and a row opens its
   await openFavourites(page, standin);
   await expect(rows(page)).toHaveCount(8);
   const first = rows(page).first();
-  await expect(first).toContainText('党建要闻第1篇');
+  await expect(first).toContainText('公司党委召开2026年党建工作会议');
   await expect(first).toContainText('阅读 13 评论 1 收藏 3');
   await expect.poll(() => first.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(rows(page).nth(2).locator('img')).toHaveCount(0);
@@ -57,8 +57,8 @@ test('favourites list page by page with pictures and counts, and a row opens its
   await page.waitForTimeout(300);
   expect(await pagesAsked(standin)).toEqual(['1', '2']);
 
-  await rows(page).first().getByText('党建要闻第1篇').click();
-  await expect(page.locator('page-newsdetail .newsdetail-title')).toHaveText('党建要闻第1篇');
+  await rows(page).first().getByText('公司党委召开2026年党建工作会议').click();
+  await expect(page.locator('page-newsdetail .newsdetail-title')).toHaveText('公司党委召开2026年党建工作会议');
   const article = await requestsTo(standin, '/support/getXWXQ.do');
   expect(article.map((r) => r.body)).toEqual([expect.objectContaining({ mediaid: 'DJ1-1', lmkey: 'DJ_NEWS1' })]);
 });
@@ -80,15 +80,15 @@ test('edit mode ticks rows and deletes the two ticked, and the list reloads from
 
   await all.click();
   await expect(rows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(11);
-  await tickOf(page, '快讯第1篇').click();
+  await tickOf(page, '运维部党支部完成换届选举').click();
   await expect(all).not.toHaveClass(/checkbox-checked/);
   await expect(rows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(10);
   await headerButton(page, '完成').click();
   await headerButton(page, '编辑').click();
   await expect(rows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
 
-  await tickOf(page, '党建要闻第2篇').click();
-  await tickOf(page, '快讯第2篇').click();
+  await tickOf(page, '公司党委开展“七一”主题党日活动').click();
+  await tickOf(page, '客服部党支部开展志愿服务进社区').click();
   await screenshot(page, 'favourites-editing');
   const before = (await pagesAsked(standin)).length;
   await headerButton(page, '删除').click();
@@ -96,8 +96,8 @@ test('edit mode ticks rows and deletes the two ticked, and the list reloads from
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(rows(page)).toHaveCount(9);
-  await expect(rows(page).filter({ hasText: '党建要闻第2篇' })).toHaveCount(0);
-  await expect(rows(page).filter({ hasText: '快讯第2篇' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '公司党委开展“七一”主题党日活动' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '客服部党支部开展志愿服务进社区' })).toHaveCount(0);
   await expect(headerButton(page, '编辑')).toBeVisible();
   expect((await pagesAsked(standin)).slice(before)).toEqual(['1', '2']);
   const deletions = await requestsTo(standin, '/support/app/delcollection.do');
@@ -111,7 +111,7 @@ test('a refused deletion keeps the ticks', async ({ page, standin }) => {
   await openFavourites(page, standin);
   await expect(rows(page)).toHaveCount(11);
   await headerButton(page, '编辑').click();
-  await tickOf(page, '党建要闻第1篇').click();
+  await tickOf(page, '公司党委召开2026年党建工作会议').click();
   await standin.fault({
     path: 'support/app/delcollection.do',
     times: 1,
@@ -121,7 +121,7 @@ test('a refused deletion keeps the ticks', async ({ page, standin }) => {
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '收藏已失效')).toBeVisible();
   await expect(rows(page)).toHaveCount(11);
-  await expect(tickOf(page, '党建要闻第1篇')).toHaveClass(/checkbox-checked/);
+  await expect(tickOf(page, '公司党委召开2026年党建工作会议')).toHaveClass(/checkbox-checked/);
   await expect(headerButton(page, '完成')).toBeVisible();
 });
 

@@ -59,14 +59,17 @@ export interface TestStandin extends Client {
   readonly state: Standin['state'];
 }
 
-/** Starts one stand-in with its test control for the calling file, serving a one-line app. */
-export function useStandin(): TestStandin {
+/**
+ * Starts one stand-in for the calling file, serving a one-line app: with its test control and
+ * test records unless `testControl` is false, which gives the demo as `npm start` serves it.
+ */
+export function useStandin({ testControl = true }: { testControl?: boolean } = {}): TestStandin {
   let server: Standin | undefined;
   let wwwDir = '';
   before(async () => {
     wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
     writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app</title>');
-    server = await startStandin({ port: 0, wwwDir, testControl: true });
+    server = await startStandin({ port: 0, wwwDir, testControl });
   });
   after(async () => {
     await server?.close();

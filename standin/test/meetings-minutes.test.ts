@@ -44,6 +44,24 @@ describe('meeting minutes', () => {
   });
 });
 
+describe('activities of the project workbench', () => {
+  it('serve their minutes, leave and measures as an activity does: its organisers see all, its people their own', async () => {
+    const people = (answer: { data: { user: { name: string } }[] }) => answer.data.map((m) => m.user.name);
+    assert.deepEqual(people(await get('app/meeting/summaryrows/A/I10101.do?uid=1001&ywbz=HD')), ['李娜', '张伟']);
+    assert.equal((await get('app/meeting/leaves/I10101.do?ywbz=HD')).success, true);
+    assert.equal((await get('app/meeting/advicerows/I10101.do')).data.length, 1);
+    const zhao = await accessToken(standin, 'u1007');
+    assert.equal((await get('app/meeting/summaryrows/A/I10101.do?uid=1007&ywbz=HD', zhao)).msg, '只有组织者可以查看全部记录');
+    assert.deepEqual(people(await get('app/meeting/summaryrows/B/I10101.do?uid=1007&ywbz=HD', zhao)), []);
+    const measure = { mkey: '', action: 'N', question: '问题', cause: '原因', handling: '措施' };
+    assert.equal((await post('app/meeting/advice/I10101.do', measure, zhao)).msg, '只有组织者可以填写整改措施');
+    // An activity of another account is none of the caller's.
+    const chen = await accessToken(standin, 'u1005');
+    assert.equal((await get('app/meeting/summaryrows/B/I10101.do?uid=1005&ywbz=HD', chen)).msg, '会议或活动不存在');
+    assert.equal((await get('app/meeting/summaryrows/B/I404.do?uid=1001&ywbz=HD')).msg, '会议或活动不存在');
+  });
+});
+
 describe('leave requests', () => {
   it('read the own request by uid and take a new one by ukey, as pending with its kind', async () => {
     const none = await get('app/meeting/leave/1001/HY102.do?ywbz=HY');

@@ -28,7 +28,7 @@ describe('the party-building portal', () => {
   it('answers a menu\'s rows as a bare list, none for an unknown key or a menu without rows', async () => {
     const rows = await wap('support/', { TYPE: 'B', MENHKEY: 'DJ_HOME' });
     assert.equal(rows.length, 15);
-    assert.deepEqual(rows[0], { DIV_INFO: [{ cname: '栏目DJ_NEWS1', thisid: 'DJ_NEWS1' }] });
+    assert.deepEqual(rows[0], { DIV_INFO: [{ cname: '党建要闻', thisid: 'DJ_NEWS1' }] });
     for (const key of ['DJ_EMPTY', 'NOPE', '__proto__']) assert.deepEqual(await wap('support/', { TYPE: 'B', MENHKEY: key }), []);
   });
 

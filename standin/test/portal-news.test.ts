@@ -19,11 +19,13 @@ describe('portal news', () => {
     assert.deepEqual(rows.slice(11).map((r) => r.DIV_INFO.length), [3, 2, 2]);
   });
 
-  it('serves the article pictures and refuses other names', async () => {
+  it('serves the article pictures as scenes and refuses other names', async () => {
     const answer = await json('news.do?ids=X_NEWS9');
     const picture = await fetch(`${standin.url}${answer.data[0].news[0].indexImg}`);
     assert.equal(picture.status, 200);
     assert.match(picture.headers.get('content-type') ?? '', /image\/svg\+xml/);
+    // A scene: the picture's name is not written on it.
+    assert.doesNotMatch(await picture.text(), /<text|NEWS9/);
     for (const bad of ['..%2Fsecret.svg', 'a.png', '%3Cb%3E.svg']) {
       assert.equal((await fetch(`${standin.url}/app/news/picture/${bad}`)).status, 404, bad);
     }

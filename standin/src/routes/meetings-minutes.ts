@@ -5,6 +5,7 @@ import { isRecord, own, text } from '../records';
 import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
 import { meetingsOf } from './meetings';
+import { projectsOf } from './projects';
 
 type Row = Record<string, unknown>;
 
@@ -44,9 +45,9 @@ function dataOf(state: State): MinutesData {
   return data as MinutesData;
 }
 
-/** A meeting ("HY") or activity ("HD") of the caller's account: its organiser and its people. */
+/** A meeting ("HY") or activity ("HD") of the caller's account: its organisers and its people. */
 export interface Business {
-  organiser: string;
+  organisers: string[];
   people: string[];
   /** The meeting's people records, whose leave an approval sets. */
   records: Row[];
@@ -57,18 +58,33 @@ export function businessOf(state: State, user: User, ywbz: unknown, bh: string):
     const meeting = meetingsOf(state).meetings.find((m) => m.meetingData['mkey'] === bh && m.meetingData['auid'] === user.auid);
     if (!meeting) return undefined;
     const records = [...meeting.liexiUsers, ...meeting.meetingUsers];
-    return { organiser: String(meeting.meetingData['sqrbh']), people: records.map((p) => String(p['id'])), records };
+    return { organisers: [String(meeting.meetingData['sqrbh'])], people: records.map((p) => String(p['id'])), records };
   }
   if (ywbz === 'HD') {
     const activity = own(dataOf(state).activities, bh);
-    if (!activity || activity.auid !== user.auid) return undefined;
-    return { organiser: activity.organiser, people: activity.people, records: [] };
+    if (activity) {
+      return activity.auid === user.auid ? { organisers: [activity.organiser], people: activity.people, records: [] } : undefined;
+    }
+    return projectActivityOf(state, user, bh);
   }
   return undefined;
 }
 
+/**
+ * An activity item of the project workbench: its person in charge, its initiator and its
+ * contact organise it, as the workbench's roles say, and its participants take part.
+ */
+function projectActivityOf(state: State, user: User, bh: string): Business | undefined {
+  const item = projectsOf(state).themes.flatMap((t) => t.items).find((i) => i.bh === bh);
+  if (!item || item['auid'] !== user.auid) return undefined;
+  const uidOf = (ukey: unknown) => state.users().find((u) => u.ukey === ukey)?.uid;
+  const organisers = [item['fzr'], item['fqr'], item['lxr']].map(uidOf).filter((uid): uid is string => !!uid);
+  const people = Array.isArray(item['users_cyr']) ? (item['users_cyr'] as Row[]).map((p) => String(p['id'])) : [];
+  return { organisers, people, records: [] };
+}
+
 function takesPart(business: Business, uid: string): boolean {
-  return business.organiser === uid || business.people.includes(uid);
+  return business.organisers.includes(uid) || business.people.includes(uid);
 }
 
 function personOf(state: State, uid: string): { name: string; headimg: string } {
@@ -138,7 +154,7 @@ export const meetingMinutesRoutes: FastifyPluginAsync<RouteContext> = async (app
       return ok(entries.filter((m) => m.uid === user.uid).map(answer));
     }
     if (view === 'A') {
-      if (business.organiser !== user.uid) return fail('只有组织者可以查看全部记录', 403);
+      if (!business.organisers.includes(user.uid)) return fail('只有组织者可以查看全部记录', 403);
       return ok(entries.map(answer));
     }
     return fail('视图无效', 400);
@@ -210,7 +226,7 @@ export const meetingMinutesRoutes: FastifyPluginAsync<RouteContext> = async (app
     const leave = dataOf(state).leaves.find((l) => l.mkey === request.params.mkey);
     const business = leave && businessOf(state, user, leave.ywbz, leave.bh);
     if (!leave || !business) return fail('请假申请不存在', 404);
-    if (business.organiser !== user.uid) return fail('只有组织者可以审核', 403);
+    if (!business.organisers.includes(user.uid)) return fail('只有组织者可以审核', 403);
     if (leave.state !== 'A') return fail('该申请已审核', 400);
     Object.assign(leave, { state: decided, statedesc: STATE_TEXT[decided], auditor: user.uid, audit_date: now() });
     if (decided === 'B') for (const person of business.records) if (person['id'] === leave.uid) person['leave'] = 1;

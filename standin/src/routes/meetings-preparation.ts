@@ -99,9 +99,9 @@ export const meetingPreparationRoutes: FastifyPluginAsync<RouteContext> = async 
     return ok(null, '提交成功');
   });
 
-  const adviceOwner = (user: User, bh: string): { organiser: string } | undefined => {
+  const adviceOwner = (user: User, bh: string): { organisers: string[] } | undefined => {
     const meeting = meetingOf(state, user, bh);
-    if (meeting) return { organiser: String(meeting.meetingData['sqrbh']) };
+    if (meeting) return { organisers: [String(meeting.meetingData['sqrbh'])] };
     return businessOf(state, user, 'HD', bh);
   };
 
@@ -114,7 +114,7 @@ export const meetingPreparationRoutes: FastifyPluginAsync<RouteContext> = async 
     const user = callerOf(request);
     const owner = adviceOwner(user, request.params.bh);
     if (!owner) return fail('会议或活动不存在', 404);
-    if (owner.organiser !== user.uid) return fail('只有组织者可以填写整改措施', 403);
+    if (!owner.organisers.includes(user.uid)) return fail('只有组织者可以填写整改措施', 403);
     const body = request.body;
     const fields = ['mkey', 'action', 'question', 'cause', 'handling'] as const;
     if (!isRecord(body) || fields.some((f) => text(body, f) === undefined)) return fail('整改措施无效', 400);

@@ -51,6 +51,22 @@ describe('SanhuiyikesearchPage', () => {
     expect(s.headings()).toHaveLength(2);
   });
 
+  it('shows the no-data picture once an answer holds no meeting, and not before any answer', async () => {
+    const s = setup({ type: 'A' });
+    const picture = () => s.root.querySelector('img.nodata');
+    s.type('无此会议');
+    await settle(s.fixture);
+    expect(picture()).toBeNull();
+    s.http.release(/meetings/, found());
+    await settle(s.fixture);
+    expect(picture()?.getAttribute('src')).toBe('assets/imgs/nodata.png');
+    s.type('会');
+    s.http.release(/meetings/, found('会一'));
+    await settle(s.fixture);
+    expect(picture()).toBeNull();
+    expect(s.headings()).toEqual(['已结束 [党课]会一']);
+  });
+
   it.each([
     ['the list function', 'F_SHYK', 'F_SHYK'],
     ['"APPS02" when the list had none', undefined, 'APPS02'],

@@ -36,6 +36,8 @@ export class SanhuiyikesearchPage implements OnDestroy {
   readonly funid = input<string | null | undefined>(undefined);
 
   protected readonly rows = signal<MeetingData[]>([]);
+  /** Set by the first answer, so the no-data picture shows only for a search that found nothing. */
+  protected readonly answered = signal(false);
   /** Each keystroke's answer replaces the last; one for an older text is dropped. */
   private readonly late = new LateGuard();
 
@@ -54,7 +56,9 @@ export class SanhuiyikesearchPage implements OnDestroy {
     const answer = await meetingRows(this.http, listKindOf(this.type()), query);
     if (!ticket()) return;
     const rows = rowsOf(answer);
-    if (rows) this.rows.set(rows);
+    if (!rows) return;
+    this.rows.set(rows);
+    this.answered.set(true);
   }
 
   protected gotodetail(mkey: unknown): void {
