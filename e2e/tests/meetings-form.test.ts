@@ -161,8 +161,11 @@ test('a newcomer fills the starred fields alone and saves at the first try: a la
   await expect(form(page).getByRole('button', { name: '开始时间', exact: true })).toHaveText('请选择');
 
   await form(page).getByRole('textbox', { name: '会议名称' }).fill('支部委员会');
-  await choose(page, '会议类型', '支委会');
-  await choose(page, '会议地点', '三楼报告厅');
+  for (const [field, option] of [['会议类型', '支委会'], ['会议地点', '三楼报告厅']]) {
+    await form(page).getByText(field).click();
+    await page.locator('ion-popover.select-popover').getByRole('radio', { name: option }).click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  }
   await form(page).getByRole('textbox', { name: /会议内容/ }).fill('研究发展党员工作');
   for (const [field, day] of [['开始时间', 29], ['结束时间', 30]] as const) {
     await form(page).getByText(field).click();
