@@ -179,7 +179,13 @@ test('a newcomer fills the starred fields alone and saves at the first try: a la
   await pickPeople(page, people(page, '主持人'), OPERATIONS, ['张伟']);
   await pickPeople(page, people(page, '记录人'), OPERATIONS, ['赵强']);
   await pickPeople(page, people(page, '联系人'), SUPPORT, ['王芳']);
-  const chooser = await openChooser(page, people(page, '与会人员'), SUPPORT);
+  // The field's label opens its chooser as its add mark does.
+  await people(page, '与会人员').getByText('与会人员').click();
+  const chooser = page.locator('page-public-choosepeople');
+  await expect(chooser).toBeVisible();
+  await chooser.locator('ion-back-button').click();
+  await expect(chooser).toHaveCount(0);
+  await openChooser(page, people(page, '与会人员'), SUPPORT);
   await chooser.getByRole('button', { name: '李娜', exact: true }).first().click();
   await expect(chooser.getByRole('checkbox', { name: '李娜', exact: true }).first()).toBeChecked();
   await chooser.getByRole('button', { name: '王芳', exact: true }).first().click();
