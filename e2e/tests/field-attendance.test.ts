@@ -169,7 +169,10 @@ test.describe('clocking in and out', () => {
     await last.getByRole('button', { name: '新增' }).click();
     await expect(last.getByRole('group', { name: '工时2' })).toBeVisible();
     await last.getByRole('group', { name: '工时2' }).getByRole('textbox', { name: '工时(小时)' }).fill('3');
-    await last.getByRole('textbox', { name: '日志' }).fill('巡检机房');
+    // A tap on "日志" puts the cursor in its text area.
+    await last.getByText('日志', { exact: true }).click();
+    await expect(last.getByRole('textbox', { name: '日志' })).toBeFocused();
+    await page.keyboard.type('巡检机房');
 
     const outStrip = last.locator('.clock-out upload-file');
     for (const colour of ['#3a7', '#37a']) {

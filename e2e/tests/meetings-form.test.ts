@@ -44,8 +44,8 @@ async function pickDay(page: Page, field: string, day: number): Promise<void> {
   await expect(picker).toBeHidden();
 }
 
-/** The people chooser of a field: unfolds the branches on the way, then taps or ticks the people. */
-async function pickPeople(page: Page, field: Locator, branches: string[], people: string[], multiple = false): Promise<void> {
+/** Opens the people chooser of a field and unfolds the branches on the way. */
+async function openChooser(page: Page, field: Locator, branches: string[]): Promise<Locator> {
   await field.getByAltText('添加').click();
   const chooser = page.locator('page-public-choosepeople');
   await expect(chooser).toBeVisible();
@@ -55,6 +55,12 @@ async function pickPeople(page: Page, field: Locator, branches: string[], people
     if ((await open.count()) > 0) await open.click();
     await expect(row.locator('[aria-label="收起"]')).toBeVisible();
   }
+  return chooser;
+}
+
+/** The people chooser of a field: unfolds the branches on the way, then taps or ticks the people. */
+async function pickPeople(page: Page, field: Locator, branches: string[], people: string[], multiple = false): Promise<void> {
+  const chooser = await openChooser(page, field, branches);
   for (const person of people) {
     if (multiple) await chooser.getByRole('checkbox', { name: person, exact: true }).first().click();
     else await chooser.getByRole('button', { name: person, exact: true }).first().click();
@@ -135,6 +141,67 @@ test('a meeting started from the list: checks, a type\'s items, people and times
   expect(body.liexiUsers).toEqual([]);
   // The people fields of the whole form asked for each tree once.
   expect((await requestsTo(standin, /^\/app\/tools\/choose\/users\//)).length).toBe(1);
+});
+
+test('a newcomer fills the starred fields alone and saves at the first try: a label opens its picker, a name ticks its person', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-28T09:30:00+08:00'));
+  await openList(page, standin);
+  await list(page).getByRole('button', { name: '发起会议' }).click();
+  await expect(form(page).locator('ion-title')).toHaveText('发起会议');
+  // Every field the save cannot do without carries the mark; the times read "请选择" until picked.
+  const starred = form(page).locator('.required').locator('..');
+  await expect(starred).toHaveText(
+    ['会议名称', '会议类型', '会议地点', '会议内容', '开始时间', '结束时间', '组织部门', '主持人', '记录人', '联系人', '与会人员'].map(
+      (label) => new RegExp(`^\\*\\s*${label}$`),
+    ),
+  );
+  await expect(form(page).getByRole('button', { name: '开始时间', exact: true })).toHaveText('请选择');
+
+  await form(page).getByRole('textbox', { name: '会议名称' }).fill('支部委员会');
+  for (const [field, option] of [['会议类型', '支委会'], ['会议地点', '三楼报告厅']]) {
+    await form(page).getByText(field).click();
+    await page.locator('ion-popover.select-popover').getByRole('radio', { name: option }).click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  }
+  await form(page).getByRole('textbox', { name: /会议内容/ }).fill('研究发展党员工作');
+  for (const [field, day] of [['开始时间', 29], ['结束时间', 30]] as const) {
+    await form(page).getByText(field).click();
+    const picker = page.locator('ion-popover ion-datetime').locator('visible=true');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: new RegExp(`12月${day}日`) }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toBeHidden();
+    await expect(form(page).getByRole('button', { name: field, exact: true })).toHaveText(`2026/12/${day} 09:30`);
+  }
+  await pickPeople(page, people(page, '主持人'), OPERATIONS, ['张伟']);
+  await pickPeople(page, people(page, '记录人'), OPERATIONS, ['赵强']);
+  await pickPeople(page, people(page, '联系人'), SUPPORT, ['王芳']);
+  // The field's label opens its chooser as its add mark does.
+  await people(page, '与会人员').getByText('与会人员').click();
+  const chooser = page.locator('page-public-choosepeople');
+  await expect(chooser).toBeVisible();
+  await chooser.locator('ion-back-button').click();
+  await expect(chooser).toHaveCount(0);
+  await openChooser(page, people(page, '与会人员'), SUPPORT);
+  await chooser.getByRole('button', { name: '李娜', exact: true }).first().click();
+  await expect(chooser.getByRole('checkbox', { name: '李娜', exact: true }).first()).toBeChecked();
+  await chooser.getByRole('button', { name: '王芳', exact: true }).first().click();
+  await screenshot(page, 'meeting-form-chooser');
+  await chooser.getByRole('button', { name: '保存' }).click();
+  await expect(people(page, '与会人员').locator('.name')).toHaveText(['李娜', '王芳']);
+  await scrollContent(form(page), 'top');
+  await screenshot(page, 'meeting-form-newcomer');
+
+  await form(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  const [added] = await requestsTo(standin, '/app/meeting/meetings/add.do');
+  expect((added.body as { meetingData: Record<string, string> }).meetingData).toMatchObject({
+    title: '支部委员会', btime: '2026-12-29 09:30', etime: '2026-12-30 09:30', zcrbh: '1001', lxrbh: '1003',
+  });
 });
 
 test('"修改" opens "编辑" filled in; a changed title goes back whole to up.do, and back without saving changes nothing', async ({

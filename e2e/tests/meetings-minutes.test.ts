@@ -145,6 +145,10 @@ test('the organiser approves one request and rejects another', async ({ page, st
   const card = (name: string) => lists.locator('ion-card', { hasText: name });
   await expect(card('王芳').locator('.auditor')).toHaveText('审核人:张伟-2026-12-26 16:20');
   await expect(card('王芳').getByRole('button')).toHaveCount(0);
+  // Every applicant's picture loads, 陈静's too.
+  for (const name of ['王芳', '李娜', '陈静']) {
+    await expect.poll(() => card(name).locator('ion-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
   await screenshot(page, 'meeting-leave-list');
   await card('李娜').getByRole('button', { name: '同意' }).click();
   await expect(card('李娜').locator('.tag')).toHaveText('通过');

@@ -152,6 +152,13 @@ test.describe('the members of a department', () => {
     await expect(members(page).locator('ion-title')).toHaveText('组织人员');
   }
 
+  test('"人员" of the whole organisation lists each of its members once', async ({ page, standin }) => {
+    await openOrganisations(page, standin);
+    await row(page, '示例科技党委').getByRole('button', { name: '人员' }).click();
+    await expect(members(page).locator('ion-item ion-label')).toHaveText(['张伟', '李娜', '王芳', '陈静', '赵磊']);
+    await screenshot(page, 'party-organisation-all-members');
+  });
+
   test("a head changes a member's phone and department; the list and the tree reload", async ({ page, standin }) => {
     await openMembers(page, standin);
     await expect(members(page).locator('ion-item ion-label')).toHaveText(['张伟', '李娜', '王芳']);

@@ -114,6 +114,21 @@ test('the unit list offers the support server units and takes a hand-added unit 
   expect(stored[2]).toMatchObject({ COMPANY_GURL: 'http://127.0.0.1:9', COMPANY_COID: '0900', COMPANY_USEMSG: '' });
 });
 
+test('a newcomer adds the offered second unit at the first try: a tap on its name, "保存", and a new start keeps it', async ({ page }) => {
+  await page.goto('/');
+  const tab = personalTab(page);
+  await tab.getByText('增加新单位').tap();
+  const list = page.locator('page-companylist');
+  await list.getByText(SECOND_UNIT).tap();
+  await expect(list.locator('ion-toggle', { hasText: SECOND_UNIT })).toHaveJSProperty('checked', true);
+  await list.getByRole('button', { name: '保存' }).tap();
+  await expect(list).toHaveCount(0);
+  await expect(tab.locator('.units ion-toggle')).toHaveText([FIRST_UNIT, SECOND_UNIT]);
+  await page.reload();
+  await expect(tab.locator('.units ion-toggle')).toHaveText([FIRST_UNIT, SECOND_UNIT]);
+  expect((await storedUnits(page)).map((u) => [u['COMPANY_NAME'], u['ischecked']])).toEqual([[FIRST_UNIT, true], [SECOND_UNIT, false]]);
+});
+
 test('after the offered units failed to load, a Save keeps every unit of the list', async ({ page, standin }) => {
   await startWith(page, [
     unit('http://127.0.0.1:7', { COMPANY_COID: '7000', COMPANY_NAME: '旧单位', ischecked: false }),

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { openCommonTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
 import { personalTab, recordDetail } from '../helpers/screens';
-import { giveConsent, startWith, unitRecord } from '../helpers/session';
+import { giveConsent, startLoggedIn, startWith, unitRecord } from '../helpers/session';
 import { toast } from '../helpers/toasts';
 import { webLogin } from '../helpers/web-login';
 
@@ -133,4 +134,25 @@ test.describe('a record link in app mode', () => {
     // Nothing is asked for without a user.
     expect(await requestsTo(standin, LOOKUP_PATH)).toEqual([]);
   });
+});
+
+test("the browser's Back takes the back button's road: a layer, then a screen, then out of the app", async ({ page, standin }) => {
+  // The page the app was opened from.
+  await page.goto(`${standin.url}/assets/setting/setting.json`);
+  await startLoggedIn(page, standin);
+  await openCommonTile(page, '三会一课');
+  const meetings = page.locator('page-sanhuiyike');
+  await expect(meetings.locator('meeting-card').first()).toBeVisible();
+  await meetings.getByRole('button', { name: '组织架构' }).click();
+  await expect(page.locator('ion-popover.popheight500')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('ion-popover.popheight500')).toHaveCount(0);
+  await expect(meetings).toBeVisible();
+  await page.goBack();
+  await expect(meetings).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/assets/setting/setting.json');
 });

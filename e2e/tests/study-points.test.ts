@@ -34,7 +34,7 @@ test('my points show the year\'s total, places and rankings, another year, the r
   await expect(points(page).getByLabel('积分总数')).toHaveText('128');
   await expect(points(page).locator('ion-select')).toHaveJSProperty('value', String(YEAR));
   await expect(points(page).getByText('排名3')).toBeVisible();
-  await expect(names(page)).toHaveText(['王芳', '李娜', '张伟', '陈静']);
+  await expect(names(page)).toHaveText(['王芳', '赵磊', '张伟', '李娜']);
   await expect(points(page).getByRole('img', { name: '第1名' })).toBeVisible();
   await expect(points(page).getByRole('img', { name: '第2名' })).toBeVisible();
   await expect(points(page).getByRole('img', { name: '第3名' })).toHaveCount(0);
@@ -47,7 +47,7 @@ test('my points show the year\'s total, places and rankings, another year, the r
 
   await points(page).getByRole('tab', { name: '所在组织排名' }).click();
   await expect(points(page).getByText('排名1', { exact: true })).toBeVisible();
-  await expect(names(page)).toHaveText(['张伟', '王芳', '周欣']);
+  await expect(names(page)).toHaveText(['张伟', '周欣', '李娜']);
   await points(page).getByRole('tab', { name: '组织排名', exact: true }).click();
   await expect(points(page).getByText('排名2', { exact: true })).toBeVisible();
   await expect(points(page).getByRole('columnheader')).toHaveText(['名次', '组织名', '总分']);
@@ -123,6 +123,13 @@ test('from the tile the title is the item\'s menu name, and a "JFPH" start link 
   await expect(points(page).locator('ion-title')).toHaveText('积分排行榜');
   await expect(points(page).getByLabel('积分总数')).toHaveText('36');
   await expect(points(page).getByRole('button', { name: '80Orvane币(兑换商品)' })).toBeVisible();
+  // Her places are those of her rows in the tables.
+  await expect(points(page).getByText('排名10', { exact: true })).toBeVisible();
+  await expect(points(page).getByRole('row', { name: /李娜/ })).toContainText('36');
+  await screenshot(page, 'points-lina');
+  await points(page).getByRole('tab', { name: '所在组织排名' }).click();
+  await expect(points(page).getByText('排名3', { exact: true })).toBeVisible();
+  await expect(names(page)).toHaveText(['张伟', '周欣', '李娜']);
 
   await page.context().clearCookies();
   await openLink(page, 'fun=F_JFPH&curfun=JFPH');

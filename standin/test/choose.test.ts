@@ -77,3 +77,16 @@ describe('choose routes', () => {
     assert.equal(asked[0]!.query['funid'], 'X');
   });
 });
+
+describe('person pictures', () => {
+  it('are drawn for every seed user and every person of the department lists, and for nobody else', async () => {
+    const users = (await standin.call('GET', '__test/data/users')) as { uid: string; oprname: string }[];
+    for (const { uid, oprname } of [...users, { uid: '2001', oprname: '孙丽' }]) {
+      const answer = await standin.send('GET', `app/file/people/${uid}.svg`);
+      assert.equal(answer.status, 200, uid);
+      assert.equal(answer.headers.get('content-type'), 'image/svg+xml', uid);
+      assert.match(await answer.text(), new RegExp(`>${[...oprname][0]}</text>`), uid);
+    }
+    assert.equal((await standin.send('GET', 'app/file/people/9999.svg')).status, 404);
+  });
+});

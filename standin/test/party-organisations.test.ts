@@ -22,7 +22,7 @@ describe('party organisation routes', () => {
   it("answer the caller's organisations as trees, and refuse another user's", async () => {
     const orgs = await tree();
     assert.deepEqual(orgs.map((o: { auid: string }) => o.auid), ['A1001', 'A3001']);
-    assert.deepEqual(codes(orgs), ['D1', 'D11', 'D111', 'D1111', 'D112', 'D12', 'D2', 'D21', 'D12']);
+    assert.deepEqual(codes(orgs), ['D1', 'D11', 'D111', 'D1111', 'D112', 'D12', 'D2', 'D21', 'D22']);
     assert.equal((await get('app/organization/u1002.do')).success, false);
     const zhou = await accessToken(standin, 'u1006');
     assert.deepEqual(codes(await tree(zhou, 'u1006')), ['D5']);
@@ -70,13 +70,31 @@ describe('party organisation routes', () => {
   });
 
   it("list the members of the departments asked, in all the caller's organisations, for the caller's own number", async () => {
-    const listed = await get('app/department/employee.do?auid=A1001&ids=D11,D111,D12');
+    const listed = await get('app/department/employee.do?auid=A1001&ids=D11,D111,D12,D22');
     assert.deepEqual(listed.data, [
       { code: '1001', name: '张伟' }, { code: '1002', name: '李娜' }, { code: '1003', name: '王芳' },
       { code: '1005', name: '陈静' }, { code: '1007', name: '赵磊' }, { code: '1002', name: '李娜' },
     ]);
     assert.equal((await get('app/department/employee.do?auid=A3001&ids=D21')).success, false);
     assert.equal((await get('app/department/employee.do?auid=A1001')).success, false);
+  });
+
+  it("list under each department of the demo only its own organisation's members, each once", async () => {
+    const users = (await standin.call('GET', '__test/data/users')) as { ukey: string; uid: string; auid: string }[];
+    const { members } = (await standin.call('GET', '__test/data/party-organisations')) as {
+      members: Record<string, { uid: string; deptId: string }[]>;
+    };
+    for (const user of users) {
+      const token = await accessToken(standin, user.ukey);
+      const walk = async (node: Node & { auid: string }): Promise<void> => {
+        const asked = codes([node]);
+        const listed = (await get(`app/department/employee.do?auid=${user.auid}&ids=${asked.join(',')}`, token)).data as { code: string }[];
+        const expected = members[node.auid]!.filter((m) => asked.includes(m.deptId)).map((m) => m.uid);
+        assert.deepEqual(listed.map((m) => m.code), expected, `${user.ukey}: ${node.fullName}`);
+        for (const child of node.children ?? []) await walk(child as Node & { auid: string });
+      };
+      for (const org of (await get(`app/organization/${user.ukey}.do`, token)).data ?? []) await walk(org);
+    }
   });
 
   it('answer a member record, and save only its name, phone and a department of the same organisation', async () => {

@@ -37,6 +37,15 @@ describe('exam routes', () => {
     assert.equal((await call('GET', 'app/exam.do?status=0&pageSize=1000&pageNo=1', undefined, '')).success, false);
   });
 
+  it("give every paper whole question points that add up to the paper's total score", async () => {
+    for (const key of [...(await list('0')), ...(await list('2'))]) {
+      const { SJWH_ZF, shiti } = await paper(key);
+      const points = shiti.map((q: { SJWHC_FZ: unknown }) => Number(q.SJWHC_FZ));
+      assert.ok(points.every(Number.isInteger), `${key}: ${points}`);
+      assert.equal(points.reduce((a: number, b: number) => a + b, 0), Number(SJWH_ZF), key);
+    }
+  });
+
   it('give a taken exam its stored answers and an exam to take empty ones', async () => {
     assert.deepEqual((await paper('EX4')).shiti.map((q: { ISCHOOSE: string }) => q.ISCHOOSE), ['A', 'B']);
     const fresh = await paper('EX1');

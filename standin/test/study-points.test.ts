@@ -43,6 +43,39 @@ describe('points routes', () => {
     assert.equal((await post('app/integralRules.do')).data.length, 4);
   });
 
+  it("agree with the rankings: each user's total and places fit the rows of that year", async () => {
+    type Row = { mingci: number; name: string; points: number; desc?: string };
+    const users = (await standin.call('GET', '__test/data/users')) as { ukey: string; oprname: string }[];
+    const totals = ((await standin.call('GET', '__test/data/points')) as { totals: Record<string, Record<string, unknown>> }).totals;
+    for (const [ukey, years] of Object.entries(totals)) {
+      const name = users.find((u) => u.ukey === ukey)!.oprname;
+      const as = await accessToken(standin, ukey);
+      for (const offset of Object.keys(years)) {
+        const y = String(year - Number(offset));
+        const [{ points, ranking }] = (await post('app/integrals.do', { year: y }, as)).data;
+        const [tables] = (await post('app/integralrank.do', { year: y }, as)).data as { gr: Row[]; zhibu: Row[]; dangwei: Row[] }[];
+        const where = `${name} in ${y}`;
+        for (const [rows, place] of [[tables.gr, ranking.gr], [tables.zhibu, ranking.zb], [tables.dangwei, ranking.dw]] as const) {
+          assert.deepEqual(rows.map((r) => r.points), rows.map((r) => r.points).sort((a, b) => b - a), `${where}: rows by points`);
+          if (rows === tables.dangwei) continue;
+          for (const row of rows) {
+            if (row.name === name) assert.deepEqual([row.mingci, row.points], [place, points], `${where}: own row`);
+            else if (row.mingci < place) assert.ok(row.points >= points, `${where}: ${row.name} above`);
+            else assert.ok(row.mingci > place && row.points <= points, `${where}: ${row.name} below`);
+          }
+        }
+        const branch = new Set(tables.zhibu.map((r) => r.desc));
+        assert.equal(branch.size, 1, `${where}: one branch`);
+        const [own] = branch;
+        for (const row of tables.zhibu) {
+          const same = tables.gr.find((r) => r.name === row.name);
+          if (same) assert.deepEqual([same.points, same.desc], [row.points, own], `${where}: ${row.name} in both tables`);
+        }
+        assert.equal(tables.dangwei.find((r) => r.name === own)?.mingci, ranking.dw, `${where}: the branch's place`);
+      }
+    }
+  });
+
   it('hold back the answers of a slow year', async () => {
     const points = (await standin.call('GET', '__test/data/points')) as Record<string, unknown>;
     await standin.call('POST', '__test/data/points', { body: { ...points, slowYears: { '1': 300 } } });

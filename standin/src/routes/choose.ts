@@ -60,16 +60,18 @@ export const chooseRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     return ok(byLetter[ask.letter] ?? byLetter['*'] ?? []);
   });
 
-  // Person pictures are fetched by <img>, which sends no token header.
+  // Person pictures are fetched by <img>, which sends no token header. Every person of the
+  // department lists and every seed user has one, as other routes name them for anybody.
   app.get<{ Params: { uid: string } }>('/app/file/people/:uid.svg', async (request, reply) => {
     const { uid } = request.params;
     const units = seed(state).units as { depts?: { users?: { uid?: string; uname?: string }[] }[] }[];
-    const person = units
+    const listed = units
       .flatMap((unit) => unit.depts ?? [])
       .flatMap((dept) => dept.users ?? [])
-      .find((p) => p.uid === uid);
-    if (!person) return reply.code(404).send(fail('图片不存在', 404));
-    const name = String(person.uname ?? '');
+      .find((p) => p.uid === uid)?.uname;
+    const found = listed ?? state.users().find((u) => u.uid === uid)?.oprname;
+    if (found === undefined) return reply.code(404).send(fail('图片不存在', 404));
+    const name = String(found);
     const colour = PALETTE[[...uid].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PALETTE.length];
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">` +

@@ -45,8 +45,10 @@ export class choosepeople {
     node.expend = !node.expend;
   }
 
+  /** A name that is not picked at once ticks or unticks in multiple choice, as its check box does. */
   protected pick(node: TreeNode): void {
     if (pickable(node, this.singlechoose(), this.clickmethod())) this.save.emit([node]);
+    else if (!this.singlechoose()) this.tick(node, !node.ischoose);
   }
 
   /** A check box of this level changed. */

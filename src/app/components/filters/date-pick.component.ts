@@ -87,7 +87,7 @@ export class DatePickComponent {
   protected readonly picker = linkedSignal(() => this.value());
   protected readonly shown = computed(() => shownText(this.picker(), this.shownFormat()));
 
-  protected openPicker(): void {
+  openPicker(): void {
     this.kept.set(true);
     this.open.set(true);
   }

@@ -215,6 +215,15 @@ describe('datetime', () => {
     expect(root.querySelector('.pick')?.textContent?.trim()).toBe('');
     expect(host.time()).toBe('2026-05-10 08:30');
   });
+
+  it('opens its picker from a tap on the label as from the time itself', async () => {
+    setup();
+    const { root, fixture } = await mount(DatetimeHost);
+    const before = document.querySelectorAll('ion-datetime').length;
+    root.querySelector<HTMLElement>('.label')!.click();
+    await fixture.whenStable();
+    expect(document.querySelectorAll('ion-datetime')).toHaveLength(before + 1);
+  });
 });
 
 @Component({

@@ -76,7 +76,8 @@ export class SelectpeopleComponent implements OnInit {
     if (!this.singletype()) tickByKeys(this.tree, (this.userslist() ?? []).map((entry) => entry.key), true);
   }
 
-  protected async choose(): Promise<void> {
+  /** The add mark's tap; a host's label may open the chooser too. */
+  async choose(): Promise<void> {
     if (!this.ready) {
       this.utils.showtoast('warning', '正在初始化数据');
       return;

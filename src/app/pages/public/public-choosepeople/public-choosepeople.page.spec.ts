@@ -125,6 +125,20 @@ describe('people chooser', () => {
     expect(page.chosen()).toEqual(expected);
   });
 
+  it('multiple choice: a tap on a name ticks it as its check box does, cascade included, and a second tap unticks', async () => {
+    const page = await mount(small());
+    await page.tapName('一部');
+    expect(page.ticked()).toEqual(['一部', '甲', '乙', '丙']);
+    await page.tapName('乙');
+    expect(page.ticked()).toEqual(['甲', '丙']);
+    await page.tapName('乙');
+    await page.tapName('丁');
+    expect(page.ticked()).toEqual(['一部', '甲', '乙', '丙', '二部', '丁']);
+    expect(page.callback).not.toHaveBeenCalled();
+    await page.tapSave();
+    expect(page.chosen()).toEqual(['甲@p1', '乙@p2', '丙@p3', '丁@p4']);
+  });
+
   it('searches Han text only, folding what the last search opened, and marks any text', async () => {
     const tree = await seededTree();
     const page = await mount(tree);
