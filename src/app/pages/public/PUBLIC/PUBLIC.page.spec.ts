@@ -88,9 +88,12 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params }))
     fixture.componentRef.setInput(name, value);
   const settle = () => settleFixture(fixture, 5);
-  // The screen asks for its rows once its first frame is drawn.
+  // The screen asks for its rows once its first frame is drawn. It starts waiting for that frame
+  // when it is first checked, so the wait here begins after that, and outlasts the screen's own
+  // fallback on a busy machine where frames come late.
   const drawn = async () => {
-    await nextFrame();
+    await settle();
+    await nextFrame(2000);
     await settle();
   };
   const root: HTMLElement = fixture.nativeElement;
