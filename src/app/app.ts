@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   ErrorHandler,
   inject,
   viewChild,
@@ -18,7 +19,6 @@ import { chooseRoot } from './providers/shell/start-root';
 import { HttpProvider } from './providers/http/http.provider';
 import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
-import { native } from './providers/device/native.provider';
 import { isNativeApp } from './providers/device/native-bridge';
 import { PcProvider } from './providers/startlink/pc.provider';
 import { nextFrame } from './providers/shell/next-frame';
@@ -38,7 +38,7 @@ export class App {
   private readonly utils = inject(utils);
   private readonly http = inject(HttpProvider);
   private readonly overlays = inject(OverlayControllers);
-  private readonly device = inject(native);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly pc = inject(PcProvider);
   private readonly errors = inject(ErrorHandler);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
@@ -114,10 +114,14 @@ export class App {
     await alert.present();
   }
 
-  /** On a phone app the device id is refreshed at every start; failures keep the stored one. */
+  /**
+   * On a phone app the device id is refreshed at every start; failures keep the stored one. The
+   * device helper is fetched here, after the first screen, as nothing before it needs it.
+   */
   private async setuuid(): Promise<void> {
-    if (!this.device.isMobile()) return;
     try {
+      const { native } = await import('./providers/device/native.provider');
+      if (!this.injector.get(native).isMobile()) return;
       const { Device } = await import('@capacitor/device');
       const { identifier } = await Device.getId();
       if (identifier) localStorage.setItem('uuid', identifier);
