@@ -21,7 +21,7 @@ class Host {
 }
 
 describe('picker-field', () => {
-  it('builds its wheel at the first tap and keeps it once closed', async () => {
+  it('builds its wheel at the first tap, in the app locale, and keeps it once closed', async () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
@@ -33,6 +33,7 @@ describe('picker-field', () => {
     root.querySelector<HTMLButtonElement>('.pick')!.click();
     await fixture.whenStable();
     expect(wheels()).toHaveLength(1);
+    expect(wheels()[0].locale).toBe('zh-CN');
     wheels()[0].dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-03-09' } }));
     expect(fixture.componentInstance.picks).toEqual(['2026-03-09']);
 

@@ -33,6 +33,7 @@ export const LATEST_DATE = '2100-12-31';
     >
       <ng-template>
         <ion-datetime
+          locale="zh-CN"
           [presentation]="presentation()"
           [value]="value() || null"
           [min]="earliest"
