@@ -9,7 +9,7 @@ import { ServerBases, ServerKey } from './server-bases';
 import { failureEnvelope, failureText, GENERIC_FAILURE, succeeded } from './failure-text';
 import { formBody, queryParams } from './form-body';
 import { REFRESH_FAILED_HEADER } from './token-interceptor';
-import loadingSvg from './loading.svg';
+import loadingSvg from './loading.svg' with { loader: 'text' };
 
 export const REQUEST_LIMIT_MS = 30000;
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';

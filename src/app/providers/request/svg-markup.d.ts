@@ -1,4 +1,4 @@
-// The build reads an imported SVG file as its markup text.
+// An SVG file imported with the text loader (`with { loader: 'text' }`) is its markup text.
 declare module '*.svg' {
   const markup: string;
   export default markup;
