@@ -4,7 +4,8 @@
 // script into index.html that adds a modulepreload link for every chunk the first screens import as
 // soon as the bundle has arrived, while it runs and start-up waits on the server: the consent
 // screen's chunks on a first start, the tab container's on a later one (the same choice the root
-// decision makes from `showconfirm`). The blank root screen's chunks are fetched in both.
+// decision makes from `showconfirm`). The blank root screen's chunks are fetched in both. They go at
+// low priority, behind start-up's own requests to the server.
 //
 //   node tools/start-preload.mjs [www]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,15 +48,18 @@ export function closure(dir, roots, mainFile) {
 /**
  * The script written into index.html: it asks for the start bundle at once and, once that has
  * arrived, for the list that local state calls for, so the bundle does not share the line with
- * chunks that are only needed after it has run.
+ * chunks that are only needed after it has run. The list is asked for at low priority: its chunks
+ * are needed only once the init record is in, and on a browser's few connections to one server
+ * they would otherwise hold start-up's own requests (the web-login check, the init record) back
+ * until all of them had arrived.
  */
 export function preloadScript(mainFile, first, later) {
   const lists = JSON.stringify({ first, later });
   return (
     `<script id="${MARK}">(function(){var f=${lists},k="first";` +
     `try{if(localStorage.getItem("showconfirm"))k="later"}catch(e){}` +
-    `function a(h){var l=document.createElement("link");l.rel="modulepreload";l.href=h;document.head.appendChild(l);return l}` +
-    `a(${JSON.stringify(mainFile)}).onload=function(){f[k].forEach(a)}})()</script>`
+    `function a(h,p){var l=document.createElement("link");l.rel="modulepreload";if(p)l.fetchPriority=p;l.href=h;document.head.appendChild(l);return l}` +
+    `a(${JSON.stringify(mainFile)}).onload=function(){f[k].forEach(function(h){a(h,"low")})}})()</script>`
   );
 }
 

@@ -250,6 +250,9 @@ test.describe('far from the server', () => {
     const picker = page.locator('ion-popover ion-datetime').last();
     await expect(picker).toBeVisible();
     await expect(picker.getByText('09:30', { exact: true })).toBeVisible();
+    // The calendar speaks the app's language, down to its time row.
+    await expect(picker.getByText('时间', { exact: true })).toBeVisible();
+    await expect(picker.getByText('Time', { exact: true })).toBeHidden();
     await screenshot(page, 'public-add-datetime');
     await picker.getByRole('button', { name: '5月9日星期六' }).click();
     await picker.getByRole('button', { name: '确定' }).click();

@@ -72,3 +72,32 @@ test('while a request is under way the overlay shows the loading picture, and it
   await answered;
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('offline, the overlay shows its picture in its first frame and asks for no picture', async ({ page, context }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.svg') && r.resourceType() === 'image') pictures.push(r.url());
+  });
+  await page.goto('/');
+  await page.locator('page-usersetting').getByRole('button', { name: '登录' }).click();
+  const login = page.locator('page-login');
+  await login.locator('input[placeholder="请输入账号"]').fill('zhangwei');
+  await login.locator('input[placeholder="请输入密码"]').fill('zw-1001');
+  // Watches every frame from now on: what the overlay's picture is in the first one that shows it.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ loaded: boolean; width: number }>((resolve) => {
+        const look = () => {
+          const overlay = document.querySelector('ion-loading:not(.overlay-hidden)');
+          const img = overlay?.querySelector<HTMLImageElement>('.loading-wrapper img');
+          if (img && img.getBoundingClientRect().width > 0) resolve({ loaded: img.complete, width: img.naturalWidth });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await context.setOffline(true);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  expect(await firstFrame).toEqual({ loaded: true, width: 48 });
+  expect(pictures).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 import { openCommonTile } from '../helpers/navigation';
 import { requestsTo } from '../helpers/request-log';
 import { personalTab, recordDetail } from '../helpers/screens';
-import { giveConsent, startLoggedIn, startWith, unitRecord } from '../helpers/session';
+import { giveConsent, startLoggedIn, startWith, storeUnits, unitRecord } from '../helpers/session';
 import { toast } from '../helpers/toasts';
 import { webLogin } from '../helpers/web-login';
 
@@ -102,6 +102,42 @@ test('the first screens’ code and the settings file are asked for beside the s
   expect(later.preloads.filter((p) => !first.preloads.includes(p)).length).toBeGreaterThan(0);
   expect(first.preloads.filter((p) => !later.preloads.includes(p)).length).toBeGreaterThan(0);
   await laterPage.context().close();
+});
+
+/** The function-type lookup of the engine's requests, as the build writes it. */
+const ENGINE_CODE = /\/app\/fun\/\$\{[^}]*\}\/type\.do/;
+
+/** Every JS file the page fetches from now on, with whether it holds the engine's code. */
+function engineFiles(page: Page): () => Promise<string[]> {
+  const checks: Promise<string | undefined>[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.endsWith('.js')) return;
+    checks.push(r.text().then((code) => (ENGINE_CODE.test(code) ? path : undefined), () => undefined));
+  });
+  return async () => (await Promise.all(checks)).filter((path): path is string => path !== undefined);
+}
+
+test('a start without a link fetches none of the engine\'s code; a record link fetches it', async ({ page, standin }) => {
+  const first = engineFiles(page);
+  await page.goto('/');
+  await expect(page.getByText('服务协议与隐私政策')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await first()).toEqual([]);
+
+  const { refresh_token } = await standin.tokens('u1001');
+  await page.evaluate(() => localStorage.setItem('showconfirm', 'true'));
+  await storeUnits(page, [unitRecord(standin.url, { username: 'u1001', refreshtoken: refresh_token })]);
+  const later = engineFiles(page);
+  await page.reload();
+  await expect(personalTab(page).getByRole('button', { name: '注销' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await later()).toEqual([]);
+
+  const linked = engineFiles(page);
+  await page.goto('/?fun=F_KH01&type=B&key=KH001');
+  await expect(recordDetail(page).locator('public-listitem')).toContainText('客户名称: 华东电力');
+  expect((await linked()).length).toBeGreaterThan(0);
 });
 
 test.describe('a record link in app mode', () => {

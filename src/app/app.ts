@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   ErrorHandler,
   inject,
   viewChild,
@@ -10,11 +11,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { TextZoom } from '@capacitor/text-zoom';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { App as AppPlugin } from '@capacitor/app';
 import { ConfigProvider } from './providers/shell/config.provider';
 import { NavProvider } from './providers/shell/nav.provider';
 import { BackButtonProvider } from './providers/shell/back-button';
@@ -23,7 +19,7 @@ import { chooseRoot } from './providers/shell/start-root';
 import { HttpProvider } from './providers/http/http.provider';
 import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
-import { native } from './providers/device/native.provider';
+import { isNativeApp } from './providers/device/native-bridge';
 import { PcProvider } from './providers/startlink/pc.provider';
 import { nextFrame } from './providers/shell/next-frame';
 
@@ -42,7 +38,7 @@ export class App {
   private readonly utils = inject(utils);
   private readonly http = inject(HttpProvider);
   private readonly overlays = inject(OverlayControllers);
-  private readonly device = inject(native);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly pc = inject(PcProvider);
   private readonly errors = inject(ErrorHandler);
   private readonly rootNav = viewChild.required('root', { read: ElementRef<HTMLIonNavElement> });
@@ -63,8 +59,11 @@ export class App {
 
     await this.platform.ready();
     const appMode = !this.config.gettype();
-    if (appMode) {
-      if (Capacitor.isNativePlatform()) TextZoom.set({ value: 1 }).catch(() => undefined);
+    // The plugins are fetched when they are called, so none of their code is in the start bundle.
+    if (appMode && isNativeApp()) {
+      import('@capacitor/text-zoom')
+        .then(({ TextZoom }) => TextZoom.set({ value: 1 }))
+        .catch(() => undefined);
     }
     // The unit list (and with it the automatic login), the version check and the device id wait
     // until the first screen has been drawn; screens that show the list wait for its load. A
@@ -76,7 +75,9 @@ export class App {
       void this.checkupdate();
       void this.setuuid();
     }
-    SplashScreen.hide().catch(() => undefined);
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch(() => undefined);
     this.backButton.scannerOpen = () => this.pc._getopenscan();
     this.backButton.registerBackButtonAction();
   }
@@ -92,7 +93,8 @@ export class App {
 
   /** Offers a newer version; the offer cannot be dismissed by a tap outside it. */
   async checkupdate(): Promise<void> {
-    const version = await AppPlugin.getInfo()
+    const version = await import('@capacitor/app')
+      .then(({ App: AppPlugin }) => AppPlugin.getInfo())
       .then((info) => info.version)
       .catch(() => '');
     this.config.setversion(version);
@@ -112,10 +114,15 @@ export class App {
     await alert.present();
   }
 
-  /** On a phone app the device id is refreshed at every start; failures keep the stored one. */
+  /**
+   * On a phone app the device id is refreshed at every start; failures keep the stored one. The
+   * device helper is fetched here, after the first screen, as nothing before it needs it.
+   */
   private async setuuid(): Promise<void> {
-    if (!this.device.isMobile()) return;
     try {
+      const { native } = await import('./providers/device/native.provider');
+      if (!this.injector.get(native).isMobile()) return;
+      const { Device } = await import('@capacitor/device');
       const { identifier } = await Device.getId();
       if (identifier) localStorage.setItem('uuid', identifier);
     } catch {

@@ -54,8 +54,11 @@ function preloadsFor(showconfirm, { storageFails = false } = {}) {
   };
   vm.runInNewContext(code, sandbox);
   assert.deepEqual(added.map((l) => l.href), ['main-AAAA.js']);
+  assert.equal(added[0].fetchPriority, undefined);
   added[0].onload();
   assert.ok(added.every((l) => l.rel === 'modulepreload'));
+  // Behind start-up's own requests to the server, which the screens wait for anyway.
+  assert.ok(added.slice(1).every((l) => l.fetchPriority === 'low'));
   return added.slice(1).map((l) => l.href).sort();
 }
 

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
@@ -25,7 +26,7 @@ export interface NamedServers {
 }
 
 /**
- * The web build as it is, except its settings file: `url` points at this server, so one
+ * The web build as it is, compressed for a client that accepts it, except its settings file: `url` points at this server, so one
  * build runs against whatever port it was started on (and `feedbackServer` and `mallServer`,
  * when given, at their stand-ins); the installation's own services (the meeting host, the seal
  * service's callbacks) are this server too. An `edition` given at start names the edition the
@@ -54,6 +55,10 @@ export async function registerWeb(
     return edition ? { ...served, appid: edition } : served;
   });
 
+  // The build's files go out compressed, as a real web server sends them, so a first visit of
+  // the demo does not wait for the scripts' full size. It applies to the routes added from here
+  // on: the management server's answers above stay as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -23,6 +23,7 @@ class FakeFacility implements ChartFacility {
     reflows: number;
     destroyed: boolean;
   }[] = [];
+  preloads = 0;
   private release: () => void = () => undefined;
   private loaded: Promise<void> = Promise.resolve();
 
@@ -31,6 +32,10 @@ class FakeFacility implements ChartFacility {
   }
   finishLoading(): void {
     this.release();
+  }
+
+  preload(): void {
+    this.preloads++;
   }
 
   async surface(target: HTMLElement): Promise<ChartSurface> {
@@ -60,8 +65,9 @@ async function mount() {
 }
 
 describe('chart-area', () => {
-  it('draws nothing and loads no library before a record comes', async () => {
+  it('starts fetching the library as the screen opens, and draws nothing before a record comes', async () => {
     const { facility } = await mount();
+    expect(facility.preloads).toBe(1);
     expect(facility.surfaces).toEqual([]);
   });
 

@@ -44,6 +44,8 @@ export class ChartAreaComponent implements OnChanges {
   private gone = false;
 
   constructor() {
+    // The library is on its way while the screen still waits for its data.
+    this.facility.preload?.();
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       void this.surface?.then((surface) => surface?.destroy());

@@ -15,6 +15,8 @@ export interface ChartSurface {
 /** What draws option records; the one place to change for another charting library. */
 export interface ChartFacility {
   surface(target: HTMLElement): Promise<ChartSurface>;
+  /** Starts fetching what drawing needs, so the first record does not wait for it. */
+  preload?(): void;
 }
 
 export const CHART_FACILITY = new InjectionToken<ChartFacility>('CHART_FACILITY', {

@@ -2,33 +2,19 @@ import { Injectable } from '@angular/core';
 import type { Chart, Options } from 'highcharts';
 import type { ChartFacility, ChartOptions, ChartSurface } from './chart-facility';
 
-type Library = typeof import('highcharts/esm/highcharts.js').default;
+type Library = typeof import('./chart-library').default;
 
-/**
- * The library and the modules a server record may name (gauges, bubbles, funnels, ...), loaded on
- * the first chart only, so none of it is in the start bundle. The extra modules register
- * themselves on the core when imported, one after the other since some build on others.
- */
-async function loadLibrary(): Promise<Library> {
-  const core = (await import('highcharts/esm/highcharts.js')).default;
-  await import('highcharts/esm/highcharts-more.js');
-  await import('highcharts/esm/modules/solid-gauge.js');
-  await import('highcharts/esm/modules/funnel.js');
-  await import('highcharts/esm/modules/variable-pie.js');
-  return core;
-}
-
+/** Loaded on the first chart screen only, so none of the library is in the start bundle. */
 @Injectable({ providedIn: 'root' })
 export class HighchartsFacility implements ChartFacility {
   private library: Promise<Library> | undefined;
 
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+
   async surface(target: HTMLElement): Promise<ChartSurface> {
-    this.library ??= loadLibrary().catch((error: unknown) => {
-      // A failed chunk load may succeed on the next chart.
-      this.library = undefined;
-      throw error;
-    });
-    const library = await this.library;
+    const library = await this.load();
     let chart: Chart | undefined;
     return {
       draw: (options: ChartOptions) => {
@@ -42,5 +28,17 @@ export class HighchartsFacility implements ChartFacility {
         chart = undefined;
       },
     };
+  }
+
+  private load(): Promise<Library> {
+    this.library ??= import('./chart-library').then(
+      (m) => m.default,
+      (error: unknown) => {
+        // A failed chunk load may succeed on the next chart.
+        this.library = undefined;
+        throw error;
+      },
+    );
+    return this.library;
   }
 }

@@ -32,6 +32,7 @@ import { pickedText, shownText } from './filter-values';
     <ion-popover class="date-popover" [isOpen]="open()" [keepContentsMounted]="kept()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-datetime
+          locale="zh-CN"
           [presentation]="presentation()"
           [value]="picker() || null"
           [min]="min() || undefined"
@@ -41,7 +42,8 @@ import { pickedText, shownText } from './filter-values';
           doneText="确定"
           (ionChange)="pick($event.detail.value)"
           (ionCancel)="clear()"
-        ></ion-datetime>
+          ><span slot="time-label">时间</span></ion-datetime
+        >
       </ng-template>
     </ion-popover>
   `,

@@ -21,18 +21,19 @@ export const LATEST_DATE = '2100-12-31';
       [class.empty]="!shown()"
       [attr.aria-label]="label() || null"
       [disabled]="disabled()"
-      (click)="open.set(true)"
+      (click)="openPicker()"
     >
       {{ shown() || placeholder() }}
     </button>
     <ion-popover
       class="picker-popover"
       [isOpen]="open()"
-      [keepContentsMounted]="true"
+      [keepContentsMounted]="kept()"
       (didDismiss)="open.set(false)"
     >
       <ng-template>
         <ion-datetime
+          locale="zh-CN"
           [presentation]="presentation()"
           [value]="value() || null"
           [min]="earliest"
@@ -81,7 +82,17 @@ export class PickerFieldComponent {
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
   protected readonly open = signal(false);
+  /**
+   * The wheel is built when it first opens, then kept for the next time: built with the screen,
+   * it made the screen's first frame a long one.
+   */
+  protected readonly kept = signal(false);
   protected readonly shown = computed(() => dateText(this.value(), this.presentation(), this.separator()));
+
+  protected openPicker(): void {
+    this.kept.set(true);
+    this.open.set(true);
+  }
 
   protected pick(value: unknown): void {
     const text = Array.isArray(value) ? value[0] : value;

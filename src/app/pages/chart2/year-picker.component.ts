@@ -14,6 +14,7 @@ interface Dismissible extends HTMLElement {
   selector: 'chart-year-picker',
   template: `
     <ion-datetime
+      locale="zh-CN"
       presentation="year"
       [value]="year()"
       [min]="firstYear"

@@ -9,12 +9,18 @@ import { ServerBases, ServerKey } from './server-bases';
 import { failureEnvelope, failureText, GENERIC_FAILURE, succeeded } from './failure-text';
 import { formBody, queryParams } from './form-body';
 import { REFRESH_FAILED_HEADER } from './token-interceptor';
+import loadingSvg from './loading.svg' with { loader: 'text' };
 
 export const REQUEST_LIMIT_MS = 30000;
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 export const NOT_LOGGED_IN = '暂未登录,请登录';
 
-export const LOADING_PICTURE = 'assets/imgs/loading.svg';
+/**
+ * The overlay's picture travels in the bundle as a data address: a file would be fetched again
+ * whenever the browser has dropped it from its memory, and the overlay would show nothing for a
+ * round trip.
+ */
+export const LOADING_PICTURE = `data:image/svg+xml,${encodeURIComponent(loadingSvg)}`;
 
 /**
  * The overlay's whole content. The framework renders a message only as text unless markup is

@@ -1,11 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
 import { AppEvents } from '@app/providers/shell/app-events.provider';
 import { RequestProvider } from '@app/providers/request/request.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { ChatService } from '@app/providers/channel/chat.provider';
+import type { ChatService } from '@app/providers/channel/chat.provider';
 import type { ChatUser } from '@app/providers/channel/chat-message';
 import { KeyValueStore } from './kv-store.provider';
 import { TokenVault } from './token-vault.provider';
@@ -41,13 +41,15 @@ export class SessionProvider {
   private readonly events = inject(AppEvents);
   private readonly kv = inject(KeyValueStore);
   private readonly vault = inject(TokenVault);
-  private readonly chat = inject(ChatService);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** Gives true after every successful user load; never false again. */
   readonly login = new BehaviorSubject<boolean>(false);
   /** The current unit's channel flag: "Y" connects the real-time channel after each user load. */
   connectmsg = '';
 
+  /** The real-time channel, fetched at the first login that connects it. */
+  private channel: Promise<ChatService> | undefined;
   private params: PlainRecord = blankUser();
   private zhangtao: AccountSet[] = [];
   private companylist: UnitRecord[] = [];
@@ -155,7 +157,15 @@ export class SessionProvider {
     this.events.publish('refreshUser', true);
     this.events.publish('refreshNotice', true);
     if (this.connectmsg === 'Y') {
-      void this.chat.connect(record as ChatUser, this.request.ALLURL.root, this.request.ALLURL.root);
+      const root = this.request.ALLURL.root;
+      this.channel ??= import('@app/providers/channel/chat.provider').then((m) =>
+        this.injector.get(m.ChatService),
+      );
+      this.channel.then(
+        (chat) => void chat.connect(record as ChatUser, root, root),
+        // Without its code the channel stays closed; the next login tries again.
+        () => (this.channel = undefined),
+      );
     }
   }
 
@@ -195,7 +205,8 @@ export class SessionProvider {
   async canceluser(endSession = true): Promise<void> {
     this.params = blankUser();
     this.events.publish('cancelUser', true);
-    this.chat.disconnect();
+    // Queued behind a connect whose code is still on its way, so that connect is closed too.
+    void this.channel?.then((chat) => chat.disconnect(), () => undefined);
     this.request.token = '';
     localStorage.removeItem('token');
     if (!endSession) return;

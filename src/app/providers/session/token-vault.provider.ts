@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '@app/providers/device/native-bridge';
 
 /**
  * Where refresh tokens rest: the platform's secure storage on a phone. A browser has none, so
@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({ providedIn: 'root' })
 export class TokenVault {
-  private readonly secure = Capacitor.isNativePlatform();
+  private readonly secure = isNativeApp();
 
   async get(key: string): Promise<string> {
     if (!this.secure) return localStorage.getItem(key) ?? '';

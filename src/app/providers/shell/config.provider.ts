@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { Capacitor } from '@capacitor/core';
 import { AppInitRecord, PlainRecord, SettingsFile } from './app-records';
 import { environment } from '@env/environment';
 import { isSafeAddress } from './safe-address';
+import { isNativeApp } from '@app/providers/device/native-bridge';
 
 /** The seal service's settings of the installation, the same for every user. */
 export interface SealSettings {
@@ -140,8 +139,10 @@ export class ConfigProvider {
     if (current.trim() !== '') {
       body.style.setProperty(variable, color);
     }
-    if (Capacitor.isNativePlatform()) {
-      StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+    if (isNativeApp()) {
+      import('@capacitor/status-bar')
+        .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color }))
+        .catch(() => undefined);
     }
   }
 }

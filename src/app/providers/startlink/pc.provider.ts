@@ -1,6 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { functionType } from '@app/providers/engine/engine-requests';
-import { PublicProvider } from '@app/providers/engine/public.provider';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NOT_LOGGED_IN } from '@app/providers/request/request.provider';
@@ -14,7 +12,7 @@ import { detailPageOf, pageOfCode, PcLinkQuery, readStartQuery } from './start-q
 @Injectable({ providedIn: 'root' })
 export class PcProvider {
   private readonly http = inject(HttpProvider);
-  private readonly engine = inject(PublicProvider);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly utils = inject(utils);
 
   /** The link's function id; empty while the app was not opened by a link. */
@@ -53,23 +51,32 @@ export class PcProvider {
   /**
    * A failed lookup keeps the loading screen (the request layer has said why); it answers that
    * screen rather than never answering, so nothing waits on it. The record is asked for as the
-   * user, so without one the link cannot be opened either.
+   * user, so without one the link cannot be opened either. The engine is fetched only here, so a
+   * start without a record link does not wait for it.
    */
   private async openRecord(query: PcLinkQuery): Promise<string> {
     const fun = this.fun;
     this.http.setfunid(fun);
+    // Fetched while the automatic login runs.
+    const engineCode = Promise.all([
+      import('@app/providers/engine/engine-requests'),
+      import('@app/providers/engine/public.provider'),
+    ]);
+    engineCode.catch(() => undefined);
     if (!(await this.loggedIn())) {
       this.utils.showtoast('warning', NOT_LOGGED_IN);
       return 'KongyemianPage';
     }
+    const [{ functionType }, { PublicProvider }] = await engineCode;
     const answer = await functionType(this.http, fun);
     if (!succeeded(answer) || !answer.data || typeof answer.data !== 'object')
       return 'KongyemianPage';
     const keyField = `${answer.data.table}_KEY`;
-    this.engine.setfun({ fun, LMKJCD_FUNTYPE: answer.data.funType });
-    this.engine.setwheres('d');
-    this.engine.setlistinfo({ [keyField]: query['key'] });
-    this.engine.setinfoqueryparamsdaiban([{ key: keyField, val: query['key'] }]);
+    const engine = this.injector.get(PublicProvider);
+    engine.setfun({ fun, LMKJCD_FUNTYPE: answer.data.funType });
+    engine.setwheres('d');
+    engine.setlistinfo({ [keyField]: query['key'] });
+    engine.setinfoqueryparamsdaiban([{ key: keyField, val: query['key'] }]);
     return detailPageOf(query['curfun']);
   }
 

@@ -24,6 +24,7 @@ import { FieldFrameComponent } from './field-frame.component';
       <ion-popover class="date-popover" [isOpen]="open()" (didDismiss)="open.set(false)">
         <ng-template>
           <ion-datetime
+            locale="zh-CN"
             presentation="date"
             [value]="day() || null"
             min="1900-01-01"

@@ -28,6 +28,7 @@ import { FieldFrameComponent } from './field-frame.component';
       <ion-popover class="date-popover" [isOpen]="open()" (didDismiss)="open.set(false)">
         <ng-template>
           <ion-datetime
+            locale="zh-CN"
             presentation="date-time"
             [value]="picker() || null"
             min="1900-01-01T00:00:00"
@@ -37,7 +38,8 @@ import { FieldFrameComponent } from './field-frame.component';
             doneText="确定"
             (ionChange)="change(fromPicker($event.detail.value))"
             (ionCancel)="change('')"
-          ></ion-datetime>
+            ><span slot="time-label">时间</span></ion-datetime
+          >
         </ng-template>
       </ion-popover>
     </field-frame>
