@@ -68,4 +68,31 @@ module.exports = tseslint.config(
     files: ['src/app/components/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [COMPONENT, FORMS] }] },
   },
+  {
+    // What every start loads fetches the phone plugins where it calls them, and tells a phone by
+    // the native bridge (`isNativeApp`): one static import would bring the plugin core back into
+    // the start bundle.
+    files: [
+      'src/main.ts',
+      'src/app/app.ts',
+      'src/app/app.config.ts',
+      'src/app/providers/{http,request,session,shell,startlink}/**/*.ts',
+      'src/app/providers/device/{leave-app,native-bridge}.ts',
+    ],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              allowTypeImports: true,
+              message: 'The start path imports phone plugins with import() at their call sites; use isNativeApp() for "native or not".',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

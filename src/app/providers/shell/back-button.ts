@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { NavProvider } from './nav.provider';
 import { OverlayControllers } from './overlay-controllers';
 import { leaveApp } from '@app/providers/device/leave-app';
+import { isNativeApp } from '@app/providers/device/native-bridge';
 
 /** The history entry kept above the app's own in a browser, so that the browser's Back comes to the app. */
 const BACK_GUARD = { backGuard: true };
@@ -24,7 +24,7 @@ export class BackButtonProvider {
     this.platform.backButton.subscribeWithPriority(10000, () => {
       void this.handleBack();
     });
-    if (!Capacitor.isNativePlatform()) this.followBrowserBack(window);
+    if (!isNativeApp()) this.followBrowserBack(window);
   }
 
   /**
