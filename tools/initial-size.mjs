@@ -12,7 +12,7 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const BUDGET_KB = 160;
+const BUDGET_KB = 150;
 const TIMEOUT_MS = 60_000;
 const args = process.argv.slice(2);
 const listFiles = args.includes('--files');
