@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { PickerFieldComponent } from '@app/components/picker-field/picker-field.component';
-import { firstPages, loadLine, offersMore, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, offersMore, withPage } from '@app/providers/shell/list-paging';
 import { subsidyList } from '@app/areas/finance/finance-subsidy-requests';
 import {
   appliedQuery,

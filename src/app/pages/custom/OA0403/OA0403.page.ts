@@ -11,7 +11,7 @@ import { BackButton } from '@app/components/back-button/back-button';
 import { MeetingCardComponent } from '@app/components/meeting-card/meeting-card.component';
 import { chooseDepartment } from '@app/areas/meetings/department-choice';
 import { MeetingListPages } from '@app/areas/meetings/meeting-list-pages';
-import { freshMeetingPaging } from '@app/areas/meetings/meeting-paging';
+import { freshMeetingPaging } from '@app/areas/meetings/meeting-list-pages';
 import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
 import type { MenuItem } from '@app/areas/workbench/menu-item';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';

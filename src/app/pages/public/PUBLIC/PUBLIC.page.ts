@@ -41,7 +41,7 @@ import {
 } from '@app/providers/engine/list-actions';
 import { deleteRecords } from '@app/providers/engine/engine-requests';
 import { rowIds } from '@app/providers/engine/list-rows';
-import { hasMoreRows, pagingText } from '@app/providers/engine/paging';
+import { footerText, offersMore } from '@app/providers/shell/list-paging';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { applyQueryPairs, QueryPair } from '@app/providers/engine/query-state';
 import { rewriteTreeConditions } from '@app/providers/engine/tree-filter';
@@ -153,7 +153,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
    */
   private readonly panelOpened = signal(false);
   protected readonly builtFilters = computed(() => (this.panelOpened() ? this.shownFilters() : []));
-  protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
+  protected readonly paging = computed(() => footerText({ rows: this.list(), page: this.page() }));
 
   /** A page answer asked before a reload is dropped. */
   private readonly pages = new LateGuard();
@@ -236,7 +236,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected loadmore(): void {
-    if (!hasMoreRows(this.list().length, this.page())) return;
+    if (!offersMore({ rows: this.list(), page: this.page() })) return;
     this.page.update((page) => page + 1);
     void this.initlist();
   }

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
 import { chooseDepartment } from '@app/areas/meetings/department-choice';
-import { ListPages, restarted, withPage } from '@app/areas/meetings/meeting-paging';
+import { type ListPages, restarted, withPagedRows } from '@app/providers/shell/list-paging';
 import { listKindOf } from '@app/areas/meetings/meetings-requests';
 import {
   freshVoteQuery, VOTE_PAGE_SIZE, voteBadgeColour, VoteListQuery, voteRowView, VoteTabState,
@@ -129,7 +129,7 @@ export class VotePage implements OnInit, OnDestroy {
     if (!ticket()) return;
     tab.pending = undefined;
     const rows = voteRowsOf(answer);
-    tab.pages.update((pages) => withPage(pages, rows, VOTE_PAGE_SIZE));
+    tab.pages.update((pages) => withPagedRows(pages, rows, VOTE_PAGE_SIZE));
     // Also after a failure: the query is unchanged, so the next scroll or tap asks again.
     this.pager.release();
     if (rows) this.fillScreen(index);
