@@ -267,6 +267,24 @@ describe('sp', () => {
     },
   );
 
+  it('a double tap opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { ui } = setup(ok(structuredClone(TREE)));
+    const { root, host, fixture } = await mount(PeopleHost);
+    let close!: (node: unknown) => void;
+    ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const text = root.querySelector('input') as HTMLElement;
+    text.click();
+    text.click();
+    await fixture.whenStable();
+    expect(ui.showpopover).toHaveBeenCalledTimes(1);
+    close(TREE[0]);
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+    expect(host.reports).toEqual(['u-key-1']);
+    text.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('closed without a node changes nothing', async () => {
     setup(ok(TREE), undefined);
     const { root, host, fixture } = await mount(PeopleHost);

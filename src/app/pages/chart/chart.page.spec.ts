@@ -195,6 +195,24 @@ describe('organisation statistics screen', () => {
     ]);
   });
 
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { ui, root, tree, answer, posted, settle } = await mount();
+    await tree(TREE);
+    await answer(chartAnswer('a', []));
+    let close!: (node: unknown) => void;
+    ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const button = Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
+    button.click();
+    button.click();
+    await settle();
+    expect(ui.showpopover).toHaveBeenCalledTimes(1);
+    close(DEPT);
+    await settle();
+    expect(posted().at(-1)).toEqual(['app/A/charts.do', { type: 'D', orgId: 'A1001', deptId: 'K-D10' }]);
+    button.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the header alone for an empty table, and keeps chart and table after a failed answer', async () => {
     const { drawn, tree, answer, pickKind, lines } = await mount();
     await tree(TREE);

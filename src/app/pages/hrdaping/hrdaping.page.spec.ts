@@ -115,6 +115,24 @@ describe('HrdapingPage', () => {
     expect(s.text('ion-title')).toBe('人力大屏');
   });
 
+  it('a double tap on the tree button opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup();
+    answerDepartment(s.http, 'D2', 1);
+    await s.wait(1000);
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
+    button.click();
+    button.click();
+    await s.wait();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close(NODE);
+    await s.wait();
+    expect(s.chartLoads().slice(9)).toEqual(loadsOf('D2'));
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps a department picked before the first second: the start then loads nothing', async () => {
     const s = setup();
     await s.wait();

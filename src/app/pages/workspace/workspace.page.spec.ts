@@ -166,6 +166,23 @@ describe('the project workbench', () => {
     expect(stageNames()).toEqual(['调研']);
   });
 
+  it('a double tap on the department opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { http, ui, root, fixture } = await mount();
+    let close!: (node: unknown) => void;
+    ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const field = root.querySelector<HTMLElement>('ion-input')!;
+    field.click();
+    field.click();
+    await settle(fixture);
+    expect(ui.showpopover).toHaveBeenCalledTimes(1);
+    expect(ui.showpopover).toHaveBeenCalledWith('WorkspacexiangmuPage', expect.anything(), { data: DEPT_TREE }, { cssClass: 'popheight500' });
+    close({ id: 'D20', name: '客服部' });
+    await settle(fixture);
+    expect(http.lastBody(THEMES)).toMatchObject({ id: 'D20' });
+    field.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the menu buttons and opens the forms they name', async () => {
     const { ui, chooseInMenu, pushed, nav, http, callbackOf, fixture } = await mount();
     await chooseInMenu(undefined);

@@ -24,15 +24,16 @@ function setup(params: Record<string, unknown>, current: string | undefined, con
     .answer('app/tools/choose/depts/A/A1.do', ok([{ id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } }]))
     .answer(LIST, ok({ rows: [{ mkey: 'HY101', title: '学习会', origdept: '客服部', typedesc: '党课' }] }));
   const nav = { push: vi.fn(async () => undefined) };
+  const ui = { showpopover: vi.fn(async (): Promise<unknown> => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideFakeHttp(http), { provide: NavProvider, useValue: nav }, { provide: utils, useValue: { showpopover: vi.fn() } }],
+    providers: [provideFakeHttp(http), { provide: NavProvider, useValue: nav }, { provide: utils, useValue: ui }],
   });
   const engine = TestBed.inject(PublicProvider);
   if (current) engine.setfun({ fun: current, LMKJCD_FUNTYPE: '2' });
   const fixture = TestBed.createComponent(OA0403Page);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  return { http, nav, engine, fixture, root: fixture.nativeElement as HTMLElement };
+  return { http, nav, ui, engine, fixture, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('OA0403Page', () => {
@@ -72,5 +73,22 @@ describe('OA0403Page', () => {
     add['callback']();
     await settle(s.fixture);
     expect(s.http.lastBody(LIST)).toEqual({ page: '1', pagesize: '10', isScroll: 'true', unload: 'true' });
+  });
+
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup({ id: MENU }, 'F_OA0403');
+    await settle(s.fixture, 4);
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const button = Array.from(s.root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
+    button.click();
+    button.click();
+    await settle(s.fixture);
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close({ id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } });
+    await settle(s.fixture);
+    expect(s.http.lastBody(LIST)).toMatchObject({ page: '1', treewhere: "AND (KHAP_AUID = 'A1' AND KHAP_DEPTID IN('D2'))" });
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 });

@@ -365,4 +365,18 @@ describe('PUBLICPage menu and rows', () => {
       { cssClass: 'popheight500' },
     );
   });
+
+  it('a double tap on a tree filter opens one popover; once it is closed, the next tap opens it again', async () => {
+    const s = await opened();
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const first = s.fixture.componentInstance['getbumen'](new Event('click'));
+    await s.fixture.componentInstance['getbumen'](new Event('click'));
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close({ id: 'G', name: '集团' });
+    await first;
+    expect(s.fixture.componentInstance['treename']()).toBe('集团');
+    void s.fixture.componentInstance['getbumen'](new Event('click'));
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
 });

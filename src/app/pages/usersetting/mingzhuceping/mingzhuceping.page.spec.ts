@@ -90,6 +90,23 @@ describe('MingzhucepingPage', () => {
     );
   });
 
+  it('a double tap on the tree button opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = await setup();
+    await s.answer(0, ok([batch('T1')]));
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
+    button.click();
+    button.click();
+    await s.flush();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close(D2);
+    await s.flush();
+    expect(s.asked()).toEqual([where('D1'), where('D2')]);
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('closing the popover without a choice sends nothing and keeps the list; a failed list stays empty', async () => {
     const s = await setup();
     await s.answer(0, ok([batch('T1')]));

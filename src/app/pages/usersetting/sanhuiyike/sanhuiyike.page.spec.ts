@@ -167,6 +167,23 @@ describe('SanhuiyikePage', () => {
     expect(s.http.lastBody(LIST_A)).toEqual({ page: '1', pagesize: '10', isScroll: 'true', unload: 'true' });
   });
 
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup({ type: 'A', id: MENU });
+    s.fixture.detectChanges();
+    await s.flush();
+    await s.answer(ok({ rows: meetings(1, 3) }));
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    await s.tap('组织架构');
+    await s.tap('组织架构');
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close(DEPT);
+    await s.flush();
+    expect(s.asked()).toEqual(['1/true/true/', `1/true/false/${FILTER}`]);
+    await s.tap('组织架构');
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a page answer that a department choice overtook', async () => {
     const s = setup({ type: 'A', id: MENU });
     s.fixture.detectChanges();

@@ -172,6 +172,22 @@ describe('VotePage', () => {
     expect(s.titles()).toEqual(['投票40', '投票41']);
   });
 
+  it('a double tap on the filter opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup();
+    await s.start();
+    await s.answer(ok(votes(1, 3)));
+    let close!: (node: unknown) => void;
+    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    await s.filter();
+    await s.filter();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
+    close(DEPT);
+    await s.flush();
+    expect(s.asked()).toEqual([`0/1/true/true/${FIRST}`, `0/1/true/false/${FILTER}`]);
+    await s.filter();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
+  });
+
   it('opens an ongoing row with its own status, an ended one always as "1"; each callback reloads its tab', async () => {
     const s = setup();
     await s.start();
