@@ -36,7 +36,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { utils } from '@app/providers/shell/utils.provider';
-import { DelayedSend } from '../delayed-send';
+import { DelayedSend } from '@app/areas/projects/delayed-send';
 
 const DEPARTMENTS = ['depts', 'A'] as const;
 
