@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { assetCard, submitStockTake } from '@app/areas/finance/finance-stocktake-requests';
-import { ScanSession } from '@app/areas/finance/scan-session';
+import { ScanSession } from '@app/providers/scanner/scan-session';
 import {
   addedRow,
   findRow,
