@@ -58,6 +58,7 @@ import {
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { Once } from '@app/providers/shell/screen-guards';
+import { deviceId } from '@app/providers/device/device-id';
 
 const MESSAGE_MS = 1500;
 const CLOSE_AFTER_MS = 1500;
@@ -210,7 +211,7 @@ export class LoginPage {
     }
     const device = await loginDevice(
       this.native.isMobile(),
-      localStorage.getItem('uuid'),
+      deviceId(),
       this.device,
     );
     if (!device || this.left) return false;
