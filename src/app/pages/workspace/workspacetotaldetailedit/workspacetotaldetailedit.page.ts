@@ -40,7 +40,7 @@ type TimeField = 'time_b' | 'time_e';
 @Component({
   selector: 'page-workspacetotaldetailedit',
   templateUrl: 'workspacetotaldetailedit.page.html',
-  styleUrls: ['../form-rows.scss', 'workspacetotaldetailedit.page.scss'],
+  styleUrls: ['../../../components/project-form/project-form-rows.scss', 'workspacetotaldetailedit.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
