@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -61,6 +62,11 @@ import { Once } from '@app/providers/shell/screen-guards';
 import { deviceId } from '@app/providers/device/device-id';
 
 const MESSAGE_MS = 1500;
+
+interface CodeRows {
+  set(field: 'mobile' | 'code', value: string | null | undefined): void;
+  send(): void;
+}
 const CLOSE_AFTER_MS = 1500;
 
 /**
@@ -85,6 +91,7 @@ const CLOSE_AFTER_MS = 1500;
     IonButton,
     RenamebgDirective,
     KeyboardshowDirective,
+    NgTemplateOutlet,
   ],
 })
 export class LoginPage {
@@ -112,6 +119,15 @@ export class LoginPage {
   );
   protected readonly smsMobileMarked = computed(() => mobileMarked(this.param().mobile));
   protected readonly mobileMarked = computed(() => mobileMarked(this.params().mobile));
+  /** What the phone and code rows write to and send from, in the SMS login and in the registration. */
+  protected readonly smsRows: CodeRows = {
+    set: (field, value) => this.setSmsParam(field, value),
+    send: () => void this.sendcode(),
+  };
+  protected readonly registerRows: CodeRows = {
+    set: (field, value) => this.setParam(field, value),
+    send: () => void this.getCode(),
+  };
 
   /** A login, SMS login or registration under way. */
   private readonly sending = new Once();
