@@ -1,21 +1,24 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { SelectpeopleComponent } from '@app/components/selectpeople/selectpeople.component';
 import type { PeopleChange, PeopleField, PersonRef, ProjectPeople } from '@app/areas/projects/activity-records';
 
-const DEPARTMENTS = ['depts', 'A'] as const;
-
 interface PersonRow {
   label: string;
-  /** The fields of the person's user key, id and name. */
-  key: PeopleField;
+  /** The tree the row chooses from; a person row's is the people tree. */
+  tree: readonly [string, string];
+  /** The fields of the chosen node's id, name and (for a person) user key. */
   id: PeopleField;
   name: PeopleField;
+  key?: PeopleField;
 }
 
-const PERSONS: readonly PersonRow[] = [
-  { label: '责任人', key: 'fzr', id: 'fzr_id', name: 'fzr_mc' },
-  { label: '发起人', key: 'fqr', id: 'fqr_id', name: 'fqr_mc' },
-  { label: '联系人', key: 'lxr', id: 'lxr_id', name: 'lxr_mc' },
+const PEOPLE = ['users', 'A'] as const;
+
+const ROWS: readonly PersonRow[] = [
+  { label: '责任部门', tree: ['depts', 'A'], id: 'dept', name: 'dept_mc' },
+  { label: '责任人', tree: PEOPLE, id: 'fzr_id', name: 'fzr_mc', key: 'fzr' },
+  { label: '发起人', tree: PEOPLE, id: 'fqr_id', name: 'fqr_mc', key: 'fqr' },
+  { label: '联系人', tree: PEOPLE, id: 'lxr_id', name: 'lxr_mc', key: 'lxr' },
 ];
 
 /**
@@ -27,33 +30,22 @@ const PERSONS: readonly PersonRow[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SelectpeopleComponent],
   template: `
-    <div class="chooser" role="group" aria-label="责任部门">
-      <span class="label"><span class="required">*</span>责任部门</span>
-      <selectpeople
-        [type]="departments"
-        [singletype]="true"
-        [clickmethod]="anyDepartment() ? 'all' : 'one'"
-        [userid]="record().dept"
-        [usermc]="record().dept_mc"
-        (useridChange)="report('dept', $event)"
-        (usermcChange)="report('dept_mc', $event)"
-      />
-    </div>
-    @for (row of persons; track row.key) {
-      @if (contact() || row.key !== 'lxr') {
-        <div class="chooser" role="group" [attr.aria-label]="row.label">
-          <span class="label">@if (required() === 'all') {<span class="required">*</span>}{{ row.label }}</span>
-          <selectpeople
-            [singletype]="true"
-            [userid]="record()[row.id]"
-            [usermc]="record()[row.name]"
-            [userkey]="record()[row.key]"
-            (useridChange)="report(row.id, $event)"
-            (usermcChange)="report(row.name, $event)"
-            (userkeyChange)="report(row.key, $event)"
-          />
-        </div>
-      }
+    @for (row of rows(); track row.id) {
+      @let department = !row.key;
+      <div class="chooser" role="group" [attr.aria-label]="row.label">
+        <span class="label">@if (department || required() === 'all') {<span class="required">*</span>}{{ row.label }}</span>
+        <selectpeople
+          [type]="row.tree"
+          [singletype]="true"
+          [clickmethod]="department && anyDepartment() ? 'all' : 'one'"
+          [userid]="record()[row.id]"
+          [usermc]="record()[row.name]"
+          [userkey]="row.key ? record()[row.key] : ''"
+          (useridChange)="report(row.id, $event)"
+          (usermcChange)="report(row.name, $event)"
+          (userkeyChange)="row.key && report(row.key, $event)"
+        />
+      </div>
     }
     <div class="chooser" role="group" aria-label="参与人">
       <span class="label">@if (required() === 'all') {<span class="required">*</span>}参与人</span>
@@ -78,8 +70,8 @@ export class ProjectPeopleComponent {
   readonly personChange = output<PeopleChange>();
   readonly peopleChange = output<PersonRef[]>();
 
-  protected readonly departments = DEPARTMENTS;
-  protected readonly persons = PERSONS;
+  /** A theme names no contact. */
+  protected readonly rows = computed(() => (this.contact() ? ROWS : ROWS.filter((row) => row.key !== 'lxr')));
 
   protected report(field: PeopleField, value: string): void {
     this.personChange.emit({ field, value });
