@@ -9,7 +9,7 @@ import {
   type TreeNode,
 } from '@app/areas/people/public-peoplelist.provider';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ChartPage } from './chart.page';
 
@@ -199,15 +199,8 @@ describe('organisation statistics screen', () => {
     const { ui, root, tree, answer, posted, settle } = await mount();
     await tree(TREE);
     await answer(chartAnswer('a', []));
-    let close!: (node: unknown) => void;
-    ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     const button = Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
-    button.click();
-    button.click();
-    await settle();
-    expect(ui.showpopover).toHaveBeenCalledTimes(1);
-    close(DEPT);
-    await settle();
+    expect(await doubleTapWhileOpen(ui.showpopover, () => button.click(), settle, DEPT)).toBe(1);
     expect(posted().at(-1)).toEqual(['app/A/charts.do', { type: 'D', orgId: 'A1001', deptId: 'K-D10' }]);
     button.click();
     expect(ui.showpopover).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
 import { CHART_FACILITY, type ChartFacility, type ChartOptions } from '@app/components/chart-area/chart-facility';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
 import { HrdapingPage } from './hrdaping.page';
 
 const TREE = 'app/tools/choose/depts/A/A1.do';
@@ -119,15 +119,8 @@ describe('HrdapingPage', () => {
     const s = setup();
     answerDepartment(s.http, 'D2', 1);
     await s.wait(1000);
-    let close!: (node: unknown) => void;
-    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
-    button.click();
-    button.click();
-    await s.wait();
-    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
-    close(NODE);
-    await s.wait();
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), s.wait, NODE)).toBe(1);
     expect(s.chartLoads().slice(9)).toEqual(loadsOf('D2'));
     button.click();
     expect(s.ui.showpopover).toHaveBeenCalledTimes(2);

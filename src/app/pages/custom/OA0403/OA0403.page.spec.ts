@@ -3,7 +3,7 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { failed, FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
+import { doubleTapWhileOpen, failed, FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
 import { OA0403Page } from './OA0403.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -78,15 +78,9 @@ describe('OA0403Page', () => {
   it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
     const s = setup({ id: MENU }, 'F_OA0403');
     await settle(s.fixture, 4);
-    let close!: (node: unknown) => void;
-    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     const button = Array.from(s.root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
-    button.click();
-    button.click();
-    await settle(s.fixture);
-    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
-    close({ id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } });
-    await settle(s.fixture);
+    const dept = { id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } };
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), () => settle(s.fixture), dept)).toBe(1);
     expect(s.http.lastBody(LIST)).toMatchObject({ page: '1', treewhere: "AND (KHAP_AUID = 'A1' AND KHAP_DEPTID IN('D2'))" });
     button.click();
     expect(s.ui.showpopover).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { MingzhucepingPage } from './mingzhuceping.page';
 
 const LIST = 'app/dms/kpiresult.do';
@@ -93,15 +93,8 @@ describe('MingzhucepingPage', () => {
   it('a double tap on the tree button opens one tree; once it is closed, the next tap opens it again', async () => {
     const s = await setup();
     await s.answer(0, ok([batch('T1')]));
-    let close!: (node: unknown) => void;
-    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
-    button.click();
-    button.click();
-    await s.flush();
-    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
-    close(D2);
-    await s.flush();
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), s.flush, D2)).toBe(1);
     expect(s.asked()).toEqual([where('D1'), where('D2')]);
     button.click();
     expect(s.ui.showpopover).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { SanhuiyikePage } from './sanhuiyike.page';
 
@@ -172,13 +172,7 @@ describe('SanhuiyikePage', () => {
     s.fixture.detectChanges();
     await s.flush();
     await s.answer(ok({ rows: meetings(1, 3) }));
-    let close!: (node: unknown) => void;
-    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
-    await s.tap('组织架构');
-    await s.tap('组织架构');
-    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
-    close(DEPT);
-    await s.flush();
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => s.tap('组织架构'), s.flush, DEPT)).toBe(1);
     expect(s.asked()).toEqual(['1/true/true/', `1/true/false/${FILTER}`]);
     await s.tap('组织架构');
     expect(s.ui.showpopover).toHaveBeenCalledTimes(2);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { VotePage } from './vote.page';
 
@@ -176,13 +176,7 @@ describe('VotePage', () => {
     const s = setup();
     await s.start();
     await s.answer(ok(votes(1, 3)));
-    let close!: (node: unknown) => void;
-    s.ui.showpopover.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
-    await s.filter();
-    await s.filter();
-    expect(s.ui.showpopover).toHaveBeenCalledTimes(1);
-    close(DEPT);
-    await s.flush();
+    expect(await doubleTapWhileOpen(s.ui.showpopover, s.filter, s.flush, DEPT)).toBe(1);
     expect(s.asked()).toEqual([`0/1/true/true/${FIRST}`, `0/1/true/false/${FILTER}`]);
     await s.filter();
     expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
