@@ -41,25 +41,18 @@ describe('the project forms\' delayed save', () => {
     expect(s.sender.start(s.send)).toBe(true);
   });
 
-  it('sends nothing when the screen leaves during the wait, and takes no tap after', async () => {
+  it.each([
+    ['during the wait: nothing is sent', 200, 0],
+    ['once the request is sent: it runs to its end', 500, 1],
+  ])('a screen that leaves %s, and takes no tap after', async (_case, leaveAt, sent) => {
     const s = setup();
     s.sender.start(s.send);
-    await vi.advanceTimersByTimeAsync(200);
-    s.sender.end();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(s.send).not.toHaveBeenCalled();
-    expect(s.sender.busy()).toBe(false);
-    expect(s.sender.start(s.send)).toBe(false);
-  });
-
-  it('lets a request already sent run to its end when the screen leaves', async () => {
-    const s = setup();
-    s.sender.start(s.send);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(leaveAt);
     s.sender.end();
     s.finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s.send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.send).toHaveBeenCalledTimes(sent);
     expect(s.sender.busy()).toBe(false);
+    expect(s.sender.start(s.send)).toBe(false);
   });
 });
