@@ -88,9 +88,12 @@ function setup(params: Record<string, unknown> = {}, options: { conditions?: unk
   for (const [name, value] of Object.entries({ fun: 'F1', funName: '客户', ...params }))
     fixture.componentRef.setInput(name, value);
   const settle = () => settleFixture(fixture, 5);
-  // The screen asks for its rows once its first frame is drawn.
+  // The screen asks for its rows once its first frame is drawn; on a loaded machine that frame
+  // may come a frame or two after the one a single wait here would see.
   const drawn = async () => {
-    await nextFrame();
+    for (let frames = 0; frames < 20 && !fixture.componentInstance['drawn']() && !fixture.componentRef.hostView.destroyed; frames++) {
+      await nextFrame();
+    }
     await settle();
   };
   const root: HTMLElement = fixture.nativeElement;
