@@ -1,4 +1,4 @@
-import { loadLine, withPage, firstPages, type Pages } from '@app/areas/bulletins/bulletin-paging';
+import { loadLine, withPage, firstPages, type Pages } from '@app/providers/shell/list-paging';
 import { STAFF_PAGE_SIZE, staffQuery, staffRows, type StaffRow } from './staff-query';
 
 const rows = (n: number): StaffRow[] => Array.from({ length: n }, (_, i) => ({ SBI_RYMC: `人${i}` }));

@@ -1,7 +1,6 @@
 import { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
-import type { InvoicePaging } from './invoice-paging';
-import type { InvoiceDetail, InvoiceForm, InvoiceRow, RecognisedInvoice } from './invoice-records';
+import type { InvoiceDetail, InvoiceForm, InvoicePaging, InvoiceRow, RecognisedInvoice } from './invoice-records';
 
 /** One page of a folder tab; the paging record goes as a form body, as it stands. */
 export function invoicePage(http: HttpProvider, paging: InvoicePaging): Promise<ResponseEnvelope<InvoiceRow[]>> {

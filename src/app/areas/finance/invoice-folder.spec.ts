@@ -1,7 +1,9 @@
 import { isValidDate } from './invoice-date';
-import { afterPage, startPaging } from './invoice-paging';
+import { withPagedRows } from '@app/providers/shell/list-paging';
 import { INVOICE_QR, qrFields } from './invoice-qr';
-import { amountValue, digitsOnly, emptyInvoice, fromDetail, toggledDirection } from './invoice-records';
+import {
+  amountValue, digitsOnly, emptyInvoice, fromDetail, INVOICE_PAGE_LENGTH, startPaging, toggledDirection,
+} from './invoice-records';
 import { BAD_DATE, invoiceRefusal, NUMBER_AND_AMOUNT } from './invoice-save';
 
 const CODE12 = '044031900111';
@@ -94,10 +96,14 @@ describe('a tab\'s paging record', () => {
     ['an empty page ends paging', [], { page: 1, isScroll: false, unload: false }],
     ['a failed page changes nothing', undefined, { page: 1, isScroll: true, unload: true }],
   ])('%s', (_case, rows, expected) => {
-    expect(afterPage(startPaging('N'), rows)).toEqual({ ...startPaging('N'), ...expected });
+    const tab = { rows: [], paging: startPaging('N') };
+    expect(withPagedRows(tab, rows, INVOICE_PAGE_LENGTH).paging).toEqual({ ...startPaging('N'), ...expected });
   });
 
   it('a second full page moves on again', () => {
-    expect(afterPage(afterPage(startPaging('Y'), Array(8).fill({})), Array(8).fill({}))).toMatchObject({ page: 3, bx: 'Y' });
+    const full = Array(8).fill({});
+    const tab = withPagedRows(withPagedRows({ rows: [], paging: startPaging('Y') }, full, INVOICE_PAGE_LENGTH), full, INVOICE_PAGE_LENGTH);
+    expect(tab.paging).toMatchObject({ page: 3, bx: 'Y' });
+    expect(tab.rows).toHaveLength(16);
   });
 });

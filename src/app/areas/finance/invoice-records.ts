@@ -1,3 +1,16 @@
+import { firstPaging, type PagingRecord } from '@app/providers/shell/list-paging';
+
+export const INVOICE_PAGE_LENGTH = 8;
+
+/** One tab's paging record, sent as it stands with each page request. */
+export interface InvoicePaging extends PagingRecord {
+  bx: 'N' | 'Y';
+}
+
+export function startPaging(bx: 'N' | 'Y'): InvoicePaging {
+  return { ...firstPaging(INVOICE_PAGE_LENGTH), bx };
+}
+
 /** An invoice of the folder as the save sends it. */
 export interface InvoiceForm {
   WDPJ_KEY: string;

@@ -1,5 +1,3 @@
-import type { CodeScanner, ScanOutcome } from '@app/providers/scanner/code-scanner';
-import { ScanSession } from './scan-session';
 import { addedRow, findRow, minusOne, plusOne, submittedSheet } from './stocktake-sheet';
 
 describe('the stock-take sheet', () => {
@@ -37,55 +35,5 @@ describe('the stock-take sheet', () => {
     expect(sent).toEqual({ id: 'PD1', planName: '年度盘点', dept: { id: 'D1' }, assetsInventoryList: now });
     expect(received.assetsInventoryList).toHaveLength(2);
     expect(submittedSheet({ id: 'PD2' }, undefined)).toEqual({ id: 'PD2' });
-  });
-});
-
-describe('a screen\'s scan', () => {
-  function rig(outcome: () => Promise<ScanOutcome>) {
-    const marks: boolean[] = [];
-    const scanner: CodeScanner = { scan: vi.fn(outcome), stop: vi.fn() };
-    const session = new ScanSession(scanner, { _setopenscan: (flag) => void marks.push(flag) });
-    return { marks, scanner, session };
-  }
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['a code', async () => ({ kind: 'text', text: 'PD1' }) as ScanOutcome, 'PD1'],
-    ['a cancel', async () => ({ kind: 'cancelled' }) as ScanOutcome, undefined],
-    ['a failure', async () => ({ kind: 'failed', reason: 'no camera' }) as ScanOutcome, undefined],
-    ['a scanner that throws', async (): Promise<ScanOutcome> => Promise.reject(new Error('x')), undefined],
-  ])('marks the scanner open before it opens and closed 1000 ms after %s', async (_case, outcome, text) => {
-    vi.useFakeTimers();
-    const { marks, scanner, session } = rig(outcome);
-    const scanned = session.scan();
-    expect(marks).toEqual([true]);
-    expect(await scanned).toBe(text);
-    expect(scanner.scan).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(999);
-    expect(marks).toEqual([true]);
-    vi.advanceTimersByTime(1);
-    expect(marks).toEqual([true, false]);
-  });
-
-  it('clears the mark at once when the screen leaves within the 1000 ms, and not again later', async () => {
-    vi.useFakeTimers();
-    const { marks, session } = rig(async () => ({ kind: 'text', text: 'A' }));
-    await session.scan();
-    vi.advanceTimersByTime(300);
-    session.end();
-    expect(marks).toEqual([true, false]);
-    vi.advanceTimersByTime(2000);
-    expect(marks).toEqual([true, false]);
-  });
-
-  it('closes an open camera when the screen leaves, and hands on nothing', async () => {
-    let answer: (outcome: ScanOutcome) => void = () => undefined;
-    const { marks, scanner, session } = rig(() => new Promise((resolve) => (answer = resolve)));
-    const scanned = session.scan();
-    session.end();
-    expect(scanner.stop).toHaveBeenCalled();
-    expect(marks).toEqual([true, false]);
-    answer({ kind: 'text', text: 'late' });
-    expect(await scanned).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
 import type { HttpProvider } from '@app/providers/http/http.provider';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { failed, FakeHttp, ok } from '@testing/index';
-import { MeetingListPages } from './meeting-list-pages';
-import { freshMeetingPaging } from './meeting-paging';
+import { freshMeetingPaging, MeetingListPages } from './meeting-list-pages';
 
 const LIST = 'app/meeting/meetings/A/A1.do';
 const rows = (count: number, from = 0) => ok({ rows: Array.from({ length: count }, (_, i) => ({ mkey: `M${from + i}` })) });

@@ -2,9 +2,24 @@ import { computed, signal, type Signal, type WritableSignal } from '@angular/cor
 import type { HttpProvider } from '@app/providers/http/http.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
 import { ScrollPager } from '@app/providers/shell/scroll-pager';
-import { freshMeetingPaging, type ListPages, type MeetingPaging, pagingQuery, restarted, withPage } from './meeting-paging';
+import { pagingQuery, restarted, withPagedRows, type ListPages, type PagingFlags } from '@app/providers/shell/list-paging';
 import type { MeetingData } from './meeting-record';
 import { meetingRows, rowsOf, type MeetingListKind } from './meetings-requests';
+
+/** The paging record of the meeting lists. */
+export interface MeetingPaging extends PagingFlags {
+  pagesize: number;
+  /** The department condition; absent in a fresh record, so no department applies. */
+  treewhere?: string;
+  /** The configured list order of the engine's meeting list. */
+  orderby?: string;
+}
+
+export const MEETING_PAGE_SIZE = 10;
+
+export function freshMeetingPaging(): MeetingPaging {
+  return { page: 1, pagesize: MEETING_PAGE_SIZE, isScroll: true, unload: true };
+}
 
 type Pages = ListPages<MeetingData, MeetingPaging>;
 
@@ -47,7 +62,7 @@ export class MeetingListPages {
     if (!ticket()) return;
     this.pageTicket = undefined;
     const pageRows = rowsOf(answer);
-    this.pages.update((pages) => withPage(pages, pageRows, pages.paging.pagesize));
+    this.pages.update((pages) => withPagedRows(pages, pageRows, pages.paging.pagesize));
     // Also after a failure: the record is unchanged, so the next scroll asks for the same page.
     this.pager.release();
   }

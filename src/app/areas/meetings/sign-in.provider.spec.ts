@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_PLATFORM, type LocationFix } from '@app/providers/device/device-platform';
 import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
-import { NO_POSITION, SIGN_IN_FALLBACK_MS, SignInProvider } from './sign-in.provider';
+import { NO_POSITION } from '@app/providers/device/location-alert';
+import { SIGN_IN_FALLBACK_MS, SignInProvider } from './sign-in.provider';
 
 const FIX: LocationFix = { latitude: 39.98, longitude: 116.31, addr: '北京市海淀区示例路1号', locationDescribe: '第一会议室附近' };
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DangjianProvider } from '@app/providers/endpoints/dangjian.provider';
 import { CheckInRequest, emptyCheckIn } from '@app/providers/endpoints/check-in-request';
 import { DEVICE_PLATFORM } from '@app/providers/device/device-platform';
+import { NO_POSITION } from '@app/providers/device/location-alert';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
@@ -9,7 +10,6 @@ import { utils } from '@app/providers/shell/utils.provider';
 
 /** Without a position by then, the sign-in is posted without one. */
 export const SIGN_IN_FALLBACK_MS = 4000;
-export const NO_POSITION = '获取不了经纬度';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,4 +1,4 @@
-import { restarted, withPage } from './meeting-paging';
+import { restarted, withPagedRows } from '@app/providers/shell/list-paging';
 import { freshVoteQuery, VOTE_PAGE_SIZE, voteBadgeColour, voteRowView } from './vote-list';
 
 describe('the vote list rules', () => {
@@ -20,9 +20,9 @@ describe('the vote list rules', () => {
 
   it('a tab pages by eight and a reload keeps its kind, state and condition', () => {
     let pages = { rows: [] as number[], paging: { ...freshVoteQuery('1', 'A'), treewhere: 'T' } };
-    pages = withPage(pages, [1, 2, 3, 4, 5, 6, 7, 8], VOTE_PAGE_SIZE);
+    pages = withPagedRows(pages, [1, 2, 3, 4, 5, 6, 7, 8], VOTE_PAGE_SIZE);
     expect(pages.paging).toEqual({ state: '1', page: 2, length: 8, isScroll: true, unload: false, type: 'A', treewhere: 'T' });
-    pages = withPage(pages, [], VOTE_PAGE_SIZE);
+    pages = withPagedRows(pages, [], VOTE_PAGE_SIZE);
     expect(pages.paging).toMatchObject({ page: 2, isScroll: false });
     expect(pages.rows).toHaveLength(8);
     expect(restarted(pages, { treewhere: 'U' }).paging).toEqual({

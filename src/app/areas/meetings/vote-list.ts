@@ -1,4 +1,4 @@
-import type { PagingFlags } from './meeting-paging';
+import type { PagingFlags } from '@app/providers/shell/list-paging';
 import type { VoteListRow } from './vote-records';
 import { voteCode } from './vote-code';
 

@@ -1,7 +1,7 @@
 import type { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
-import { pagingQuery } from './meeting-paging';
+import { pagingQuery } from '@app/providers/shell/list-paging';
 import type { VoteListQuery } from './vote-list';
 import type { VoteListRow, VoteQuestion, VoteRecord } from './vote-records';
 

@@ -1,4 +1,4 @@
-import { withPage, type ListPages, type PagingFlags } from '@app/areas/meetings/meeting-paging';
+import { withPagedRows, type ListPages, type PagingFlags } from '@app/providers/shell/list-paging';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { answeredRows } from './activity-list';
 
@@ -37,5 +37,5 @@ export function freshHistoryPages(): HistoryPages {
  * paging; a failure or a refusal adds nothing and leaves paging on, so the next scroll retries.
  */
 export function withHistoryPage(pages: HistoryPages, answer: ResponseEnvelope): HistoryPages {
-  return withPage(pages, answeredRows<HistoryRow>(answer), HISTORY_PAGE_LENGTH);
+  return withPagedRows(pages, answeredRows<HistoryRow>(answer), HISTORY_PAGE_LENGTH);
 }

@@ -1,4 +1,4 @@
-import { withPage, type ListPages, type PagingFlags } from '@app/areas/meetings/meeting-paging';
+import { withPagedRows, type ListPages, type PagingFlags } from '@app/providers/shell/list-paging';
 import { succeeded } from '@app/providers/request/failure-text';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 
@@ -52,5 +52,5 @@ export function freshActivityPages(): ActivityPages {
  * page of fewer than twenty ends the list; a failure changes nothing, so the page is asked again.
  */
 export function withActivityPage(pages: ActivityPages, answer: ResponseEnvelope): ActivityPages {
-  return withPage(pages, answeredRows<ActivityRow>(answer), ACTIVITY_PAGE_LENGTH);
+  return withPagedRows(pages, answeredRows<ActivityRow>(answer), ACTIVITY_PAGE_LENGTH);
 }

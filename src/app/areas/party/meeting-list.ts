@@ -1,4 +1,4 @@
-import { withPage, type PagingFlags } from '@app/areas/meetings/meeting-paging';
+import { withPagedRows, type PagingFlags } from '@app/providers/shell/list-paging';
 
 /** One meeting of the member's planned or past meetings. */
 export interface MeetingListItem {
@@ -44,7 +44,7 @@ export function withMeetingPage(tab: MeetingTab, answer: unknown): MeetingTab {
   const head = first as Partial<MeetingSummary>;
   const pageRows = Array.isArray(head.data) ? head.data : [];
   const held = tab.paging.unload ? [] : (tab.summary?.data ?? []);
-  const { rows, paging } = withPage({ rows: held, paging: tab.paging }, pageRows, tab.paging.length);
+  const { rows, paging } = withPagedRows({ rows: held, paging: tab.paging }, pageRows, tab.paging.length);
   const summary = tab.paging.unload || !tab.summary ? { ...head, data: rows } : { ...tab.summary, data: rows };
   return { summary, paging };
 }

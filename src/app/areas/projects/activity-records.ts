@@ -11,6 +11,19 @@ export interface PersonRef {
   key?: string;
 }
 
+/** The text fields of the people a theme or an activity item names. */
+export type PeopleField =
+  | 'dept' | 'dept_mc' | 'fzr' | 'fzr_id' | 'fzr_mc' | 'fqr' | 'fqr_id' | 'fqr_mc' | 'lxr' | 'lxr_id' | 'lxr_mc';
+
+/** The people of a theme or an activity item; a theme names no contact. */
+export type ProjectPeople = Partial<Record<PeopleField, string>> & { users_cyr?: readonly PersonRef[] };
+
+/** One of those fields as a chooser reported it. */
+export interface PeopleChange {
+  field: PeopleField;
+  value: string;
+}
+
 /** A plan article chosen for an activity item. */
 export interface PlanRef {
   id: string | number;

@@ -1,7 +1,8 @@
 import type { LocationFix } from '@app/providers/device/device-platform';
 import type { CheckInRequest } from '@app/providers/endpoints/check-in-request';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { ActivitySignIn, NO_POSITION, POSITION_LIMIT_MS } from './activity-sign-in';
+import { NO_POSITION } from '@app/providers/device/location-alert';
+import { ActivitySignIn, POSITION_LIMIT_MS } from './activity-sign-in';
 
 const FIX: LocationFix = { longitude: 116.3, latitude: 39.9, addr: '示例路1号', locationDescribe: '科技园附近' };
 const ok = (msg: string): ResponseEnvelope => ({ success: true, code: 0, msg, data: [] });

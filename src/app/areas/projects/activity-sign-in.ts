@@ -1,9 +1,9 @@
 import { emptyCheckIn, type CheckInRequest } from '@app/providers/endpoints/check-in-request';
 import type { LocationFix } from '@app/providers/device/device-platform';
+import { NO_POSITION } from '@app/providers/device/location-alert';
 import { succeeded } from '@app/providers/request/failure-text';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 
-export const NO_POSITION = '获取不了经纬度';
 /** A position that has not come by then ends the wait, as the device helper's other users do. */
 export const POSITION_LIMIT_MS = 30_000;
 

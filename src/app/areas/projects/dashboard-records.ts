@@ -144,3 +144,9 @@ export interface HrMessages {
   s10one: PerformanceLines;
   s10two: PerformanceIndicator[];
 }
+
+/** An option of a dashboard panel's compact choice. */
+export interface ChoiceOption {
+  value: string;
+  text: string;
+}

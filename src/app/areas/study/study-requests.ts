@@ -2,8 +2,7 @@ import { HttpProvider } from '@app/providers/http/http.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
 import type { CourseContent, CourseEntry, StudyTask } from './course-records';
 import type { ExamListRow, ExamPaper, ExamRecord } from './exam-records';
-import type { FavouritePaging } from './favourite-paging';
-import type { FavouriteRow } from './favourite-records';
+import type { FavouritePaging, FavouriteRow } from './favourite-records';
 import type { MaterialQuery } from './material-query';
 import type { MallGoods, PointsEntry, PointsRule, RankTables, RedeemRecord, YearPoints } from './points-records';
 

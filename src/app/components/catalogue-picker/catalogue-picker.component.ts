@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { firstPages, loadLine, offersMore, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, offersMore, withPage } from '@app/providers/shell/list-paging';
 import { CLAIM_PAGE_SIZE } from '@app/areas/finance/claim-records';
 import { type Catalogue, catalogueRows } from '@app/areas/finance/finance-receipt-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { CHART_FACILITY, ChartOptions, ChartSurface } from './chart-facility';
 import { Logger } from '@app/providers/shell/logger.provider';
-import { withServerTexts } from './server-texts';
+import { withServerTexts } from '@app/providers/shell/chart-texts';
 
 /**
  * The area a chart screen draws into. Each option record it is given is drawn unchanged in place

@@ -1,8 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
+import type { ChartOptions } from '@app/providers/shell/chart-texts';
 import { HighchartsFacility } from './highcharts-facility';
 
-/** A chart option record exactly as the server (or an opener) wrote it. */
-export type ChartOptions = Record<string, unknown>;
+export type { ChartOptions } from '@app/providers/shell/chart-texts';
 
 /** One chart on one element; each drawing replaces the one before. */
 export interface ChartSurface {

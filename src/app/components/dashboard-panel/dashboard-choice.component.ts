@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-
-export interface ChoiceOption {
-  value: string;
-  text: string;
-}
+import type { ChoiceOption } from '@app/areas/projects/dashboard-records';
 
 /** The compact choice a dashboard panel shows to the right of its header. */
 @Component({

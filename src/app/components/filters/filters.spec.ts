@@ -1,7 +1,7 @@
 import { Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DatetimeComponent } from './datetime.component';
 import { SdComponent } from './sd.component';
@@ -275,6 +275,20 @@ describe('sp', () => {
       expect(fixture.componentInstance.reports).toEqual([value, '']);
     },
   );
+
+  it('a double tap opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { ui } = setup(ok(structuredClone(TREE)));
+    const { root, host, fixture } = await mount(PeopleHost);
+    const text = root.querySelector('input') as HTMLElement;
+    const settled = async () => {
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+    };
+    expect(await doubleTapWhileOpen(ui.showpopover, () => text.click(), settled, TREE[0])).toBe(1);
+    expect(host.reports).toEqual(['u-key-1']);
+    text.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
+  });
 
   it('closed without a node changes nothing', async () => {
     setup(ok(TREE), undefined);

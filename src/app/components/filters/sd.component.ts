@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DatePickComponent } from './date-pick.component';
-import { joinRange, splitRange } from './filter-values';
+import { RangeFilter } from './range-filter';
 
 /** A date range, kept as start "," end; the end cannot lie before the start. */
 @Component({
@@ -15,7 +15,7 @@ import { joinRange, splitRange } from './filter-values';
           placeholder="开始时间"
           [label]="title() + '开始时间'"
           [value]="low()"
-          (picked)="pickStart($event)"
+          (picked)="setLow($event)"
         />
         <span>-</span>
         <date-pick
@@ -23,7 +23,7 @@ import { joinRange, splitRange } from './filter-values';
           [label]="title() + '结束时间'"
           [value]="high()"
           [min]="low()"
-          (picked)="pickEnd($event)"
+          (picked)="setHigh($event)"
         />
       </span>
     </div>
@@ -35,28 +35,4 @@ import { joinRange, splitRange } from './filter-values';
     }
   `,
 })
-export class SdComponent implements OnInit {
-  readonly title = input<string>('');
-  readonly time = input<string>('');
-  /** Every pick is reported, also one that gives the value the filter already had. */
-  readonly timeChange = output<string>();
-
-  protected readonly low = signal('');
-  protected readonly high = signal('');
-
-  ngOnInit(): void {
-    const [low, high] = splitRange(this.time());
-    this.low.set(low);
-    this.high.set(high);
-  }
-
-  protected pickStart(date: string): void {
-    this.low.set(date);
-    this.timeChange.emit(joinRange(date, this.high()));
-  }
-
-  protected pickEnd(date: string): void {
-    this.high.set(date);
-    this.timeChange.emit(joinRange(this.low(), date));
-  }
-}
+export class SdComponent extends RangeFilter {}

@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { HttpProvider } from '@app/providers/http/http.provider';
-import { ConditionField, FilterOption } from '@app/providers/engine/engine-records';
 import { joinChoice, splitChoice } from '@app/providers/engine/field-values';
-import { loadOptions } from './option-source';
+import { OptionFilter } from './option-filter';
 
 /** Several options, kept as their values joined by ",". */
 @Component({
@@ -41,22 +30,11 @@ import { loadOptions } from './option-source';
   `,
   styleUrl: 'filter-row.scss',
 })
-export class SeComponent implements OnInit {
-  private readonly http = inject(HttpProvider);
-
-  readonly name = input<string>('');
-  readonly list = input<FilterOption[]>([]);
-  readonly temp = input<ConditionField | undefined>({} as ConditionField);
-  readonly time = input<string>('');
-  /** Every pick is reported, also one that gives the value the filter already had. */
-  readonly timeChange = output<string>();
-
-  protected readonly options = linkedSignal(() => this.list() ?? []);
+export class SeComponent extends OptionFilter {
   protected readonly chosen = signal<string[]>([]);
 
-  ngOnInit(): void {
-    this.chosen.set(splitChoice(this.time()));
-    void loadOptions(this.http, this.temp()).then((loaded) => loaded && this.options.set(loaded));
+  protected show(time: string): void {
+    this.chosen.set(splitChoice(time));
   }
 
   protected choose(values: unknown): void {

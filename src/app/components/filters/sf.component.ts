@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output, OnInit, signal } from '@angular/core';
-import { joinRange, splitRange } from './filter-values';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RangeFilter } from './range-filter';
 
 /** A number range, kept as lower "," upper, each as typed. */
 @Component({
@@ -14,7 +14,7 @@ import { joinRange, splitRange } from './filter-values';
           placeholder="请输入"
           [attr.aria-label]="title() + '下限'"
           [value]="low()"
-          (input)="typeLow($any($event.target).value)"
+          (input)="setLow($any($event.target).value)"
         />
         <span>-</span>
         <input
@@ -22,35 +22,11 @@ import { joinRange, splitRange } from './filter-values';
           placeholder="请输入"
           [attr.aria-label]="title() + '上限'"
           [value]="high()"
-          (input)="typeHigh($any($event.target).value)"
+          (input)="setHigh($any($event.target).value)"
         />
       </span>
     </div>
   `,
   styleUrl: 'filter-row.scss',
 })
-export class SfComponent implements OnInit {
-  readonly title = input<string>('');
-  readonly time = input<string>('');
-  /** Every pick is reported, also one that gives the value the filter already had. */
-  readonly timeChange = output<string>();
-
-  protected readonly low = signal('');
-  protected readonly high = signal('');
-
-  ngOnInit(): void {
-    const [low, high] = splitRange(this.time());
-    this.low.set(low);
-    this.high.set(high);
-  }
-
-  protected typeLow(text: string): void {
-    this.low.set(text);
-    this.timeChange.emit(joinRange(text, this.high()));
-  }
-
-  protected typeHigh(text: string): void {
-    this.high.set(text);
-    this.timeChange.emit(joinRange(this.low(), text));
-  }
-}
+export class SfComponent extends RangeFilter {}

@@ -7,11 +7,11 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { treeChooser } from '@app/areas/people/department-tree';
 import { filterDepartments, filterPeople } from '@app/areas/people/people-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { TreeNode } from '@app/providers/endpoints/tree-flags';
-import { utils } from '@app/providers/shell/utils.provider';
 import { prepareTree } from './filter-values';
 
 
@@ -52,7 +52,8 @@ import { prepareTree } from './filter-values';
 })
 export class SpComponent implements OnInit {
   private readonly http = inject(HttpProvider);
-  private readonly utils = inject(utils);
+  /** Only a last-level node may be taken. */
+  private readonly chooser = treeChooser({ inputs: { islast: true } });
 
   readonly type = input<string>('');
   readonly title = input<string>('');
@@ -78,12 +79,7 @@ export class SpComponent implements OnInit {
   }
 
   protected async choose(event: Event): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      event,
-      { data: this.tree, islast: true },
-      { cssClass: 'popheight500' },
-    );
+    const node = await this.chooser.choose(this.tree, event);
     if (!node) return;
     this.picked.set(node.name);
     this.timeChange.emit(String((this.treetype() === 'depts' ? node.id : node.key) ?? ''));

@@ -1,20 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { HttpProvider } from '@app/providers/http/http.provider';
-import { ConditionField, FilterOption } from '@app/providers/engine/engine-records';
-import { loadOptions } from './option-source';
+import { OptionFilter } from './option-filter';
 
-/** One option, kept as its value. */
+/**
+ * One option, kept as its value. Its select is a popover that closes on the tap, where the
+ * several-option filter's is an alert with "取消" and "确定": the templates differ on purpose.
+ */
 @Component({
   selector: 'ss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,22 +29,11 @@ import { loadOptions } from './option-source';
   `,
   styleUrl: 'filter-row.scss',
 })
-export class SsComponent implements OnInit {
-  private readonly http = inject(HttpProvider);
-
-  readonly name = input<string>('');
-  readonly list = input<FilterOption[]>([]);
-  readonly temp = input<ConditionField | undefined>({} as ConditionField);
-  readonly time = input<string>('');
-  /** Every pick is reported, also one that gives the value the filter already had. */
-  readonly timeChange = output<string>();
-
-  protected readonly options = linkedSignal(() => this.list() ?? []);
+export class SsComponent extends OptionFilter {
   protected readonly chosen = signal<string | undefined>(undefined);
 
-  ngOnInit(): void {
-    this.chosen.set(this.time() || undefined);
-    void loadOptions(this.http, this.temp()).then((loaded) => loaded && this.options.set(loaded));
+  protected show(time: string): void {
+    this.chosen.set(time || undefined);
   }
 
   protected choose(value: unknown): void {

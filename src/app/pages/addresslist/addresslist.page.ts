@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { BackButton } from '@app/components/back-button/back-button';
-import { firstPages, loadLine, MORE, NO_MORE, offersMore, Pages, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, MORE_ROWS, NO_MORE_ROWS, offersMore, type Pages, withPage } from '@app/providers/shell/list-paging';
 import { staffPage } from '@app/areas/field/field-addresslist-requests';
 import {
   STAFF_PAGE_SIZE,
@@ -44,8 +44,8 @@ export class AddresslistPage implements OnInit, OnDestroy {
   protected readonly searchkeyword = signal('');
   protected readonly pages = signal<Pages<StaffRow>>(firstPages());
   protected readonly footer = computed(() => loadLine(this.pages(), STAFF_PAGE_SIZE));
-  protected readonly MORE = MORE;
-  protected readonly NO_MORE = NO_MORE;
+  protected readonly MORE = MORE_ROWS;
+  protected readonly NO_MORE = NO_MORE_ROWS;
   /** A page is on its way for the list as it stands. */
   protected readonly loading = signal(false);
   private readonly late = new LateGuard();

@@ -23,6 +23,7 @@ import { debounceTime, distinctUntilChanged, Subject } from 'rxjs';
 import { BackButton } from '@app/components/back-button/back-button';
 import { HighlightPipe } from '@app/components/highlight/highlight.pipe';
 import { MapAreaComponent } from '@app/components/map-area/map-area.component';
+import { treeChooser } from '@app/areas/people/department-tree';
 import { mapTree } from '@app/areas/field/field-map-requests';
 import { MAP_LAYER, MapView } from '@app/areas/field/map-layer';
 import { DEFAULT_CENTRE, DEFAULT_ZOOM } from '@app/areas/field/map-point';
@@ -30,8 +31,7 @@ import { drawingSet, MapOrg, matchOrgs, nextZoom, prepareMapTree } from '@app/ar
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { Logger } from '@app/providers/shell/logger.provider';
-import { LateGuard, Once } from '@app/providers/shell/screen-guards';
-import { utils } from '@app/providers/shell/utils.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 
 /** The search processes a text only after this long without a further change. */
 export const SEARCH_WAIT_MS = 1000;
@@ -48,7 +48,6 @@ const LABEL_OFFSET: [number, number] = [-10, -15];
 })
 export class BaidumapPage implements OnDestroy {
   private readonly http = inject(HttpProvider);
-  private readonly utils = inject(utils);
   private readonly layer = inject(MAP_LAYER);
   private readonly logger = inject(Logger);
   private readonly area = viewChild.required(MapAreaComponent, { read: ElementRef });
@@ -71,8 +70,7 @@ export class BaidumapPage implements OnDestroy {
   private view: MapView<MapOrg> | undefined;
   private readonly typed = new Subject<string>();
   private readonly late = new LateGuard();
-  /** One chooser at a time: a double tap would open a second over the first. */
-  private readonly chooser = new Once();
+  private readonly chooser = treeChooser<MapOrg>();
 
   constructor() {
     addIcons({ search, addCircleOutline, removeCircleOutline, chevronDown });
@@ -99,15 +97,8 @@ export class BaidumapPage implements OnDestroy {
   }
 
   protected async openTree(): Promise<void> {
-    await this.chooser.run(async () => {
-      const picked: unknown = await this.utils.showpopover(
-        'WorkspacexiangmuPage',
-        undefined,
-        { data: this.deptlist },
-        { cssClass: 'popheight500' },
-      );
-      if (picked && typeof picked === 'object') this.drawbaidumap(picked as MapOrg, true);
-    });
+    const picked = await this.chooser.choose(this.deptlist);
+    if (picked) this.drawbaidumap(picked, true);
   }
 
   protected chooseMatch(org: MapOrg): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { PickerFieldComponent } from '@app/components/picker-field/picker-field.component';
-import { firstPages, loadLine, offersMore, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, offersMore, withPage } from '@app/providers/shell/list-paging';
 import { subsidyList } from '@app/areas/finance/finance-subsidy-requests';
 import {
   appliedQuery,
@@ -12,13 +12,12 @@ import {
   WORKFLOW_STATES,
 } from '@app/areas/finance/subsidy-query';
 import { SubsidyRecord, USER_TYPES } from '@app/areas/finance/subsidy-records';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { Clock } from '@app/providers/shell/clock.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { LateGuard, Once } from '@app/providers/shell/screen-guards';
-import { utils } from '@app/providers/shell/utils.provider';
+import { LateGuard } from '@app/providers/shell/screen-guards';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,8 +57,6 @@ type TextKey = 'code' | 'security_num' | 'id_num' | 'username';
 export class BuzhudengjiPage implements OnInit {
   private readonly http = inject(HttpProvider);
   private readonly nav = inject(NavProvider);
-  private readonly utils = inject(utils);
-  private readonly people = inject(PublicPeoplelistProvider);
 
   readonly title = input<string>('');
 
@@ -80,10 +77,8 @@ export class BuzhudengjiPage implements OnInit {
   private readonly pages = signal(firstPages<SubsidyRecord>());
   protected readonly rows = computed(() => this.pages().rows);
   protected readonly line = computed(() => loadLine(this.pages(), SUBSIDY_PAGE_SIZE));
-  private tree: TreeNode[] = [];
   private readonly late = new LateGuard();
-  /** One department tree at a time: a double tap would open a second over the first. */
-  private readonly treePopover = new Once();
+  private readonly tree = departmentTree({ cssClass: 'pop95' });
   /** A page on its way; a second tap on the footer meanwhile asks nothing. */
   private loadingMore = false;
 
@@ -92,15 +87,12 @@ export class BuzhudengjiPage implements OnInit {
     const now = inject(Clock).now();
     this.query.set(startQuery(String(now.getFullYear())));
     this.pickerYear.set(String(now.getFullYear()));
-    inject(DestroyRef).onDestroy(() => {
-      this.late.end();
-      this.people.clearcache();
-    });
+    inject(DestroyRef).onDestroy(() => this.late.end());
   }
 
   ngOnInit(): void {
     void this.getlist(this.late.begin());
-    void this.load();
+    void this.tree.load();
   }
 
   protected openFilters(): void {
@@ -135,17 +127,10 @@ export class BuzhudengjiPage implements OnInit {
   }
 
   protected async openxiangmu(event: Event): Promise<void> {
-    await this.treePopover.run(async () => {
-      const node: TreeNode | undefined = await this.utils.showpopover(
-        'WorkspacexiangmuPage',
-        event,
-        { data: this.tree },
-        { cssClass: 'pop95' },
-      );
-      if (!node) return;
-      this.department.set({ name: String(node.name ?? ''), id: String(node.id ?? '') });
-      this.query.update((q) => ({ ...q, dept_id: String(node.id ?? '') }));
-    });
+    const node = await this.tree.choose(event);
+    if (!node) return;
+    this.department.set({ name: String(node.name ?? ''), id: String(node.id ?? '') });
+    this.query.update((q) => ({ ...q, dept_id: String(node.id ?? '') }));
   }
 
   protected async loadmore(): Promise<void> {
@@ -179,10 +164,5 @@ export class BuzhudengjiPage implements OnInit {
     const rows = succeeded(answer) && Array.isArray(answer.data?.rows) ? answer.data.rows : undefined;
     this.pages.update((pages) => withPage(pages, page, rows));
     this.query.update((q) => ({ ...q, page_no: this.pages().page }));
-  }
-
-  private async load(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
-    if (tree) this.tree = tree;
   }
 }

@@ -9,7 +9,7 @@ import {
   type TreeNode,
 } from '@app/areas/people/public-peoplelist.provider';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp, settle as settleRounds } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ChartPage } from './chart.page';
 
@@ -193,6 +193,17 @@ describe('organisation statistics screen', () => {
       ['app/E/charts.do', { type: 'C', orgId: '', deptId: '' }],
       ['app/E/charts.do', { type: 'A', orgId: 'A1001', deptId: '' }],
     ]);
+  });
+
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { ui, root, tree, answer, posted, settle } = await mount();
+    await tree(TREE);
+    await answer(chartAnswer('a', []));
+    const button = Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
+    expect(await doubleTapWhileOpen(ui.showpopover, () => button.click(), settle, DEPT)).toBe(1);
+    expect(posted().at(-1)).toEqual(['app/A/charts.do', { type: 'D', orgId: 'A1001', deptId: 'K-D10' }]);
+    button.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('shows the header alone for an empty table, and keeps chart and table after a failed answer', async () => {

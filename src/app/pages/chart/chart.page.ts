@@ -21,15 +21,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import {
-  PublicPeoplelistProvider,
-  type TreeNode,
-} from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { orgChart } from '@app/areas/workbench/workbench-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { LateGuard } from '@app/providers/shell/screen-guards';
 import { HttpProvider } from '@app/providers/http/http.provider';
-import { utils } from '@app/providers/shell/utils.provider';
 import { INITIAL_SCOPE, scopeAfterChoice } from './chart-scope';
 import {
   ORG_KINDS,
@@ -70,8 +66,6 @@ interface OrgChartAnswer {
 })
 export class ChartPage implements OnInit {
   private readonly http = inject(HttpProvider);
-  private readonly utils = inject(utils);
-  private readonly people = inject(PublicPeoplelistProvider);
 
   readonly name = input<string | null>();
 
@@ -79,10 +73,9 @@ export class ChartPage implements OnInit {
   protected readonly title = computed(() => orgChartTitle(this.name()));
   protected readonly kind = signal('A');
   private readonly scope = signal(INITIAL_SCOPE);
-  private readonly tree = signal<TreeNode[]>([]);
+  private readonly tree = departmentTree();
   protected readonly options = signal<ChartOptions | undefined>(undefined);
   protected readonly rows = signal<StatisticsRow[]>([]);
-  private choosing = false;
   /** Only the latest request's answer is shown. */
   private readonly charts = new LateGuard();
   private gone = false;
@@ -91,14 +84,12 @@ export class ChartPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.charts.end();
-      this.people.clearcache();
     });
   }
 
   ngOnInit(): void {
     // The tree is asked for under this function, and it stays the current one afterwards.
     this.http.setfunid(ORG_STATISTICS_FUN);
-    this.people.clearcache();
     void this.loadTree();
   }
 
@@ -109,28 +100,16 @@ export class ChartPage implements OnInit {
   }
 
   protected async chooseScope(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      const node: TreeNode | undefined = await this.utils.showpopover(
-        'WorkspacexiangmuPage',
-        undefined,
-        { data: this.tree() },
-        { cssClass: 'popheight500' },
-      );
-      if (this.gone || !node) return;
-      this.scope.set(scopeAfterChoice(node, this.scope()));
-      void this.requestChart();
-    } finally {
-      this.choosing = false;
-    }
+    const node = await this.tree.choose();
+    if (!node) return;
+    this.scope.set(scopeAfterChoice(node, this.scope()));
+    void this.requestChart();
   }
 
   /** The first chart waits for the tree; a tree that failed leaves the chooser empty, not the chart. */
   private async loadTree(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A').catch(() => undefined);
+    await this.tree.load(true);
     if (this.gone) return;
-    this.tree.set(tree ?? []);
     void this.requestChart();
   }
 

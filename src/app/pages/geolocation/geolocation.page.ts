@@ -35,6 +35,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
+import { deviceId } from '@app/providers/device/device-id';
 
 export const NO_WIFI = '无法获取wifi信息';
 export const RESIGN_FUNCTION = 'COWA0506';
@@ -179,7 +180,7 @@ export class GeolocationPage implements OnInit, OnDestroy {
       type,
       remark: this.remark(),
       rows: this.sub(),
-      meid: localStorage.getItem('uuid'),
+      meid: deviceId(),
       mac: this.mac,
       kind: this.type(),
     });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicPeoplelistProvider } from '@app/areas/people/public-peoplelist.provider';
 import { CHART_FACILITY, type ChartFacility, type ChartOptions } from '@app/components/chart-area/chart-facility';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
 import { HrdapingPage } from './hrdaping.page';
 
 const TREE = 'app/tools/choose/depts/A/A1.do';
@@ -113,6 +113,17 @@ describe('HrdapingPage', () => {
     expect(s.lastChart('hrs10').series[0].name).toBe('D2');
     expect(s.gauges()).toBe(1);
     expect(s.text('ion-title')).toBe('人力大屏');
+  });
+
+  it('a double tap on the tree button opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup();
+    answerDepartment(s.http, 'D2', 1);
+    await s.wait(1000);
+    const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), s.wait, NODE)).toBe(1);
+    expect(s.chartLoads().slice(9)).toEqual(loadsOf('D2'));
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a department picked before the first second: the start then loads nothing', async () => {

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { HrFeed } from '@app/areas/projects/hr-feed';
-import { Once } from '@app/providers/shell/screen-guards';
-import { utils } from '@app/providers/shell/utils.provider';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,44 +41,20 @@ import { Hrs5Component } from './hrs5.component';
 })
 export class HrdapingPage implements OnInit {
   private readonly feed = inject(HrFeed);
-  private readonly people = inject(PublicPeoplelistProvider);
-  private readonly ui = inject(utils);
 
   readonly title = input<string | null | undefined>('');
 
-  /** Absent until the tree has loaded; the popover then shows an empty tree. */
-  private deptlist: TreeNode[] | undefined;
-  private gone = false;
-  private readonly popover = new Once();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      // The tree cache is app-wide; this opening's tree goes with it.
-      this.people.clearcache();
-    });
-  }
+  /** Until the tree has loaded, the popover shows an empty tree. */
+  private readonly tree = departmentTree();
 
   ngOnInit(): void {
-    void this.initbumen();
-  }
-
-  private async initbumen(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
-    if (!this.gone && tree) this.deptlist = tree;
+    void this.tree.load();
   }
 
   /** Any node of the tree may be chosen; a tap outside the popover chooses none. */
   protected openjiagou(): void {
-    void this.popover.run(async () => {
-      const node: TreeNode | undefined = await this.ui.showpopover(
-        'WorkspacexiangmuPage',
-        undefined,
-        { data: this.deptlist ?? [] },
-        { cssClass: 'popheight500' },
-      );
-      if (this.gone || !node) return;
-      this.feed.changedept(String(node.id ?? ''));
+    void this.tree.choose().then((node) => {
+      if (node) this.feed.changedept(String(node.id ?? ''));
     });
   }
 }

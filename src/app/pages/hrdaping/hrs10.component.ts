@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { emptyChart } from '@app/components/dashboard-panel/dashboard-chart';
+import { emptyChart } from '@app/areas/projects/dashboard-chart';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import { HrFeed } from '@app/areas/projects/hr-feed';
-import { gaugeCharts, performanceLines } from './performance-charts';
+import { gaugeCharts, performanceLines } from '@app/areas/projects/performance-charts';
 
 /** The performance lines, and below them one gauge per indicator. */
 @Component({

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import type { Figure, OrganisationRow } from '@app/areas/projects/dashboard-records';
 import { HrFeed } from '@app/areas/projects/hr-feed';
-import { records } from './hr-shares';
+import { records } from '@app/areas/projects/hr-shares';
 
 /** The department's organisation levels, with its people and institutions. */
 @Component({

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { emptyChart } from '@app/components/dashboard-panel/dashboard-chart';
-import { DashboardChoiceComponent, type ChoiceOption } from '@app/components/dashboard-panel/dashboard-choice.component';
+import { emptyChart } from '@app/areas/projects/dashboard-chart';
+import { DashboardChoiceComponent } from '@app/components/dashboard-panel/dashboard-choice.component';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
+import type { ChoiceOption } from '@app/areas/projects/dashboard-records';
 import { HrFeed } from '@app/areas/projects/hr-feed';
-import { educationLevels, educationRings, type EducationLevel } from './education-rings';
-import { recruitmentChart } from './recruitment-chart';
-import { titleRing, titleShares, type TitleShare } from './title-ring';
+import { educationLevels, educationRings, type EducationLevel } from '@app/areas/projects/education-rings';
+import { recruitmentChart } from '@app/areas/projects/recruitment-chart';
+import { titleRing, titleShares, type TitleShare } from '@app/areas/projects/title-ring';
 
 /** The personnel overview: hires and departures, or the education rings above the title ring. */
 @Component({

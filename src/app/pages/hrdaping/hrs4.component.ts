@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChartAreaComponent } from '@app/components/chart-area/chart-area.component';
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { emptyChart } from '@app/components/dashboard-panel/dashboard-chart';
+import { emptyChart } from '@app/areas/projects/dashboard-chart';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import { HrFeed } from '@app/areas/projects/hr-feed';
-import { trainingChart } from './training-chart';
+import { trainingChart } from '@app/areas/projects/training-chart';
 
 /** Training by area, its series stacked into one column each. */
 @Component({

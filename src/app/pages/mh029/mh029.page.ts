@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
-import { firstPages, loadLine, offersMore, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, offersMore, withPage } from '@app/providers/shell/list-paging';
 import { CLAIM_PAGE_SIZE, type UnclaimedReceipt } from '@app/areas/finance/claim-records';
 import { unclaimedReceipts } from '@app/areas/finance/finance-receipt-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';

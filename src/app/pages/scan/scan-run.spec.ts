@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanOutcome } from '@app/providers/scanner/code-scanner';
-import { CONFIRM_LOGIN, dispatchKind, NO_POSITION, ScanDeps, ScanFix, ScanRun } from './scan-run';
+import { NO_POSITION } from '@app/providers/device/location-alert';
+import { CONFIRM_LOGIN, dispatchKind, ScanDeps, ScanFix, ScanRun } from './scan-run';
 
 const ROOT = 'http://unit.example:8100';
 const ok = (msg = '') => ({ success: true, msg, code: 0, data: null });

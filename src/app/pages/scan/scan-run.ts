@@ -1,3 +1,4 @@
+import { NO_POSITION } from '@app/providers/device/location-alert';
 import { CheckInRequest } from '@app/providers/endpoints/check-in-request';
 import { succeeded } from '@app/providers/request/failure-text';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
@@ -8,7 +9,6 @@ import { isUnderServer, isWebLoginLink } from '@app/providers/scanner/web-login-
 export const LEAVE_DELAY_MS = 2000;
 export const FALLBACK_MS = 4000;
 export const CONFIRM_LOGIN = '确认登录吗';
-export const NO_POSITION = '获取不了经纬度';
 
 /** The check-in this page posts: the server knows the user by the token, so no `auid` or `ryid`. */
 export type ScanCheckIn = Omit<CheckInRequest, 'auid' | 'ryid'>;

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoticeMarkComponent } from '@app/components/notice-widgets/notice-mark.component';
 import { BulletinProvider } from '@app/areas/bulletins/bulletin.provider';
-import { firstPages, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/areas/bulletins/bulletin-paging';
+import { firstPages, loadLine, offersMore, PAGE_SIZE, withPage } from '@app/providers/shell/list-paging';
 import { NoticeLine, noticeLine, rowsOf } from '@app/areas/bulletins/bulletin-row';
 import { bulletinTitle } from '@app/areas/bulletins/bulletin-title';
 import { succeeded } from '@app/providers/request/failure-text';

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  OnDestroy,
-  OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,17 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  PeopleKind,
-  WorkflowStepsComponent,
-} from '@app/components/workflow-steps/workflow-steps.component';
-import { WorkflowFormActions } from '@app/components/workflow-steps/workflow-form-actions';
-import { HttpProvider } from '@app/providers/http/http.provider';
-import { NavProvider } from '@app/providers/shell/nav.provider';
-import { utils } from '@app/providers/shell/utils.provider';
+import { WorkflowFormScreen } from '@app/components/workflow-steps/workflow-form-screen';
+import { WorkflowStepsComponent } from '@app/components/workflow-steps/workflow-steps.component';
 import { WorkflowAction } from '@app/areas/workflow/workflow-action';
+import type { WorkflowBackend, WorkflowScreen } from '@app/areas/workflow/workflow-backend';
 import { WorkflowHandle } from '@app/areas/workflow/workflow-records';
-import { httpBackend } from '@app/areas/workflow/workflow-requests';
 
 /** One workflow action on one record: step, people, opinion, signature, then "提交". */
 @Component({
@@ -41,45 +28,12 @@ import { httpBackend } from '@app/areas/workflow/workflow-requests';
     WorkflowStepsComponent,
   ],
 })
-export class WorkflowPage implements OnInit, OnDestroy {
-  private readonly http = inject(HttpProvider);
-  private readonly utils = inject(utils);
-  private readonly nav = inject(NavProvider);
-
+export class WorkflowPage extends WorkflowFormScreen<WorkflowAction> {
   readonly params = input<WorkflowHandle | undefined>(undefined);
-  readonly callback = input<(() => void) | undefined>(undefined);
 
-  protected readonly rootpath = this.http.getURL('root') ?? '';
-  protected flow!: WorkflowAction;
-  private gone = false;
-  private readonly actions = new WorkflowFormActions(this.nav, this.utils, () => this.gone);
-
-  ngOnInit(): void {
-    this.flow = new WorkflowAction(this.params(), httpBackend(this.http), {
-      warn: (text) => this.utils.showtoast('warning', text),
-      succeed: (text) => this.utils.showtoast('success', text),
-      finish: () => {
-        this.callback()?.();
-        void this.nav.pop();
-      },
-    });
-    void this.flow.getdetail();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.flow?.leave();
-  }
-
-  protected save(): void {
-    void this.flow.save();
-  }
-
-  protected selectpeople(kind: PeopleKind): void {
-    this.actions.selectpeople(this.flow.form, kind);
-  }
-
-  protected signpad(): Promise<void> {
-    return this.actions.signpad(this.flow.form);
+  protected start(backend: WorkflowBackend, screen: WorkflowScreen): WorkflowAction {
+    const flow = new WorkflowAction(this.params(), backend, screen);
+    void flow.getdetail();
+    return flow;
   }
 }

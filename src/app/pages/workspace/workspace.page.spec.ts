@@ -5,7 +5,7 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PcProvider } from '@app/providers/startlink/pc.provider';
-import { FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
 import { WorkspacePage } from './workspace.page';
 
 const THEMES = 'app/activity/conditions.do';
@@ -164,6 +164,16 @@ describe('the project workbench', () => {
     await chooseDept(undefined);
     expect(http.callsTo(THEMES)).toHaveLength(1);
     expect(stageNames()).toEqual(['调研']);
+  });
+
+  it('a double tap on the department opens one tree; once it is closed, the next tap opens it again', async () => {
+    const { http, ui, root, fixture } = await mount();
+    const field = root.querySelector<HTMLElement>('ion-input')!;
+    expect(await doubleTapWhileOpen(ui.showpopover, () => field.click(), () => settle(fixture), { id: 'D20', name: '客服部' })).toBe(1);
+    expect(ui.showpopover).toHaveBeenCalledWith('WorkspacexiangmuPage', expect.anything(), { data: DEPT_TREE }, { cssClass: 'popheight500' });
+    expect(http.lastBody(THEMES)).toMatchObject({ id: 'D20' });
+    field.click();
+    expect(ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('offers the menu buttons and opens the forms they name', async () => {

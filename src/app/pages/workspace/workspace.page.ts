@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { menuButtons } from '@app/areas/projects/menu-buttons';
 import { projectThemes, themeStages } from '@app/areas/projects/projects-requests';
 import type { DepartmentChoice, StageRecord, ThemeOption } from '@app/areas/projects/stage-records';
@@ -52,7 +52,6 @@ import { WorkspaceTree } from './workspacetree.component';
 export class WorkspacePage implements OnInit {
   private readonly http = inject(HttpProvider);
   private readonly engine = inject(PublicProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly pc = inject(PcProvider);
   private readonly ui = inject(utils);
   private readonly nav = inject(NavProvider);
@@ -69,20 +68,19 @@ export class WorkspacePage implements OnInit {
 
   private funid = '';
   private sjglbz = '';
-  private deptlist: TreeNode[] = [];
   private buttons: ButtonRecord[] = [];
   private ready = false;
   private gone = false;
   private readonly themesGuard = new LateGuard();
   private readonly stagesGuard = new LateGuard();
   private readonly popover = new Once();
+  private readonly tree = departmentTree();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.themesGuard.end();
       this.stagesGuard.end();
-      this.people.clearcache();
     });
   }
 
@@ -108,14 +106,9 @@ export class WorkspacePage implements OnInit {
     this.sjglbz = String(menu.menufields?.['SRVPRO_SJGLBZ'] ?? '');
     this.title.set(String(menu.menuName ?? ''));
     this.ready = true;
-    void this.load();
+    void this.tree.load();
     void this.loadbuttons();
     void this.getxiangmu();
-  }
-
-  private async load(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
-    if (!this.gone && tree) this.deptlist = tree;
   }
 
   private async loadbuttons(): Promise<void> {
@@ -156,14 +149,8 @@ export class WorkspacePage implements OnInit {
 
   protected openxiangmu(event: Event): void {
     if (!this.ready) return;
-    void this.popover.run(async () => {
-      const node: TreeNode | undefined = await this.ui.showpopover(
-        'WorkspacexiangmuPage',
-        event,
-        { data: this.deptlist },
-        { cssClass: 'popheight500' },
-      );
-      if (this.gone || !node) return;
+    void this.tree.choose(event).then((node) => {
+      if (!node) return;
       this.deptvalue.set({ id: String(node.id ?? ''), name: String(node.name ?? '') });
       this.reloadThemes();
     });

@@ -7,7 +7,7 @@ import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboa
 import type { ProjectRow } from '@app/areas/projects/dashboard-records';
 import { ProjectFeed } from '@app/areas/projects/project-feed';
 import { Clock } from '@app/providers/shell/clock.provider';
-import { studyChart, yearOptions } from './study-chart';
+import { studyChart, yearOptions } from '@app/areas/projects/study-chart';
 
 /** The projects in research: a pie inside a ring, the total, and the projects of a chosen kind. */
 @Component({

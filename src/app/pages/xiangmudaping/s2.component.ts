@@ -5,7 +5,7 @@ import type { ChartOptions } from '@app/components/chart-area/chart-facility';
 import { DashboardChoiceComponent } from '@app/components/dashboard-panel/dashboard-choice.component';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import { ProjectFeed } from '@app/areas/projects/project-feed';
-import { STATISTICS_KINDS, statisticsChart } from './statistics-chart';
+import { STATISTICS_KINDS, statisticsChart } from '@app/areas/projects/statistics-chart';
 
 /** Project statistics of a chosen kind: a pie, or horizontal bars for progress and results. */
 @Component({

@@ -4,7 +4,7 @@ import { ChartAreaComponent } from '@app/components/chart-area/chart-area.compon
 import type { ChartOptions } from '@app/components/chart-area/chart-facility';
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import { ProjectFeed } from '@app/areas/projects/project-feed';
-import { comparisonChart } from './comparison-chart';
+import { comparisonChart } from '@app/areas/projects/comparison-chart';
 
 /** New projects of this year against the same period of last year. */
 @Component({

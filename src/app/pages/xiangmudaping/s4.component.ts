@@ -4,7 +4,7 @@ import { ChartAreaComponent } from '@app/components/chart-area/chart-area.compon
 import { DashboardPanelComponent } from '@app/components/dashboard-panel/dashboard-panel.component';
 import type { Figure, ProjectResults } from '@app/areas/projects/dashboard-records';
 import { ProjectFeed } from '@app/areas/projects/project-feed';
-import { FIRST_RESULTS_VIEW, type ResultsShow, showing, total, withTransfers } from './results-view';
+import { FIRST_RESULTS_VIEW, type ResultsShow, showing, total, withTransfers } from '@app/areas/projects/results-view';
 
 /** Results by year; a tap on a total or a year cell shows the results pie or the transfers. */
 @Component({

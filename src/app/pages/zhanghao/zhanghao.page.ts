@@ -37,6 +37,7 @@ import {
   readCurrentDevice,
   smsCheckBody,
 } from './phone-binding';
+import { deviceId } from '@app/providers/device/device-id';
 
 /** The device plugin in the app; tests bring their own. */
 export const CURRENT_DEVICE_SOURCE = new InjectionToken<DeviceSource>('CURRENT_DEVICE_SOURCE', {
@@ -162,7 +163,7 @@ export class ZhanghaoPage implements OnInit {
   }
 
   private async readDevice(): Promise<void> {
-    const device = await readCurrentDevice(this.native.isMobile(), localStorage.getItem('uuid'), this.deviceSource);
+    const device = await readCurrentDevice(this.native.isMobile(), deviceId(), this.deviceSource);
     if (this.left) return;
     this.device.set(device);
     this.deviceRead.set(true);

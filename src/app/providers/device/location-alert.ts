@@ -13,6 +13,9 @@ export const PERMISSION_ALERT: SettingsAlert = {
   message: '请在手机设置或app权限管理中开启',
 };
 
+/** What a sign-in says when no position came in time; it goes on without one. */
+export const NO_POSITION = '获取不了经纬度';
+
 /** What the user is told when the location service fails on a phone. */
 export type LocationFailureAlert = { kind: 'permission' } | { kind: 'notice'; text: string };
 

@@ -17,7 +17,7 @@ import { pollAddress } from './face-sheet';
 import type { PostOnRoot } from './form-lookups';
 import type { FormRecord } from './form-record';
 import { savePath } from './form-save';
-import { PAGE_SIZE } from './paging';
+import { PAGE_SIZE } from '@app/providers/shell/list-paging';
 
 const seg = encodeURIComponent;
 const TOKEN_JSON = ['token', 'json'];

@@ -1,5 +1,6 @@
 import type { RequestProvider } from '@app/providers/request/request.provider';
 import type { PlainRecord, ResponseEnvelope } from '@app/providers/shell/app-records';
+import { deviceId } from '@app/providers/device/device-id';
 
 /**
  * What the session's exchanges need of a request layer: the request layer itself below the
@@ -15,7 +16,7 @@ export function refreshBody(refreshToken: string | null): PlainRecord {
   return {
     refresh_token: refreshToken,
     grant_type: 'refresh',
-    registrationId: localStorage.getItem('uuid') ?? '',
+    registrationId: deviceId() ?? '',
   };
 }
 

@@ -7,6 +7,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { DinputComponent } from './dinput.component';
 import { EinputComponent } from './einput.component';
+import type { ChoiceField } from './choice-field';
 import { MinputComponent } from './minput.component';
 import { SinputComponent } from './sinput.component';
 import { TinputComponent } from './tinput.component';
@@ -130,13 +131,16 @@ describe('field components', () => {
     expect(s.root.querySelector('ion-select-option')?.textContent).toBe('X');
   });
 
-  it('M: the selection is the value split at ",", and a choice is joined back', async () => {
-    const s = await mount(MinputComponent, config('M'), 'a,b');
-    expect((s.root.querySelector('ion-select') as any).value).toEqual(['a', 'b']);
-    s.root
-      .querySelector('ion-select')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: ['b', 'c'] } }));
-    expect(s.emitted).toEqual(['b,c']);
+  it.each([
+    ['M: the selection is the value split at ",", and a choice is joined back', MinputComponent, 'M', 'a,b', ['a', 'b'], true, ['b', 'c'], 'b,c'],
+    ['S: the selection is the value itself, and a choice is kept as chosen', SinputComponent, 'S', 'a', 'a', false, 'b', 'b'],
+  ] as const)('%s', async (_case, component, kind, value, shown, multiple, chosen, kept) => {
+    const s = await mount<ChoiceField>(component, config(kind), value);
+    const select = s.root.querySelector('ion-select') as any;
+    expect(select.value).toEqual(shown);
+    expect(select.multiple).toBe(multiple);
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: chosen } }));
+    expect(s.emitted).toEqual([kept]);
   });
 
   it('D: shows the date part; "取消" empties a required field and shows its banner', async () => {

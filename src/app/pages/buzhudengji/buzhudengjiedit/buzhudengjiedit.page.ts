@@ -67,7 +67,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 @Component({
   selector: 'page-buzhudengjiedit',
   templateUrl: 'buzhudengjiedit.page.html',
-  styleUrl: 'buzhudengjiedit.page.scss',
+  styleUrls: ['../../../components/finance-form/finance-form.scss', 'buzhudengjiedit.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -3,7 +3,7 @@ import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { failed, FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
+import { doubleTapWhileOpen, failed, FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
 import { OA0403Page } from './OA0403.page';
 
 globalThis.IntersectionObserver ??= class {
@@ -24,15 +24,16 @@ function setup(params: Record<string, unknown>, current: string | undefined, con
     .answer('app/tools/choose/depts/A/A1.do', ok([{ id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } }]))
     .answer(LIST, ok({ rows: [{ mkey: 'HY101', title: '学习会', origdept: '客服部', typedesc: '党课' }] }));
   const nav = { push: vi.fn(async () => undefined) };
+  const ui = { showpopover: vi.fn(async (): Promise<unknown> => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideFakeHttp(http), { provide: NavProvider, useValue: nav }, { provide: utils, useValue: { showpopover: vi.fn() } }],
+    providers: [provideFakeHttp(http), { provide: NavProvider, useValue: nav }, { provide: utils, useValue: ui }],
   });
   const engine = TestBed.inject(PublicProvider);
   if (current) engine.setfun({ fun: current, LMKJCD_FUNTYPE: '2' });
   const fixture = TestBed.createComponent(OA0403Page);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  return { http, nav, engine, fixture, root: fixture.nativeElement as HTMLElement };
+  return { http, nav, ui, engine, fixture, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('OA0403Page', () => {
@@ -72,5 +73,16 @@ describe('OA0403Page', () => {
     add['callback']();
     await settle(s.fixture);
     expect(s.http.lastBody(LIST)).toEqual({ page: '1', pagesize: '10', isScroll: 'true', unload: 'true' });
+  });
+
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup({ id: MENU }, 'F_OA0403');
+    await settle(s.fixture, 4);
+    const button = Array.from(s.root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === '组织架构')!;
+    const dept = { id: 'D2', name: '客服部', extra: { type: 'D', auid: 'A1' } };
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), () => settle(s.fixture), dept)).toBe(1);
+    expect(s.http.lastBody(LIST)).toMatchObject({ page: '1', treewhere: "AND (KHAP_AUID = 'A1' AND KHAP_DEPTID IN('D2'))" });
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,17 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { MeetingCardComponent } from '@app/components/meeting-card/meeting-card.component';
-import { chooseDepartment } from '@app/areas/meetings/department-choice';
-import { MeetingListPages } from '@app/areas/meetings/meeting-list-pages';
-import { freshMeetingPaging } from '@app/areas/meetings/meeting-paging';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { freshMeetingPaging, MeetingListPages } from '@app/areas/meetings/meeting-list-pages';
+import { departmentTree } from '@app/areas/people/department-tree';
 import type { MenuItem } from '@app/areas/workbench/menu-item';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { utils } from '@app/providers/shell/utils.provider';
 
 /** The engine function these meetings belong to. */
 export const MEETING_FUNCTION = 'OA0403';
@@ -38,10 +35,8 @@ export const MEETING_FUNCTION = 'OA0403';
 export class OA0403Page implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);
   private readonly engine = inject(PublicProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly orgTree = inject(JiagoushuProvider);
   private readonly nav = inject(NavProvider);
-  private readonly utils = inject(utils);
 
   /** The workbench item that opened the list; none when a start link made it the first screen. */
   readonly id = input<MenuItem | null | undefined>(undefined);
@@ -53,7 +48,7 @@ export class OA0403Page implements OnInit, OnDestroy {
   private readonly list = new MeetingListPages(this.http, () => 'A', { ...freshMeetingPaging(), orderby: '', treewhere: '' });
   protected readonly rows = this.list.rows;
   protected readonly addLabel = signal<string | undefined>(undefined);
-  private deptlist: TreeNode[] = [];
+  private readonly tree = departmentTree();
   private left = false;
 
   ngOnInit(): void {
@@ -63,7 +58,6 @@ export class OA0403Page implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.list.end();
-    this.people.clearcache();
   }
 
   /** The configuration, then the tree, then the first page; a failed step does not hold back the next. */
@@ -88,9 +82,8 @@ export class OA0403Page implements OnInit, OnDestroy {
   }
 
   async initbumen(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
+    await this.tree.load();
     if (this.left) return;
-    this.deptlist = tree ?? [];
     this.list.setPaging({ treewhere: '' });
     await this.APPjihuahuiyi();
   }
@@ -104,8 +97,8 @@ export class OA0403Page implements OnInit, OnDestroy {
   }
 
   protected async openjiagou(): Promise<void> {
-    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'KHAP');
-    if (treewhere !== undefined) this.list.restart({ treewhere });
+    const node = await this.tree.choose();
+    if (node) this.list.restart({ treewhere: this.orgTree.gettreewhere(node, 'KHAP') });
   }
 
   protected presentPopover(): void {

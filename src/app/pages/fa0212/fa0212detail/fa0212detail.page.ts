@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { assetCard, submitStockTake } from '@app/areas/finance/finance-stocktake-requests';
-import { ScanSession } from '@app/areas/finance/scan-session';
+import { ScanSession } from '@app/providers/scanner/scan-session';
 import {
   addedRow,
   findRow,
@@ -14,7 +14,7 @@ import {
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { CODE_SCANNER } from '@app/providers/scanner/code-scanner';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import { PcProvider } from '@app/providers/startlink/pc.provider';
@@ -43,7 +43,6 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 export class Fa0212detailPage implements OnInit {
   private readonly http = inject(HttpProvider);
   private readonly utils = inject(utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly session = new ScanSession(inject(CODE_SCANNER), inject(PcProvider));
 
   readonly data = input<StockTakeSheet>({});
@@ -54,14 +53,13 @@ export class Fa0212detailPage implements OnInit {
   protected readonly submitting = new Once();
   /** Submitted: the sheet only waits to close. */
   protected readonly done = signal(false);
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly closing = delayedClose();
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.session.end();
-      clearTimeout(this.closing);
     });
   }
 
@@ -117,7 +115,7 @@ export class Fa0212detailPage implements OnInit {
     if (this.gone || !succeeded(answer)) return;
     this.done.set(true);
     this.utils.showtoast('success', SUBMITTED);
-    this.closing = setTimeout(() => void closeOwnScreen(this.host), CLOSE_AFTER_MS);
+    this.closing.after(CLOSE_AFTER_MS);
   }
 
   private setCount(index: number, change: (count: unknown) => unknown): void {

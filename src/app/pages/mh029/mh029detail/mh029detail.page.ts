@@ -50,7 +50,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 @Component({
   selector: 'page-mh029detail',
   templateUrl: 'mh029detail.page.html',
-  styleUrl: 'mh029detail.page.scss',
+  styleUrls: ['../../../components/finance-form/finance-form.scss', 'mh029detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

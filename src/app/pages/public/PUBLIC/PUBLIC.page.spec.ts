@@ -4,7 +4,7 @@ import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
 import { ResponseEnvelope } from '@app/providers/shell/app-records';
-import { FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp, settle as settleFixture } from '@testing/index';
 import { nextFrame } from '@app/providers/shell/next-frame';
 import { PUBLICPage } from './PUBLIC.page';
 
@@ -367,5 +367,14 @@ describe('PUBLICPage menu and rows', () => {
       { data: [{ id: 'G', name: '集团' }] },
       { cssClass: 'popheight500' },
     );
+  });
+
+  it('a double tap on a tree filter opens one popover; once it is closed, the next tap opens it again', async () => {
+    const s = await opened();
+    const tap = () => void s.fixture.componentInstance['getbumen'](new Event('click'));
+    expect(await doubleTapWhileOpen(s.ui.showpopover, tap, s.settle, { id: 'G', name: '集团' })).toBe(1);
+    expect(s.fixture.componentInstance['treename']()).toBe('集团');
+    void s.fixture.componentInstance['getbumen'](new Event('click'));
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 });

@@ -41,15 +41,12 @@ import {
 } from '@app/providers/engine/list-actions';
 import { deleteRecords } from '@app/providers/engine/engine-requests';
 import { rowIds } from '@app/providers/engine/list-rows';
-import { hasMoreRows, pagingText } from '@app/providers/engine/paging';
+import { footerText, offersMore } from '@app/providers/shell/list-paging';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { applyQueryPairs, QueryPair } from '@app/providers/engine/query-state';
 import { rewriteTreeConditions } from '@app/providers/engine/tree-filter';
 import { TranslateProvider } from '@app/providers/endpoints/translate.provider';
-import {
-  PublicPeoplelistProvider,
-  TreeNode,
-} from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { PlainRecord } from '@app/providers/shell/app-records';
@@ -113,7 +110,6 @@ export class PUBLICPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavProvider);
   private readonly utils = inject(utils);
   private readonly translate = inject(TranslateProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly changes = inject(ChangeDetectorRef);
 
   // The operations the screen is known by take these two names; the parameters keep theirs.
@@ -141,7 +137,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   protected readonly showcheckbox = signal(false);
   protected readonly allcheck = signal(true);
   protected readonly treename = signal('');
-  private readonly deptlist = signal<TreeNode[]>([]);
+  private readonly tree = departmentTree();
   /** The screen's first frame is on screen: the tool bar's contents may be drawn. */
   protected readonly drawn = signal(false);
 
@@ -153,7 +149,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
    */
   private readonly panelOpened = signal(false);
   protected readonly builtFilters = computed(() => (this.panelOpened() ? this.shownFilters() : []));
-  protected readonly paging = computed(() => pagingText(this.list().length, this.page()));
+  protected readonly paging = computed(() => footerText({ rows: this.list(), page: this.page() }));
 
   /** A page answer asked before a reload is dropped. */
   private readonly pages = new LateGuard();
@@ -192,13 +188,10 @@ export class PUBLICPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.pages.end();
-    this.people.clearcache();
   }
 
   private async init(): Promise<void> {
-    void this.people.getmeetuser('depts', 'A').then((tree) => {
-      if (tree && !this.left) this.deptlist.set(tree);
-    });
+    void this.tree.load();
     this.engine.setwheres('l');
     const display = await this.engine.getsetting('l');
     if (display === undefined || this.left) return;
@@ -236,7 +229,7 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected loadmore(): void {
-    if (!hasMoreRows(this.list().length, this.page())) return;
+    if (!offersMore({ rows: this.list(), page: this.page() })) return;
     this.page.update((page) => page + 1);
     void this.initlist();
   }
@@ -270,13 +263,8 @@ export class PUBLICPage implements OnInit, OnDestroy {
   }
 
   protected async getbumen(event: Event): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      event,
-      { data: this.deptlist() },
-      { cssClass: 'popheight500' },
-    );
-    if (!node || this.left) return;
+    const node = await this.tree.choose(event);
+    if (!node) return;
     this.treename.set(node.name);
     rewriteTreeConditions(this.querylist(), node);
   }

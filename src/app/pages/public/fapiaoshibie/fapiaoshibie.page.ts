@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { InvoiceFieldEdit, InvoiceFieldsComponent, InvoiceFieldValues } from '@app/components/invoice-fields/invoice-fields.component';
 import { postRecognisedInvoice } from '@app/areas/finance/finance-invoice-requests';
@@ -6,7 +6,7 @@ import { type RecognisedInvoice, toggledDirection } from '@app/areas/finance/inv
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import type { PlainRecord } from '@app/providers/shell/app-records';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -59,7 +59,6 @@ const FIELDS = {
 export class FapiaoshibiePage implements OnInit {
   private readonly http = inject(HttpProvider);
   private readonly utils = inject(utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The recognition answer with `bxd_key`, as the preview passed it. */
   readonly navParams = input<PlainRecord>({});
@@ -72,14 +71,11 @@ export class FapiaoshibiePage implements OnInit {
   protected readonly posting = new Once();
   /** Posted: the screen only waits to close. */
   protected readonly done = signal(false);
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly closing = delayedClose();
   private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      clearTimeout(this.closing);
-    });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   ngOnInit(): void {
@@ -104,6 +100,6 @@ export class FapiaoshibiePage implements OnInit {
     if (this.gone || !succeeded(answer)) return;
     this.done.set(true);
     this.utils.showtoast('success', POSTED);
-    this.closing = setTimeout(() => void closeOwnScreen(this.host), CLOSE_AFTER_MS);
+    this.closing.after(CLOSE_AFTER_MS);
   }
 }

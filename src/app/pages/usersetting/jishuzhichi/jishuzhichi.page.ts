@@ -13,6 +13,7 @@ import { supportContacts } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { consoleActionAt, FIRST_TAP_INDEX } from '@app/providers/shell/console-taps';
 import { DebugConsole } from '@app/providers/shell/debug-console';
+import { deviceId } from '@app/providers/device/device-id';
 
 interface SupportContacts {
   phone?: string;
@@ -47,7 +48,7 @@ export class JishuzhichiPage implements OnInit {
 
   ngOnInit(): void {
     this.version.set(this.config.getversion());
-    this.uuid.set(localStorage.getItem('uuid') ?? '');
+    this.uuid.set(deviceId() ?? '');
     void this.loadContacts();
   }
 

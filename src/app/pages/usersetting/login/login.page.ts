@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,8 +59,38 @@ import {
 import { checkedCoid, loginTokensOf, withLoginTokens } from './login-unit';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { Once } from '@app/providers/shell/screen-guards';
+import { deviceId } from '@app/providers/device/device-id';
 
 const MESSAGE_MS = 1500;
+
+/** A row of the login form that takes one text; a row without a kind of its own has autocomplete "off". */
+interface TextRow {
+  field: keyof LoginForm;
+  icon: string;
+  type: 'text' | 'password';
+  placeholder: string;
+  autocomplete: string;
+}
+
+const ACCOUNT_ROWS: readonly TextRow[] = [
+  { field: 'userid', icon: 'phone-portrait-outline', type: 'text', placeholder: '请输入账号', autocomplete: 'username' },
+  { field: 'pass', icon: 'lock-closed-outline', type: 'password', placeholder: '请输入密码', autocomplete: 'current-password' },
+];
+const UNIT_ROWS: readonly TextRow[] = [
+  { field: 'coid', icon: 'business-outline', type: 'text', placeholder: '请输入单位编号', autocomplete: 'off' },
+];
+const NAME_ROWS: readonly TextRow[] = [
+  { field: 'oprname', icon: 'person-outline', type: 'text', placeholder: '请输入姓名', autocomplete: 'off' },
+];
+const NEW_PASSWORD_ROWS: readonly TextRow[] = [
+  { field: 'pass', icon: 'lock-closed-outline', type: 'password', placeholder: '请输入密码', autocomplete: 'new-password' },
+  { field: 'repass', icon: 'lock-closed-outline', type: 'password', placeholder: '确认输入密码', autocomplete: 'new-password' },
+];
+
+interface CodeRows {
+  set(field: 'mobile' | 'code', value: string | null | undefined): void;
+  send(): void;
+}
 const CLOSE_AFTER_MS = 1500;
 
 /**
@@ -84,6 +115,7 @@ const CLOSE_AFTER_MS = 1500;
     IonButton,
     RenamebgDirective,
     KeyboardshowDirective,
+    NgTemplateOutlet,
   ],
 })
 export class LoginPage {
@@ -111,6 +143,19 @@ export class LoginPage {
   );
   protected readonly smsMobileMarked = computed(() => mobileMarked(this.param().mobile));
   protected readonly mobileMarked = computed(() => mobileMarked(this.params().mobile));
+  protected readonly accountRows = ACCOUNT_ROWS;
+  protected readonly unitRows = UNIT_ROWS;
+  protected readonly nameRows = NAME_ROWS;
+  protected readonly newPasswordRows = NEW_PASSWORD_ROWS;
+  /** What the phone and code rows write to and send from, in the SMS login and in the registration. */
+  protected readonly smsRows: CodeRows = {
+    set: (field, value) => this.setSmsParam(field, value),
+    send: () => void this.sendcode(),
+  };
+  protected readonly registerRows: CodeRows = {
+    set: (field, value) => this.setParam(field, value),
+    send: () => void this.getCode(),
+  };
 
   /** A login, SMS login or registration under way. */
   private readonly sending = new Once();
@@ -210,7 +255,7 @@ export class LoginPage {
     }
     const device = await loginDevice(
       this.native.isMobile(),
-      localStorage.getItem('uuid'),
+      deviceId(),
       this.device,
     );
     if (!device || this.left) return false;

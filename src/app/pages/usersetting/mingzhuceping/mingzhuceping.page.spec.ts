@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { MingzhucepingPage } from './mingzhuceping.page';
 
 const LIST = 'app/dms/kpiresult.do';
@@ -88,6 +88,16 @@ describe('MingzhucepingPage', () => {
       { data: [ROOT, D2] },
       { cssClass: 'popheight500' },
     );
+  });
+
+  it('a double tap on the tree button opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = await setup();
+    await s.answer(0, ok([batch('T1')]));
+    const button = s.root.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => button.click(), s.flush, D2)).toBe(1);
+    expect(s.asked()).toEqual([where('D1'), where('D2')]);
+    button.click();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('closing the popover without a choice sends nothing and keeps the list; a failed list stays empty', async () => {

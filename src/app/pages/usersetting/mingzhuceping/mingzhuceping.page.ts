@@ -10,12 +10,11 @@ import { BackButton } from '@app/components/back-button/back-button';
 import type { AppraisalBatch } from '@app/areas/meetings/appraisal-batch-records';
 import { appraisalBatches, batchesOf } from '@app/areas/meetings/appraisal-batch-requests';
 import { batchCard, batchListTitle } from '@app/areas/meetings/appraisal-batch-view';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
-import { utils } from '@app/providers/shell/utils.provider';
 
 /** The table and department column the appraisal records are narrowed by. */
 const TABLE_PREFIX = 'JXGRKPGL';
@@ -31,10 +30,8 @@ const DEPT_SUFFIX = '_BMID';
 })
 export class MingzhucepingPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly orgTree = inject(JiagoushuProvider);
   private readonly nav = inject(NavProvider);
-  private readonly utils = inject(utils);
 
   /** The menu item that opened the screen; only its `SYSMENUNAME` is read. */
   readonly id = input<unknown>(undefined);
@@ -44,7 +41,7 @@ export class MingzhucepingPage implements OnInit, OnDestroy {
   protected readonly cards = computed(() => this.data().map(batchCard));
 
   /** Until the tree has arrived the popover offers no nodes. */
-  private deptlist: TreeNode[] = [];
+  private readonly tree = departmentTree();
   /** Only the latest list request's answer is shown, and none after the screen has left. */
   private readonly late = new LateGuard();
   private left = false;
@@ -57,14 +54,12 @@ export class MingzhucepingPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.late.end();
-    this.people.clearcache();
   }
 
   /** The tree, then the list of its first node; a failed or empty tree asks for no list. */
   async initbumen(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
+    const tree = await this.tree.load();
     if (this.left || !tree) return;
-    this.deptlist = tree;
     const first = tree[0];
     if (first) void this.load(this.orgTree.gettreewhere(first, TABLE_PREFIX, DEPT_SUFFIX));
   }
@@ -79,13 +74,8 @@ export class MingzhucepingPage implements OnInit, OnDestroy {
   }
 
   protected async openjiagou(): Promise<void> {
-    const node: TreeNode | undefined = await this.utils.showpopover(
-      'WorkspacexiangmuPage',
-      undefined,
-      { data: this.deptlist },
-      { cssClass: 'popheight500' },
-    );
-    if (!node || this.left) return;
+    const node = await this.tree.choose();
+    if (!node) return;
     void this.load(this.orgTree.gettreewhere(node, TABLE_PREFIX, DEPT_SUFFIX));
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, refused } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { SanhuiyikePage } from './sanhuiyike.page';
 
@@ -165,6 +165,17 @@ describe('SanhuiyikePage', () => {
     add['callback']();
     await s.flush();
     expect(s.http.lastBody(LIST_A)).toEqual({ page: '1', pagesize: '10', isScroll: 'true', unload: 'true' });
+  });
+
+  it('a double tap on "组织架构" opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup({ type: 'A', id: MENU });
+    s.fixture.detectChanges();
+    await s.flush();
+    await s.answer(ok({ rows: meetings(1, 3) }));
+    expect(await doubleTapWhileOpen(s.ui.showpopover, () => s.tap('组织架构'), s.flush, DEPT)).toBe(1);
+    expect(s.asked()).toEqual(['1/true/true/', `1/true/false/${FILTER}`]);
+    await s.tap('组织架构');
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('drops a page answer that a department choice overtook', async () => {

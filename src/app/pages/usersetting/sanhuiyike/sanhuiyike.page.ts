@@ -10,17 +10,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { MeetingCardComponent } from '@app/components/meeting-card/meeting-card.component';
-import { chooseDepartment } from '@app/areas/meetings/department-choice';
 import { MeetingListPages } from '@app/areas/meetings/meeting-list-pages';
 import { DEFAULT_MEETING_FUNCTION, listKindOf } from '@app/areas/meetings/meetings-requests';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import type { MenuItem } from '@app/areas/workbench/menu-item';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
-import { utils } from '@app/providers/shell/utils.provider';
 
 /**
  * Branch meetings page by page: kind "A" the unit's meetings with a department filter and the
@@ -39,10 +37,8 @@ import { utils } from '@app/providers/shell/utils.provider';
 export class SanhuiyikePage implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);
   private readonly engine = inject(PublicProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly orgTree = inject(JiagoushuProvider);
   private readonly nav = inject(NavProvider);
-  private readonly utils = inject(utils);
 
   /** "A" for the unit-wide list; anything else, or nothing, gives "我的党会". */
   readonly type = input<string | null | undefined>(undefined);
@@ -63,7 +59,7 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   protected readonly rows = this.list.rows;
   /** The text of the configured add button; none while the configuration offers none. */
   protected readonly addLabel = signal<string | undefined>(undefined);
-  private deptlist: TreeNode[] = [];
+  private readonly tree = departmentTree();
   private left = false;
 
   ngOnInit(): void {
@@ -78,7 +74,6 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.list.end();
-    this.people.clearcache();
   }
 
   /**
@@ -86,9 +81,8 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
    * success: its condition is empty either way, and a failed tree only leaves the filter empty.
    */
   async initbumen(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
+    await this.tree.load();
     if (this.left) return;
-    this.deptlist = tree ?? [];
     this.list.setPaging({ treewhere: '' });
     await this.APPjihuahuiyi();
   }
@@ -115,8 +109,8 @@ export class SanhuiyikePage implements OnInit, OnDestroy {
   }
 
   protected async openjiagou(): Promise<void> {
-    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'KHAP');
-    if (treewhere !== undefined) this.list.restart({ treewhere });
+    const node = await this.tree.choose();
+    if (node) this.list.restart({ treewhere: this.orgTree.gettreewhere(node, 'KHAP') });
   }
 
   protected presentPopover(): void {

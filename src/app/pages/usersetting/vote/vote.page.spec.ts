@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { FakeHttp, failed, ok, provideFakeHttp } from '@testing/index';
+import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { VotePage } from './vote.page';
 
@@ -170,6 +170,16 @@ describe('VotePage', () => {
     await s.answer(ok(votes(30, 8)));
     await s.answer(ok(votes(40, 2)));
     expect(s.titles()).toEqual(['投票40', '投票41']);
+  });
+
+  it('a double tap on the filter opens one tree; once it is closed, the next tap opens it again', async () => {
+    const s = setup();
+    await s.start();
+    await s.answer(ok(votes(1, 3)));
+    expect(await doubleTapWhileOpen(s.ui.showpopover, s.filter, s.flush, DEPT)).toBe(1);
+    expect(s.asked()).toEqual([`0/1/true/true/${FIRST}`, `0/1/true/false/${FILTER}`]);
+    await s.filter();
+    expect(s.ui.showpopover).toHaveBeenCalledTimes(2);
   });
 
   it('opens an ongoing row with its own status, an ended one always as "1"; each callback reloads its tab', async () => {

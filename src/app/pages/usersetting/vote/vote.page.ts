@@ -11,21 +11,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
-import { chooseDepartment } from '@app/areas/meetings/department-choice';
-import { ListPages, restarted, withPage } from '@app/areas/meetings/meeting-paging';
+import { type ListPages, restarted, withPagedRows } from '@app/providers/shell/list-paging';
 import { listKindOf } from '@app/areas/meetings/meetings-requests';
 import {
   freshVoteQuery, VOTE_PAGE_SIZE, voteBadgeColour, VoteListQuery, voteRowView, VoteTabState,
 } from '@app/areas/meetings/vote-list';
 import type { VoteListRow } from '@app/areas/meetings/vote-records';
 import { voteList, voteRowsOf } from '@app/areas/meetings/vote-requests';
-import { PublicPeoplelistProvider, type TreeNode } from '@app/areas/people/public-peoplelist.provider';
+import { departmentTree } from '@app/areas/people/department-tree';
 import { JiagoushuProvider } from '@app/providers/endpoints/jiagoushu.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard } from '@app/providers/shell/screen-guards';
 import { ScrollPager } from '@app/providers/shell/scroll-pager';
-import { utils } from '@app/providers/shell/utils.provider';
 
 type Tab = 0 | 1;
 type Pages = ListPages<VoteListRow, VoteListQuery>;
@@ -57,10 +55,8 @@ class TabList {
 })
 export class VotePage implements OnInit, OnDestroy {
   private readonly http = inject(HttpProvider);
-  private readonly people = inject(PublicPeoplelistProvider);
   private readonly orgTree = inject(JiagoushuProvider);
   private readonly nav = inject(NavProvider);
-  private readonly utils = inject(utils);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
@@ -82,7 +78,7 @@ export class VotePage implements OnInit, OnDestroy {
     }));
   });
 
-  private deptlist: TreeNode[] = [];
+  private readonly tree = departmentTree();
   /** Until the tree has answered, tab taps and scrolls ask for nothing. */
   private started = false;
   private readonly pager = new ScrollPager();
@@ -99,7 +95,6 @@ export class VotePage implements OnInit, OnDestroy {
     for (const tab of this.allTabs()) tab.late.end();
     this.pager.end();
     this.pager.release();
-    this.people.clearcache();
   }
 
   /**
@@ -107,10 +102,9 @@ export class VotePage implements OnInit, OnDestroy {
    * first page. A failed or empty tree still loads that page, without a condition.
    */
   async initbumen(): Promise<void> {
-    const tree = await this.people.getmeetuser('depts', 'A');
+    const tree = await this.tree.load();
     if (this.left) return;
-    this.deptlist = tree ?? [];
-    const first = this.deptlist[0];
+    const first = tree?.[0];
     if (first) {
       const treewhere = this.orgTree.gettreewhere(first, 'VOTING');
       for (const tab of this.allTabs()) tab.pages.update((pages) => ({ ...pages, paging: { ...pages.paging, treewhere } }));
@@ -129,7 +123,7 @@ export class VotePage implements OnInit, OnDestroy {
     if (!ticket()) return;
     tab.pending = undefined;
     const rows = voteRowsOf(answer);
-    tab.pages.update((pages) => withPage(pages, rows, VOTE_PAGE_SIZE));
+    tab.pages.update((pages) => withPagedRows(pages, rows, VOTE_PAGE_SIZE));
     // Also after a failure: the query is unchanged, so the next scroll or tap asks again.
     this.pager.release();
     if (rows) this.fillScreen(index);
@@ -171,8 +165,8 @@ export class VotePage implements OnInit, OnDestroy {
   }
 
   protected async openjiagou(): Promise<void> {
-    const treewhere = await chooseDepartment(this.utils, this.orgTree, this.deptlist, 'VOTING');
-    if (treewhere !== undefined) this.reload(this.isactive(), { treewhere });
+    const node = await this.tree.choose();
+    if (node) this.reload(this.isactive(), { treewhere: this.orgTree.gettreewhere(node, 'VOTING') });
   }
 
   protected openVote(row: VoteListRow): void {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnIni
 import { BackButton } from '@app/components/back-button/back-button';
 import { SelectTabComponent } from '@app/components/select-tab/select-tab.component';
 import { invoicePage } from '@app/areas/finance/finance-invoice-requests';
-import { afterPage, type InvoicePaging, startPaging } from '@app/areas/finance/invoice-paging';
-import type { InvoiceRow } from '@app/areas/finance/invoice-records';
+import { INVOICE_PAGE_LENGTH, startPaging, type InvoicePaging, type InvoiceRow } from '@app/areas/finance/invoice-records';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { withPagedRows } from '@app/providers/shell/list-paging';
 import { LateGuard } from '@app/providers/shell/screen-guards';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -125,8 +125,7 @@ export class WodepiaojiaPage implements OnInit {
     if (!live()) return;
     this.loading.delete(index);
     const rows = succeeded(answer) && Array.isArray(answer.data) ? answer.data : undefined;
-    const tab = this.tabs()[index];
-    this.setTab(index, { rows: rows ? [...tab.rows, ...rows] : tab.rows, paging: afterPage(tab.paging, rows) });
+    this.setTab(index, withPagedRows(this.tabs()[index], rows, INVOICE_PAGE_LENGTH));
   }
 
   private setTab(index: number, tab: Tab): void {

@@ -2,8 +2,7 @@ import {
   afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, OnDestroy, OnInit, signal,
 } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
-import { firstFavouritePage, pagingAfter, pagingAfterDeletion } from '@app/areas/study/favourite-paging';
-import type { FavouriteRow } from '@app/areas/study/favourite-records';
+import { FAVOURITE_PAGE, firstFavouritePage, type FavouriteRow } from '@app/areas/study/favourite-records';
 import {
   type FavouriteSelection, selectedKeys, toggleAll, toggleEditing, toggleRow, withPage,
 } from '@app/areas/study/favourite-selection';
@@ -12,6 +11,7 @@ import { deleteFavourites, favourites } from '@app/areas/study/study-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
+import { nextPaging, restartedPaging } from '@app/providers/shell/list-paging';
 import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { ScrollPager } from '@app/providers/shell/scroll-pager';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -93,7 +93,7 @@ export class WodeshoucangPage implements OnInit, OnDestroy {
     if (!succeeded(answer)) return;
     const page = Array.isArray(answer.data) ? answer.data : [];
     this.selection.update((s) => withPage(s, page));
-    this.params1 = pagingAfter(asked, page.length);
+    this.params1 = nextPaging(asked, page.length, FAVOURITE_PAGE);
     this.more.set(this.params1.isScroll);
     if (this.params1.isScroll) afterNextRender(() => void this.fillScreen(live), { injector: this.injector });
   }
@@ -163,7 +163,7 @@ export class WodeshoucangPage implements OnInit, OnDestroy {
     this.late.begin();
     this.loading = false;
     this.selection.set({ editing: this.editing(), all: false, rows: [] });
-    this.params1 = pagingAfterDeletion(this.params1);
+    this.params1 = restartedPaging(this.params1);
     this.more.set(true);
     void this.shoucang();
   }

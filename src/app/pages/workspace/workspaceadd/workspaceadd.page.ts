@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
 import { AutoTextareaComponent } from '@app/components/auto-textarea/auto-textarea.component';
 import { BackButton } from '@app/components/back-button/back-button';
 import { ChoosenewsComponent } from '@app/components/choosenews/choosenews.component';
 import { DatetimeComponent } from '@app/components/filters/datetime.component';
-import { SelectpeopleComponent, type PersonRef } from '@app/components/selectpeople/selectpeople.component';
+import { ProjectFormScreen } from '@app/components/project-form/project-form-screen';
+import { ProjectPeopleComponent } from '@app/components/project-form/project-people.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,20 +20,17 @@ import {
   type ActivityItemRecord,
   type ActivityTypeRecord,
   type ItemTextField,
+  type PeopleChange,
+  type PersonRef,
   type PlanRef,
+  type ProjectPeople,
   type ThemeTextField,
   type ThemeRecord,
 } from '@app/areas/projects/activity-records';
 import { activityTypes, saveTheme } from '@app/areas/projects/projects-requests';
 import { themeSaveProblem } from '@app/areas/projects/theme-checks';
 import { preparedTypes, typeChoice } from '@app/areas/projects/theme-types';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
-import { utils } from '@app/providers/shell/utils.provider';
-import { DelayedSend } from '../delayed-send';
-
-const DEPARTMENTS = ['depts', 'A'] as const;
 
 /**
  * A new theme with its first activity items (the chosen type's templates, each in a panel), or
@@ -52,7 +40,7 @@ const DEPARTMENTS = ['depts', 'A'] as const;
 @Component({
   selector: 'page-workspaceadd',
   templateUrl: 'workspaceadd.page.html',
-  styleUrls: ['../form-rows.scss', 'workspaceadd.page.scss'],
+  styleUrls: ['../../../components/project-form/project-form-rows.scss', 'workspaceadd.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -67,24 +55,15 @@ const DEPARTMENTS = ['depts', 'A'] as const;
     IonSelectOption,
     DatetimeComponent,
     AutoTextareaComponent,
-    SelectpeopleComponent,
+    ProjectPeopleComponent,
     ChoosenewsComponent,
   ],
 })
-export class WorkspaceaddPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly ui = inject(utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
+export class WorkspaceaddPage extends ProjectFormScreen implements OnInit {
   readonly sjglbz = input<string | null>();
-  readonly funid = input<string | null>();
   /** A stored theme: the form opens in edit mode on a copy of it. */
   readonly params = input<ThemeRecord | null>();
-  readonly callback = input<(() => void) | null>();
 
-  protected readonly departments = DEPARTMENTS;
-  protected readonly edit = signal(false);
-  protected readonly title = computed(() => (this.edit() ? '编辑' : '新增'));
   protected readonly atdm = signal<ThemeRecord>(blankTheme({}, ''));
   protected readonly option = signal<ActivityTypeRecord[]>([]);
   private readonly adm = signal<ActivityItemRecord[]>([]);
@@ -94,16 +73,6 @@ export class WorkspaceaddPage implements OnInit {
     this.revision();
     return this.adm().map((item, index) => ({ item, index, open: item.isopen === true }));
   });
-
-  private readonly sender = new DelayedSend();
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.sender.end();
-    });
-  }
 
   ngOnInit(): void {
     const stored = this.params();
@@ -127,8 +96,13 @@ export class WorkspaceaddPage implements OnInit {
     this.atdm()[field] = value === undefined || value === null ? '' : String(value);
   }
 
-  protected setPeople(list: PersonRef[]): void {
-    this.atdm().users_cyr = list;
+  /** The theme's or a panel item's people, changed in place as its other fields are. */
+  protected setPerson(record: ThemeRecord | ActivityItemRecord, change: PeopleChange): void {
+    (record as ProjectPeople)[change.field] = change.value;
+  }
+
+  protected setPeople(record: ThemeRecord | ActivityItemRecord, list: PersonRef[]): void {
+    record.users_cyr = list;
   }
 
   protected chooseType(value: unknown): void {
@@ -164,34 +138,18 @@ export class WorkspaceaddPage implements OnInit {
     item[field] = value === undefined || value === null ? '' : String(value);
   }
 
-  protected setItemPeople(item: ActivityItemRecord, list: PersonRef[]): void {
-    item.users_cyr = list;
-  }
-
   protected setItemPlans(item: ActivityItemRecord, plans: PlanRef[] | undefined): void {
     item.hdfa = plans ?? [];
   }
 
   // ---- the save ----
 
+  /** Sends what the form holds when the delay ends. */
   protected save(): void {
-    if (this.sender.busy()) return;
-    const problem = themeSaveProblem(this.atdm());
-    if (problem) {
-      this.ui.showtoast('warning', problem);
-      return;
-    }
-    this.sender.start(() => this.send());
-  }
-
-  /** Sends what the form holds when the delay ends; a success closes only this screen. */
-  private async send(): Promise<void> {
-    const edit = this.edit();
-    const body = { atdm: this.atdm(), adm: edit ? [] : this.adm() };
-    const answer = await saveTheme(this.http, edit ? 'up' : 'add', this.funid() ?? '', body);
-    if (!succeeded(answer)) return;
-    this.ui.showtoast('success', '提交成功');
-    this.callback()?.();
-    await closeOwnScreen(this.host.nativeElement);
+    this.saveIfComplete(themeSaveProblem(this.atdm()), () => {
+      const edit = this.edit();
+      const body = { atdm: this.atdm(), adm: edit ? [] : this.adm() };
+      return saveTheme(this.http, edit ? 'up' : 'add', this.funid() ?? '', body);
+    });
   }
 }

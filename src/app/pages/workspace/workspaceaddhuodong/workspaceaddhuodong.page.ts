@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
 import { AppTreeComponent, type CodeProposal } from '@app/components/app-tree/app-tree.component';
 import { AutoTextareaComponent } from '@app/components/auto-textarea/auto-textarea.component';
 import { BackButton } from '@app/components/back-button/back-button';
 import { ChoosenewsComponent } from '@app/components/choosenews/choosenews.component';
 import { DatetimeComponent } from '@app/components/filters/datetime.component';
-import { SelectpeopleComponent, type PersonRef } from '@app/components/selectpeople/selectpeople.component';
+import { ProjectFormScreen } from '@app/components/project-form/project-form-screen';
+import { ProjectPeopleComponent } from '@app/components/project-form/project-people.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,17 +19,13 @@ import {
   newActivityItem,
   type ActivityItemRecord,
   type ItemTextField,
+  type PeopleChange,
+  type PersonRef,
   type PlanRef,
 } from '@app/areas/projects/activity-records';
 import { itemSaveProblem, proposalRefusal, tagNames, type ActivityTreeNode, type Tag } from '@app/areas/projects/item-checks';
 import { activityTags, activityTree, saveActivityItem } from '@app/areas/projects/projects-requests';
-import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
-import { utils } from '@app/providers/shell/utils.provider';
-import { DelayedSend } from '../delayed-send';
-
-const DEPARTMENTS = ['depts', 'A'] as const;
 
 /**
  * One activity item: a new one under a node of the theme's activity tree, or a stored one. Edit
@@ -47,7 +34,7 @@ const DEPARTMENTS = ['depts', 'A'] as const;
 @Component({
   selector: 'page-workspaceaddhuodong',
   templateUrl: 'workspaceaddhuodong.page.html',
-  styleUrls: ['../form-rows.scss', 'workspaceaddhuodong.page.scss'],
+  styleUrls: ['../../../components/project-form/project-form-rows.scss', 'workspaceaddhuodong.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -63,25 +50,16 @@ const DEPARTMENTS = ['depts', 'A'] as const;
     AppTreeComponent,
     DatetimeComponent,
     AutoTextareaComponent,
-    SelectpeopleComponent,
+    ProjectPeopleComponent,
     ChoosenewsComponent,
   ],
 })
-export class WorkspaceaddhuodongPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly ui = inject(utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
+export class WorkspaceaddhuodongPage extends ProjectFormScreen implements OnInit {
   /** The theme a new item is added to. */
   readonly bh = input<string | null>();
   /** A stored item: the form opens in edit mode on a copy of it. */
   readonly params = input<ActivityItemRecord | null>();
-  readonly funid = input<string | null>();
-  readonly callback = input<(() => void) | null>();
 
-  protected readonly departments = DEPARTMENTS;
-  protected readonly edit = signal(false);
-  protected readonly title = computed(() => (this.edit() ? '编辑' : '新增'));
   protected readonly item = signal<ActivityItemRecord>(newActivityItem({}, ''));
   protected readonly tree = signal<ActivityTreeNode[]>([]);
   /** Undefined until the tag list has loaded. */
@@ -89,15 +67,6 @@ export class WorkspaceaddhuodongPage implements OnInit {
   protected readonly tagOptions = computed(() => (this.tags() ?? []).map((tag) => ({ value: String(tag.id), name: tag.name })));
   protected readonly treeOpen = signal(false);
   protected readonly parentName = signal('');
-  private readonly sender = new DelayedSend();
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.sender.end();
-    });
-  }
 
   ngOnInit(): void {
     const stored = this.params();
@@ -148,6 +117,10 @@ export class WorkspaceaddhuodongPage implements OnInit {
     this.item()[field] = value === undefined || value === null ? '' : String(value);
   }
 
+  protected setPerson(change: PeopleChange): void {
+    this.item()[change.field] = change.value;
+  }
+
   protected setPeople(list: PersonRef[]): void {
     this.item().users_cyr = list;
   }
@@ -160,25 +133,14 @@ export class WorkspaceaddhuodongPage implements OnInit {
     this.item().bq = Array.isArray(value) ? value.map((id) => String(id)) : [];
   }
 
+  /** Sends what the form holds when the delay ends, the tag names with the tags as they are then. */
   protected save(): void {
-    if (this.sender.busy()) return;
-    const item = this.item();
-    const problem = itemSaveProblem(item);
-    if (problem) {
-      this.ui.showtoast('warning', problem);
-      return;
-    }
-    item.bqmc = tagNames(this.tags(), item.bq, item.bqmc);
-    this.sender.start(() => this.send());
-  }
-
-  private async send(): Promise<void> {
-    // Opened from a start link or the party-building list, the detail has no function id of its own.
-    const funid = this.funid() || this.http.setfunid() || '';
-    const answer = await saveActivityItem(this.http, this.edit() ? 'up' : 'add', funid, this.item());
-    if (!succeeded(answer)) return;
-    this.ui.showtoast('success', '提交成功');
-    this.callback()?.();
-    await closeOwnScreen(this.host.nativeElement);
+    this.saveIfComplete(itemSaveProblem(this.item()), () => {
+      const item = this.item();
+      item.bqmc = tagNames(this.tags(), item.bq, item.bqmc);
+      // Opened from a start link or the party-building list, the detail has no function id of its own.
+      const funid = this.funid() || this.http.setfunid() || '';
+      return saveActivityItem(this.http, this.edit() ? 'up' : 'add', funid, item);
+    });
   }
 }

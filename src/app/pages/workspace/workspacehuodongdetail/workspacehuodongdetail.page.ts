@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { HuiyitongjiComponent } from '@app/components/huiyitongji/huiyitongji.component';
 import { MiddlebuttonsComponent } from '@app/components/middlebuttons/middlebuttons.component';
@@ -31,7 +31,7 @@ import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { PublicProvider } from '@app/providers/engine/public.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { OverlayControllers } from '@app/providers/shell/overlay-controllers';
@@ -67,7 +67,6 @@ export class WorkspacehuodongdetailPage implements OnInit {
   private readonly ui = inject(utils);
   private readonly nav = inject(NavProvider);
   private readonly pc = inject(PcProvider);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly config = inject(ConfigProvider);
   private readonly engine = inject(PublicProvider);
   private readonly overlays = inject(OverlayControllers);
@@ -96,19 +95,14 @@ export class WorkspacehuodongdetailPage implements OnInit {
   private key = '';
   private readonly loads = new LateGuard();
   private readonly deleting = new Once();
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Left before the delayed close: the close goes, the opener still hears of the deletion. */
+  private readonly closing = delayedClose();
 
   constructor() {
     addIcons({ locationOutline });
     inject(DestroyRef).onDestroy(() => {
       this.loads.end();
       this.signIn.end();
-      // Left before the delayed close: the close goes, the opener still hears of the deletion.
-      if (this.closeTimer !== undefined) {
-        clearTimeout(this.closeTimer);
-        this.closeTimer = undefined;
-        this.callback()?.();
-      }
     });
   }
 
@@ -233,17 +227,14 @@ export class WorkspacehuodongdetailPage implements OnInit {
   }
 
   protected delete(): void {
-    if (this.closeTimer !== undefined) return;
+    if (this.closing.pending) return;
     void this.deleting.run(async () => {
       const confirmed = await this.ui.confirm('确定要删除吗').catch(() => false);
       if (!confirmed) return;
       const answer = await deleteActivity(this.http, this.functionId(), this.activity());
       if (!succeeded(answer)) return;
       this.ui.showtoast('success', '删除成功');
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = undefined;
-        void closeOwnScreen(this.host.nativeElement).then(() => this.callback()?.());
-      }, 500);
+      this.closing.after(500, () => this.callback()?.());
     });
   }
 

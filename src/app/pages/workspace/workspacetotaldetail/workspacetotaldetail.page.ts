@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { MiddlebuttonsComponent } from '@app/components/middlebuttons/middlebuttons.component';
 import { TextAvatarComponent } from '@app/components/text-avatar/text-avatar.component';
@@ -15,7 +15,7 @@ import type { ButtonRecord } from '@app/providers/engine/engine-records';
 import { loadButtons } from '@app/providers/engine/engine-requests';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { LateGuard, Once } from '@app/providers/shell/screen-guards';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -48,7 +48,6 @@ export class WorkspacetotaldetailPage implements OnInit {
   private readonly http = inject(HttpProvider);
   private readonly ui = inject(utils);
   private readonly nav = inject(NavProvider);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly bh = input<string | null>();
   readonly sjglbz = input<string | null>();
@@ -61,18 +60,13 @@ export class WorkspacetotaldetailPage implements OnInit {
   private readonly loads = new LateGuard();
   private gone = false;
   private readonly deleting = new Once();
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Left before the delayed close: the theme is gone all the same, so the opener hears of it. */
+  private readonly closing = delayedClose();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       this.loads.end();
-      // Left before the delayed close: the theme is gone all the same, so the opener hears of it.
-      if (this.closeTimer !== undefined) {
-        clearTimeout(this.closeTimer);
-        this.closeTimer = undefined;
-        this.callback()?.();
-      }
     });
   }
 
@@ -114,17 +108,14 @@ export class WorkspacetotaldetailPage implements OnInit {
 
   protected delete(): void {
     // A deleted theme waits for its close; nothing more is asked.
-    if (this.closeTimer !== undefined) return;
+    if (this.closing.pending) return;
     void this.deleting.run(async () => {
       const confirmed = await this.ui.confirm('确定要删除吗').catch(() => false);
       if (!confirmed) return;
       const answer = await deleteTheme(this.http, this.funid() ?? '', this.detail() as ThemeRecord);
       if (!succeeded(answer)) return;
       this.ui.showtoast('success', '删除成功');
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = undefined;
-        void closeOwnScreen(this.host.nativeElement).then(() => this.callback()?.());
-      }, 500);
+      this.closing.after(500, () => this.callback()?.());
     });
   }
 }

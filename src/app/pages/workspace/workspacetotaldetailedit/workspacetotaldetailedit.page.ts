@@ -20,7 +20,7 @@ import { succeeded } from '@app/providers/request/failure-text';
 import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
 import { NavProvider } from '@app/providers/shell/nav.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { DelayedSend } from '../delayed-send';
+import { DelayedSend } from '@app/areas/projects/delayed-send';
 
 /** A person as the limited person chooser returns it. */
 interface ChosenUser {
@@ -40,7 +40,7 @@ type TimeField = 'time_b' | 'time_e';
 @Component({
   selector: 'page-workspacetotaldetailedit',
   templateUrl: 'workspacetotaldetailedit.page.html',
-  styleUrls: ['../form-rows.scss', 'workspacetotaldetailedit.page.scss'],
+  styleUrls: ['../../../components/project-form/project-form-rows.scss', 'workspacetotaldetailedit.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

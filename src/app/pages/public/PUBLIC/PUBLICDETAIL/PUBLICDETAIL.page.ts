@@ -59,6 +59,7 @@ import {
   loadDetail,
   loadDocumentCount,
 } from './detail-load';
+import { deviceId } from '@app/providers/device/device-id';
 
 export const DOCUMENTS_MISSING = '存在文件未上传，先上传文件再提交';
 export const TRACE_NOT_READY = '初始化中,请稍后';
@@ -300,7 +301,7 @@ export class PUBLICDETAILPage implements OnInit {
       this.http,
       type,
       String(this.main()['U_WQDJ_KEY'] ?? ''),
-      fieldVisitBody(fix, type, localStorage.getItem('uuid')),
+      fieldVisitBody(fix, type, deviceId()),
     );
     if (!this.gone && succeeded(answer)) this.utils.showtoast('success', SIGNED);
   }

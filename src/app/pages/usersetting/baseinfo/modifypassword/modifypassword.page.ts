@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { succeeded } from '@app/providers/request/failure-text';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { utils } from '@app/providers/shell/utils.provider';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { changePassword } from '@app/areas/account/account-requests';
 import { INCOMPLETE, PasswordForm, passwordsComplete } from './password-rules';
 
@@ -69,7 +69,6 @@ const CLOSE_AFTER_MS = 1000;
 export class ModifypasswordPage {
   private readonly http = inject(HttpProvider);
   private readonly utils = inject(utils);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** Passed by the basic-information screen; the change does not need it. */
   readonly phonenumber = input('');
@@ -79,13 +78,10 @@ export class ModifypasswordPage {
   /** A change under way, or one that has succeeded and is closing: further taps send nothing. */
   private sending = false;
   private left = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly closing = delayedClose();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.left = true;
-      clearTimeout(this.closeTimer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   protected setField(field: keyof PasswordForm, value: string | null | undefined): void {
@@ -115,6 +111,6 @@ export class ModifypasswordPage {
     // Kept in memory no longer than needed.
     this.form.set({ newpw: '', confirmpw: '' });
     this.utils.showtoast('success', '修改成功,即将返回上一页');
-    this.closeTimer = setTimeout(() => void closeOwnScreen(this.host.nativeElement), CLOSE_AFTER_MS);
+    this.closing.after(CLOSE_AFTER_MS);
   }
 }

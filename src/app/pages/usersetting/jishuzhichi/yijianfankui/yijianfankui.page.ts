@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { BackButton } from '@app/components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UploadFileComponent } from '@app/components/upload-file/upload-file.component';
 import { ConfigProvider } from '@app/providers/shell/config.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
-import { closeOwnScreen } from '@app/providers/shell/close-own-screen';
+import { delayedClose } from '@app/providers/shell/close-own-screen';
 import { sendFeedback } from '@app/areas/account/account-requests';
 import { succeeded } from '@app/providers/request/failure-text';
 import { utils } from '@app/providers/shell/utils.provider';
@@ -38,7 +38,6 @@ const CLOSE_AFTER_MS = 1000;
 export class YijianfankuiPage {
   private readonly http = inject(HttpProvider);
   private readonly config = inject(ConfigProvider);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly utils = inject(utils);
 
   protected readonly kinds = FEEDBACK_KINDS;
@@ -48,14 +47,11 @@ export class YijianfankuiPage {
   protected readonly canAddPicture = computed(() => this.placePicList().length < MAX_FEEDBACK_PICTURES);
   /** Stays set after a success, until the screen has closed. */
   protected readonly sending = signal(false);
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly closing = delayedClose();
   private gone = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      clearTimeout(this.closeTimer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   protected choose(type: unknown): void {
@@ -80,6 +76,6 @@ export class YijianfankuiPage {
     this.utils.showtoast('success', String(answer.msg ?? ''));
     // A plain pop would close whatever is on top once the pause is over, e.g. the support
     // screen while a back tap is still leaving this one.
-    this.closeTimer = setTimeout(() => void closeOwnScreen(this.host.nativeElement), CLOSE_AFTER_MS);
+    this.closing.after(CLOSE_AFTER_MS);
   }
 }

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '@app/components/back-button/back-button';
 import { MeetingCardComponent } from '@app/components/meeting-card/meeting-card.component';
 import type { MeetingData } from '@app/areas/meetings/meeting-record';
-import { pagingQuery } from '@app/areas/meetings/meeting-paging';
+import { pagingQuery } from '@app/providers/shell/list-paging';
 import {
   DEFAULT_MEETING_FUNCTION, listKindOf, meetingRows, rowsOf,
 } from '@app/areas/meetings/meetings-requests';

@@ -1,7 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import { darkChart, emptyChart, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { NamedValue } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, emptyChart, LIGHT_TEXT } from './dashboard-chart';
+import type { NamedValue } from './dashboard-records';
 import { amount, coloured, paletteColour, records, shareText, totalOf } from './hr-shares';
 
 export const TITLE_COLOURS = ['#00ffff', '#00cfff', '#006ced', '#ffe000', '#ffa800', '#ff5b00', '#ff3000'] as const;

@@ -1,4 +1,4 @@
-import { figure } from '@app/components/dashboard-panel/dashboard-chart';
+import { figure } from './dashboard-chart';
 
 /** A server value as a number to add up; what is not a number counts as 0. */
 export function amount(value: unknown): number {

@@ -1,7 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import { darkChart, emptyChart, figure } from '@app/components/dashboard-panel/dashboard-chart';
-import type { Training } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, emptyChart, figure } from './dashboard-chart';
+import type { Training } from './dashboard-records';
 import { paletteColour } from './hr-shares';
 
 export const TRAINING_COLOURS = [

@@ -1,4 +1,4 @@
-import { chartText, withServerTexts } from './server-texts';
+import { chartText, withServerTexts } from './chart-texts';
 
 type Fn = (this: unknown, ...args: unknown[]) => unknown;
 

@@ -1,6 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { darkChart, emptyChart, figure, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { ChartPoint, Recruitment } from '@app/areas/projects/dashboard-records';
+import type { ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, emptyChart, figure, LIGHT_TEXT } from './dashboard-chart';
+import type { ChartPoint, Recruitment } from './dashboard-records';
 
 const SERIES = [
   { key: 'in', name: '入职', fill: 'rgba(221, 68, 68, 0.8)', color: '#dd4444' },

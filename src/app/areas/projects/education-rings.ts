@@ -1,6 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { darkChart, emptyChart } from '@app/components/dashboard-panel/dashboard-chart';
-import type { NamedValue } from '@app/areas/projects/dashboard-records';
+import type { ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, emptyChart } from './dashboard-chart';
+import type { NamedValue } from './dashboard-records';
 import { amount, records, shareText, totalOf } from './hr-shares';
 
 /** One colour per level; the rings' radii end at four levels too, so only four are drawn. */

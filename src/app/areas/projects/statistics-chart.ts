@@ -1,8 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import type { ChoiceOption } from '@app/components/dashboard-panel/dashboard-choice.component';
-import { darkChart, figure, legendPie, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { ProjectStatistics } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, figure, legendPie, LIGHT_TEXT } from './dashboard-chart';
+import type { ChoiceOption, ProjectStatistics } from './dashboard-records';
 
 export const STATISTICS_KINDS: ChoiceOption[] = [
   { value: 'A', text: '类型构成' },

@@ -1,4 +1,5 @@
-import type { ChartOptions } from './chart-facility';
+/** A chart option record exactly as the server (or an opener) wrote it. */
+export type ChartOptions = Record<string, unknown>;
 
 /**
  * The chart library reads every label, tooltip and title as markup (a safe subset of it, but

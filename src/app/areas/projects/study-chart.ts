@@ -1,8 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import type { ChoiceOption } from '@app/components/dashboard-panel/dashboard-choice.component';
-import { darkChart, figure, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { PieItem, StudySummary } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, figure, LIGHT_TEXT } from './dashboard-chart';
+import type { ChoiceOption, PieItem, StudySummary } from './dashboard-records';
 
 /** The inner pie's colours; further items start the list again. */
 export const INNER_PALETTE = ['#0090ff', '#06d3c4', '#ffbc32', '#2ccc44', '#ff3976', '#6173d6', '#914ce5', '#42b1cc', '#ff55ac'];

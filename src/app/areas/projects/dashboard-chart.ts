@@ -1,5 +1,4 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
 
 /** Chart texts on the dark panels. */
 export const LIGHT_TEXT = { color: '#ffffff', textOutline: 'none', fontWeight: 'normal' } as const;

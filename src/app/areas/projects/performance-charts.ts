@@ -1,7 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import { darkChart, emptyChart, figure, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { PerformanceIndicator, PerformanceLines } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, emptyChart, figure, LIGHT_TEXT } from './dashboard-chart';
+import type { PerformanceIndicator, PerformanceLines } from './dashboard-records';
 import { records } from './hr-shares';
 
 const PURPLE = '#A582EA';

@@ -1,7 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { chartText } from '@app/components/chart-area/server-texts';
-import { darkChart, LIGHT_TEXT } from '@app/components/dashboard-panel/dashboard-chart';
-import type { Attendance, NamedValue } from '@app/areas/projects/dashboard-records';
+import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
+import { darkChart, LIGHT_TEXT } from './dashboard-chart';
+import type { Attendance, NamedValue } from './dashboard-records';
 import { amount, coloured, paletteColour, records, shareText, totalOf } from './hr-shares';
 
 export const ATTENDANCE_COLOURS = ['#fc962c', '#d83472', '#0F9AF8', '#2B63D5', '#2039C3', '#2ECACE', '#6F81DA'] as const;

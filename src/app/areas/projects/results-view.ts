@@ -1,6 +1,6 @@
-import type { ChartOptions } from '@app/components/chart-area/chart-facility';
-import { legendPie } from '@app/components/dashboard-panel/dashboard-chart';
-import type { PieItem, ProjectResults, TransferRow } from '@app/areas/projects/dashboard-records';
+import type { ChartOptions } from '@app/providers/shell/chart-texts';
+import { legendPie } from './dashboard-chart';
+import type { PieItem, ProjectResults, TransferRow } from './dashboard-records';
 
 /** "A": the results pie; "B": the transfer table. */
 export type ResultsShow = 'A' | 'B';

@@ -1,4 +1,4 @@
-import type { CodeScanner } from '@app/providers/scanner/code-scanner';
+import type { CodeScanner } from './scan-outcome';
 
 /** The back button stays suspended this long after the camera view closed. */
 export const SCAN_MARK_MS = 1000;
