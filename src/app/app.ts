@@ -20,6 +20,7 @@ import { HttpProvider } from './providers/http/http.provider';
 import { OverlayControllers } from './providers/shell/overlay-controllers';
 import { succeeded } from './providers/request/failure-text';
 import { isNativeApp } from './providers/device/native-bridge';
+import { DEVICE_ID_KEY } from './providers/device/device-id';
 import { PcProvider } from './providers/startlink/pc.provider';
 import { nextFrame } from './providers/shell/next-frame';
 
@@ -124,7 +125,7 @@ export class App {
       if (!this.injector.get(native).isMobile()) return;
       const { Device } = await import('@capacitor/device');
       const { identifier } = await Device.getId();
-      if (identifier) localStorage.setItem('uuid', identifier);
+      if (identifier) localStorage.setItem(DEVICE_ID_KEY, identifier);
     } catch {
       // keep the stored id
     }

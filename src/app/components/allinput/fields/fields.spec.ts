@@ -157,7 +157,7 @@ describe('field components', () => {
   it('T: the picker gets the stored wall-clock time, and a pick comes back as seconds', async () => {
     const s = await mount(TinputComponent, config('T'), '2024-05-01 08:30:00');
     expect(s.root.querySelector('.pick')?.textContent?.trim()).toBe('2024/05/01  08:30');
-    expect(s.field.picker()).toBe('2024-05-01T08:30:00Z');
+    expect(s.field.pickerValue()).toBe('2024-05-01T08:30:00Z');
     expect(s.field.fromPicker('2024-06-02T21:05')).toBe('2024-06-02 21:05:00');
   });
 });
