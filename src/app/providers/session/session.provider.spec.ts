@@ -113,7 +113,8 @@ describe('units, user and tokens', () => {
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ ukey: 'u1', coid: '0000' });
     expect(localStorage.getItem('token')).toBe('acc-1');
     expect(provider.login.value).toBe(true);
-    expect(chat.connect).toHaveBeenCalledWith(USER, ROOT, ROOT);
+    // The channel's code is fetched at this first connect, so the call follows its arrival.
+    await vi.waitFor(() => expect(chat.connect).toHaveBeenCalledWith(USER, ROOT, ROOT));
 
     backend.expectOne(`${ROOT}/app/auid/u1.do`).flush({ success: true, data: [{ id: 'A2', name: '二', roleId: 'R', deptId: 'D' }] });
     backend.expectOne(`${ROOT}/app/theme.do`).flush({ success: true, data: '0a7d5a-green' });
@@ -154,7 +155,7 @@ describe('units, user and tokens', () => {
 
     await provider.canceluser();
     expect(events).toEqual(['cancelUser']);
-    expect(chat.disconnect).toHaveBeenCalled();
+    await vi.waitFor(() => expect(chat.disconnect).toHaveBeenCalled());
     expect(provider.getuser()['ukey']).toBe('');
     expect(provider.getzhangtaoinfo()).toHaveLength(1);
     expect(localStorage.getItem('token')).toBeNull();
