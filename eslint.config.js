@@ -71,13 +71,14 @@ module.exports = tseslint.config(
   {
     // What every start loads fetches the phone plugins where it calls them, and tells a phone by
     // the native bridge (`isNativeApp`): one static import would bring the plugin core back into
-    // the start bundle.
+    // the start bundle. The same holds for the framework's index.
     files: [
       'src/main.ts',
       'src/app/app.ts',
       'src/app/app.config.ts',
       'src/app/providers/{http,request,session,shell,startlink}/**/*.ts',
       'src/app/providers/device/{leave-app,native-bridge}.ts',
+      'src/app/pages/tab/*.ts',
     ],
     ignores: ['src/**/*.spec.ts'],
     rules: {
@@ -89,6 +90,11 @@ module.exports = tseslint.config(
               group: ['@capacitor/*', '@capacitor-community/*'],
               allowTypeImports: true,
               message: 'The start path imports phone plugins with import() at their call sites; use isNativeApp() for "native or not".',
+            },
+            {
+              group: ['@ionic/angular/common', '@ionic/angular/ion-nav'],
+              allowTypeImports: true,
+              message: "The framework's index brings every form accessor into the start bundle; take AppNav and the framework's own files (@ionic-common/*).",
             },
           ],
         },

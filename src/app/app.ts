@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from './providers/shell/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { ConfigProvider } from './providers/shell/config.provider';
 import { NavProvider } from './providers/shell/nav.provider';
@@ -29,7 +29,7 @@ import { nextFrame } from './providers/shell/next-frame';
   selector: 'app-root',
   template: `<ion-app><ion-nav #root></ion-nav></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, AppNav],
 })
 export class App {
   private readonly config = inject(ConfigProvider);
