@@ -134,3 +134,31 @@ describe('the browser Back', () => {
     if (!win.left) expect(win.entries[win.at]!.state).toEqual({ backGuard: true });
   });
 });
+
+describe('the layer a back press closes', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function overlay(tag: string, state: { presented?: boolean; hidden?: boolean }) {
+    const el = Object.assign(document.createElement(tag), { presented: state.presented, dismiss: vi.fn(async () => true) });
+    if (state.hidden) el.classList.add('overlay-hidden');
+    document.body.append(el);
+    return el;
+  }
+
+  it.each([
+    ['a loading overlay still fading out', { presented: false }],
+    ['a hidden loading overlay', { presented: true, hidden: true }],
+  ])('is the open popover, not %s', async (_, loadingState) => {
+    const loading = overlay('ion-loading', loadingState);
+    const popover = overlay('ion-popover', { presented: true });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
+        { provide: NavProvider, useValue: { canGoBack: async () => true, back: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(BackButtonProvider).handleBack();
+    expect(popover.dismiss).toHaveBeenCalled();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -80,11 +80,15 @@ export class OverlayControllers {
     return made;
   }
 
-  /** The topmost open overlay of these kinds; only overlays whose code was loaded can be open. */
+  /**
+   * The topmost open overlay of these kinds; only overlays whose code was loaded can be open. One
+   * that is already closing (still on the page for its leave animation, `presented` off) is not:
+   * a back press would go to it and close nothing.
+   */
   top(tags: readonly string[]): HTMLIonOverlayElement | undefined {
     for (const tag of tags) {
       const open = Array.from(document.querySelectorAll<HTMLIonOverlayElement>(tag)).filter(
-        (el) => !el.classList.contains('overlay-hidden'),
+        (el) => !el.classList.contains('overlay-hidden') && el.presented !== false,
       );
       if (open.length) return open[open.length - 1];
     }
@@ -93,5 +97,6 @@ export class OverlayControllers {
 }
 
 interface HTMLIonOverlayElement extends HTMLElement {
+  presented?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
