@@ -152,6 +152,7 @@ describe('the points mall exchange', () => {
     assert.deepEqual(history.map((r) => r.code), ['RC-u1001-0002', 'RC-u1001-0001', 'RC-20260210-0007']);
     assert.equal((await send('GET', 'app/redeem/code/u1002.do', token)).success, false);
     const lina = await accessToken(standin, 'u1002');
-    assert.deepEqual((await send('GET', 'app/redeem/code/u1002.do', lina)).data, []);
+    const own = (await send('GET', 'app/redeem/code/u1002.do', lina)).data as { code: string }[];
+    assert.deepEqual(own.map((r) => r.code), ['RC-20260318-0012']);
   });
 });
