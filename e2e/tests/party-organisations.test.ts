@@ -45,7 +45,7 @@ test('the tree shows each organisation with its number and the counts; its heads
   await expect(row(page, '城区联合党支部').locator('.buttons button')).toHaveCount(0);
   await row(page, '示例科技党委').getByRole('button', { name: '展开' }).click();
   await row(page, '第一党支部').getByRole('button', { name: '展开' }).click();
-  await expect(labels(page)).toHaveText([/示例科技党委/, /^第一党支部\s*2$/, /^第一党小组\s*1$/, /^第二党小组$/, /^第二党支部$/, /城区联合党支部/]);
+  await expect(labels(page)).toHaveText([/示例科技党委/, /^第一党支部\s*3$/, /^第一党小组\s*1$/, /^第二党小组$/, /^第二党支部$/, /城区联合党支部/]);
   await screenshot(page, 'party-organisations');
 
   // A leaf its viewer heads: a child makes it a branch without "删除".
