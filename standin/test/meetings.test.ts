@@ -268,6 +268,28 @@ describe('meetings as the engine function', () => {
     assert.ok(buttons.some((b: Record<string, unknown>) => b.id === 'btnXXTZ' && b.location === 'H'));
   });
 
+  it('answers the engine record of a meeting the form added or changed with its stored fields', async () => {
+    const engineRecord = async (mkey: string) =>
+      (await call('POST', 'app/sys/F_OA0403/query.do', {
+        main: { tbName: 'KHAP', wheres: [{ field: { field: 'KHAP_KEY', type: 's' }, mod: 'D', value: mkey }] },
+        detail: [],
+      })).data?.main;
+    const meeting = (await call('GET', 'app/meeting/meetings/HY101.do')).data;
+    const fields = {
+      ...meeting.meetingData, mkey: '', title: '新的专题会', btime: '2026-12-30 09:00', etime: '2026-12-30 11:00',
+      origdept: '运维部', zcrmc: '李娜', zcrbh: '1002', addrname: '三楼报告厅', addr: '3',
+    };
+    assert.equal((await call('POST', 'app/meeting/meetings/add.do', { ...meeting, meetingData: fields })).success, true);
+    const [added] = (await list('A/A1001', { ...PAGE, treewhere: '' })).data.rows;
+    const columns = ['KHAP_TITLE', 'KHAP_SQR', 'KHAP_ZCR', 'KHAP_BM', 'KHAP_SJ', 'KHAP_DD'];
+    const row = await engineRecord(added.mkey);
+    assert.deepEqual(columns.map((c) => row?.[c]), ['新的专题会', '张伟', '李娜', '运维部', '2026-12-30 09:00 至 2026-12-30 11:00', '三楼报告厅']);
+
+    const stored = (await call('GET', `app/meeting/meetings/${added.mkey}.do`)).data;
+    assert.equal((await call('POST', 'app/meeting/meetings/up.do', { ...stored, meetingData: { ...stored.meetingData, addrname: '第一会议室' } })).success, true);
+    assert.equal((await engineRecord(added.mkey))?.KHAP_DD, '第一会议室');
+  });
+
   it("notifies a meeting of the caller's account, and makes its organiser's room with its people", async () => {
     assert.equal((await call('GET', 'app/pushMessageHY.do?hykey=HY101')).msg, '通知成功');
     assert.equal((await call('GET', 'app/pushMessageHY.do?hykey=HY201')).success, false);

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { isRecord, own, text } from '../records';
-import { SIGNED_IN } from '../signed-in';
+import { callerOf, SIGNED_IN } from '../signed-in';
 import type { RouteContext, State } from '../state';
+import { meetingEngineRow } from './meetings';
 
 const BAD_BODY = '请求参数不匹配';
 
@@ -114,10 +115,11 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
           Object.entries(key).every(([column, value]) => r.main[column] === value),
         );
       if (seeded) return ok(seeded);
-      // A list row has no detail rows of its own: every detail table answers empty.
-      const row = fn.rows.find((r) =>
-        Object.entries(key).every(([column, value]) => r[column] === value),
-      );
+      // A list row has no detail rows of its own: every detail table answers empty. A meeting's
+      // row comes from the meeting store, where the meeting form adds and changes meetings.
+      const row =
+        (fn.table === 'KHAP' ? meetingEngineRow(state, callerOf(request), keyValue) : undefined) ??
+        fn.rows.find((r) => Object.entries(key).every(([column, value]) => r[column] === value));
       if (!row) return fail('记录不存在', 404);
       const tables = fn.config['d']?.detailTbs ?? [];
       return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });

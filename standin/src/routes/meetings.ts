@@ -50,6 +50,26 @@ function meetingOf(state: State, user: User, mkey: unknown): MeetingSeed | undef
   return meetingsOf(state).meetings.find((m) => m.meetingData['mkey'] === mkey && m.meetingData['auid'] === user.auid);
 }
 
+/**
+ * The engine record of a meeting (function OA0403, table KHAP), read from the meeting as it is
+ * stored now, so a meeting added or changed through the form shows its own fields.
+ */
+export function meetingEngineRow(state: State, user: User, mkey: unknown): Row | undefined {
+  const meeting = meetingOf(state, user, mkey)?.meetingData;
+  if (!meeting) return undefined;
+  const field = (name: string) => text(meeting, name) ?? '';
+  return {
+    KHAP_KEY: field('mkey'),
+    KHAP_TITLE: field('title'),
+    KHAP_SQR: field('sqrmc'),
+    KHAP_ZCR: field('zcrmc'),
+    KHAP_BM: field('origdept'),
+    KHAP_SJ: `${field('btime')} 至 ${field('etime')}`,
+    KHAP_DD: field('addrname'),
+    KHAP_NOTE: '',
+  };
+}
+
 function peopleOf(meeting: MeetingSeed): Row[] {
   return [...(meeting.liexiUsers ?? []), ...(meeting.meetingUsers ?? [])];
 }
