@@ -268,7 +268,7 @@ describe('meetings as the engine function', () => {
     assert.ok(buttons.some((b: Record<string, unknown>) => b.id === 'btnXXTZ' && b.location === 'H'));
   });
 
-  it('answers the engine record of a meeting the form added or changed with its stored fields', async () => {
+  it('answers the engine record of a meeting the form added, and changed, with its stored fields', async () => {
     const engineRecord = async (mkey: string) =>
       (await call('POST', 'app/sys/F_OA0403/query.do', {
         main: { tbName: 'KHAP', wheres: [{ field: { field: 'KHAP_KEY', type: 's' }, mod: 'D', value: mkey }] },

@@ -115,11 +115,11 @@ export const detailRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
           Object.entries(key).every(([column, value]) => r.main[column] === value),
         );
       if (seeded) return ok(seeded);
-      // A list row has no detail rows of its own: every detail table answers empty. A meeting's
-      // row comes from the meeting store, where the meeting form adds and changes meetings.
+      // A list row has no detail rows of its own: every detail table answers empty. A meeting the
+      // meeting form added has no engine row yet: its row is read from the meeting store.
       const row =
-        (fn.table === 'KHAP' ? meetingEngineRow(state, callerOf(request), keyValue) : undefined) ??
-        fn.rows.find((r) => Object.entries(key).every(([column, value]) => r[column] === value));
+        fn.rows.find((r) => Object.entries(key).every(([column, value]) => r[column] === value)) ??
+        (fn.table === 'KHAP' ? meetingEngineRow(state, callerOf(request), keyValue) : undefined);
       if (!row) return fail('记录不存在', 404);
       const tables = fn.config['d']?.detailTbs ?? [];
       return ok({ main: row, detail: tables.map(() => ({ dataset: [] })), update: 'Y' });

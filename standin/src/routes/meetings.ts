@@ -51,8 +51,8 @@ function meetingOf(state: State, user: User, mkey: unknown): MeetingSeed | undef
 }
 
 /**
- * The engine record of a meeting (function OA0403, table KHAP), read from the meeting as it is
- * stored now, so a meeting added or changed through the form shows its own fields.
+ * The engine record of a meeting (function OA0403, table KHAP) that has no engine row, read from
+ * the meeting as it is stored now, so a meeting added through the form shows its own fields.
  */
 export function meetingEngineRow(state: State, user: User, mkey: unknown): Row | undefined {
   const meeting = meetingOf(state, user, mkey)?.meetingData;
