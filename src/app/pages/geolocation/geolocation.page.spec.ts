@@ -24,6 +24,7 @@ interface Options {
   position?: () => Promise<typeof POSITION>;
   answer?: unknown;
   http?: FakeHttp;
+  phone?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -54,6 +55,7 @@ async function open(options: Options = {}) {
         useValue: {
           getWifiMac: () => stream('wifi', options.wifi ?? (async () => ({ mac: BSSID }))),
           getLocation: () => stream('position', options.position ?? (async () => POSITION)),
+          isMobile: () => options.phone ?? true,
         },
       },
       {
@@ -103,7 +105,7 @@ describe('GeolocationPage', () => {
     expect(http.callsTo(CLOCK)).toEqual([]);
   });
 
-  it('no access point says "无法获取wifi信息"; a failed position adds no message of its own', async () => {
+  it('no access point says "无法获取wifi信息"; a failed position adds no message of its own on a phone', async () => {
     const noWifi = await open({ wifi: () => Promise.reject('获取wifi失败') });
     noWifi.buttons('上班打卡')[0]!.click();
     await settle(noWifi.fixture, 4);
@@ -116,6 +118,14 @@ describe('GeolocationPage', () => {
     await settle(noPosition.fixture, 4);
     expect(noPosition.toasts).toEqual([]);
     expect(noPosition.http.callsTo(CLOCK)).toEqual([]);
+  });
+
+  it('a failed position in a browser, where the device helper shows no alert, says "获取位置失败"', async () => {
+    const { fixture, buttons, toasts, http } = await open({ phone: false, position: () => Promise.reject('获取位置失败') });
+    buttons('上班打卡')[0]!.click();
+    await settle(fixture, 4);
+    expect(toasts).toEqual(['获取位置失败']);
+    expect(http.callsTo(CLOCK)).toEqual([]);
   });
 
   it.each([[false], [undefined]])('a map answered %j ends the clock with nothing sent', async (answer) => {

@@ -29,7 +29,7 @@ import {
 import { clockRequest } from '@app/areas/field/clock-request';
 import { attendanceDay, checkNetwork, sendClock, workHourFlag } from '@app/areas/field/field-attendance-requests';
 import { userProjects } from '@app/areas/workbench/workbench-requests';
-import { native, PositionRecord } from '@app/providers/device/native.provider';
+import { native, NativeFailure, PositionRecord } from '@app/providers/device/native.provider';
 import { HttpProvider } from '@app/providers/http/http.provider';
 import { succeeded } from '@app/providers/request/failure-text';
 import { NavProvider } from '@app/providers/shell/nav.provider';
@@ -164,8 +164,12 @@ export class GeolocationPage implements OnInit, OnDestroy {
       if (!live() || !succeeded(check)) return;
     }
     const position = await this.getposition();
-    // A failed read has shown the device helper's own alerts.
-    if (!live() || !position) return;
+    if (!live()) return;
+    if (!position) {
+      // On a phone the device helper has shown its own alert; a browser's failed read shows none.
+      if (!this.native.isMobile()) this.utils.showtoast('warning', NativeFailure.Location);
+      return;
+    }
     await this.save(type, position, live);
   }
 
