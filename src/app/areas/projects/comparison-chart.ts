@@ -1,5 +1,5 @@
 import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
-import { darkChart, figure, LIGHT_TEXT } from './dashboard-chart';
+import { darkCategoryAxis, darkChart, darkValueAxis, figure, LIGHT_TEXT } from './dashboard-chart';
 import type { ProjectComparison } from './dashboard-records';
 
 const SERIES = [
@@ -62,23 +62,8 @@ export function comparisonChart(data: ProjectComparison): ChartOptions {
         return [head, ...points.map((p) => `${chartText(p.series?.name)}: ${chartText(p.y)}`)].join('<br/>');
       },
     },
-    xAxis: {
-      categories: (Array.isArray(data.xAxis) ? data.xAxis : []).map((c) => String(c ?? '')),
-      crosshair: { color: 'rgba(255, 255, 255, 0.12)' },
-      lineColor: '#3d5d94',
-      labels: {
-        style: LIGHT_TEXT,
-        formatter(this: { value?: unknown }) {
-          return chartText(this.value);
-        },
-      },
-    },
-    yAxis: {
-      title: { text: '' },
-      gridLineColor: 'rgba(255, 255, 255, 0.12)',
-      labels: { style: LIGHT_TEXT },
-      plotLines,
-    },
+    xAxis: darkCategoryAxis(data.xAxis),
+    yAxis: darkValueAxis({ plotLines }),
     series: SERIES.map((s, i) => ({ type: 'column', name: s.name, color: s.color, data: markedPoints(values[i]) })),
   };
 }

@@ -19,6 +19,26 @@ export function darkChart(chart: Record<string, unknown> = {}): ChartOptions {
   };
 }
 
+/** The category axis of the dark bar and column charts: the server's names, escaped when drawn. */
+export function darkCategoryAxis(categories: unknown): Record<string, unknown> {
+  return {
+    categories: (Array.isArray(categories) ? categories : []).map((c) => String(c ?? '')),
+    crosshair: { color: 'rgba(255, 255, 255, 0.12)' },
+    lineColor: '#3d5d94',
+    labels: {
+      style: LIGHT_TEXT,
+      formatter(this: { value?: unknown }) {
+        return chartText(this.value);
+      },
+    },
+  };
+}
+
+/** The value axis of the dark bar and column charts. */
+export function darkValueAxis(more: Record<string, unknown> = {}): Record<string, unknown> {
+  return { title: { text: '' }, gridLineColor: 'rgba(255, 255, 255, 0.12)', labels: { style: LIGHT_TEXT }, ...more };
+}
+
 /** An empty chart: the ground without series. */
 export function emptyChart(): ChartOptions {
   return { ...darkChart(), legend: { enabled: false }, series: [] };

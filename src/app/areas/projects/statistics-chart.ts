@@ -1,5 +1,5 @@
 import { chartText, type ChartOptions } from '@app/providers/shell/chart-texts';
-import { darkChart, figure, legendPie, LIGHT_TEXT } from './dashboard-chart';
+import { darkCategoryAxis, darkChart, darkValueAxis, figure, legendPie } from './dashboard-chart';
 import type { ChoiceOption, ProjectStatistics } from './dashboard-records';
 
 export const STATISTICS_KINDS: ChoiceOption[] = [
@@ -33,22 +33,8 @@ export function barChart(data: ProjectStatistics): ChartOptions {
         return `${chartText(point.key)}: ${chartText(point.y)}`;
       },
     },
-    xAxis: {
-      categories: (Array.isArray(data.yAxis) ? data.yAxis : []).map((c) => String(c ?? '')),
-      crosshair: { color: 'rgba(255, 255, 255, 0.12)' },
-      lineColor: '#3d5d94',
-      labels: {
-        style: LIGHT_TEXT,
-        formatter(this: { value?: unknown }) {
-          return chartText(this.value);
-        },
-      },
-    },
-    yAxis: {
-      title: { text: '' },
-      gridLineColor: 'rgba(255, 255, 255, 0.12)',
-      labels: { style: LIGHT_TEXT },
-    },
+    xAxis: darkCategoryAxis(data.yAxis),
+    yAxis: darkValueAxis(),
     series: [{ type: 'bar', name: '数量', color: '#0090ff', data: values.map(figure) }],
   };
 }
