@@ -10,15 +10,7 @@ import { SfComponent } from './sf.component';
 import { SpComponent } from './sp.component';
 import { SsComponent } from './ss.component';
 
-// The date picker watches its own visibility; jsdom has no such observer.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const TREE = [{ id: 'D1', name: '办公室', key: 'u-key-1', extra: { type: 'D' } }];
 

@@ -2,15 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PickerFieldComponent } from './picker-field.component';
 
-// The date picker watches its own visibility; jsdom has no such observer.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 @Component({
   template: `<picker-field label="日期" value="2026-03-05" (picked)="picks.push($event)" />`,

@@ -5,15 +5,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { BuzhudengjiPage } from './buzhudengji.page';
 
-// jsdom has none; the panel's selects ask for one.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const LIST = 'app/subsidy/info.do';
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `BZ${from + i}`, code: `C${from + i}` }));

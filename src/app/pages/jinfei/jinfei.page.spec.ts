@@ -5,14 +5,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { JinfeiPage } from './jinfei.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const A = 'app/pm/account/U1/grouping/A.do';
 const B = 'app/pm/account/U1/grouping/B.do';

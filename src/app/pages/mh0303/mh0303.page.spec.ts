@@ -8,14 +8,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { Mh0303Page } from './mh0303.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const BOOKINGS = 'app/co/get/now/resources.do';
 const RESOURCES = 'app/co/get/ids.do';

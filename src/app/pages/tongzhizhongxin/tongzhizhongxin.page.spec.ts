@@ -9,14 +9,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { PersonalMessage } from './personal-message';
 import { NOTHING_TICKED, TongzhizhongxinPage } from './tongzhizhongxin.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 

@@ -5,14 +5,7 @@ import { FakeHttp, ok, provideFakeHttp } from '@testing/index';
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { WodedaibanPage } from './wodedaiban.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 const rows = (tab: string, from: number, count: number): PlainRecord[] =>

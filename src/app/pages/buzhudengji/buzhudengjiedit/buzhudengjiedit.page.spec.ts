@@ -7,14 +7,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
 import { BuzhudengjieditPage } from './buzhudengjiedit.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const TYPES = 'app/subsidy/grant/type.do';
 const STANDARD = 'app/subsidy/standard/info.do';

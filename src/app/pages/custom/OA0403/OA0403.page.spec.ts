@@ -6,14 +6,7 @@ import type { ResponseEnvelope } from '@app/providers/shell/app-records';
 import { doubleTapWhileOpen, failed, FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
 import { OA0403Page } from './OA0403.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const LIST = 'app/meeting/meetings/A/A1.do';
 const MENU = { fun: 'F_OA0403', curfun: 'OA0403', funName: '会议管理', LMKJCD_FUNTYPE: '2' };

@@ -3,14 +3,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
 import { Mh029detailPage } from './mh029detail.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const INFO = 'app/div/rlinfo.do';
 const info = (id: string, name: string) => ({ JFK_JFKID: id, WLDW_NAME: name, WLDW_KHH: '工行', WLDW_ZH: '6222', WLDW_EMAIL: `${id}@x.cn` });

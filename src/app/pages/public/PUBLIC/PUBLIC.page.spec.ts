@@ -8,14 +8,7 @@ import { doubleTapWhileOpen, FakeHttp, ok, provideFakeHttp, settle as settleFixt
 import { nextFrame } from '@app/providers/shell/next-frame';
 import { PUBLICPage } from './PUBLIC.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const failed: ResponseEnvelope = { success: false, code: -1, msg: '', data: [] };
 

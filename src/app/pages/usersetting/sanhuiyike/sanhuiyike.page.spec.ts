@@ -6,14 +6,7 @@ import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp, refused } fr
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { SanhuiyikePage } from './sanhuiyike.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const LIST_A = 'app/meeting/meetings/A/A1.do';
 const LIST_B = 'app/meeting/meetings/B/D1.do';

@@ -5,14 +5,7 @@ import { doubleTapWhileOpen, FakeHttp, failed, ok, provideFakeHttp } from '@test
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { VotePage } from './vote.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const LIST = 'app/votinglist.do';
 const TREE = 'app/tools/choose/depts/A/A1.do';

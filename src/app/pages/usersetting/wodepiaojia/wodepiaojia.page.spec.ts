@@ -5,14 +5,7 @@ import { NavProvider } from '@app/providers/shell/nav.provider';
 import { FakeHttp, failed, ok, provideFakeHttp, settle } from '@testing/index';
 import { WodepiaojiaPage } from './wodepiaojia.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const LIST = 'api/FPlist.do';
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ FPKEY: `K${from + i}`, FPHM: `H${from + i}` }));

@@ -6,14 +6,7 @@ import { FakeHttp, failed, ok, provideFakeHttp, refused, TEST_CONFIG } from '@te
 import { NEXT_PAGE_DELAY_MS } from '@app/providers/shell/scroll-pager';
 import { WodeshoucangPage } from './wodeshoucang.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const PAGE = 'app/collection.do';
 const DELETE = 'app/delcollection.do';

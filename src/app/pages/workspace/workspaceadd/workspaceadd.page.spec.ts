@@ -6,15 +6,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
 import { WorkspaceaddPage } from './workspaceadd.page';
 
-// The date picker watches its own visibility; jsdom has no such observer.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const TYPES = 'app/activity/types.do';
 const ADD = 'app/activity/theme/add.do?funid=F%2F51';

@@ -6,15 +6,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused, settle } from '@testing/index';
 import { WorkspaceaddhuodongPage } from './workspaceaddhuodong.page';
 
-// The date picker watches its own visibility; jsdom has no such observer.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const TREE = 'app/activity/node.do';
 const TAGS = 'app/activity/bq.do';

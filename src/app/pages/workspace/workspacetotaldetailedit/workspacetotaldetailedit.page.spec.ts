@@ -4,14 +4,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, settle } from '@testing/index';
 import { WorkspacetotaldetaileditPage } from './workspacetotaldetailedit.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const DETAIL = 'app/activity/activities/theme/A1/T1.do';
 const THEME = {

@@ -4,15 +4,7 @@ import { FakeHttp, provideFakeHttp } from '@testing/index';
 import { utils } from '@app/providers/shell/utils.provider';
 import { BtnDrPage } from './btn-dr.page';
 
-// Ionic's fields watch their own visibility; jsdom has no such observer.
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const ROOT = 'http://unit.example';
 const ok = (data: unknown, msg = '') => ({ success: true, code: 0, msg, data });

@@ -7,14 +7,7 @@ import { utils } from '@app/providers/shell/utils.provider';
 import { FakeHttp, ok, provideFakeHttp, refused, screenStack } from '@testing/index';
 import { SAVE_DELAY_MS, SanhuiyigeaddPage } from './sanhuiyigeadd.page';
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+import '@testing/intersection-observer';
 
 const TYPES = [
   { typeid: '1', typename: '支部党员大会', meetingPre: [{ bh: '', zbsx: '通知党员', zrr: [{ id: '1002', name: '李娜', key: 'u1002' }], time: '', desc: '', done: false }, { bh: '', zbsx: '准备材料', zrr: [], time: '', desc: '', done: false }] },
