@@ -4,7 +4,9 @@ import { FieldBase } from './field-base';
 /**
  * The one picker of the date and the date-and-time fields: a button showing the value, and a
  * calendar in a popover built when it opens. They differ in what the calendar shows and how a
- * value is held.
+ * value is held. The filters' `date-pick` and the finance screens' `picker-field` draw the same
+ * button and calendar, but a form field stands in its frame, is read-only by the field's state
+ * and keeps its value as the form record holds it, so it keeps a template of its own.
  */
 export const DATE_FIELD_TEMPLATE = `
   <field-frame [state]="state()" [withLines]="false">
