@@ -100,7 +100,8 @@ test('organisation statistics: first chart after the tree, scope chooser, kinds,
   expect(await chartRequests(standin)).toEqual([]);
 
   await expect(screen.locator('chart-area').getByText('党组织统计（全部）')).toBeVisible();
-  expect(libraryLoads.length).toBeGreaterThan(0);
+  // A response is counted once its body has been read, which may come after the chart shows.
+  await expect.poll(() => libraryLoads.length).toBeGreaterThan(0);
   const [first] = await chartRequests(standin);
   expect(first?.path).toBe('/app/A/charts.do');
   expect(first?.body).toEqual(NO_SCOPE);
@@ -173,7 +174,8 @@ test('project statistics: kind A of 2019 first, then the picked year and kind', 
   const screen = page.locator('page-chart2');
   await expect(screen.locator('ion-title')).toHaveText(PROJECT_TILE);
   await expect(screen.locator('chart-area').getByText('类型构成 2019年')).toBeVisible();
-  expect(libraryLoads.length).toBeGreaterThan(0);
+  // A response is counted once its body has been read, which may come after the chart shows.
+  await expect.poll(() => libraryLoads.length).toBeGreaterThan(0);
   expect(await projectRequests(standin)).toEqual([{ type: 'A', year: '2019' }]);
 
   await screen.getByText('年度').click();
